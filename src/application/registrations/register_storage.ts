@@ -4,7 +4,7 @@ import { BOX_STORE_DB_NAME, BoxStoreServiceImpl } from '@/core/services/box_stor
 import { ConfigServiceImpl } from '@/core/services/config_service';
 import { LazyFileService } from '@/widgets/services/lazy_file_service';
 import { createBrowserKeyStorage } from '@/core/services/key_storage_service';
-import { takeEarlyBoxStoreDb, takeEarlyFiles, takeEarlyKeyStorage } from '@/core/services/early_reads';
+import { takeEarlyBoxRecord, takeEarlyBoxStoreDb, takeEarlyFiles, takeEarlyKeyStorage } from '@/core/services/early_reads';
 import { usableIndexedDb } from '@/core/services/storage/browser_storage';
 import { PathServiceImpl } from '@/core/services/path_service';
 import { LazySqliteEngine } from '@/database/lazy_sqlite_engine';
@@ -29,7 +29,7 @@ export function registerStorage(locator: ServiceLocator): void {
   locator.registerLazySingleton('FileService', () => new LazyFileService(() => locator.get('FileSystem'), () => locator.get('FileUtil')));
   locator.registerLazySingleton(
     'BoxStoreService',
-    () => new BoxStoreServiceImpl(usableIndexedDb(), BOX_STORE_DB_NAME, takeEarlyBoxStoreDb),
+    () => new BoxStoreServiceImpl(usableIndexedDb(), BOX_STORE_DB_NAME, takeEarlyBoxStoreDb, takeEarlyBoxRecord),
   );
   locator.registerLazySingleton(
     'SqliteEngine',

@@ -70,22 +70,30 @@ class AdapterRegistry {
   }
 }
 
+/** A raw read of a record begun before the box was made (`early_reads.ts`), taken once. */
+type StartedRead = (box: string, key: string) => Promise<unknown> | undefined;
+
 class IdbLazyBox<T> implements LazyBox<T> {
   constructor(
     readonly name: string,
     private readonly db: IDBDatabase,
     private readonly registry: AdapterRegistry,
     private readonly adapter: TypeAdapter<T>,
+    private readonly startedRead: StartedRead = () => undefined,
   ) {}
 
   async get(key: string): Promise<T | null> {
-    const raw = await request(this.db.transaction(this.name).objectStore(this.name).get(key));
+    const read = () => request(this.db.transaction(this.name).objectStore(this.name).get(key));
+    // A started read that failed is made again here, where its failure is this call's.
+    const raw = await (this.startedRead(this.name, key)?.catch(read) ?? read());
     if (raw === undefined) return null;
     const bytes = raw instanceof Uint8Array ? raw : new Uint8Array(raw as ArrayBuffer);
     return this.registry.decode(bytes) as T;
   }
 
   async put(key: string, value: T): Promise<void> {
+    // A read begun before this write would answer the record it replaces.
+    void this.startedRead(this.name, key);
     const bytes = this.registry.encode(this.adapter, value);
     const tx = this.db.transaction(this.name, 'readwrite');
     tx.objectStore(this.name).put(bytes, key);
@@ -93,6 +101,7 @@ class IdbLazyBox<T> implements LazyBox<T> {
   }
 
   async delete(key: string): Promise<void> {
+    void this.startedRead(this.name, key);
     const tx = this.db.transaction(this.name, 'readwrite');
     tx.objectStore(this.name).delete(key);
     await done(tx);
@@ -134,6 +143,8 @@ export class BoxStoreServiceImpl implements BoxStoreService {
     private readonly dbName = BOX_STORE_DB_NAME,
     /** The database's opening when the entry started it already (`early_reads.ts`). */
     private readonly startedOpen: () => Promise<IDBDatabase> | undefined = () => undefined,
+    /** The records' reads the entry started with it. */
+    private readonly startedRead: StartedRead = () => undefined,
   ) {}
 
   get apiBox(): LazyBox<ApiEntityH> {
@@ -157,7 +168,7 @@ export class BoxStoreServiceImpl implements BoxStoreService {
       this._apiBox = new MemoryLazyBox(BoxNames.api);
       return;
     }
-    this._apiBox = new IdbLazyBox(BoxNames.api, this.db, this.registry, apiAdapter);
+    this._apiBox = new IdbLazyBox(BoxNames.api, this.db, this.registry, apiAdapter, this.startedRead);
   }
 
   /** Closes the store (tests). */

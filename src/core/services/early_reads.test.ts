@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 
+type LazyBoxOf = import('./box_store_service').LazyBox<import('@/core/model/api_entity_h').ApiEntityH>;
+
 /** An IndexedDB factory whose every open fails: a store that opens through it keeps memory only. */
 const refusingIdb = { open: () => { throw new Error('refused'); } } as unknown as IDBFactory;
 
@@ -42,6 +44,51 @@ describe('the reads the entry starts', () => {
     await box.init();
     expect(box.memoryOnly).toBe(boxInMemory);
     expect(early.takeEarlyBoxStoreDb()).toBeUndefined();
+    box.close();
+  });
+});
+
+describe("the configuration's copy the entry reads", () => {
+  /** A box store on this test's database holding the configuration `v` (none for null). */
+  async function stored(v: number | null) {
+    const { ApiCacheKeys, BoxStoreServiceImpl } = await import('./box_store_service');
+    const { ApiEntityH } = await import('@/core/model/api_entity_h');
+    const box = new BoxStoreServiceImpl(indexedDB);
+    await box.init();
+    if (v !== null) await box.apiBox.put(ApiCacheKeys.appConfig, new ApiEntityH(JSON.stringify({ v })));
+    box.close();
+  }
+
+  it.each<[string, number | null, (b: LazyBoxOf) => Promise<unknown>, unknown]>([
+    ['answers the stored copy', 1, async () => {}, { v: 1 }],
+    ['answers none when nothing is stored', null, async () => {}, null],
+    [
+      'gives way to a write made before it is taken',
+      1,
+      async (b) => b.put('app_config_key', new (await import('@/core/model/api_entity_h')).ApiEntityH('{"v":2}')),
+      { v: 2 },
+    ],
+    ['gives way to a delete made before it is taken', 1, (b) => b.delete('app_config_key'), null],
+  ])('%s', async (_label, v, before, expected) => {
+    await stored(v);
+    const early = await import('./early_reads');
+    const { ApiCacheKeys, BoxNames, BoxStoreServiceImpl, BOX_STORE_DB_NAME } = await import('./box_store_service');
+    early.startEarlyReads();
+    // The entry's read is begun before the box exists; the box takes it instead of reading.
+    const box = new BoxStoreServiceImpl(refusingIdb, BOX_STORE_DB_NAME, early.takeEarlyBoxStoreDb, early.takeEarlyBoxRecord);
+    await box.init();
+    await before(box.apiBox);
+    expect((await box.apiBox.get(ApiCacheKeys.appConfig))?.toJson() ?? null).toEqual(expected);
+    expect(early.takeEarlyBoxRecord(BoxNames.api, ApiCacheKeys.appConfig)).toBeUndefined();
+    box.close();
+  });
+
+  it('is made again by the box when the started read failed', async () => {
+    await stored(3);
+    const { ApiCacheKeys, BoxStoreServiceImpl, BOX_STORE_DB_NAME } = await import('./box_store_service');
+    const box = new BoxStoreServiceImpl(indexedDB, BOX_STORE_DB_NAME, undefined, () => Promise.reject(new Error('aborted')));
+    await box.init();
+    expect((await box.apiBox.get(ApiCacheKeys.appConfig))?.toJson()).toEqual({ v: 3 });
     box.close();
   });
 });

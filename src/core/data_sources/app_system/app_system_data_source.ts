@@ -4,6 +4,7 @@
  */
 import { CacheException } from '@/core/exceptions/cache_exception';
 import { ApiEntityH } from '@/core/model/api_entity_h';
+import { ApiCacheKeys } from '@/core/services/box_store_service';
 import { AppSettings } from '@/app_settings';
 import { AppVersionEntity } from '@/models/app_version_entity';
 import { ConfigEntity } from '@/models/config_entity';
@@ -54,7 +55,7 @@ export class AppSystemLocalDataSourceImpl implements AppSystemLocalDataSource {
   constructor(private readonly box: () => ApiBox = apiBox) {}
 
   get key(): string {
-    return 'app_config_key';
+    return ApiCacheKeys.appConfig;
   }
 
   async fetchAppConfig(): Promise<ConfigEntity> {
