@@ -17,6 +17,8 @@ vi.mock('./en_evaluate_service', () => ({
     }
     evaluateResult = speechResults;
     async init(type: number, sdk: number) {
+      // The engine's set-up takes a while (its SDK answers later).
+      await new Promise((resolve) => setTimeout(resolve, 5));
       if (sdk > 2) throw new RangeError(`Invalid speech engine index: ${sdk}`);
       calls.push(`init ${type} ${sdk}`);
     }
@@ -112,6 +114,19 @@ describe('the speech scoring stand-in', () => {
   it('an engine index out of range still fails the init', async () => {
     reset();
     await expect(new LazyEnEvaluateService().init(1, 7)).rejects.toThrow(RangeError);
+  });
+
+  // The start-up sets the engine up without waiting for it: a scoring asked meanwhile comes after.
+  it.each<[string, number, string[]]>([
+    ['waits for a set-up still running', 0, ['init 1 0', 'voice /d']],
+    ['goes on after a set-up that failed', 7, ['voice /d']],
+  ])('a scoring %s', async (_n, sdk, expected) => {
+    reset();
+    const s = new LazyEnEvaluateService();
+    const setUp = s.init(1, sdk).catch(() => 'failed');
+    await expect(s.evaluateVoiceFile('/d', 0, null, '/v.wav', 'hi')).resolves.toEqual({ index: 1 });
+    expect(calls).toEqual(expected);
+    await setUp;
   });
 });
 

@@ -79,6 +79,8 @@ export class LazyEnEvaluateService implements EnEvaluateService {
   private readonly results = new Subject<EvaluateResult | null>();
   private impl: EnEvaluateService | undefined;
   private stopped = false;
+  /** The last set-up's end (`init`), whatever its outcome. */
+  private setUp: Promise<void> = Promise.resolve();
   private readonly service = once(async () => {
     const [{ EnEvaluateServiceImpl }, { SpeechPlugin }, { LocalSpeechHost }] = await Promise.all([
       import('./en_evaluate_service'),
@@ -102,16 +104,29 @@ export class LazyEnEvaluateService implements EnEvaluateService {
     this.service().catch(() => undefined);
   }
 
-  async init(evaluatorType: number, speechSdk: number): Promise<void> {
-    return (await this.service()).init(evaluatorType, speechSdk);
+  /**
+   * Sets the engine up. The start-up does not wait for it: a scoring asked meanwhile waits for it
+   * instead, so it is scored by the engine the configuration names.
+   */
+  init(evaluatorType: number, speechSdk: number): Promise<void> {
+    const setUp = this.service().then((s) => s.init(evaluatorType, speechSdk));
+    // A failed set-up is its caller's to report; a scoring still tries the engine as it stands.
+    this.setUp = setUp.catch(() => undefined);
+    return setUp;
   }
 
   async evaluateVoiceFile(...args: Parameters<EnEvaluateService['evaluateVoiceFile']>): Promise<Record<string, unknown> | null> {
-    return (await this.service()).evaluateVoiceFile(...args);
+    return (await this.ready()).evaluateVoiceFile(...args);
   }
 
   async evaluateVideoFile(...args: Parameters<EnEvaluateService['evaluateVideoFile']>): Promise<Record<string, unknown> | null> {
-    return (await this.service()).evaluateVideoFile(...args);
+    return (await this.ready()).evaluateVideoFile(...args);
+  }
+
+  /** The service once a set-up begun before has ended. */
+  private async ready(): Promise<EnEvaluateService> {
+    await this.setUp;
+    return this.service();
   }
 
   async stop(): Promise<void> {

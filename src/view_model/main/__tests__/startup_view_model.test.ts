@@ -190,6 +190,20 @@ describe('start-up order', () => {
     expect(h.log.indexOf('evaluator')).toBeGreaterThan(h.log.indexOf('config'));
   });
 
+  it("ends without waiting for the speech engines' set-up, and reports its failure when it comes", async () => {
+    const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
+    let fail: (e: Error) => void = () => {};
+    const vm = new StartupViewModel({
+      ...h.deps,
+      evaluator: () => ({ init: () => new Promise<void>((_resolve, reject) => (fail = reject)) }),
+    });
+    await vm.initialise();
+    expect(vm.data).toBe(true);
+    expect(h.reports).toEqual([]);
+    fail(new RangeError('no such engine'));
+    await vi.waitFor(() => expect(h.reports.map((r) => r.detail).join()).toContain('no such engine'));
+  });
+
   it("asks for the next start's boot picture only once the home is drawn", async () => {
     const h = harness({ prefs: { is_first_version_app: '2.0.0' }, bootFile: true });
     await h.make().initialise();

@@ -1,4 +1,8 @@
-/** The platform services step: device information is needed (login, version check); the three SDKs are not. */
+/**
+ * The platform services step: device information is needed (login, version check); the SDKs are
+ * not. The speech evaluator is set up beside the start-up without holding its end: its engines'
+ * modules are only for scoring, which waits for that set-up itself.
+ */
 import type { StartupDeps } from './startup_deps';
 import { StartupStepError } from './step_runner';
 
@@ -8,13 +12,12 @@ export async function startPlatformServices(
 ): Promise<void> {
   const d = deps;
   const info = d.info().init();
+  void Promise.resolve()
+    .then(() => d.evaluator()?.init(d.config().evaluatorType, d.config().speechSdk))
+    .catch((e: unknown) => report(new StartupStepError('evaluator', e)));
   const optional: Array<[string, Promise<unknown>]> = [
     ['wechat', Promise.resolve().then(() => d.wechat()?.init())],
     ['pageAnalytics', Promise.resolve().then(() => d.pageAnalytics()?.init())],
-    [
-      'evaluator',
-      Promise.resolve().then(() => d.evaluator()?.init(d.config().evaluatorType, d.config().speechSdk)),
-    ],
   ];
   const [infoResult, ...rest] = await Promise.allSettled([info, ...optional.map(([, p]) => p)]);
   for (let i = 0; i < rest.length; i++) {
