@@ -3,6 +3,7 @@
  * analytics and lesson databases, building the other tabs) waits for it, then for the browser's
  * next idle time, so it never competes with the first home draw.
  */
+import { browserIdle, type IdleScheduler } from '@/utils/idle_steps';
 
 let drawn = false;
 const waiters: Array<() => void> = [];
@@ -95,15 +96,6 @@ export function whenHomeDrawn(): Promise<void> {
   if (drawn) return Promise.resolve();
   return new Promise((resolve) => waiters.push(resolve));
 }
-
-type IdleScheduler = (run: () => void, timeoutMs: number) => void;
-
-/** The browser's idle callback (a short timeout where there is none). */
-const browserIdle: IdleScheduler = (run, timeoutMs) => {
-  const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
-  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(run, { timeout: timeoutMs });
-  else setTimeout(run, 1);
-};
 
 /**
  * Resolves in the first idle time after the home is drawn; when the home is not drawn within

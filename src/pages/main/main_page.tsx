@@ -34,7 +34,8 @@ import { MainViewModel } from '@/view_model/main/main_view_model';
 import { barItemLook, navTabs, tabVariants, type AppNavTab } from '@/view_model/main/main_tabs';
 import { imStore } from '@/core/session/app_user_provider';
 import { useAppUser } from '@/view_model/app_user_context';
-import { withFeatures } from '@/core/features/feature_loader';
+import { loadFeatures, withFeatures } from '@/core/features/feature_loader';
+import { runInIdleSteps } from '@/utils/idle_steps';
 import { lazyView } from '@/core/navigator/lazy_view';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
@@ -58,22 +59,19 @@ const IntegralIndexPage = lazy(loadIntegralIndexPage);
 const MinePage = lazy(loadMinePage);
 
 /**
- * Fetches and compiles the other tabs' chunks once the start has settled, in idle time, so a
- * first visit of a tab does not wait for its chunk on top of building it.
+ * Fetches and evaluates the other tabs' chunks once the start has settled, in idle time, so a
+ * first visit of a tab does not wait for its chunk on top of building it: the feature areas first,
+ * then one tab an idle period, so no idle period holds them all.
  */
 function useIdleTabChunks(): void {
   useEffect(() => {
-    const w = window as Window & { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (id: number) => void };
-    const load = () => {
-      for (const l of [loadLearnTab, loadClassTab, loadIntegralIndexPage, loadMinePage]) void l().catch(() => {});
-    };
-    let idle = 0;
+    let stop = () => {};
     const timer = window.setTimeout(() => {
-      idle = w.requestIdleCallback ? w.requestIdleCallback(load) : (load(), 0);
+      stop = runInIdleSteps([loadFeatures, loadLearnTab, loadClassTab, loadIntegralIndexPage, loadMinePage]);
     }, 1500);
     return () => {
       window.clearTimeout(timer);
-      if (idle && w.cancelIdleCallback) w.cancelIdleCallback(idle);
+      stop();
     };
   }, []);
 }
