@@ -687,7 +687,7 @@ async function main() {
         'home tab: first content',
         ms(hm),
         ratio(hm, b),
-        '≤ 2.00× floor',
+        '≤ 2.50× floor',
         `${vsFloors(hm)}${source === 'main' ? '; to the tab bar’s first frame' : ''}`,
       ],
       [
