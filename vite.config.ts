@@ -9,6 +9,7 @@ import { chunkModulesList, startChunkGroups } from './scripts/build/start_chunks
 import { shellWorker } from './scripts/build/shell_worker_plugin.mjs';
 import { compileStartWhole } from './scripts/build/compile_hint.mjs';
 import { RENDERER, rendererAliases } from './scripts/build/renderer.mjs';
+import { prefixDrawingIds } from './src/values/drawing_ids.ts';
 
 /**
  * The start's modules (`START_MODULES`) are loaded by dynamic imports, but the app's page names
@@ -67,12 +68,12 @@ const svgData = (file: string): string => `data:image/svg+xml,${encodeURICompone
  * to them take the class as a prefix, so that they stay apart from the app's.
  */
 const pageDrawing = (file: string, name: string): string =>
-  publicText(file)
-    .trim()
-    .replace(/^<svg\b/, `<svg class="${name}" aria-hidden="true" focusable="false"`)
-    .replace(/\sid="([^"]+)"/g, ` id="${name}-$1"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#${name}-$1)`)
-    .replace(/(\s(?:xlink:)?href)="#([^"]+)"/g, `$1="#${name}-$2"`);
+  prefixDrawingIds(
+    publicText(file)
+      .trim()
+      .replace(/^<svg\b/, `<svg class="${name}" aria-hidden="true" focusable="false"`),
+    `${name}-`,
+  );
 
 /**
  * The HTML splash's pictures ("boot-splash" in index.html) and the page's icon written into the

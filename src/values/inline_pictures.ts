@@ -9,6 +9,7 @@
  * own elements by `CarriedDrawing`).
  */
 import { assetUrl } from './assets';
+import { prefixDrawingIds } from './drawing_ids';
 
 /** The globbed "/public/assets/…" sources by their asset name ("assets/…"), each made into `as`. */
 function byAssetName(
@@ -58,9 +59,5 @@ export function inlineMarkup(markup: string, idPrefix: string, fillHeight: boole
     const size = fillHeight ? ' width="100%" height="100%"' : ' width="100%"';
     return `<svg${kept}${size} display="block" aria-hidden="true" focusable="false">`;
   });
-  if (!svg.includes('id="')) return svg;
-  return svg
-    .replace(/\sid="([^"]+)"/g, ` id="${idPrefix}$1"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#${idPrefix}$1)`)
-    .replace(/(\s(?:xlink:)?href)="#([^"]+)"/g, `$1="#${idPrefix}$2"`);
+  return prefixDrawingIds(svg, idPrefix);
 }

@@ -1,0 +1,12 @@
+/**
+ * A drawing's ids and every reference to them (`url(#…)`, `href="#…"`) with `prefix` before them,
+ * so that several drawings in one page, or one drawn twice, keep their own gradients and clips.
+ * Imports nothing: the build's settings use it for the page's splash too.
+ */
+export function prefixDrawingIds(svg: string, prefix: string): string {
+  if (!svg.includes('id="')) return svg;
+  return svg
+    .replace(/\sid="([^"]+)"/g, ` id="${prefix}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+    .replace(/(\s(?:xlink:)?href)="#([^"]+)"/g, `$1="#${prefix}$2"`);
+}
