@@ -3,7 +3,7 @@
  * (under "assets/") and `CarriedDrawing` (a drawing the script carries), with the fit names the
  * image views share.
  */
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { assetUrl } from '@/values/assets';
 import { carried, inlineMarkup } from '@/values/inline_pictures';
 
@@ -102,20 +102,60 @@ export interface CarriedDrawingProps {
 
 let drawn = 0;
 
+/** Each drawing's elements as parsed once, by its fill and markup; every use draws a copy. */
+const parsedDrawings = new Map<string, Element | null>();
+
+/** The markup's elements, parsed once (in a template: nothing in it loads or runs). */
+function parsedDrawing(markup: string, fillHeight: boolean): Element | null {
+  const key = `${fillHeight ? 'h' : 'w'}${markup}`;
+  let root = parsedDrawings.get(key);
+  if (root === undefined) {
+    const template = document.createElement('template');
+    template.innerHTML = inlineMarkup(markup, '', fillHeight);
+    root = template.content.firstElementChild;
+    parsedDrawings.set(key, root);
+  }
+  return root;
+}
+
+/** `prefixDrawingIds` on elements: the ids under `root` and every reference to them. */
+function prefixElementIds(root: Element, prefix: string): void {
+  for (const el of [root, ...root.querySelectorAll('*')]) {
+    for (const attr of [...el.attributes]) {
+      const { name, value } = attr;
+      if (name === 'id') attr.value = `${prefix}${value}`;
+      else if (value.includes('url(#')) attr.value = value.replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`);
+      else if ((name === 'href' || name === 'xlink:href') && value.startsWith('#')) attr.value = `#${prefix}${value.slice(1)}`;
+    }
+  }
+}
+
 /**
  * A decorative drawing the script carries (the app's own files, globbed at build time, never
  * outside input), drawn as the page's own elements: a picture would be built by the browser as a
  * document of its own, which costs more than the few elements of a small drawing, on the main
- * thread, in the frame that shows it. A name the caller does not carry is drawn as the file's
- * picture.
+ * thread, in the frame that shows it. Each drawing is parsed once; a page that shows it many
+ * times (the placeholder of every image still loading) draws copies, each with ids of its own. A
+ * name the caller does not carry is drawn as the file's picture.
  */
 export function CarriedDrawing({ drawings, name, className, style }: CarriedDrawingProps) {
   const markup = useMemo(() => carried(drawings, name), [drawings, name]);
   const [idPrefix] = useState(() => `drawing${++drawn}-`);
   const fillHeight = style?.height !== undefined;
-  const html = useMemo(() => (markup === undefined ? '' : inlineMarkup(markup, idPrefix, fillHeight)), [markup, idPrefix, fillHeight]);
+  // The copy goes in when the box is attached; a new drawing or fill replaces it.
+  const place = useCallback(
+    (box: HTMLSpanElement | null) => {
+      if (box == null || markup === undefined) return;
+      const root = parsedDrawing(markup, fillHeight);
+      if (root == null) return void box.replaceChildren();
+      const copy = document.importNode(root, true);
+      if (markup.includes('id="')) prefixElementIds(copy, idPrefix);
+      box.replaceChildren(copy);
+    },
+    [markup, fillHeight, idPrefix],
+  );
   if (markup === undefined) {
     return <img className={className} src={assetUrl(name)} alt="" draggable={false} style={{ display: 'block', ...style }} />;
   }
-  return <span className={className} aria-hidden="true" style={{ display: 'block', lineHeight: 0, ...style }} dangerouslySetInnerHTML={{ __html: html }} />;
+  return <span ref={place} className={className} aria-hidden="true" style={{ display: 'block', lineHeight: 0, ...style }} />;
 }
