@@ -7,6 +7,10 @@
 //   "start-route"   what the start route's dynamic modules (scripts/bench/start_route.mjs) import,
 //                   fetched beside the entry through the page's module preloads, with the small
 //                   modules the start-up imports dynamically on its way (START_ON_THE_WAY).
+//   "feature-areas" what the feature areas' registrations (`register_features.ts`) import and the
+//                   start does not: their view models, repositories and services, loaded in the
+//                   idle time after the home, or with the first page that wants them. Split, they
+//                   were some 85 files, whose preloads the browser began in one long task.
 // The entry and the pages (each route's loader imports its page alone) stay chunks of their own;
 // the start route's other modules (the protected store, the HTTP library, the home tab) join
 // "start-route", where the byte check finds them through ".vite/chunk-modules.json". Every other
@@ -43,12 +47,14 @@ export function startChunkGroups(root, startModules, onTheWay = []) {
   const abs = (p) => slash(path.resolve(root, p));
   const entry = abs('src/main.tsx');
   const startUp = abs('src/application/start_app.ts');
+  const featureAreas = abs('src/application/registrations/register_features.ts');
   const appStyles = abs('src/application/app.css');
   // The entry stays the page's script, and each page its route's chunk.
   const own = new Set([entry, ...pageModulesOfLoaders(root).map(abs)]);
   /** @type {Set<string> | null} */
   let initial = null;
   let route = new Set();
+  let features = new Set();
   /** @param {string} id @param {ChunkingContext} ctx */
   const groupOf = (id, ctx) => {
     if (!initial) {
@@ -56,6 +62,7 @@ export function startChunkGroups(root, startModules, onTheWay = []) {
       const entryGraph = initial;
       const roots = [...startModules, ...onTheWay].map(abs);
       route = new Set([...staticReach(ctx, roots)].filter((m) => !entryGraph.has(m)));
+      features = new Set([...staticReach(ctx, [featureAreas])].filter((m) => m !== featureAreas && !entryGraph.has(m) && !route.has(m)));
     }
     const key = slash(id);
     if (own.has(key)) return null;
@@ -64,9 +71,10 @@ export function startChunkGroups(root, startModules, onTheWay = []) {
     if (key === startUp || key === appStyles) return 'start-app';
     if (initial.has(id) || /rolldown[\\/]runtime/.test(id)) return 'start';
     if (route.has(id)) return 'start-route';
+    if (features.has(id)) return 'feature-areas';
     return null;
   };
-  // Both sets are closed under static imports already; the pages they import dynamically stay out.
+  // The sets are closed under static imports already; the pages they import dynamically stay out.
   return [{ name: groupOf, debugName: 'start', includeDependenciesRecursively: false }];
 }
 
