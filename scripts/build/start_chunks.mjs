@@ -62,7 +62,11 @@ export function startChunkGroups(root, startModules, onTheWay = []) {
       const entryGraph = initial;
       const roots = [...startModules, ...onTheWay].map(abs);
       route = new Set([...staticReach(ctx, roots)].filter((m) => !entryGraph.has(m)));
-      features = new Set([...staticReach(ctx, [featureAreas])].filter((m) => m !== featureAreas && !entryGraph.has(m) && !route.has(m)));
+      features = new Set(
+        [...staticReach(ctx, [featureAreas])].filter(
+          (m) => m !== featureAreas && !entryGraph.has(m) && !route.has(m),
+        ),
+      );
     }
     const key = slash(id);
     if (own.has(key)) return null;

@@ -7,7 +7,8 @@ import { drawingMarkup } from '@/values/inline_pictures';
 const DRAWINGS = drawingMarkup({
   '/public/assets/images/new_tabbar/xhome.svg':
     '<svg viewBox="0 0 60 60"><defs><linearGradient id="g"/></defs><circle r="28" fill="url(#g)"/></svg>',
-  '/public/assets/images/new_tabbar/home.svg': '<svg viewBox="0 0 60 60"><rect width="60" height="60"/></svg>',
+  '/public/assets/images/new_tabbar/home.svg':
+    '<svg viewBox="0 0 60 60"><rect width="60" height="60"/></svg>',
   '/public/assets/images/new_tabbar/my.svg':
     '<svg viewBox="0 0 60 60"><defs><path id="p" d="M0 0h9"/></defs><use href="#p"/><use xlink:href="#p"/></svg>',
 });
@@ -39,7 +40,9 @@ describe('a carried drawing', () => {
 
   it('draws the new drawing when its name changes, and copies drawn after the first keep their own ids', () => {
     const name = (n: string) => `assets/images/new_tabbar/${n}.svg`;
-    const { container, rerender } = render(<CarriedDrawing drawings={DRAWINGS} name={name('xhome')} style={{ width: 30 }} />);
+    const { container, rerender } = render(
+      <CarriedDrawing drawings={DRAWINGS} name={name('xhome')} style={{ width: 30 }} />,
+    );
     const cases: Array<[string, string, string]> = [
       ['home', 'rect', ''],
       ['my', 'use', 'p'],
