@@ -31,11 +31,23 @@ export function drawingMarkup(raw: Record<string, string>): Readonly<Record<stri
   return byAssetName(raw, (svg) => svg);
 }
 
+/** What each caller's pictures answered for a name, once asked (the names are the app's own). */
+const carriedByName = new WeakMap<Readonly<Record<string, string>>, Map<string, string | undefined>>();
+
 /** What the caller carries for `name` (by the file it names), or none. */
 export function carried(pictures: Readonly<Record<string, string>>, name: string): string | undefined {
+  let answers = carriedByName.get(pictures);
+  if (answers === undefined) carriedByName.set(pictures, (answers = new Map()));
+  if (answers.has(name)) return answers.get(name);
   const path = decodeURI(new URL(assetUrl(name), 'http://x/').pathname).replace(/^\/+/, '');
-  for (const [asset, value] of Object.entries(pictures)) if (path.endsWith(asset)) return value;
-  return undefined;
+  let found: string | undefined;
+  for (const [asset, value] of Object.entries(pictures))
+    if (path.endsWith(asset)) {
+      found = value;
+      break;
+    }
+  answers.set(name, found);
+  return found;
 }
 
 /** The data address of `name` when the caller carries it, else the file's URL (`assetUrl`). */
