@@ -5,8 +5,13 @@
  */
 export function prefixDrawingIds(svg: string, prefix: string): string {
   if (!svg.includes('id="')) return svg;
-  return svg
-    .replace(/\sid="([^"]+)"/g, ` id="${prefix}$1"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
-    .replace(/(\s(?:xlink:)?href)="#([^"]+)"/g, `$1="#${prefix}$2"`);
+  return prefixUrlReferences(svg.replace(/\sid="([^"]+)"/g, ` id="${prefix}$1"`), prefix).replace(
+    /(\s(?:xlink:)?href)="#([^"]+)"/g,
+    `$1="#${prefix}$2"`,
+  );
+}
+
+/** Every `url(#…)` reference in `text` (markup, or one attribute's value) with `prefix` before its id. */
+export function prefixUrlReferences(text: string, prefix: string): string {
+  return text.replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`);
 }

@@ -3,9 +3,10 @@
  * (under "assets/") and `CarriedDrawing` (a drawing the script carries), with the fit names the
  * image views share.
  */
-import { useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { assetUrl } from '@/values/assets';
 import { carried, inlineMarkup } from '@/values/inline_pictures';
+import { prefixUrlReferences } from '@/values/drawing_ids';
 
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -124,7 +125,7 @@ function prefixElementIds(root: Element, prefix: string): void {
     for (const attr of [...el.attributes]) {
       const { name, value } = attr;
       if (name === 'id') attr.value = `${prefix}${value}`;
-      else if (value.includes('url(#')) attr.value = value.replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`);
+      else if (value.includes('url(#')) attr.value = prefixUrlReferences(value, prefix);
       else if ((name === 'href' || name === 'xlink:href') && value.startsWith('#')) attr.value = `#${prefix}${value.slice(1)}`;
     }
   }
@@ -139,7 +140,8 @@ function prefixElementIds(root: Element, prefix: string): void {
  * name the caller does not carry is drawn as the file's picture.
  */
 export function CarriedDrawing({ drawings, name, className, style }: CarriedDrawingProps) {
-  const markup = useMemo(() => carried(drawings, name), [drawings, name]);
+  // `carried` answers each name once.
+  const markup = carried(drawings, name);
   const [idPrefix] = useState(() => `drawing${++drawn}-`);
   const fillHeight = style?.height !== undefined;
   // The copy goes in when the box is attached; a new drawing or fill replaces it.
