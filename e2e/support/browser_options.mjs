@@ -18,8 +18,8 @@ export function chromiumPath() {
   throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
-/** No background traffic of the browser's own, a fake camera and microphone, video that plays without a tap. */
-export const CHROMIUM_ARGS = Object.freeze([
+/** No background traffic of the browser's own, a fake camera and microphone. */
+const COMMON_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -28,8 +28,16 @@ export const CHROMIUM_ARGS = Object.freeze([
   '--disable-sync',
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
-  '--autoplay-policy=no-user-gesture-required',
-]);
+];
+
+/** The common flags, and video that plays without a tap. */
+export const CHROMIUM_ARGS = Object.freeze([...COMMON_ARGS, '--autoplay-policy=no-user-gesture-required']);
+
+/**
+ * The common flags with a phone's rule for sound: a page may start sound or video, or go full
+ * screen, only after a tap in it, so a page a reload brings back meets the refusal a phone gives.
+ */
+export const PHONE_SOUND_ARGS = Object.freeze([...COMMON_ARGS, '--autoplay-policy=user-gesture-required']);
 
 /** A 375 × 667 touch phone in the school's time zone and language. */
 export const PHONE_CONTEXT = Object.freeze({

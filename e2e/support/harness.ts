@@ -6,7 +6,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import path from 'node:path';
 import { startStack, type RunningStack } from '../../server/src/serve';
-import { CHROMIUM_ARGS, MEDIA_PERMISSIONS, PHONE_CONTEXT, chromiumPath } from './browser_options.mjs';
+import { CHROMIUM_ARGS, MEDIA_PERMISSIONS, PHONE_CONTEXT, PHONE_SOUND_ARGS, chromiumPath } from './browser_options.mjs';
 import { watchTrouble } from './page_trouble';
 import { watchApiRequests } from './stand_in';
 import { APP_WAIT } from './settle';
@@ -41,6 +41,11 @@ export interface StartOptions {
    * every load starts the app afresh, so a test can restart the app with a reload.
    */
   keepPlaceOnReload?: boolean;
+  /**
+   * Refuse sound, video and full screen until a tap in the page, as a phone's browser does: a page
+   * that a reload or a first start brings back meets that refusal. Without it media plays at once.
+   */
+  soundAfterTap?: boolean;
 }
 
 /** The version of the build under test (the build's default). */
@@ -54,7 +59,8 @@ export const DIST_DIR = path.resolve(process.env.E2E_DIST ?? 'dist');
 
 export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
   const stack = await startStack(DIST_DIR);
-  const browser = await launchChromium(opts.fakeAudio ? [...CHROMIUM_ARGS, `--use-file-for-fake-audio-capture=${opts.fakeAudio}`] : CHROMIUM_ARGS);
+  const args = opts.soundAfterTap ? PHONE_SOUND_ARGS : CHROMIUM_ARGS;
+  const browser = await launchChromium(opts.fakeAudio ? [...args, `--use-file-for-fake-audio-capture=${opts.fakeAudio}`] : args);
   const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: [...MEDIA_PERMISSIONS] });
   // Every wait for the app without its own bound (a locator's wait, an action) has this one.
   context.setDefaultTimeout(APP_WAIT);
