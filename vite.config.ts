@@ -267,6 +267,13 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...(WITH_LAB ? { lab: fileURLToPath(new URL('./lab/index.html', import.meta.url)) } : {}),
       },
+      // A module loaded both ways gains nothing from its dynamic imports (the static ones have put
+      // it where it loads) and hides how it loads: the build refuses it rather than warn.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT')
+          throw new Error(`${log.message}\nLoad the module one way: import it statically, or only dynamically.`);
+        handler(level, log);
+      },
       output: {
         // The start's modules share a few files (scripts/build/start_chunks.mjs); each module still
         // runs in the order of its imports, as the start-up's registrations expect (a module's

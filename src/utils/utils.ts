@@ -17,7 +17,7 @@ import { formatDate, parseDateTime } from '@/values/date_rules';
 import { currentPlatform } from './platform';
 import { UtilsSettings } from './utils_settings';
 
-export const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
+const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
 /** The subtitle time that does not parse. */
 const CUT_DURATION_FALLBACK_MS = 100;
@@ -66,7 +66,7 @@ export class UnsafeArchiveError extends Error {
 }
 
 /** Limits of an archive unpacked in the app. */
-export const UNZIP_LIMITS = { maxEntries: 20000, maxTotalBytes: 1024 * 1024 * 1024 };
+const UNZIP_LIMITS = { maxEntries: 20000, maxTotalBytes: 1024 * 1024 * 1024 };
 
 /** The target of an archive entry inside `root`, or null when the entry is unsafe (absolute, "..", drive letters). */
 export function safeEntryTarget(root: string, entryName: string): string | null {

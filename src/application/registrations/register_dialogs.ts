@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
+import { Routes } from '@/base_plugin/routes/routes';
 import type { ExternalDialogViews } from '@/widgets/services/dialog_service_impl';
 import { LazyDialogService } from '@/widgets/services/lazy_dialog_service';
 import { LazyBottomSheetService } from '@/widgets/services/lazy_bottom_sheet_service';
@@ -12,9 +13,8 @@ import { LazyUpgradeService } from '@/core/services/lazy_upgrade_service';
 import { mountToastHost } from '@/widgets/toast/toast_host';
 import { preloadFrameworkDialogViews } from '@/base_plugin/lazy_dialog_views';
 
-/** The router's navigation, loaded when first used (the route table pulls in every page). */
-const navigateTo: NavigateTo = (path, options) =>
-  import('@/base_plugin/routes/routes').then((m) => m.Routes.navigateTo(path, options as never)) as never;
+/** The router's navigation. */
+const navigateTo: NavigateTo = (path, options) => Routes.navigateTo(path, options as never);
 
 /**
  * Registers the dialog, sheet, navigation, toast, permission, WeChat and upgrade services.

@@ -10,6 +10,7 @@ import type { AxiosResponse } from 'axios';
 import { loadAxios } from '@/core/services/axios_lib';
 import { AppSettings, buildSetting } from '@/app_settings';
 import { currentPlatform } from '@/utils/platform';
+import { Utils } from '@/utils/utils';
 import { getHttpBase } from './http_base';
 import { FileRef, type FileSource } from './http_manager';
 import { fromLocator } from './http_types';
@@ -45,9 +46,9 @@ export interface ControllerDevice {
 }
 
 const defaultDevice: ControllerDevice = {
-  info: async () => (await import('@/utils/utils')).Utils.getDeviceInfo(),
-  name: async () => (await import('@/utils/utils')).Utils.getDeviceName(),
-  os: async () => (await import('@/utils/utils')).Utils.getDeviceOS(),
+  info: () => Utils.getDeviceInfo(),
+  name: () => Utils.getDeviceName(),
+  os: () => Utils.getDeviceOS(),
   packageVersion: async () => AppSettings.appVersion,
 };
 

@@ -1,4 +1,5 @@
 /** How the media views open the full-screen video page and measure a server voice's length. */
+import { Routes } from '@/base_plugin/routes/routes';
 
 export interface HeroVideoArgs {
   heroTag: string;
@@ -10,9 +11,7 @@ export interface HeroVideoArgs {
 export const MediaOpeners = {
   /** Pushes the full-screen video route. */
   openVideo: (args: HeroVideoArgs): void => {
-    void import('@/base_plugin/routes/routes')
-      .then((m) => m.Routes.navigateTo('/heroVideo', { params: { ...args } }))
-      .catch((e) => console.debug('opening the video failed', e));
+    Routes.navigateTo('/heroVideo', { params: { ...args } }).catch((e) => console.debug('opening the video failed', e));
   },
   /** The length of the audio at an address in milliseconds; null when it cannot be loaded. */
   measureAudio: (address: string): Promise<number | null> =>

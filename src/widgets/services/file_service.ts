@@ -22,6 +22,7 @@ import type { ToastService } from '@/core/services/toast_service';
 import { RAlbum } from '@/core/services/r_album';
 import { PermissionUtil } from '@/utils/permission_util';
 import { currentPlatform, type AppPlatform } from '@/utils/platform';
+import { Utils } from '@/utils/utils';
 import { S } from '@/generated/i18n/i18n';
 import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
 import { DownloadDialog, DownloadDialogState } from '@/widgets/dialog/download_dialog';
@@ -86,10 +87,6 @@ export class FileServiceImpl implements FileService {
 /** Downloads a file through the app's HTTP service. */
 interface Downloader {
   downloadFile(url: string, savePath: string): Promise<string>;
-}
-
-interface LocalRoot {
-  checkDirExist(subPath: string): Promise<string>;
 }
 
 /** The album folder's saver answers (a plugin may answer none). */
@@ -164,14 +161,9 @@ export class FileUtils {
 
   static albumDeps: AlbumSaveDeps = defaultAlbumDeps;
 
-  private static async folder(sub: string): Promise<string> {
-    const { Utils } = (await import('@/utils/utils')) as unknown as { Utils: LocalRoot };
-    return Utils.checkDirExist(sub);
-  }
-
   /** The app's local folder for a sub-path ("/norvi_file/norvi_album/"), created when missing. */
   static localFolder(sub: string): Promise<string> {
-    return FileUtils.folder(sub);
+    return Utils.checkDirExist(sub);
   }
 
   /**
@@ -332,7 +324,7 @@ export class FileUtils {
     fs: FileSystem = locator.get('FileSystem'),
   ): Promise<string | null> {
     try {
-      const dir = await FileUtils.folder('/norvi_file/norvi_share/');
+      const dir = await FileUtils.localFolder('/norvi_file/norvi_share/');
       const path = `${dir}${FileUtils.now()}.png`;
       await fs.writeFile(path, bytes);
       return path;
@@ -348,7 +340,7 @@ export class FileUtils {
     http: Downloader = locator.get('HttpService'),
   ): Promise<string | null> {
     try {
-      const dir = await FileUtils.folder('/norvi_file/norvi_img/');
+      const dir = await FileUtils.localFolder('/norvi_file/norvi_img/');
       const path = `${dir}share.png`;
       await http.downloadFile(url, path);
       return path;

@@ -82,7 +82,7 @@ const DEFAULTS: Makers = {
       await locator.maybeGet('DBHelper')?.initDatabase();
     },
     reportLoginLog: () => () => locator.maybeGet('AnalysisManager')?.reportLoginLog(),
-    openDevSettings: () => () => import('@/base_plugin/routes/routes').then((m) => m.Routes.navigateTo('/changeEnvirPage')),
+    openDevSettings: () => () => locator.get('NavigationService').push('/changeEnvirPage'),
     openUserProtocol: () => () => goUserProtocol(),
     openUserPrivacy: () => () => goUserPrivacy(),
     memberTypeZeroMobile: () => TEST_PHONE_NUMBER,
