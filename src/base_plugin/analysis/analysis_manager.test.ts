@@ -104,6 +104,7 @@ describe('uploading', () => {
     ['HTTP 500', { status: 500, body: { code: 500 } }],
     ['HTTP 200 with envelope code 500', { status: 200, body: { code: 500, msg: 'fail' } }],
     ['HTTP 200 without an envelope', { status: 200, body: 'ok' }],
+    ['HTTP 200 whose envelope code is the text "200"', { status: 200, body: { code: '200' } }],
     ['a transport failure', new Error('network down')],
   ])('after %s every row stays and goes with the next upload', async (_n, answer) => {
     answers.push(answer);
@@ -113,12 +114,6 @@ describe('uploading', () => {
     await pages(1);
     expect(uploads).toHaveLength(2);
     expect(uploads[1]).toHaveLength(7);
-    expect(await rows()).toHaveLength(0);
-  });
-
-  it('the envelope code may come as text', async () => {
-    answers.push({ status: 200, body: { code: '200' } });
-    await pages(6);
     expect(await rows()).toHaveLength(0);
   });
 

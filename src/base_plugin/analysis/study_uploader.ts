@@ -6,6 +6,7 @@
  * that user's session: the HTTP service refuses it once the tab's session belongs to another.
  */
 import { locator } from '@/locator';
+import { isSuccessAnswer } from '@/core/services/server_answer';
 import type { SqlRow } from '@/database/sqlite_database';
 
 const STUDY_RD_PATH = 'school_study_rd/add';
@@ -41,11 +42,9 @@ export interface LoginLogDevice {
   os: string | null;
 }
 
-/** True for HTTP 200 with envelope code 200 (number or text). */
+/** True for a success as the one reader of answers reads it (HTTP 200, envelope code 200). */
 export function isEnvelopeSuccess(answer: HttpAnswer): boolean {
-  if (answer.status !== 200) return false;
-  const body = answer.body as { code?: unknown } | null;
-  return !!body && typeof body === 'object' && (body.code === 200 || body.code === '200');
+  return isSuccessAnswer({ status: answer.status, data: answer.body });
 }
 
 export class HttpStudyUploader implements StudyUploader {

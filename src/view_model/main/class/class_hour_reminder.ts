@@ -3,6 +3,7 @@
  * is told that the paid hours run low (type 1 at 24 hours or fewer, type 2 at 8 or fewer).
  */
 import { HttpController } from '@/base_plugin/http/http_controller';
+import { readServerAnswer, type AnswerLike, type ServerAnswer } from '@/core/services/server_answer';
 
 export const CLASS_HOUR_REMINDER_TITLE = '温馨提示';
 export const CLASS_HOUR_REMINDER_TEXT = '亲爱的家长，为了保证孩子学习的连贯性，我们的班主任将与您联系，沟通孩子下一阶段的学习安排。';
@@ -20,10 +21,8 @@ function num(v: unknown): number | null {
   return null;
 }
 
-/** Given the answer's envelope (`{ data: [...] }`), whether the reminder shows. */
-export function shouldRemindClassHours(envelope: unknown): boolean {
-  if (typeof envelope !== 'object' || envelope === null) return false;
-  const list = (envelope as { data?: unknown }).data;
+/** Given the contracts of a successful answer (its "data"), whether the reminder shows. */
+export function shouldRemindClassHours(list: unknown): boolean {
   if (!Array.isArray(list) || list.length === 0) return false;
   const last = list[list.length - 1] as Record<string, unknown> | null;
   if (typeof last !== 'object' || last === null) return false;
@@ -40,15 +39,14 @@ export function shouldRemindClassHours(envelope: unknown): boolean {
  * Asks for the class hours and shows the reminder when they run low. A failed request or an
  * unreadable answer ends the check quietly.
  */
-export async function checkClassHours(fetchAnswer: () => Promise<{ data?: unknown } | unknown>, show: () => unknown): Promise<boolean> {
-  let envelope: unknown;
+export async function checkClassHours(fetchAnswer: () => Promise<AnswerLike>, show: () => unknown): Promise<boolean> {
+  let answer: ServerAnswer;
   try {
-    const resp = await fetchAnswer();
-    envelope = resp && typeof resp === 'object' && 'data' in resp ? (resp as { data?: unknown }).data : undefined;
+    answer = readServerAnswer(await fetchAnswer());
   } catch {
     return false;
   }
-  if (!shouldRemindClassHours(envelope)) return false;
+  if (answer.kind !== 'success' || !shouldRemindClassHours(answer.data)) return false;
   show();
   return true;
 }

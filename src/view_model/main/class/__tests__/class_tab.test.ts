@@ -7,7 +7,7 @@ import { dayKey } from '@/widgets/calendar/calendar_logic';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
 
 describe('the class-hour reminder', () => {
-  const env = (...rows: Record<string, unknown>[]) => ({ data: rows });
+  const env = (...rows: Record<string, unknown>[]) => rows;
   it.each([
     ['type 1 with 24 left', env({ total_time: 48, use_time: 24, of_get_money_type: 1 }), true],
     ['type 1 with 24.5 left', env({ total_time: 48.5, use_time: 24, of_get_money_type: 1 }), false],
@@ -18,16 +18,21 @@ describe('the class-hour reminder', () => {
     ['numbers as texts', env({ total_time: '30', use_time: '10', of_get_money_type: '1' }), true],
     ['a missing number', env({ total_time: 30, of_get_money_type: 1 }), false],
     ['an empty list', env(), false],
-    ['no list', { data: null }, false],
-    ['no answer', null, false],
-  ])('%s', (_n, envelope, want) => {
-    expect(shouldRemindClassHours(envelope)).toBe(want);
+    ['no list', null, false],
+  ])('%s', (_n, contracts, want) => {
+    expect(shouldRemindClassHours(contracts)).toBe(want);
   });
 
-  it('shows nothing when the request fails', async () => {
+  const low = [{ total_time: 48, use_time: 24, of_get_money_type: 1 }];
+  it.each([
+    ['a success with the hours running low shows the reminder', () => Promise.resolve({ status: 200, data: { code: 200, data: low } }), 1],
+    ['a refusal that carries the same contracts shows nothing', () => Promise.resolve({ status: 200, data: { code: 500, msg: '查询失败', data: low } }), 0],
+    ['an HTTP 202 whose envelope says 200 shows nothing', () => Promise.resolve({ status: 202, data: { code: 200, data: low } }), 0],
+    ['a failed request shows nothing', () => Promise.reject(new Error('offline')), 0],
+  ])('%s', async (_n, fetchAnswer, times) => {
     let shown = 0;
-    const r = await checkClassHours(() => Promise.reject(new Error('offline')), () => shown++);
-    expect([r, shown]).toEqual([false, 0]);
+    const r = await checkClassHours(fetchAnswer, () => shown++);
+    expect([r, shown]).toEqual([times === 1, times]);
   });
 });
 
