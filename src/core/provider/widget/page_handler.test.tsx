@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Suspense, type ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { locator, type ServiceName } from '@/locator';
 import { BaseFutureViewModel } from '../view_model/base_future_view_model';
@@ -82,6 +83,13 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
+/** Draws the page and lets it start (at the end of the turn that committed it). */
+async function renderStarted(node: ReactElement) {
+  const drawn = render(node);
+  await act(async () => undefined);
+  return drawn;
+}
+
 let lastMade: BookViewModel | undefined;
 /** The view model that the frame made for the page under test. */
 function currentVm(): BookViewModel {
@@ -97,7 +105,7 @@ describe('PageHandler frame', () => {
         ready(vm.getRouteParams('categoryId'));
       }
     }
-    const { container, rerender } = render(new Page().build());
+    const { container, rerender } = await renderStarted(new Page().build());
     const vm = currentVm();
     expect(container.querySelector('.app-loading-view')).not.toBeNull();
     expect(ready).toHaveBeenCalledWith(7);
@@ -123,7 +131,7 @@ describe('PageHandler frame', () => {
         lastMade = vm;
       }
     }
-    render(new Page().build());
+    await renderStarted(new Page().build());
     const vm = currentVm();
     await act(async () => {
       vm.pending[0].resolve('A');
@@ -146,14 +154,14 @@ describe('PageHandler frame', () => {
         lastMade = vm;
       }
     }
-    const { unmount } = render(new Page().build());
+    const { unmount } = await renderStarted(new Page().build());
     const vm = currentVm();
     unmount();
     expect(vm.disposedCount).toBe(1);
     expect(vm.disposed).toBe(true);
   });
 
-  it('ignores a tap on the error view of a view model without retry, and never initialises it', () => {
+  it('ignores a tap on the error view of a view model without retry, and never initialises it', async () => {
     class Plain extends BaseViewModel {
       initialised = 0;
     }
@@ -161,7 +169,7 @@ describe('PageHandler frame', () => {
     plain.setError(new Error('x'));
     const handler = new PageHandler();
     const ready = vi.fn();
-    const { container } = render(
+    const { container } = await renderStarted(
       handler.build<Plain>({ viewModelBuilder: () => plain, buildWidget: () => <p>content</p>, onModelReady: ready }),
     );
     fireEvent.click(container.querySelector('.app-error-retry')!);
@@ -169,12 +177,92 @@ describe('PageHandler frame', () => {
     expect(ready).toHaveBeenCalledWith(plain);
   });
 
-  it('puts an app bar above the body when the page gives one', () => {
+  it('puts an app bar above the body when the page gives one', async () => {
     const vm = new BaseViewModel();
-    const { container } = render(
+    const { container } = await renderStarted(
       new PageHandler().build({ viewModelBuilder: () => vm, buildWidget: () => <p>body</p>, buildAppBar: () => <header>title</header> }),
     );
     expect(container.querySelector('header')?.textContent).toBe('title');
     expect(screen.getByText('body')).toBeTruthy();
+  });
+});
+
+/** A view model that counts its starts and ends, drawn as content at once. */
+class CountingViewModel extends BaseViewModel {
+  initialised = 0;
+  ready = 0;
+  ended = 0;
+  initialise() {
+    this.initialised++;
+  }
+  override dispose() {
+    this.ended++;
+    super.dispose();
+  }
+}
+
+/** Throws a promise on its first render only, as a lazy chunk still loading does. */
+function SuspendsOnce({ gate }: { gate: { open: boolean; wait: Promise<void> } }) {
+  if (!gate.open) throw gate.wait;
+  return null;
+}
+
+describe('PageHandler start', () => {
+  it.each([
+    { label: 'a plain mount', sibling: false, takenDown: false, starts: 1 },
+    { label: 'a sibling that suspends once while the page mounts', sibling: true, takenDown: false, starts: 1 },
+    { label: 'a page mounted and taken down in one turn', sibling: false, takenDown: true, starts: 0 },
+  ])('$label: the view model starts $starts time(s) and every one made ends', async ({ sibling, takenDown, starts }) => {
+    const made: CountingViewModel[] = [];
+    const gate = { open: false, wait: Promise.resolve() };
+    gate.wait = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+      gate.open = true;
+    });
+    const page = new PageHandler().build<CountingViewModel>({
+      viewModelBuilder: () => {
+        const vm = new CountingViewModel();
+        made.push(vm);
+        return vm;
+      },
+      onModelReady: (vm) => vm.ready++,
+      buildWidget: () => <p>content</p>,
+    });
+    const { unmount } = render(
+      <Suspense fallback={<div data-testid="fallback" />}>
+        {page}
+        {sibling && <SuspendsOnce gate={gate} />}
+      </Suspense>,
+    );
+    if (takenDown) unmount();
+    await act(() => gate.wait);
+    if (!takenDown) {
+      expect(await screen.findByText('content')).toBeTruthy();
+      unmount();
+    }
+    expect(made.reduce((n, vm) => n + vm.initialised, 0)).toBe(starts);
+    expect(made.reduce((n, vm) => n + vm.ready, 0)).toBe(starts);
+    expect(made.every((vm) => vm.ended === 1)).toBe(true);
+  });
+
+  it.each([
+    { label: 'a view model busy from its start', busyAtStart: true, drawn: '.app-loading-view' },
+    { label: 'a view model with its content at once', busyAtStart: false, drawn: '.page-content' },
+  ])('$label: started and drawn under its app bar before the next task can paint', async ({ busyAtStart, drawn }) => {
+    class Starting extends BaseViewModel {
+      initialise() {
+        if (busyAtStart) this.setBusy(true);
+      }
+    }
+    const { container } = render(
+      new PageHandler().build({
+        viewModelBuilder: () => new Starting(),
+        buildWidget: () => <p className="page-content">content</p>,
+        buildAppBar: () => <header>title</header>,
+      }),
+    );
+    const atNextTask = await new Promise((resolve) =>
+      setTimeout(() => resolve({ bar: container.querySelector('header') != null, drawn: container.querySelector(drawn) != null }), 0),
+    );
+    expect(atNextTask).toEqual({ bar: true, drawn: true });
   });
 });

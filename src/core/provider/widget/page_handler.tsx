@@ -5,6 +5,8 @@
  * it retries a `BaseFutureViewModel` through `reinitialize`) when it has an error, else the page's
  * content; with an app bar above when the page gives one. With `PageStatusSwitcher.Fade` it fades
  * through for 300 ms between those three views (the splash page); otherwise it switches at once.
+ * Before the view model's start (`PageViewModelBuilder`, at the end of the turn that commits the
+ * page) it draws the app bar alone: the start draws one of the three before the browser paints.
  */
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { PageStatusSwitcher } from '../enum/page_status_switcher';
@@ -58,11 +60,14 @@ export class PageHandler {
       if (isRouteParamsHolder(vm)) vm.setRouteParams(routeParams);
       return vm;
     };
-    const frame = (vm: T) => {
+    const frame = (vm: T, started: boolean) => {
       const appBar = buildAppBar?.(vm) ?? null;
       let body: ReactNode;
       let key: string;
-      if (!handleStatus) {
+      if (!started) {
+        body = null;
+        key = 'unstarted';
+      } else if (!handleStatus) {
         body = buildWidget(vm);
         key = 'content';
       } else if (vm.isBusy) {
@@ -84,7 +89,7 @@ export class PageHandler {
         body = buildWidget(vm);
         key = 'content';
       }
-      if (switcher !== PageStatusSwitcher.None && handleStatus) {
+      if (switcher !== PageStatusSwitcher.None && handleStatus && started) {
         body = <FadeThrough stateKey={key}>{body}</FadeThrough>;
       }
       if (appBar == null) return <>{body}</>;
