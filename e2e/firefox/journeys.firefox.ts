@@ -12,6 +12,8 @@ import {
   byTestId,
   dismissStartDialogs,
   isShown,
+  onTop,
+  openHeldClassHomework,
   passGateIfAsked,
   sentSmsCode,
   settled,
@@ -31,8 +33,6 @@ import {
 const PUPIL_PARENT = '13800000001';
 const SHOTS = process.env.FIREFOX_SHOTS ?? '/tmp/shots_firefox';
 const student = (inside: string) => `.home-tab[data-variant="student"] ${inside}`;
-/** The top page's element of `selector`. */
-const onTop = (selector: string) => `.nav-entry:last-child ${selector}`;
 /** The record page's card of line `n` (from 1). */
 const lineCard = (n: number) => `${byTestId('piece-list')} > :nth-child(${n}) ${byTestId('piece-card')}`;
 
@@ -344,22 +344,8 @@ describe('the main journeys in Firefox', () => {
 
   it('a class activity is opened from its class and an answer is sent', async () => {
     for (let i = 0; i < 4 && !(await isShown(run.page, byTestId('main-page'))); i++) await tap(run, onTop(byTestId('app-bar-back')));
-    await tap(run, byTestId('tab-class'));
-    await waitShown(run, byTestId('class-day-list'));
-    if (await isShown(run.page, byTestId('class-hour-reminder-close'))) await tap(run, byTestId('class-hour-reminder-close'));
-    await tap(run, byTestId('class-my-courses'));
-    await tap(run, `${byTestId('class-timeline-page')} *`, '已上课');
     // The first held class in room B1 (the one with an activity to answer).
-    const cards = `${byTestId('timeline-tab-1')} ${byTestId('class-card')}`;
-    await waitShown(run, cards);
-    const place = await run.page.evaluate(
-      (sel) => [...document.querySelectorAll(sel)].findIndex((c) => c.textContent?.includes('B1教室')) + 1,
-      cards,
-    );
-    await tap(run, `${cards}:nth-child(${place}) ${byTestId('class-card-body')}`);
-    await waitShown(run, onTop(byTestId('class-detail-page')));
-    await tap(run, onTop(byTestId('row-homework')));
-    await waitShown(run, onTop(byTestId('homework-page')));
+    await openHeldClassHomework(run);
     await tap(run, byTestId('task-head-0'));
     await waitShown(run, byTestId('task-body-0'));
     // The answer button sits below the screen's edge while the activity opens.

@@ -351,6 +351,88 @@ export async function passGateIfAsked(run: FirefoxRun): Promise<void> {
   await waitGone(run, byTestId('parent-valid-dialog'));
 }
 
+/**
+ * Signs `mobile` in by password on the login page a guarded entry of the visitor home opens
+ * (邀请好友), and waits for the main page of the signed-in parent.
+ */
+export async function signInByPassword(run: FirefoxRun, mobile: string, password: string): Promise<void> {
+  await tap(run, byTestId('index-function'), '邀请好友');
+  await waitShown(run, byTestId('login-page'));
+  if (!(await isShown(run.page, byTestId('login-password')))) await tap(run, byTestId('login-switch-mode'));
+  await typeInto(run, byTestId('login-mobile'), mobile);
+  await typeInto(run, byTestId('login-password'), password);
+  const consent = await waitShown(run, byTestId('login-consent'));
+  if ((await consent.evaluate((el) => el.getAttribute('aria-checked'))) !== 'true') await tap(run, byTestId('login-consent'));
+  await tap(run, byTestId('login-submit'));
+  await waitGone(run, byTestId('login-page'));
+  await dismissStartDialogs(run);
+}
+
+/**
+ * Picks `file` in the chooser that a tap on `selector` asks for (the app's file picker puts a file
+ * input into the page and calls its `click()`), as a user choosing that file would.
+ *
+ * Headless Firefox shows no chooser: it answers the input's `click()` with a `cancel` event some
+ * 30 ms later, so the app hears that the user gave up. For the tap, the file inputs' `click()` only
+ * marks the input asked (no chooser, no `cancel`); the file is then set through the driver
+ * (`ElementHandle.uploadFile`, BiDi's `input.setFiles`), which fires the input's `change` as a
+ * chosen file does. The inputs' own `click()` is back once the file is set.
+ */
+export async function pickFileFromChooser(run: FirefoxRun, selector: string, file: string): Promise<void> {
+  const asked = 'input[type="file"][data-chooser-asked]';
+  await run.page.evaluate(() => {
+    const proto = HTMLInputElement.prototype;
+    const own = proto.click;
+    (window as unknown as { __inputClick?: () => void }).__inputClick = own;
+    proto.click = function (this: HTMLInputElement) {
+      if (this.type !== 'file') return own.call(this);
+      this.setAttribute('data-chooser-asked', '');
+    };
+  });
+  try {
+    await tap(run, selector);
+    const input = await explained(run, 'waiting for the chooser', run.page.waitForSelector(asked, { timeout: APP_WAIT }));
+    await (input as ElementHandle<HTMLInputElement>).uploadFile(file);
+  } finally {
+    await run.page
+      .evaluate(() => {
+        const w = window as unknown as { __inputClick?: () => void };
+        if (w.__inputClick) HTMLInputElement.prototype.click = w.__inputClick;
+        delete w.__inputClick;
+      })
+      .catch(() => undefined);
+  }
+}
+
+/** The top page's element of `selector`. */
+export const onTop = (selector: string) => `.nav-entry:last-child ${selector}`;
+
+/**
+ * From the main page of a signed-in pupil's parent: the class tab (the class-hour reminder tapped
+ * away when it shows), 我的课程, its held classes, the first one in `room`, and that class's
+ * 家庭活动 page.
+ */
+export async function openHeldClassHomework(run: FirefoxRun, room = 'B1教室'): Promise<void> {
+  await tap(run, byTestId('tab-class'));
+  await passGateIfAsked(run);
+  await waitShown(run, byTestId('class-day-list'));
+  if (await isShown(run.page, byTestId('class-hour-reminder-close'))) await tap(run, byTestId('class-hour-reminder-close'));
+  await tap(run, byTestId('class-my-courses'));
+  await tap(run, `${byTestId('class-timeline-page')} *`, '已上课');
+  const cards = `${byTestId('timeline-tab-1')} ${byTestId('class-card')}`;
+  await waitShown(run, cards);
+  const place = await run.page.evaluate(
+    (sel, where) => [...document.querySelectorAll(sel)].findIndex((c) => c.textContent?.includes(where)) + 1,
+    cards,
+    room,
+  );
+  if (place === 0) throw new Error(`no held class in ${room}`);
+  await tap(run, `${cards}:nth-child(${place}) ${byTestId('class-card-body')}`);
+  await waitShown(run, onTop(byTestId('class-detail-page')));
+  await tap(run, onTop(byTestId('row-homework')));
+  await waitShown(run, onTop(byTestId('homework-page')));
+}
+
 /** The code the stand-in sent by SMS to `mobile` (once the login page has asked for one). */
 export async function sentSmsCode(run: FirefoxRun, mobile: string): Promise<string> {
   const codes = accountsState(run.stack.standIn).authCodes;
