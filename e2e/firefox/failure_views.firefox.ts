@@ -3,12 +3,12 @@
  * cannot read each show the page's error view in the app's own words under its app bar, and the
  * reload brings the content once the stand-in answers again.
  */
-import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ScriptedFailure } from '../../server/src/stand_in';
 import {
   byTestId,
   dismissStartDialogs,
+  endRun,
   isShown,
   passGateIfAsked,
   sentSmsCode,
@@ -135,13 +135,7 @@ describe('failed loads in Firefox', () => {
     await waitGone(run, byTestId('login-page'));
     await dismissStartDialogs(run);
   });
-  afterAll(async () => {
-    if (run) {
-      fs.mkdirSync(SHOTS, { recursive: true });
-      fs.writeFileSync(`${SHOTS}/trouble.txt`, run.trouble.join('\n') + '\n');
-    }
-    await run?.close();
-  });
+  afterAll(() => endRun(run, SHOTS));
   afterEach(() => {
     expect(run.pageErrors).toEqual([]);
   });

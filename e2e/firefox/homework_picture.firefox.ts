@@ -4,13 +4,13 @@
  * through the app's own picker and sends it; the picture goes to the object store on its own
  * origin, and the activity, opened again, shows it as the answer.
  */
-import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ossHost, ossState } from '../../server/src/routes/oss_upload';
 import {
   byTestId,
   dismissStartDialogs,
+  endRun,
   onTop,
   openHeldClassHomework,
   pickFileFromChooser,
@@ -37,13 +37,7 @@ describe('a homework picture sent in Firefox', () => {
     await dismissStartDialogs(run);
     await signInByPassword(run, PUPIL_PARENT, PASSWORD);
   });
-  afterAll(async () => {
-    if (run) {
-      fs.mkdirSync(SHOTS, { recursive: true });
-      fs.writeFileSync(`${SHOTS}/trouble.txt`, run.trouble.join('\n') + '\n');
-    }
-    await run?.close();
-  });
+  afterAll(() => endRun(run, SHOTS));
   afterEach(() => {
     expect(run.pageErrors).toEqual([]);
     expect(run.policyViolations).toEqual([]);

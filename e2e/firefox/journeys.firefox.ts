@@ -6,11 +6,11 @@
  * activity answered, the referral form kept across a reload, and a sign-out in a second tab. No
  * page error and no violation of the page's policy may show on the way.
  */
-import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   byTestId,
   dismissStartDialogs,
+  endRun,
   isShown,
   onTop,
   openHeldClassHomework,
@@ -68,11 +68,7 @@ describe('the main journeys in Firefox', () => {
   beforeAll(async () => {
     run = await startFirefox();
   });
-  afterAll(async () => {
-    // What the console and the network said on the way, for a look after the run.
-    if (run) fs.writeFileSync(`${SHOTS}/trouble.txt`, run.trouble.join('\n') + '\n');
-    await run?.close();
-  });
+  afterAll(() => endRun(run, SHOTS));
   /**
    * The pictures a journey swaps for others as the user acts (a control's icon as a take or a
    * playback starts): a swap while the first picture still loads drops it, by the user's doing.

@@ -154,6 +154,17 @@ export async function startFirefox(): Promise<FirefoxRun> {
   return run;
 }
 
+/**
+ * Ends a run (when it started): what the console and the network said on the way is left in
+ * `shots`/trouble.txt beside the run's pictures, for a look after the run.
+ */
+export async function endRun(run: FirefoxRun | undefined, shots: string): Promise<void> {
+  if (!run) return;
+  fs.mkdirSync(shots, { recursive: true });
+  fs.writeFileSync(`${shots}/trouble.txt`, run.trouble.join('\n') + '\n');
+  await run.close();
+}
+
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 /** The test ids the page shows (with their states), for a failure to say where the app stood. */
