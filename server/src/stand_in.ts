@@ -306,16 +306,17 @@ export class StandIn {
 
   /**
    * The policy of the stand-in's web pages (shown in the app's web view): their own pictures and
-   * inline styles, no scripts, no forms, framed only by the app.
+   * inline styles, no scripts, framed only by the app, and no forms unless `formsTo` names where
+   * a page's forms may go (the signing pages').
    */
-  webPagePolicy(): string {
+  webPagePolicy(formsTo: readonly string[] = []): string {
     return [
       "default-src 'none'",
       "img-src 'self' data:",
       "media-src 'self'",
       "style-src 'self' 'unsafe-inline'",
       "base-uri 'none'",
-      "form-action 'none'",
+      `form-action ${formsTo.length > 0 ? formsTo.join(' ') : "'none'"}`,
       `frame-ancestors 'self' ${[...this.allowedOrigins].join(' ')}`.trim(),
     ].join('; ');
   }
