@@ -157,7 +157,7 @@ describe("the stand-in's answers", () => {
     ['a path it does not know', 'GET', '/nothing/here', {}, undefined, 404],
     ['a path under an encoded slash', 'GET', '/%2fres/x', {}, undefined, 404],
     ['a malformed path', 'GET', '/%ZZ', {}, undefined, 400],
-    ['a body over the limit', 'POST', '/school_app_user/update', { 'Content-Type': 'application/json' }, 'x'.repeat(2048), 413],
+    ['a body over the limit', 'POST', '/school_app_skip_login/mobile_pwd_login', { 'Content-Type': 'application/json' }, 'x'.repeat(2048), 413],
     ['a foreign page', 'GET', '/school_app_skip_login/app_index', { Origin: 'http://evil.example' }, undefined, 403],
     ['a preflight', 'OPTIONS', '/school_app_user/get', { Origin: 'APP', 'Access-Control-Request-Method': 'GET' }, undefined, 204],
     ['a control call', 'GET', '/__control/state', {}, undefined, 200],

@@ -14,7 +14,7 @@
  */
 import zlib from 'node:zlib';
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
-import { isReply, requireUser, type Account } from '../accounts_state';
+import { isReply, requireUser, signedIn, type Account } from '../accounts_state';
 
 type Row = Record<string, any>;
 
@@ -302,7 +302,7 @@ export function register(app: StandIn): void {
     list.push(a);
     keepOneDefault(list, a);
     return ok(null);
-  });
+  }, signedIn(app));
 
   app.post('school_fin_recipient/update', (req) => {
     const u = requireUser(app, req);
@@ -315,7 +315,7 @@ export function register(app: StandIn): void {
     Object.assign(a, fields, { last_update_time: new Date().toISOString() });
     keepOneDefault(list, a);
     return ok(null);
-  });
+  }, signedIn(app));
 
   // Contracts: "row" rows a page, the first page when no "page" is named.
   app.get('school_app_class_schedule_stu/get_order_info', (req) => {
@@ -364,7 +364,7 @@ export function register(app: StandIn): void {
       create_time: new Date().toISOString(),
     });
     return ok(null);
-  });
+  }, signedIn(app));
 
   app.get('school_app_class_schedule_stu/get_recommend_list', (req) => {
     const u = requireUser(app, req);
