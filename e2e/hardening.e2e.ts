@@ -1,6 +1,8 @@
 /**
  * The session and the token in Chromium: a token refresh keeps the parent signed in across a
- * reload, and a redirect of an API call to another origin never receives the token.
+ * reload, and a redirect of an API call to another origin never receives the token. The servers
+ * as Chromium meets them: a large body a route does not take is answered at once, and only the
+ * app may frame the contract-signing page.
  */
 import http from 'node:http';
 import fs from 'node:fs';
@@ -136,5 +138,59 @@ describe('archives in the browser storage', () => {
     expect(r.clashError).toMatch(/clash/);
     expect(r.clash).toEqual([]);
     expect(r.leftovers).toEqual(['book', 'dl']);
+  });
+});
+
+describe('the servers as Chromium meets them', () => {
+  let e2e: E2E;
+  let foreign: http.Server;
+  let foreignBase: string;
+  beforeAll(async () => {
+    e2e = await startE2E({ returningUser: true });
+    // A page of another site that frames the contract-signing page under its own.
+    foreign = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(`<!doctype html><title>外站</title><iframe src="${e2e.stack.apiBase}static/protocol/?id=7004"></iframe>`);
+    });
+    await new Promise<void>((r) => foreign.listen(0, '127.0.0.1', r));
+    foreignBase = `http://localhost:${(foreign.address() as { port: number }).port}/`;
+  });
+  afterAll(async () => {
+    await e2e?.close();
+    foreign?.closeAllConnections();
+    await new Promise((r) => foreign?.close(r));
+  });
+
+  it.each<[string, string, number, number]>([
+    ['a path without a route', 'nothing/here', 32 * 1024 * 1024, 404],
+    ['a signed-in route, without a token', 'school_app_user/update', 32 * 1024 * 1024, 401],
+    ['the login, past the size of a body of fields', 'school_app_skip_login/mobile_pwd_login', 2 * 1024 * 1024, 413],
+  ])("a page's large body to %s gets its answer, not a broken connection", async (_l, p, size, status) => {
+    const page = await e2e.open();
+    const got = await page.evaluate(
+      async ([url, n]) => {
+        const res = await fetch(url, {
+          method: 'POST',
+          body: new Blob([new Uint8Array(n)]),
+          headers: { 'Content-Type': 'application/json' },
+        });
+        return res.status;
+      },
+      [e2e.stack.apiBase + p, size] as const,
+    );
+    expect(got).toBe(status);
+  });
+
+  it('another site cannot frame the contract-signing page', async () => {
+    const page = e2e.page;
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('frame-ancestors')) refused.push(m.text());
+    });
+    await page.goto(foreignBase, { waitUntil: 'load' });
+    const framed = page.frames().find((f) => f !== page.mainFrame());
+    expect(framed?.url()).toBe('chrome-error://chromewebdata/');
+    expect(await framed!.getByText('签字', { exact: true }).count()).toBe(0);
+    await expect.poll(() => refused.length).toBeGreaterThan(0);
   });
 });

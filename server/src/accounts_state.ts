@@ -8,7 +8,7 @@
  * refreshes twice with the same token is caught.
  */
 import crypto from 'node:crypto';
-import { fixture, httpError, type Reply, type StandIn, type StandInRequest } from './stand_in';
+import { fixture, httpError, type Reply, type RequestHead, type StandIn } from './stand_in';
 
 export interface Account {
   id: string;
@@ -149,7 +149,7 @@ export function rotate(app: StandIn, refreshToken: string | undefined): Session 
 }
 
 /** The account whose live, unexpired access token the request carries in its "token" header. */
-export function userOf(app: StandIn, req: StandInRequest): Account | undefined {
+export function userOf(app: StandIn, req: Pick<RequestHead, 'token'>): Account | undefined {
   const st = accountsState(app);
   if (!req.token) return undefined;
   const s = st.byAccess.get(req.token);
@@ -158,8 +158,21 @@ export function userOf(app: StandIn, req: StandInRequest): Account | undefined {
 }
 
 /** The signed-in account, or the HTTP 401 answer to send. */
-export function requireUser(app: StandIn, req: StandInRequest): Account | Reply {
+export function requireUser(app: StandIn, req: Pick<RequestHead, 'token'>): Account | Reply {
   return userOf(app, req) ?? httpError(401, req.token ? 'token expired' : 'no token');
+}
+
+/**
+ * The route option of a signed-in route that takes a body: a request without a live token is
+ * refused, as its handler would refuse it, before its body is read.
+ */
+export function signedIn(app: StandIn): { guard: (head: RequestHead) => Reply | undefined } {
+  return {
+    guard: (head) => {
+      const u = requireUser(app, head);
+      return isReply(u) ? u : undefined;
+    },
+  };
 }
 
 export function isReply(v: unknown): v is Reply {

@@ -1,8 +1,9 @@
-/** The listener of the app's own server: the built app, its runtime settings and its security headers. */
+/** The app's own server: the built app, its runtime settings and its security headers. */
 import type http from 'node:http';
 import { PagePolicies, serveStatic } from './static_files';
 import { safeListener } from './safe_listener';
 import { COMMON_SECURITY_HEADERS, originsOf } from './security_headers';
+import { createLimitedServer, type ServerTimeouts } from './server_limits';
 
 /** The runtime settings the app reads from `/runtime_config.js`, pointing it at the stand-in API. */
 function runtimeConfigFor(apiBase: string): Record<string, string> {
@@ -14,22 +15,42 @@ function runtimeConfigFor(apiBase: string): Record<string, string> {
   };
 }
 
-/**
- * Serves the build in `appDir` as a single-page app. Its policy lets the app reach every origin
- * its runtime settings name, and `otherOrigins` (the object store that takes homework uploads).
- */
-export function appListener(appDir: string, apiBase: string, otherOrigins: string[] = []): http.RequestListener {
+/** The methods the app's server serves. */
+const SERVED_METHODS = 'GET, HEAD';
+
+/** The listener and the headers of every answer that names no file of its own. */
+function appSite(appDir: string, apiBase: string, otherOrigins: string[]) {
   const runtimeConfig = runtimeConfigFor(apiBase);
   const policies = new PagePolicies(originsOf([...Object.values(runtimeConfig), ...otherOrigins]));
-  return safeListener((req, res) => {
+  const headers = { ...COMMON_SECURITY_HEADERS, 'Content-Security-Policy': policies.base };
+  const listener = safeListener((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       // Only files are served here: a body is never read, and its sender is told so at once.
-      for (const [name, value] of Object.entries(COMMON_SECURITY_HEADERS)) res.setHeader(name, value);
-      res.setHeader('Content-Security-Policy', policies.base);
-      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+      res.writeHead(405, { Allow: SERVED_METHODS, 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
       res.end('method not allowed');
       return;
     }
     return serveStatic(appDir, req, res, { spa: true, runtimeConfig, policies });
   });
+  return { listener, headers };
+}
+
+/**
+ * Serves the build in `appDir` as a single-page app. Its policy lets the app reach every origin
+ * its runtime settings name, and `otherOrigins` (the object store that takes homework uploads).
+ */
+export function appListener(appDir: string, apiBase: string, otherOrigins: string[] = []): http.RequestListener {
+  return appSite(appDir, apiBase, otherOrigins).listener;
+}
+
+/** The app's server with these timeouts: every answer, the ones Node would give itself included, with its headers. */
+export function createAppServer(
+  appDir: string,
+  apiBase: string,
+  otherOrigins: string[],
+  timeouts: ServerTimeouts,
+): http.Server {
+  const { listener, headers } = appSite(appDir, apiBase, otherOrigins);
+  return createLimitedServer(listener, timeouts, { headers, allow: SERVED_METHODS });
 }

@@ -7,9 +7,9 @@
  */
 import http from 'node:http';
 import { createStandIn } from './create';
-import { appListener } from './app_server';
+import { createAppServer } from './app_server';
 import { setOssOrigin } from './routes/oss_upload';
-import { APP_SERVER_TIMEOUTS, createLimitedServer, timeoutSettings } from './server_limits';
+import { APP_SERVER_TIMEOUTS, timeoutSettings } from './server_limits';
 
 // A stray promise failure is logged; it never ends the server that every local run relies on.
 process.on('unhandledRejection', (e) => console.error('stand-in: unhandled rejection', e));
@@ -44,18 +44,18 @@ function listen(server: http.Server, p: number, setting: string): Promise<void> 
 
 const standIn = await createStandIn();
 const timeouts = timeoutSettings();
-const api = createLimitedServer(standIn.listener(), timeouts);
+const api = standIn.server(timeouts);
 await listen(api, port, 'API_PORT, the stand-in API');
 const apiAddr = api.address() as { port: number };
 const out: Record<string, string> = { api: `http://${host}:${apiAddr.port}/` };
 // The object store that takes homework uploads answers on an origin of its own (any free port).
-const oss = createLimitedServer(standIn.listener(), timeouts);
+const oss = standIn.server(timeouts);
 await listen(oss, Number(arg('oss-port', process.env.OSS_PORT ?? '0')), 'OSS_PORT, the object store');
 const ossBase = `http://${host}:${(oss.address() as { port: number }).port}/`;
 setOssOrigin(standIn, ossBase);
 
 if (appDir) {
-  const app = createLimitedServer(appListener(appDir, out.api, [ossBase]), APP_SERVER_TIMEOUTS);
+  const app = createAppServer(appDir, out.api, [ossBase], APP_SERVER_TIMEOUTS);
   await listen(app, appPort, 'APP_PORT, the app');
   out.app = `http://${host}:${(app.address() as { port: number }).port}/`;
   standIn.allowedOrigins.add(new URL(out.app).origin);

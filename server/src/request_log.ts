@@ -13,31 +13,8 @@ export const LOG_MAX_TOTAL_CHARS = 32 * 1024 * 1024;
 /** Deepest nesting of a kept body; deeper parts are replaced by a marker. */
 export const LOG_MAX_DEPTH = 32;
 
-/** Deepest nesting of JSON arrays and objects a request body may have. */
-export const MAX_JSON_DEPTH = 256;
-
 /** The text put where a kept body was cut. */
 export const cutMarker = (what: string) => `…[cut: ${what}]`;
-
-/**
- * The deepest nesting of arrays and objects in a JSON text, read without parsing it (so without
- * recursion: a body of a million brackets is measured like any other).
- */
-export function jsonDepth(text: string): number {
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
-    else if (c === 0x5d || c === 0x7d) depth--;
-  }
-  return deepest;
-}
 
 /**
  * A text of its own: a slice of a string may keep the whole of it alive (V8 shares the characters),

@@ -3,6 +3,7 @@
  * and a request that cannot be read is answered with its own status instead of ending the server.
  */
 import type http from 'node:http';
+import { NO_SNIFFING } from './security_headers';
 
 /** A request that cannot be read: answered with its HTTP status, never ends the server. */
 export class BadRequest extends Error {
@@ -33,7 +34,7 @@ export function safeListener(
 ): http.RequestListener {
   return (req, res) => {
     // Every answer, failures included, is read only as the type it names.
-    res.setHeader('X-Content-Type-Options', 'nosniff');
+    for (const [name, value] of Object.entries(NO_SNIFFING)) res.setHeader(name, value);
     const fail = (e: unknown) => {
       const status = e instanceof BadRequest ? e.status : 500;
       if (!(e instanceof BadRequest))

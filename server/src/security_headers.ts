@@ -5,9 +5,12 @@
  */
 import crypto from 'node:crypto';
 
+/** The header every answer of both servers carries: an answer is read only as the type it names. */
+export const NO_SNIFFING: Readonly<Record<string, string>> = { 'X-Content-Type-Options': 'nosniff' };
+
 /** The headers every answer of the app's server carries, whatever the file. */
 export const COMMON_SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'X-Content-Type-Options': 'nosniff',
+  ...NO_SNIFFING,
   'Referrer-Policy': 'strict-origin-when-cross-origin',
 };
 

@@ -1,9 +1,9 @@
 import type http from 'node:http';
 import { createStandIn } from './create';
-import { appListener } from './app_server';
+import { createAppServer } from './app_server';
 import type { StandIn } from './stand_in';
 import { setOssOrigin } from './routes/oss_upload';
-import { APP_SERVER_TIMEOUTS, createLimitedServer, timeoutSettings, type ServerTimeouts } from './server_limits';
+import { APP_SERVER_TIMEOUTS, timeoutSettings, type ServerTimeouts } from './server_limits';
 
 export interface RunningStack {
   standIn: StandIn;
@@ -26,20 +26,19 @@ export interface StackOptions {
 export async function startStack(appDir?: string, opts: StackOptions = {}): Promise<RunningStack> {
   const standIn = await createStandIn();
   const servers: http.Server[] = [];
-  const listen = async (h: http.RequestListener, t: ServerTimeouts) => {
-    const s = createLimitedServer(h, t);
+  const listen = async (s: http.Server) => {
     servers.push(s);
     await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
     return `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
   };
   const apiTimeouts = opts.timeouts ?? timeoutSettings();
-  const apiBase = await listen(standIn.listener(), apiTimeouts);
+  const apiBase = await listen(standIn.server(apiTimeouts));
   // The object store that takes homework uploads answers on an origin of its own.
-  const ossBase = await listen(standIn.listener(), apiTimeouts);
+  const ossBase = await listen(standIn.server(apiTimeouts));
   setOssOrigin(standIn, ossBase);
   let appBase: string | undefined;
   if (appDir) {
-    appBase = await listen(appListener(appDir, apiBase, [ossBase]), opts.appTimeouts ?? APP_SERVER_TIMEOUTS);
+    appBase = await listen(createAppServer(appDir, apiBase, [ossBase], opts.appTimeouts ?? APP_SERVER_TIMEOUTS));
     standIn.allowedOrigins.add(new URL(appBase).origin);
   }
   return {

@@ -5,6 +5,7 @@
  */
 import http from 'node:http';
 import { isIP } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 export interface ServerTimeouts {
   /** The most time a request's headers may take to arrive (ms). */
@@ -40,12 +41,83 @@ export function timeoutSettings(
 }
 
 /**
+ * What a server says on the answers it gives outside its request listener (a request it cannot
+ * read, a CONNECT): its security headers, and the methods it serves.
+ */
+export interface OwnAnswers {
+  headers: Readonly<Record<string, string>>;
+  /** The `Allow` header of a refused CONNECT. */
+  allow: string;
+}
+
+const REASONS: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  413: 'Content Too Large',
+  417: 'Expectation Failed',
+  431: 'Request Header Fields Too Large',
+};
+
+/** A whole answer in bytes for a socket that the HTTP layer no longer answers on; it closes the connection. */
+function plainAnswer(status: number, headers: Readonly<Record<string, string>>): string {
+  const text = `${status} ${REASONS[status]}\n`;
+  const lines = [
+    `HTTP/1.1 ${status} ${REASONS[status]}`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    'Content-Type: text/plain; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(text)}`,
+    'Connection: close',
+  ];
+  return `${lines.join('\r\n')}\r\n\r\n${text}`;
+}
+
+/**
+ * The status for a request that the HTTP layer could not read: its headers too large, too slow to
+ * arrive, or no HTTP at all (an unknown method, a malformed request line); none for a client that
+ * has gone away.
+ */
+function clientErrorStatus(code: string | undefined): number | undefined {
+  switch (code) {
+    case 'ECONNRESET':
+    case 'EPIPE':
+      return undefined;
+    case 'HPE_HEADER_OVERFLOW':
+      return 431;
+    case 'HPE_CHUNK_EXTENSIONS_OVERFLOW':
+      return 413;
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return 408;
+    default:
+      return 400;
+  }
+}
+
+/** Most time a closing socket is given to take its answer. */
+const CLOSING_MS = 2000;
+
+/** Sends `answer` (if there is one and the socket still takes it) and closes the socket once it is out. */
+function answerAndClose(socket: Duplex, answer: string | undefined): void {
+  socket.on('error', () => undefined);
+  if (answer === undefined || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(answer, () => socket.destroy());
+  setTimeout(() => socket.destroy(), CLOSING_MS).unref();
+}
+
+/**
  * An HTTP server with these timeouts: a request whose headers or body arrive too slowly is
  * answered 408 and its connection closed. The check runs often enough for the shortest of them.
+ * What Node would answer itself carries `own`'s headers: a request it cannot read (400, 408, 431),
+ * an expectation it does not know (417) and a CONNECT (405, its socket closed unread). A request
+ * that waits for "100 Continue" is handed to the listener, which asks for the body only when it
+ * reads it.
  */
-export function createLimitedServer(listener: http.RequestListener, t: ServerTimeouts): http.Server {
+export function createLimitedServer(listener: http.RequestListener, t: ServerTimeouts, own: OwnAnswers): http.Server {
   const requestTimeout = Math.max(t.requestMs, t.headersMs);
-  return http.createServer(
+  const server = http.createServer(
     {
       headersTimeout: t.headersMs,
       requestTimeout,
@@ -53,6 +125,21 @@ export function createLimitedServer(listener: http.RequestListener, t: ServerTim
     },
     listener,
   );
+  server.on('checkContinue', listener);
+  server.on('checkExpectation', (_req: http.IncomingMessage, res: http.ServerResponse) => {
+    res.writeHead(417, { ...own.headers, 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+    res.end(`417 ${REASONS[417]}\n`);
+  });
+  server.on('connect', (_req: http.IncomingMessage, socket: Duplex) => {
+    answerAndClose(socket, plainAnswer(405, { ...own.headers, Allow: own.allow }));
+  });
+  server.on('clientError', (e: NodeJS.ErrnoException, socket: Duplex) => {
+    // An answer already begun on this connection is not written into.
+    const begun = (socket as { _httpMessage?: http.ServerResponse })._httpMessage?.headersSent === true;
+    const status = begun ? undefined : clientErrorStatus(e.code);
+    answerAndClose(socket, status === undefined ? undefined : plainAnswer(status, own.headers));
+  });
+  return server;
 }
 
 /** Default total of the request bodies the stand-in holds at once: two of the largest body. */
@@ -65,8 +152,8 @@ export function bodyBudgetSetting(env: NodeJS.ProcessEnv = process.env): number 
 
 /**
  * The bytes that all request bodies in flight may hold together. A request takes its share as
- * its bytes arrive (or all at once when it announces its length) and gives it back when its
- * answer is over; a request that would go past the total is refused.
+ * its bytes arrive (a length it only announces takes nothing) and gives it back when its answer
+ * is over; a request whose bytes would go past the total is refused.
  */
 export class BodyBudget {
   private used = 0;

@@ -11,36 +11,50 @@ import http from 'node:http';
 import { URL } from 'node:url';
 import fs from 'node:fs';
 import path from 'node:path';
+import { boundedCopy, LOG_MAX_BODY_CHARS, LOG_MAX_ENTRIES, LOG_MAX_TOTAL_CHARS } from './request_log';
 import {
-  boundedCopy,
-  jsonDepth,
-  LOG_MAX_BODY_CHARS,
-  LOG_MAX_ENTRIES,
-  LOG_MAX_TOTAL_CHARS,
-  MAX_JSON_DEPTH,
-} from './request_log';
-import { allowedOriginsSetting, BodyBudget, bodyBudgetSetting, isLocalHost } from './server_limits';
+  allowedOriginsSetting,
+  BodyBudget,
+  bodyBudgetSetting,
+  createLimitedServer,
+  isLocalHost,
+  type ServerTimeouts,
+} from './server_limits';
 import { decodePath, safeListener } from './safe_listener';
-import { bodyLimitSetting, parseBody, readBody, type UploadedFile } from './request_body';
+import {
+  bodyLimitFor,
+  bodyLimitSetting,
+  FIELDS_BODY_LIMIT,
+  leaveBodyUnread,
+  parseBody,
+  readBody,
+  type BodyKind,
+  type UploadedFile,
+} from './request_body';
 import { requestTarget } from './request_target';
+import { NO_SNIFFING } from './security_headers';
 
-export interface StandInRequest {
+/** What is known of a request before its body is read. */
+export interface RequestHead {
   method: string;
   /** Path without the leading "/" and without the query ("school_app_user/get"). */
   path: string;
   query: URLSearchParams;
   headers: http.IncomingHttpHeaders;
-  /** Raw body bytes. */
+  /** The access token sent in the "token" header, if any. */
+  token?: string;
+  raw: http.IncomingMessage;
+}
+
+export interface StandInRequest extends RequestHead {
+  /** Raw body bytes (none when the route reads no body). */
   body: Buffer;
   /** The body read as form fields or JSON (for multipart: the text parts). */
   fields: Record<string, any>;
   /** Multipart file parts. */
   files: UploadedFile[];
-  /** The access token sent in the "token" header, if any. */
-  token?: string;
   /** A parameter from the query, then from the body. */
   param(name: string): string | undefined;
-  raw: http.IncomingMessage;
 }
 
 export type Reply =
@@ -49,6 +63,25 @@ export type Reply =
   | { kind: 'raw'; handled: true };
 
 export type Handler = (req: StandInRequest, res: http.ServerResponse) => Reply | Promise<Reply>;
+
+/** How a route takes a request besides its handler. */
+export interface RouteOptions {
+  /** What it reads of a body: by default nothing for GET, fields for the other methods. */
+  body?: BodyKind;
+  /**
+   * A check of the request's head, run before its body is read: the answer to refuse it with (a
+   * signed-in route's missing or expired token), or nothing to let it through.
+   */
+  guard?: (head: RequestHead) => Reply | undefined;
+}
+
+interface Route extends RouteOptions {
+  handler: Handler;
+  body: BodyKind;
+}
+
+/** The methods the stand-in's routes answer (besides the preflight). */
+const SERVED_METHODS = 'GET, HEAD, POST, OPTIONS';
 
 export interface ScriptedFailure {
   /** Path without leading "/" (exact), or "*" for every API path. */
@@ -105,8 +138,10 @@ export function fixture<T = any>(rel: string): T {
   return JSON.parse(fs.readFileSync(path.join(FIXTURES, rel), 'utf8')) as T;
 }
 
+const NO_BODY: Buffer = Buffer.alloc(0);
+
 export class StandIn {
-  private readonly routes = new Map<string, Handler>();
+  private readonly routes = new Map<string, Route>();
   private readonly resets: Array<() => void> = [];
   private failures: ScriptedFailure[] = [];
   /** The most recent requests, oldest first (bounded: see request_log.ts). */
@@ -118,6 +153,8 @@ export class StandIn {
   state: Record<string, any> = {};
   /** Largest request body in bytes; a larger one is refused with 413. */
   bodyLimit = bodyLimitSetting();
+  /** Largest body that is not an upload's multipart form (JSON, a form, the parts of a form without files). */
+  fieldsLimit = FIELDS_BODY_LIMIT;
   /** What all request bodies in flight may hold together; a body past it is refused with 503. */
   readonly bodyBudget = new BodyBudget(bodyBudgetSetting());
   /**
@@ -133,18 +170,27 @@ export class StandIn {
     return safeListener((req, res) => this.handle(req, res));
   }
 
-  /** Registers a handler; `path` has no leading "/" and may end in "*" for a prefix. */
-  on(method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'ANY', p: string, h: Handler): void {
-    this.routes.set(`${method} ${p.replace(/^\//, '')}`, h);
+  /** An HTTP server of the stand-in with these timeouts (the API port, the object store's). */
+  server(timeouts: ServerTimeouts): http.Server {
+    return createLimitedServer(this.listener(), timeouts, { headers: NO_SNIFFING, allow: SERVED_METHODS });
+  }
+
+  /**
+   * Registers a handler; `path` has no leading "/" and may end in "*" for a prefix. A GET route
+   * reads no body; a route of another method reads its fields unless `options` say otherwise.
+   */
+  on(method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'ANY', p: string, h: Handler, options: RouteOptions = {}): void {
+    const body = options.body ?? (method === 'GET' || method === 'HEAD' ? 'none' : 'fields');
+    this.routes.set(`${method} ${p.replace(/^\//, '')}`, { ...options, handler: h, body });
   }
   get(p: string, h: Handler) {
     this.on('GET', p, h);
   }
-  post(p: string, h: Handler) {
-    this.on('POST', p, h);
+  post(p: string, h: Handler, options?: RouteOptions) {
+    this.on('POST', p, h, options);
   }
-  any(p: string, h: Handler) {
-    this.on('ANY', p, h);
+  any(p: string, h: Handler, options?: RouteOptions) {
+    this.on('ANY', p, h, options);
   }
 
   /** A module's state initialiser, run at start and at every reset. */
@@ -186,14 +232,14 @@ export class StandIn {
     this.failures = [];
   }
 
-  private findHandler(method: string, p: string): Handler | undefined {
+  private findRoute(method: string, p: string): Route | undefined {
     const exact = this.routes.get(`${method} ${p}`) ?? this.routes.get(`ANY ${p}`);
     if (exact) return exact;
     if (method === 'HEAD') {
       const g = this.routes.get(`GET ${p}`);
       if (g) return g;
     }
-    let best: { len: number; h: Handler } | undefined;
+    let best: { len: number; h: Route } | undefined;
     for (const [key, h] of this.routes) {
       const [m, rp] = key.split(' ');
       if (!rp.endsWith('*')) continue;
@@ -224,12 +270,12 @@ export class StandIn {
   async handle(raw: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const origin = raw.headers.origin;
     if (!isLocalHost(raw.headers.host, this.allowedOrigins)) {
-      raw.resume();
+      leaveBodyUnread(raw, res);
       return send(res, httpError(403, 'host not served'), raw.method ?? 'GET');
     }
     const url = requestTarget(raw.url);
     if (!url) {
-      raw.resume();
+      leaveBodyUnread(raw, res);
       return send(res, httpError(400, 'malformed path'), raw.method ?? 'GET');
     }
     const p = decodePath(url.pathname).replace(/^\/+/, '');
@@ -241,35 +287,51 @@ export class StandIn {
       res.setHeader('Vary', 'Origin');
       const navigation = raw.headers['sec-fetch-mode'] === 'navigate';
       if (!navigation || raw.method === 'OPTIONS' || p.startsWith('__control/')) {
-        raw.resume();
+        leaveBodyUnread(raw, res);
         return send(res, httpError(403, 'origin not allowed'), raw.method ?? 'GET');
       }
     } else {
       setCors(raw, res);
     }
     if (raw.method === 'OPTIONS') {
+      leaveBodyUnread(raw, res);
       res.writeHead(204);
       res.end();
       return;
     }
     if (/^res\/web\/.+\.html?$/i.test(p)) res.setHeader('Content-Security-Policy', this.webPagePolicy());
-    const body = await readBody(raw, res, this.bodyLimit, this.bodyBudget);
-    const { fields, files } = parseBody(raw.headers['content-type'] ?? '', body);
+    const method = raw.method ?? 'GET';
+    const control = p.startsWith('__control/');
+    const route = control ? undefined : this.findRoute(method, p);
     const tokenHeader = raw.headers['token'];
-    const req: StandInRequest = {
-      method: raw.method ?? 'GET',
+    const head: RequestHead = {
+      method,
       path: p,
       query: url.searchParams,
       headers: raw.headers,
+      token: typeof tokenHeader === 'string' && tokenHeader !== '' ? tokenHeader : undefined,
+      raw,
+    };
+    // The body is read only for a route that takes one (a control call takes its JSON), once the
+    // request's head is let through; a GET's never.
+    const refusal = route?.guard?.(head);
+    const kind: BodyKind = control ? 'fields' : !route || refusal ? 'none' : route.body;
+    const contentType = raw.headers['content-type'] ?? '';
+    let body = NO_BODY;
+    if (kind !== 'none' && method !== 'GET' && method !== 'HEAD') {
+      const limit = bodyLimitFor(kind, contentType, { body: this.bodyLimit, fields: this.fieldsLimit });
+      body = await readBody(raw, res, limit, this.bodyBudget);
+    } else leaveBodyUnread(raw, res);
+    const { fields, files } = parseBody(contentType, body);
+    const req: StandInRequest = {
+      ...head,
       body,
       fields,
       files,
-      token: typeof tokenHeader === 'string' && tokenHeader !== '' ? tokenHeader : undefined,
       param: (n) => url.searchParams.get(n) ?? (fields[n] === undefined ? undefined : String(fields[n])),
-      raw,
     };
 
-    if (p.startsWith('__control/')) return this.control(req, res);
+    if (control) return this.control(req, res);
 
     this.record({
       method: req.method,
@@ -293,10 +355,10 @@ export class StandIn {
       if ('body' in f) return send(res, { kind: 'json', body: f.body ?? null }, req.method);
     }
 
-    const h = this.findHandler(req.method, p);
-    if (!h) return send(res, httpError(404, `no such path: ${p}`), req.method);
+    if (!route) return send(res, httpError(404, `no such path: ${p}`), req.method);
+    if (refusal) return send(res, refusal, req.method);
     try {
-      const reply = await h(req, res);
+      const reply = await route.handler(req, res);
       if (reply.kind === 'raw') return;
       send(res, reply, req.method);
     } catch (e) {
@@ -306,16 +368,17 @@ export class StandIn {
 
   /**
    * The policy of the stand-in's web pages (shown in the app's web view): their own pictures and
-   * inline styles, no scripts, no forms, framed only by the app.
+   * inline styles, no scripts, framed only by the app, and no forms unless `formsTo` names where
+   * a page's forms may go (the signing pages').
    */
-  webPagePolicy(): string {
+  webPagePolicy(formsTo: readonly string[] = []): string {
     return [
       "default-src 'none'",
       "img-src 'self' data:",
       "media-src 'self'",
       "style-src 'self' 'unsafe-inline'",
       "base-uri 'none'",
-      "form-action 'none'",
+      `form-action ${formsTo.length > 0 ? formsTo.join(' ') : "'none'"}`,
       `frame-ancestors 'self' ${[...this.allowedOrigins].join(' ')}`.trim(),
     ].join('; ');
   }
@@ -341,9 +404,8 @@ export class StandIn {
     }
     let input: any = {};
     try {
-      const text = req.body.toString('utf8');
-      if (jsonDepth(text) > MAX_JSON_DEPTH) throw new Error('too deep');
-      if (req.body.length) input = JSON.parse(text);
+      // Its depth and size were measured as the body was read.
+      if (req.body.length) input = JSON.parse(req.body.toString('utf8'));
     } catch {
       return send(res, httpError(400, 'control body is not JSON'), 'GET');
     }

@@ -88,7 +88,7 @@ describe('bad requests', () => {
       'an announced body over the limit',
       'api',
       'POST',
-      '/school_app_user/update',
+      '/school_app_skip_login/mobile_pwd_login',
       'x',
       { 'Content-Length': String(2 * 1024 * 1024) },
       413,
@@ -116,7 +116,7 @@ describe('bad requests', () => {
     const got = await raw(
       stack.apiBase,
       'POST',
-      '/school_app_user/update',
+      '/school_app_skip_login/mobile_pwd_login',
       Buffer.alloc(3 * 1024 * 1024, 1),
       {
         'Transfer-Encoding': 'chunked',
@@ -370,16 +370,32 @@ describe('only the app may call the stand-in from a page', () => {
   });
 });
 
-/** A request that announces `length` body bytes and sends `first` of them; its status when answered. */
-function heldBody(base: string, length: number, first: number) {
-  const u = new URL(base);
+const UPLOAD = '/system_app_attachment/upload_attachment';
+const MULTIPART = 'multipart/form-data; boundary=held';
+
+/** A signed-in parent's access token. */
+async function signIn(): Promise<string> {
+  const r = await fetch(`${stack.apiBase}school_app_skip_login/mobile_pwd_login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800000001', password: 'abc12345' }),
+  });
+  return ((await r.json()) as { data: { sec_token: string } }).data.sec_token;
+}
+
+/**
+ * An upload that announces `length` body bytes and sends `first` of them (all of them on
+ * `finish`); its status when answered.
+ */
+function heldUpload(token: string, length: number, first: number) {
+  const u = new URL(stack.apiBase);
   const req = http.request({
     host: u.hostname,
     port: u.port,
     method: 'POST',
-    path: '/nothing/here',
+    path: UPLOAD,
     agent: false,
-    headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': String(length) },
+    headers: { 'Content-Type': MULTIPART, 'Content-Length': String(length), token },
   });
   const status = new Promise<number | 'dropped'>((resolve) => {
     req.on('response', (res) => {
@@ -390,28 +406,64 @@ function heldBody(base: string, length: number, first: number) {
   });
   req.flushHeaders();
   if (first > 0) req.write(Buffer.alloc(first, 1));
-  return { status, finish: () => req.end(Buffer.alloc(length - first, 1)) };
+  return { status, finish: () => req.end(Buffer.alloc(length - first, 1)), cut: () => req.destroy() };
 }
 
-describe('the bodies in flight share one budget', () => {
-  it('a body past the budget is refused with 503 while a smaller one still goes through, and the share comes back', async () => {
+/** A 1 KB homework picture uploaded as the app does; the envelope's code. */
+async function uploadKilobyte(token: string): Promise<number> {
+  const form = new FormData();
+  form.append('type', 'image:feedback');
+  form.append('file', new Blob([Buffer.alloc(1024, 7)], { type: 'image/png' }), 'a.png');
+  const r = await fetch(stack.apiBase + UPLOAD.slice(1), { method: 'POST', headers: { token }, body: form });
+  expect(r.status).toBe(200);
+  return ((await r.json()) as { code: number }).code;
+}
+
+describe('the bodies in flight share one budget, charged as their bytes arrive', () => {
+  let token: string;
+  beforeAll(async () => {
+    token = await signIn();
+  });
+
+  it('bodies that are only announced take nothing: a login and an upload go through beside them', async () => {
+    const { bodyBudget } = stack.standIn;
+    const total = bodyBudget.total;
+    // As by default: the budget holds two bodies of the largest size.
+    bodyBudget.total = 2 * stack.standIn.bodyLimit;
+    const idle = [heldUpload(token, stack.standIn.bodyLimit, 1), heldUpload(token, stack.standIn.bodyLimit, 1)];
+    try {
+      await expect.poll(() => bodyBudget.inUse).toBe(2);
+      for (let round = 0; round < 2; round++) {
+        expect(await signIn()).toMatch(/^at_/);
+        expect(await uploadKilobyte(token)).toBe(200);
+      }
+      expect(bodyBudget.inUse).toBe(2);
+    } finally {
+      for (const h of idle) h.cut();
+      bodyBudget.total = total;
+    }
+    await expect.poll(() => bodyBudget.inUse).toBe(0);
+  });
+
+  it('a body whose bytes go past the budget is refused with 503 while a smaller one still goes through, and the share comes back', async () => {
     const { bodyBudget } = stack.standIn;
     const total = bodyBudget.total;
     bodyBudget.total = 1000 * 1000;
     try {
-      const first = heldBody(stack.apiBase, 700 * 1000, 1000);
+      const first = heldUpload(token, 900 * 1000, 700 * 1000);
       await expect.poll(() => bodyBudget.inUse).toBe(700 * 1000);
-      const second = heldBody(stack.apiBase, 400 * 1000, 0);
+      const second = heldUpload(token, 400 * 1000, 0);
+      second.finish();
       expect(await second.status).toBe(503);
-      const small = heldBody(stack.apiBase, 200 * 1000, 0);
+      const small = heldUpload(token, 200 * 1000, 0);
       small.finish();
-      expect(await small.status).toBe(404);
+      expect(await small.status).toBe(200);
       first.finish();
-      expect(await first.status).toBe(404);
+      expect(await first.status).toBe(200);
       await expect.poll(() => bodyBudget.inUse).toBe(0);
-      const again = heldBody(stack.apiBase, 400 * 1000, 0);
+      const again = heldUpload(token, 400 * 1000, 0);
       again.finish();
-      expect(await again.status).toBe(404);
+      expect(await again.status).toBe(200);
     } finally {
       bodyBudget.total = total;
     }
@@ -422,16 +474,11 @@ describe('the bodies in flight share one budget', () => {
     const total = bodyBudget.total;
     bodyBudget.total = 300 * 1000;
     try {
-      const got = await raw(
-        stack.apiBase,
-        'POST',
-        '/nothing/here',
-        Buffer.alloc(500 * 1000, 1) as unknown as string,
-        {
-          'Transfer-Encoding': 'chunked',
-          'Content-Type': 'application/octet-stream',
-        },
-      );
+      const got = await raw(stack.apiBase, 'POST', UPLOAD, Buffer.alloc(500 * 1000, 1) as unknown as string, {
+        'Transfer-Encoding': 'chunked',
+        'Content-Type': MULTIPART,
+        token,
+      });
       expect([503, 'dropped']).toContain(got);
       await expect.poll(() => bodyBudget.inUse).toBe(0);
       await stillUp();
@@ -481,7 +528,7 @@ describe('a request that trickles in is cut', () => {
     [
       'a body on the API',
       'api',
-      'POST /school_app_user/update HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n',
+      'POST /school_app_skip_login/mobile_pwd_login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n',
       [408, 'dropped'],
     ],
     [

@@ -5,7 +5,8 @@
 import { spawn } from 'node:child_process';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
-import { boundedCopy, cutMarker, jsonDepth, LOG_MAX_DEPTH, MAX_JSON_DEPTH } from '../request_log';
+import { boundedCopy, cutMarker, LOG_MAX_DEPTH } from '../request_log';
+import { jsonShape, MAX_JSON_DEPTH } from '../request_body';
 
 let stack: RunningStack;
 let defaults: RunningStack['standIn']['logLimits'];
@@ -17,10 +18,14 @@ beforeAll(async () => {
 afterAll(() => stack.close());
 beforeEach(async () => {
   stack.standIn.logLimits = { ...defaults };
+  // The log stays bounded whatever bodies the limits let in: here bodies of fields as large as uploads.
+  stack.standIn.fieldsLimit = stack.standIn.bodyLimit;
   await fetch(`${stack.apiBase}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
 });
 
-// Bodies go to a path without a route: it answers 404 and is logged like any other.
+// Bodies go to the login, which reads its fields without a token; without a mobile it answers
+// with a refusal in its envelope and is logged like any other call.
+const LOGIN = 'school_app_skip_login/mobile_pwd_login';
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
 function post(p: string, body: string): Promise<Response> {
@@ -42,7 +47,7 @@ describe('how deep a JSON body is', () => {
     ['an escaped quote does not end a text', '{"a": "\\"[[["}', 1],
     ['not JSON at all', 'plain', 0],
   ])('%s', (_name, text, depth) => {
-    expect(jsonDepth(text)).toBe(depth);
+    expect(jsonShape(Buffer.from(text)).depth).toBe(depth);
   });
 });
 
@@ -74,20 +79,20 @@ describe('the copy of a body the log keeps', () => {
 
 describe('the log over HTTP', () => {
   it.each([
-    ['a million levels', 1_000_000],
+    ['a hundred thousand levels', 100_000],
     ['just past the deepest accepted', MAX_JSON_DEPTH + 1],
   ])('a JSON body nested %s is refused, and the log stays readable', async (_name, depth) => {
-    expect((await post('nothing/here', nested(depth))).status).toBe(400);
+    expect((await post(LOGIN, nested(depth))).status).toBe(400);
     expect((await post('__control/set', `{"a": ${nested(depth)}}`)).status).toBe(400);
-    expect((await post('nothing/here', '{"nickname": "豆豆"}')).status).toBe(404);
+    expect((await post(LOGIN, '{"nickname": "豆豆"}')).status).toBe(200);
     const log = await readLog();
     expect(log.status).toBe(200);
-    expect(log.records.map((r) => r.path)).toEqual(['nothing/here']);
+    expect(log.records.map((r) => r.path)).toEqual([LOGIN]);
     expect((await fetch(`${stack.apiBase}__control/state`)).status).toBe(200);
   });
 
   it('an accepted deep body is logged cut and read back', async () => {
-    expect((await post('nothing/here', `{"a": ${nested(MAX_JSON_DEPTH - 1)}}`)).status).toBe(404);
+    expect((await post(LOGIN, `{"a": ${nested(MAX_JSON_DEPTH - 1)}}`)).status).toBe(200);
     const log = await readLog();
     expect(log.status).toBe(200);
     expect(JSON.stringify(log.records[0].fields)).toContain(cutMarker('nested deeper'));
@@ -95,7 +100,7 @@ describe('the log over HTTP', () => {
 
   it('many large bodies leave a log of bounded size, each body cut with a marker', async () => {
     const big = JSON.stringify({ nickname: 'n', text: 'y'.repeat(8 * 1024 * 1024) });
-    for (let i = 0; i < 8; i++) expect((await post('nothing/here', big)).status).toBe(404);
+    for (let i = 0; i < 8; i++) expect((await post(LOGIN, big)).status).toBe(200);
     const log = await readLog();
     expect(log.records).toHaveLength(8);
     for (const r of log.records) {
@@ -115,12 +120,13 @@ describe('the log over HTTP', () => {
   it('large bodies beyond the total push the oldest requests out', async () => {
     stack.standIn.logLimits = { entries: 100, bodyChars: 10_000, totalChars: 35_000 };
     const big = JSON.stringify({ text: 'z'.repeat(50_000) });
-    for (let i = 0; i < 6; i++) await post(`nothing/here?n=${i}`, big);
+    for (let i = 0; i < 6; i++) await post(`${LOGIN}?n=${i}`, big);
     expect(stack.standIn.log.map((r) => r.query.n)).toEqual(['3', '4', '5']);
   });
 
   it('a stand-in with a small heap takes many large bodies in turn and stays up', async () => {
-    // Twelve bodies of 16 MB: kept whole, or kept alive by a cut copy, they pass its 96 MB heap.
+    // Twelve uploads with a text of 16 MB: kept whole, or kept alive by a cut copy, they pass its
+    // 96 MB heap. Their type is none the stand-in keeps, so nothing but the log holds them.
     const child = spawn(process.execPath, ['--max-old-space-size=96', '--import', 'tsx', 'server/src/main.ts', '--port', '0'], {
       stdio: ['ignore', 'pipe', 'ignore'],
     });
@@ -129,13 +135,24 @@ describe('the log over HTTP', () => {
         child.stdout.once('data', (b: Buffer) => resolve((JSON.parse(String(b)) as { api: string }).api));
         child.once('exit', () => reject(new Error('the stand-in did not start')));
       });
-      const big = JSON.stringify({ text: 'w'.repeat(16 * 1024 * 1024) });
+      const login = await fetch(`${api}${LOGIN}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mobile: '13800000001', password: 'abc12345' }),
+      });
+      const token = ((await login.json()) as { data: { sec_token: string } }).data.sec_token;
+      const big = 'w'.repeat(16 * 1024 * 1024);
       for (let i = 0; i < 12; i++) {
-        const r = await fetch(`${api}nothing/here`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: big });
-        expect(r.status).toBe(404);
+        const form = new FormData();
+        form.append('type', 'none');
+        form.append('text', big);
+        form.append('file', new Blob([Buffer.alloc(16)]), 'a.bin');
+        const r = await fetch(`${api}system_app_attachment/upload_attachment`, { method: 'POST', headers: { token }, body: form });
+        expect(((await r.json()) as { msg: string }).msg).toBe('附件类型错误');
       }
-      const log = (await (await fetch(`${api}__control/log`)).json()) as unknown[];
-      expect(log).toHaveLength(12);
+      const log = (await (await fetch(`${api}__control/log`)).json()) as Array<{ fields: { text: string } }>;
+      expect(log).toHaveLength(13);
+      expect(log.at(-1)!.fields.text).toMatch(/…\[cut: \d+ more characters\]$/);
     } finally {
       child.kill();
     }

@@ -157,7 +157,7 @@ describe("the stand-in's answers", () => {
     ['a path it does not know', 'GET', '/nothing/here', {}, undefined, 404],
     ['a path under an encoded slash', 'GET', '/%2fres/x', {}, undefined, 404],
     ['a malformed path', 'GET', '/%ZZ', {}, undefined, 400],
-    ['a body over the limit', 'POST', '/school_app_user/update', { 'Content-Type': 'application/json' }, 'x'.repeat(2048), 413],
+    ['a body over the limit', 'POST', '/school_app_skip_login/mobile_pwd_login', { 'Content-Type': 'application/json' }, 'x'.repeat(2048), 413],
     ['a foreign page', 'GET', '/school_app_skip_login/app_index', { Origin: 'http://evil.example' }, undefined, 403],
     ['a preflight', 'OPTIONS', '/school_app_user/get', { Origin: 'APP', 'Access-Control-Request-Method': 'GET' }, undefined, 204],
     ['a control call', 'GET', '/__control/state', {}, undefined, 200],
@@ -183,6 +183,32 @@ describe("the stand-in's answers", () => {
     const res = await raw(stack.apiBase + '__control/log');
     expect(res.headers['cross-origin-resource-policy']).toBe('same-site');
     expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each<[string, string, string, string | undefined]>([
+    ['the contract', 'GET', '/static/protocol/?id=7004', undefined],
+    ['the withholding agreement', 'GET', '/static/installment_%20protocol/?id=7004', undefined],
+    ['the page after signing', 'POST', '/static/sign', 'id=7004&kind=2'],
+    ['the page of a contract it does not know', 'GET', '/static/protocol/?id=none', undefined],
+  ])('its signing page of %s runs no script, sends its form only to itself, and only the app frames it', async (_l, method, p, body) => {
+    const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      const u = new URL(stack.apiBase);
+      const headers = body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {};
+      const req = http.request({ host: u.hostname, port: u.port, method, path: p, headers, agent: false }, (r) => {
+        r.resume();
+        r.on('end', () => resolve(r));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    const policy = directives(res.headers['content-security-policy'] as string);
+    expect(policy.get('default-src')).toEqual(["'none'"]);
+    expect(policy.get('script-src')).toBeUndefined();
+    expect(policy.get('form-action')).toEqual(["'self'", new URL(stack.apiBase).origin]);
+    expect(policy.get('frame-ancestors')).toEqual(["'self'", ...stack.standIn.allowedOrigins]);
+    expect(policy.get('frame-ancestors')).toContain(new URL(stack.appBase!).origin);
   });
 
   it("its web pages may not run scripts or send forms, and only the app frames them", async () => {

@@ -17,6 +17,7 @@ import {
   loginAnswer,
   profileOf,
   requireUser,
+  signedIn,
   type Account,
 } from '../accounts_state';
 
@@ -99,7 +100,7 @@ export function register(app: StandIn): void {
     setPassword(u, req.param('new1')!);
     endSessions(app, u.id, req.token);
     return ok(null, '修改成功');
-  });
+  }, signedIn(app));
 
   app.post('school_app_skip_login/forget_pwd', (req) => {
     const mobile = req.param('mobile');
@@ -131,7 +132,7 @@ export function register(app: StandIn): void {
     if (birthday !== null) u.birthday = birthday;
     if (typeof b.avatar === 'string' && b.avatar !== '') u.avatar = b.avatar;
     return ok(profileOf(u));
-  });
+  }, signedIn(app));
 
   // An uploaded picture under the resource base, where the app's image views look for it.
   app.get('res/upload/*', (req) => {

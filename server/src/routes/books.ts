@@ -23,7 +23,7 @@ import {
 } from '../stand_in';
 import { MEDIA_DIR } from './resources';
 import { sendFile } from '../file_answer';
-import { isReply, requireUser } from '../accounts_state';
+import { isReply, requireUser, signedIn } from '../accounts_state';
 
 interface Category {
   id: string;
@@ -325,7 +325,7 @@ export function register(app: StandIn): void {
   app.get('school_app_painted/list', (req) => sections(app, req));
   app.get('school_app_painted/page', (req) => bookPage(app, req));
   app.get('school_app_painted/get', (req) => oneBook(app, req));
-  app.on('ANY', 'res/res-nolength/*', (req, res) => noLength(req, res));
+  app.on('ANY', 'res/res-nolength/*', (req, res) => noLength(req, res), { body: 'none' });
   app.get('school_app_painted_schedule/get', (req) => {
     const user = requireUser(app, req);
     if (isReply(user)) return user;
@@ -346,7 +346,7 @@ export function register(app: StandIn): void {
     mine.set(id!, step);
     steps.set(String(user.id), mine);
     return ok(null);
-  });
+  }, signedIn(app));
   app.post('school_app_painted_voice/add', (req) => {
     const user = requireUser(app, req);
     if (isReply(user)) return user;
@@ -357,7 +357,7 @@ export function register(app: StandIn): void {
     const saved: Reading = { id: `pv${st.readings.length + 1}`, user_id: String(user.id), ...reading };
     st.readings.push(saved);
     return ok(saved);
-  });
+  }, signedIn(app));
   app.get('school_applet_painted/push_voice', (req) => {
     const user = requireUser(app, req);
     if (isReply(user)) return user;

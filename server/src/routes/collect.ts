@@ -4,7 +4,7 @@
  * as the answer of a clock-in task.
  */
 import { fail, ok, type StandIn, type StandInRequest } from '../stand_in';
-import { isReply, requireUser } from '../accounts_state';
+import { isReply, requireUser, signedIn } from '../accounts_state';
 
 /** The kind numbers the app sends: dubbing 1, picture book 2, song 3, textbook 4, video 5. */
 export const COLLECT_KINDS = [1, 2, 3, 4, 5] as const;
@@ -108,7 +108,7 @@ export function register(app: StandIn): void {
     if (raw !== null && !Number.isFinite(raw)) return fail(400, '参数错误');
     itemsOf(app, u.id).set(id, { collect_id: id, type, raw_type: raw, create_time: Date.now() });
     return ok(true, '收藏成功');
-  });
+  }, signedIn(app));
 
   app.post('school_app_collect/cancel', (req) => {
     const u = requireUser(app, req);
@@ -118,7 +118,7 @@ export function register(app: StandIn): void {
     const items = itemsOf(app, u.id);
     for (const id of ids) items.delete(id);
     return ok(true, '取消成功');
-  });
+  }, signedIn(app));
 
   // The app posts a JSON body; older callers send the same fields in the query.
   app.any('school_app_activity/push_voice', (req) => {
@@ -135,5 +135,5 @@ export function register(app: StandIn): void {
       voice_id: voice,
     });
     return ok(true);
-  });
+  }, signedIn(app));
 }

@@ -14,7 +14,7 @@
  */
 import zlib from 'node:zlib';
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
-import { isReply, requireUser, type Account } from '../accounts_state';
+import { isReply, requireUser, signedIn, type Account } from '../accounts_state';
 
 type Row = Record<string, any>;
 
@@ -138,7 +138,11 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function html(body: string): Reply {
+/**
+ * A signing page. It is HTML on the API's origin: only the app may frame it (or a page could
+ * frame its 签字 button under its own), and its one form goes to the stand-in itself.
+ */
+function html(app: StandIn, req: StandInRequest, body: string): Reply {
   const page =
     '<!doctype html><html lang="zh"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1"><title>合同签字</title>' +
@@ -148,7 +152,13 @@ function html(body: string): Reply {
     '.done{color:#c7000b;font-weight:bold}</style></head><body>' +
     body +
     '</body></html>';
-  return { kind: 'bytes', body: Buffer.from(page, 'utf8'), contentType: 'text/html; charset=utf-8' };
+  const own = req.headers.host ? [`http://${req.headers.host}`] : [];
+  return {
+    kind: 'bytes',
+    body: Buffer.from(page, 'utf8'),
+    contentType: 'text/html; charset=utf-8',
+    headers: { 'Content-Security-Policy': app.webPagePolicy(["'self'", ...own]) },
+  };
 }
 
 /** Which signing page a path is: 1 the contract, 2 the withholding agreement. */
@@ -292,7 +302,7 @@ export function register(app: StandIn): void {
     list.push(a);
     keepOneDefault(list, a);
     return ok(null);
-  });
+  }, signedIn(app));
 
   app.post('school_fin_recipient/update', (req) => {
     const u = requireUser(app, req);
@@ -305,7 +315,7 @@ export function register(app: StandIn): void {
     Object.assign(a, fields, { last_update_time: new Date().toISOString() });
     keepOneDefault(list, a);
     return ok(null);
-  });
+  }, signedIn(app));
 
   // Contracts: "row" rows a page, the first page when no "page" is named.
   app.get('school_app_class_schedule_stu/get_order_info', (req) => {
@@ -354,7 +364,7 @@ export function register(app: StandIn): void {
       create_time: new Date().toISOString(),
     });
     return ok(null);
-  });
+  }, signedIn(app));
 
   app.get('school_app_class_schedule_stu/get_recommend_list', (req) => {
     const u = requireUser(app, req);
@@ -374,7 +384,7 @@ export function register(app: StandIn): void {
     if (!kind) return { kind: 'json', status: 404, body: { code: 404, msg: 'not found', data: null } };
     const id = req.param('id') ?? '';
     const c = findContract(app, id);
-    if (!c) return html('<h1>合同不存在</h1>');
+    if (!c) return html(app, req, '<h1>合同不存在</h1>');
     const title = kind === 1 ? '合同签字' : '学费代扣协议签字';
     const field = kind === 1 ? 'jhr_sign' : 'installment_sign';
     const signed = typeof c[field] === 'string' && c[field].trim() !== '';
@@ -385,14 +395,14 @@ export function register(app: StandIn): void {
         ? '<p class="done" id="signed">已签字</p>'
         : `<form method="post" action="/static/sign"><input type="hidden" name="id" value="${escapeHtml(id)}">` +
           `<input type="hidden" name="kind" value="${kind}"><button type="submit">签字</button></form>`);
-    return html(body);
+    return html(app, req, body);
   });
 
   app.post('static/sign', (req) => {
     const c = findContract(app, req.param('id'));
-    if (!c) return html('<h1>合同不存在</h1>');
+    if (!c) return html(app, req, '<h1>合同不存在</h1>');
     const field = req.param('kind') === '2' ? 'installment_sign' : 'jhr_sign';
     c[field] = `signed:${new Date().toISOString()}`;
-    return html('<h1>签字完成</h1><p class="done" id="signed">已签字</p>');
+    return html(app, req, '<h1>签字完成</h1><p class="done" id="signed">已签字</p>');
   });
 }

@@ -5,7 +5,7 @@
  * changes something needs a signed-in account.
  */
 import { fail, fixture, ok, paged, type StandIn, type StandInRequest } from '../stand_in';
-import { isReply, requireUser, userOf, type Account } from '../accounts_state';
+import { isReply, requireUser, signedIn, userOf, type Account } from '../accounts_state';
 
 interface Category {
   id: string;
@@ -457,7 +457,7 @@ export function register(app: StandIn): void {
       reply_user_avatar: answered?.user_avatar ?? null,
     });
     return ok(true, '评论成功');
-  });
+  }, signedIn(app));
 
   app.get('school_app_skip_login/share_qr_code', (req) => {
     const st = state(app);

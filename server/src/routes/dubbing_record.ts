@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { addOwnWork } from './personal_centre';
 import { fail, fixture, ok, type StandIn } from '../stand_in';
-import { isReply, requireUser } from '../accounts_state';
+import { isReply, requireUser, signedIn } from '../accounts_state';
 
 /** The keys a posted work must carry. */
 const WORK_KEYS = [
@@ -228,7 +228,7 @@ export function register(app: StandIn): void {
       uid: u.id,
       code: work.code,
     });
-  });
+  }, signedIn(app));
 
   app.get('school_applet_voice/push_voice', (req) => {
     const u = requireUser(app, req);

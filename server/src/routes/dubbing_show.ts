@@ -16,5 +16,5 @@ export function register(app: StandIn): void {
       urlPrefix: '/res/plovet/app/release/',
     });
     return served ? { kind: 'raw', handled: true } : httpError(404, 'no such file');
-  });
+  }, { body: 'none' });
 }

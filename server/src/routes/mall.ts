@@ -10,7 +10,7 @@
  * another account's cart lines, orders and addresses are refused. State is per run.
  */
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
-import { isReply, requireUser, type Account } from '../accounts_state';
+import { isReply, requireUser, signedIn, type Account } from '../accounts_state';
 
 type Row = Record<string, any>;
 
@@ -295,13 +295,13 @@ export function register(app: StandIn): void {
     const total = wanted.reduce((s, w) => s + linePoints(w.gift, w.n), 0);
     if (u.stu_jifen < total) return fail(500, '积分不足');
     return ok(makeOrder(app, u, wanted).id, '下单成功');
-  });
+  }, signedIn(app));
 
   app.post('school_app_mall_gift/pay_order', (req) => {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
     return pay(app, u, req);
-  });
+  }, signedIn(app));
 
   // The cart: lines priced from the gift at each answer.
   app.get('school_shopping_cart/page', (req) => {
@@ -333,7 +333,7 @@ export function register(app: StandIn): void {
     if (same) same.exchange_num += n;
     else cart.push({ id: st.nextId++, gift_id: gift['id'], exchange_num: n });
     return ok(null, '加入购物车成功');
-  });
+  }, signedIn(app));
 
   app.post('school_shopping_cart/update', (req) => {
     const u = requireUser(app, req);
@@ -344,7 +344,7 @@ export function register(app: StandIn): void {
     if (n === undefined) return fail(500, '商品数量最低为1');
     line.exchange_num = n;
     return ok(null, '修改成功');
-  });
+  }, signedIn(app));
 
   // The body is a list of {"id"} objects.
   app.post('school_shopping_cart/delete', (req) => {
@@ -360,7 +360,7 @@ export function register(app: StandIn): void {
       cart.filter((l) => !ids.has(String(l.id))),
     );
     return ok(null, '删除成功');
-  });
+  }, signedIn(app));
 
   // Check-out: the chosen lines become one unpaid order; they stay in the cart until it is paid.
   app.post('school_shopping_cart/empty_cart', (req) => {
@@ -380,7 +380,7 @@ export function register(app: StandIn): void {
     const order = makeOrder(app, u, wanted);
     order.cartLines = (chosen as CartLine[]).map((l) => l.id);
     return ok(order.id, '下单成功');
-  });
+  }, signedIn(app));
 }
 
 function parseBody(req: StandInRequest): unknown {

@@ -17,7 +17,7 @@ import {
   type StandInRequest,
   type Reply,
 } from '../stand_in';
-import { isReply, requireUser, type Account } from '../accounts_state';
+import { isReply, requireUser, signedIn, type Account } from '../accounts_state';
 import { schoolToday } from './main_tabs_class';
 import { makePolicy, ossHost, ossState, OSS_MAX_BYTES } from './oss_upload';
 
@@ -404,15 +404,15 @@ export function register(app: StandIn): void {
   app.get('school_app_class_schedule_page/get_att_of_class_type', (req) => attendanceStates(app, req));
   app.get('school_app_class_schedule_stu/cs_detail', (req) => classDetail(app, req));
   app.get('school_app_class_schedule_stu/stu_task_list', (req) => homeworkList(app, req));
-  app.post('school_app_class_schedule_stu/stu_task_finish', (req) => finishHomework(app, req));
+  app.post('school_app_class_schedule_stu/stu_task_finish', (req) => finishHomework(app, req), signedIn(app));
   app.get('school_app_class_schedule_stu/cs_info_list', (req) => classInfoList(app, req));
   app.get('school_app_class_schedule_stu/cs_stu_feedback', (req) => classFeedback(app, req));
   app.get('school_app_class_schedule_stu/get_evaluation', (req) => classEvaluation(app, req));
-  app.post('school_app_class_schedule_stu/evaluation', (req) => evaluateClass(app, req));
+  app.post('school_app_class_schedule_stu/evaluation', (req) => evaluateClass(app, req), signedIn(app));
   app.get('school_app_class_schedule_stu/cs_stu_content_file', (req) => classContentFiles(app, req));
   app.get('school_app_class_schedule_stu/stu_file', (req) => pupilFiles(app, req));
   app.get('tch_class_schedule_review/get_review_by_user_id', (req) => teacherReviews(app, req));
   app.get('erp_user_info/get_sign', (req) => signingAddress(app, req));
-  app.post('erp_user_info/apply_file', (req) => applyContractFile(app, req));
+  app.post('erp_user_info/apply_file', (req) => applyContractFile(app, req), signedIn(app));
   app.get('api/v1/sys_attachment/download', (req) => downloadAttachment(req));
 }

@@ -11,7 +11,7 @@
  * asked for).
  */
 import { fail, fixture, ok, type StandIn, type StandInRequest } from '../stand_in';
-import { isReply, requireUser, userOf } from '../accounts_state';
+import { isReply, requireUser, signedIn, userOf } from '../accounts_state';
 
 interface Level {
   title: string;
@@ -304,7 +304,7 @@ export function register(app: StandIn): void {
       listAmount: units.reduce((s, x) => s + cents(x.price), 0),
     });
     return ok(Number(order.id));
-  });
+  }, signedIn(app));
 
   app.get('online_order/create_order', (req) => {
     const u = requireUser(app, req);
@@ -352,7 +352,7 @@ export function register(app: StandIn): void {
       listAmount: cates.reduce((s, c) => s + cents(c.price), 0),
     });
     return ok(Number(order.id));
-  });
+  }, signedIn(app));
 
   app.get('online_order/get', (req) => {
     const u = requireUser(app, req);

@@ -5,7 +5,7 @@
  * memory (`app.state.onlineStudyLogs`).
  */
 import { fail, fixture, ok, type StandIn } from '../stand_in';
-import { ageOf, isReply, requireUser } from '../accounts_state';
+import { ageOf, isReply, requireUser, signedIn } from '../accounts_state';
 
 interface LessonFixtures {
   course: Record<string, Record<string, unknown>>;
@@ -123,5 +123,5 @@ export function register(app: StandIn): void {
     ).size;
     const lesson = lessons().course[String(body.course_id ?? '')];
     return ok(reportOf(body, lesson, u, Math.max(1, days) + 11));
-  });
+  }, signedIn(app));
 }

@@ -5,7 +5,7 @@
  * object is answered with HTTP 200 and can be read back by its key.
  */
 import crypto from 'node:crypto';
-import { httpError, type StandIn, type StandInRequest } from '../stand_in';
+import { httpError, type Reply, type RequestHead, type StandIn } from '../stand_in';
 import { uploadReply } from '../upload_answer';
 
 const OSS_PATH = 'oss/bucket';
@@ -74,7 +74,7 @@ function readPolicy(policy: string): { expiration: string; conditions: unknown[]
   }
 }
 
-function sameOrigin(app: StandIn, req: StandInRequest): boolean {
+function sameOrigin(app: StandIn, req: RequestHead): boolean {
   const base = origins.get(app);
   if (!base) return true;
   return new URL(base).host === req.headers.host;
@@ -94,9 +94,14 @@ export function register(app: StandIn): void {
     app.state.oss = { objects: new Map() };
   });
 
+  // Only the store's own origin takes a form, and never with the app's token: refused before the
+  // file is read.
+  const guard = (head: RequestHead): Reply | undefined => {
+    if (!sameOrigin(app, head)) return httpError(404);
+    if (head.token) return xmlError(400, 'UnexpectedToken');
+    return undefined;
+  };
   app.post(OSS_PATH, (req) => {
-    if (!sameOrigin(app, req)) return httpError(404);
-    if (req.token) return xmlError(400, 'UnexpectedToken');
     const f = req.fields;
     const policy = String(f.policy ?? '');
     const doc = readPolicy(policy);
@@ -133,7 +138,7 @@ export function register(app: StandIn): void {
       contentType: 'text/plain',
       body: Buffer.alloc(0),
     };
-  });
+  }, { body: 'upload', guard });
 
   app.get(`${OSS_PATH}/*`, (req) => {
     const key = req.path.slice(OSS_PATH.length + 1);

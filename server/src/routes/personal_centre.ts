@@ -8,7 +8,7 @@
  * "res_id" of anyone else. State is per run: feedback sent and accounts cancelled.
  */
 import { fail, fixture, ok, type Reply, type StandIn, type StandInRequest } from '../stand_in';
-import { accountsState, hashPassword, isReply, requireUser } from '../accounts_state';
+import { accountsState, hashPassword, isReply, requireUser, signedIn } from '../accounts_state';
 import { COLLECT_KINDS, collectedOf, seedCollected, type CollectRecord } from './collect';
 
 type Row = Record<string, any>;
@@ -241,7 +241,7 @@ export function register(app: StandIn): void {
     if (!list) st.feedback.set(u.id, (list = []));
     list.unshift(row);
     return ok(null, '提交成功');
-  });
+  }, signedIn(app));
 
   app.get('school_app_feedback/page', (req) => {
     const u = requireUser(app, req);
@@ -276,5 +276,5 @@ export function register(app: StandIn): void {
       }
     }
     return ok(null, '注销成功');
-  });
+  }, signedIn(app));
 }

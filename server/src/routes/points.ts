@@ -4,7 +4,7 @@
  */
 import crypto from 'node:crypto';
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
-import { isReply, requireUser, userOf } from '../accounts_state';
+import { isReply, requireUser, signedIn, userOf } from '../accounts_state';
 import { origin, withOrigin } from './mall';
 
 interface Drawn {
@@ -189,7 +189,7 @@ export function register(app: StandIn): void {
   app.get('school_app_city/city_page', () => cities());
   app.get('school_app_coupon/page', (req) => couponPage(app, req));
   app.get('school_app_coupon/get', (req) => couponDetail(app, req));
-  app.post('school_app_coupon/draw', (req) => drawCoupon(app, req));
+  app.post('school_app_coupon/draw', (req) => drawCoupon(app, req), signedIn(app));
   app.get('coupon_code_picture/*', (req) => couponCodePicture(req));
   app.get('school_app_coupon/my_draw', (req) => myCoupons(app, req));
 }

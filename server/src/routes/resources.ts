@@ -15,5 +15,5 @@ export function register(app: StandIn): void {
     // request's own: an address that names no file below "/res/" is answered 404.
     if (!(await serveStatic(MEDIA_DIR, req.raw, res, { urlPrefix: '/res/' }))) return httpError(404, 'no such file');
     return { kind: 'raw', handled: true };
-  });
+  }, { body: 'none' });
 }

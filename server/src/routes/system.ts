@@ -7,7 +7,7 @@
  */
 import crypto from 'node:crypto';
 import { fail, fixture, httpError, ok, type StandIn, type StandInRequest } from '../stand_in';
-import { isReply, requireUser } from '../accounts_state';
+import { isReply, requireUser, signedIn } from '../accounts_state';
 import { uploadReply } from '../upload_answer';
 
 const ATTACHMENT_TYPES = ['voice:video', 'voice:topic', 'voice:painted', 'image:avatar', 'image:feedback'];
@@ -104,7 +104,7 @@ export function register(app: StandIn): void {
       by: u.id,
     });
     return ok(key);
-  });
+  }, { body: 'upload', ...signedIn(app) });
 
   // A stored attachment.
   app.get('files/upload/*', (req) => {

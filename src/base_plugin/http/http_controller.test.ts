@@ -1,17 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/locator';
 import { sharedTokenRefresh } from '@/core/services/http_service_refresh';
 import { setHttpBase } from './http_base';
 import { HttpController as H } from './http_controller';
 import { CollectType } from '@/values/collect_type';
 import { DefaultHttpManager } from './http_manager';
-import { MemoryFiles, startStandIn, type RunningStack } from './__tests__/support';
+import { MemoryFiles, PUPIL, startStandIn, type RunningStack } from './__tests__/support';
+import { issueSession } from '../../../server/src/accounts_state';
+import { ok } from '../../../server/src/stand_in';
 
 let stack: RunningStack;
+let m: DefaultHttpManager;
 const files = new MemoryFiles();
 beforeAll(async () => {
   stack = await startStandIn();
-  const m = DefaultHttpManager.initHttpManager({ files, fileReader: files, reporter: { reportError: () => {} } });
+  m = DefaultHttpManager.initHttpManager({ files, fileReader: files, reporter: { reportError: () => {} } });
   m.updateApiUrl(stack.apiBase);
   setHttpBase(m);
   H.device = { info: async () => 'Pixel_android_14', name: async () => 'Pixel', os: async () => 'Android14', packageVersion: async () => '1.0.0' };
@@ -153,6 +156,10 @@ const rows: Row[] = [
 ];
 
 describe('catalogue', () => {
+  // Signed in: the stand-in reads a signed-in route's body only under a live token.
+  beforeEach(() => m.addToken(issueSession(stack.standIn, PUPIL.id).accessToken));
+  afterEach(() => m.clearToken());
+
   it.each(rows)('%s', async (_name, call, method, path, params) => {
     await call().catch(() => undefined);
     const log = stack.standIn.log;
@@ -174,6 +181,7 @@ describe('catalogue', () => {
   });
 
   it('ossUploadFile posts the policy fields in order to the policy host, without the token', async () => {
+    stack.standIn.post('oss_bucket', () => ok(null), { body: 'upload' });
     const host = `${stack.apiBase.replace('127.0.0.1', 'localhost')}oss_bucket`;
     await H.ossUploadFile({ accessid: 'AK', host, expire: '99', signature: 'SG', policy: 'PL', dir: 'hw/' }, '/f/b.png', 'hw/1.png').catch(() => undefined);
     const r = stack.standIn.log[0];

@@ -12,6 +12,7 @@
  */
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { axiosLib, loadAxios } from '@/core/services/axios_lib';
+import { sentAddress } from '@/core/services/http_transport';
 import { parseWebAddress } from '@/utils/web_address';
 import {
   ApiScope,
@@ -269,7 +270,8 @@ export class HttpManager {
   isApiAddress(config: AxiosRequestConfig): boolean {
     const meta = (config as MetaConfig).meta;
     if (meta?.noToken) return false;
-    return this.scope.allows(joinApiUrl(config.baseURL ?? this.apiUrl, config.url ?? ''));
+    const baseURL = config.baseURL ?? this.apiUrl ?? undefined;
+    return this.scope.allows(sentAddress({ baseURL, url: config.url, allowAbsoluteUrls: config.allowAbsoluteUrls }));
   }
 
   // ---- requests ----
@@ -298,7 +300,7 @@ export class HttpManager {
     for (const [k, v] of Object.entries(fields)) resolved[k] = await this.resolveFiles(v);
     const form = FormdataExtension.extensionFromMap(new FormData(), resolved);
     const client = await this.ready();
-    const meta: RequestMeta = { noToken: !this.scope.allows(joinApiUrl(this.apiUrl, path)) };
+    const meta: RequestMeta = { noToken: !this.scope.allows(sentAddress({ baseURL: this.apiUrl ?? undefined, url: path })) };
     return client.post(path, form, { timeout: TRANSFER_TIMEOUT_MS, meta } as MetaConfig);
   }
 

@@ -15,7 +15,7 @@
  * resource base, downloads, HEAD requests or other hosts. A browser cannot choose a proxy:
  * `setProxy` keeps the rule for the Android shell and changes nothing here.
  */
-import { HttpClient, isTransportError, type Exchange, type TransferProgress, type TransportResponse } from './http_transport';
+import { HttpClient, isTransportError, sentAddress, type Exchange, type TransferProgress, type TransportResponse } from './http_transport';
 import { Observable, Subject } from 'rxjs';
 import { NetworkException } from '@/core/exceptions/network_exception';
 import type { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
@@ -37,7 +37,6 @@ import { SessionMovedError, sharedSession } from '@/core/session/shared_session'
 import {
   HttpLogInterceptor,
   TokenInterceptor,
-  fullUrl,
   type RepoConfig,
   type RepoRequest,
   type TokenHost,
@@ -249,7 +248,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   private async beforeSend(config: RepoConfig): Promise<RepoConfig> {
     const pending = sharedTokenRefresh.pending;
     if (pending && !config.meta?.isRepeat && this.tokenInterceptor) await pending.catch(() => undefined);
-    const url = fullUrl(config);
+    const url = sentAddress(config);
     const forUser = config.meta?.forUser;
     if (this.token && !config.meta?.noToken && this.scope.allows(url)) {
       // Never the token of a session another tab has ended (nor a user's data under another's).

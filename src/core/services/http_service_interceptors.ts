@@ -7,7 +7,15 @@
  * requests on this client wait, and a 401 of either stack joins it instead of starting another.
  */
 import { isSuccessAnswer, successData } from './server_answer';
-import { HttpClient, isTransportError, TransportError, type TransportConfig, type TransportRequest, type TransportResponse } from './http_transport';
+import {
+  HttpClient,
+  isTransportError,
+  sentAddress,
+  TransportError,
+  type TransportConfig,
+  type TransportRequest,
+  type TransportResponse,
+} from './http_transport';
 import { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
 import {
   bodyText,
@@ -51,10 +59,6 @@ function isMap(body: unknown): body is Record<string, unknown> {
   );
 }
 
-export function fullUrl(config: { baseURL?: string; url?: string } | undefined): string {
-  return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
-}
-
 export class HttpLogInterceptor {
   constructor(
     readonly report: (model: ReportModel) => void,
@@ -77,10 +81,10 @@ export class HttpLogInterceptor {
       const code = body.code === undefined || body.code === null ? 'null' : String(body.code);
       this.emit(
         `status error ${code}`,
-        `url:${redactUrl(fullUrl(response.config))}\nmethod:${(response.config?.method ?? '').toUpperCase()}\nstatus code:${response.status}\ndata:${bodyText(body)}\n`,
+        `url:${redactUrl(sentAddress(response.config ?? {}))}\nmethod:${(response.config?.method ?? '').toUpperCase()}\nstatus code:${response.status}\ndata:${bodyText(body)}\n`,
       );
     } catch (e) {
-      console.log(`${redactUrl(fullUrl(response.config))}: ${(e as Error).message}`);
+      console.log(`${redactUrl(sentAddress(response.config ?? {}))}: ${(e as Error).message}`);
     }
     return response;
   }
@@ -89,7 +93,7 @@ export class HttpLogInterceptor {
     const e = error as TransportError;
     this.emit(
       'request error',
-      `url:${redactUrl(fullUrl(e?.config))}\nmethod:${(e?.config?.method ?? '').toUpperCase()}\nresult:${
+      `url:${redactUrl(sentAddress(e?.config ?? {}))}\nmethod:${(e?.config?.method ?? '').toUpperCase()}\nresult:${
         e?.response ? bodyText(e.response.data) : 'null'
       }\nerror:${e?.message ?? String(error)}\n          `,
     );
@@ -129,7 +133,7 @@ export class TokenInterceptor {
     const config = first.config as RepoConfig | undefined;
     if (!config || !first.response || first.response.status !== 401) throw error;
     if (config.meta?.isRepeat || config.meta?.noToken) throw error;
-    if (!this.host.isApiAddress(fullUrl(config))) throw error;
+    if (!this.host.isApiAddress(sentAddress(config))) throw error;
 
     const sent = readToken(config);
     const latest = sharedTokenRefresh.latest;

@@ -10,7 +10,8 @@ import { NetworkException } from '@/core/exceptions/network_exception';
 import { HttpServiceImpl } from './http_service';
 import type { ReportModel } from './http_service_common';
 import { sharedTokenRefresh } from './http_service_refresh';
-import { fetchExchange, libraryExchange, requestUrl, type Exchange } from './http_transport';
+import axios from 'axios';
+import { fetchExchange, libraryExchange, requestUrl, sentAddress, type AddressConfig, type Exchange } from './http_transport';
 
 let stack: RunningStack;
 let api: string;
@@ -94,6 +95,24 @@ describe.each<[string, Exchange]>([
     expect(reports.map((r) => r.message)).toEqual(['request error']);
   });
 
+  it('an absolute address over the API base gets no token: the one it goes to is checked', async () => {
+    const { svc } = service(exchange);
+    svc.init('AT-OWN-TOKEN', null, `${api}system_app/refresh_token`);
+    const other = api.replace('127.0.0.1', 'localhost');
+    await svc.client.request({ url: `${other}t/int_data`, baseURL: api, method: 'GET' });
+    expect(stack.standIn.log.map((r) => [r.path, r.headers.host, r.token])).toEqual([
+      ['t/int_data', new URL(other).host, undefined],
+    ]);
+  });
+
+  it('an absolute address with a user name over the API base is refused before anything is sent', async () => {
+    const { svc } = service(exchange);
+    const other = api.replace('http://127.0.0.1', 'http://user:secret@localhost');
+    const e = await failureOf(svc.client.request({ url: `${other}t/int_data`, baseURL: api, method: 'GET' }));
+    expect((e as { code?: string }).code).toBe('ERR_INVALID_URL');
+    expect(stack.standIn.log).toEqual([]);
+  });
+
   it('keeps the tokens of a body and of the address out of the report', async () => {
     const { svc, reports } = service(exchange);
     svc.init('AT-OWN-TOKEN', null, `${api}system_app/refresh_token`);
@@ -114,5 +133,28 @@ describe('requestUrl', () => {
     ['a base and a path', { baseURL: 'http://a/api/', url: 'p/q', params: { s: '中' } }, 'http://a/api/p/q?s=%E4%B8%AD'],
   ])('%s', (_label, config, url) => {
     expect(requestUrl(config)).toBe(url);
+  });
+});
+
+describe('the address a request goes to, as the HTTP library builds it', () => {
+  it.each<[string, AddressConfig, string]>([
+    ['a path under a base', { baseURL: 'http://a/api/', url: 'p/q' }, 'http://a/api/p/q'],
+    ['a path and a base, each with its slash', { baseURL: 'http://a/api/', url: '/p' }, 'http://a/api/p'],
+    ['a path and a base without one', { baseURL: 'http://a/api', url: 'p' }, 'http://a/api/p'],
+    ['an absolute address over a base', { baseURL: 'http://a/api/', url: 'https://b.example/x' }, 'https://b.example/x'],
+    ['an address of any scheme with "//"', { baseURL: 'http://a/', url: 'ftp://b/x' }, 'ftp://b/x'],
+    ['an address without a scheme over a base', { baseURL: 'http://a/', url: '//b.example/x' }, '//b.example/x'],
+    ['a scheme without "//" is a path', { baseURL: 'http://a/', url: 'mailto:x@b' }, 'http://a/mailto:x@b'],
+    [
+      'an absolute address when absolute ones are not allowed',
+      { baseURL: 'http://a/api/', url: 'http://b/x', allowAbsoluteUrls: false },
+      'http://a/api/http://b/x',
+    ],
+    ['an address without a base', { url: 'http://b/x' }, 'http://b/x'],
+    ['a base without an address', { baseURL: 'http://a/api/' }, 'http://a/api/'],
+    ["a base of slashes: the page's own origin", { baseURL: '//', url: '/p' }, '/p'],
+  ])('%s', (_label, config, address) => {
+    expect(sentAddress(config)).toBe(address);
+    expect(axios.getUri(config)).toBe(address);
   });
 });

@@ -66,6 +66,7 @@ export interface TransportConfig {
   fetchOptions?: Record<string, unknown>;
   beforeRedirect?: (options: Record<string, any>, responseDetails: unknown) => void;
   adapter?: unknown;
+  allowAbsoluteUrls?: boolean;
   [key: string]: unknown;
 }
 
@@ -163,9 +164,34 @@ function statusCode(status: number): string {
   return status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
 }
 
+/** What decides where a request goes. */
+export interface AddressConfig {
+  baseURL?: string;
+  url?: string;
+  /** False: `url` goes under `baseURL` even when it is absolute (the HTTP library's option). */
+  allowAbsoluteUrls?: boolean;
+}
+
+/**
+ * The address a request goes to, as the HTTP library builds it: an absolute `url` (with a scheme
+ * and "//", or "//" alone) as it is, whatever `baseURL` says; otherwise `url` under `baseURL`, with
+ * one "/" between them. Every check of a request's address reads this, and both ways of sending
+ * send to it.
+ */
+export function sentAddress(config: AddressConfig): string {
+  const url = config.url ?? '';
+  const base = config.baseURL;
+  if (!base || (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url) && config.allowAbsoluteUrls !== false)) return url;
+  if (!url) return base;
+  const bare = base.replace(/\/+$/, '');
+  // A base of slashes alone is the root of the page's own origin.
+  if (bare === '') return `/${url.replace(/^[/\\\t\n\r]+/, '')}`;
+  return `${bare}/${url.replace(/^\/+/, '')}`;
+}
+
 /** The request's absolute address with its query. */
-export function requestUrl(config: Pick<TransportConfig, 'baseURL' | 'url' | 'params'>): string {
-  const url = `${config.baseURL ?? ''}${config.url ?? ''}`;
+export function requestUrl(config: Pick<TransportConfig, 'baseURL' | 'url' | 'params' | 'allowAbsoluteUrls'>): string {
+  const url = sentAddress(config);
   const query = new URLSearchParams();
   for (const [k, v] of Object.entries(config.params ?? {})) {
     if (v === null || v === undefined) continue;
@@ -301,8 +327,8 @@ export async function libraryExchange(config: TransportConfig): Promise<Transpor
   const lib = await loadAxios();
   try {
     const res = await lib.request({
-      url: config.url,
-      baseURL: config.baseURL,
+      // The address the checks read, whole: the library has nothing left to join.
+      url: sentAddress(config),
       method: config.method,
       params: config.params,
       data: config.data,
