@@ -17,6 +17,7 @@ import { Subject, BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
 import { locator } from '@/locator';
 import { Palette, translucent } from '@/values/palette';
+import { pressCount } from './opening_tap';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -57,6 +58,7 @@ export class RouteEntry<T = unknown> {
   private _navigator?: AppNavigator;
   /** Set when the entry was popped or removed. */
   private _done = false;
+  private _openedAtPress = 0;
 
   constructor(
     readonly settings: RouteSettings,
@@ -66,7 +68,8 @@ export class RouteEntry<T = unknown> {
     this.kind = options.kind ?? 'page';
     this.transition = options.transition ?? (this.kind === 'page' ? 'slide' : 'none');
     this.barrierDismissible = options.barrierDismissible ?? this.kind === 'sheet';
-    this.barrierColor = options.barrierColor ?? (this.kind === 'page' ? 'transparent' : translucent(Palette.black, 0.54));
+    this.barrierColor =
+      options.barrierColor ?? (this.kind === 'page' ? 'transparent' : translucent(Palette.black, 0.54));
     this.opaque = options.opaque ?? this.kind === 'page';
     this.result = new Promise<T | undefined>((r) => (this.resolveResult = r));
   }
@@ -82,6 +85,11 @@ export class RouteEntry<T = unknown> {
 
   get navigator(): AppNavigator | undefined {
     return this._navigator;
+  }
+
+  /** The presses of a pointer counted when the entry went on the stack (`opening_tap.ts`). */
+  get openedAtPress(): number {
+    return this._openedAtPress;
   }
 
   get isCurrent(): boolean {
@@ -113,6 +121,7 @@ export class RouteEntry<T = unknown> {
   _attach(nav: AppNavigator): void {
     this._navigator = nav;
     this._isActive = true;
+    this._openedAtPress = pressCount();
   }
 
   /** @internal */
@@ -145,12 +154,11 @@ export interface RouteAware {
 function reportObserverFailure(e: unknown, what: string): void {
   const detail = e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ''}` : String(e);
   try {
-    const reporter = locator.maybeGet(
-      'ReportService',
-    );
+    const reporter = locator.maybeGet('ReportService');
     if (reporter) {
       const r = reporter.reportError({ message: `navigator observer failed in ${what}`, detail, data: {} });
-      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => undefined);
+      if (r && typeof (r as Promise<unknown>).catch === 'function')
+        (r as Promise<unknown>).catch(() => undefined);
       return;
     }
   } catch {
@@ -200,7 +208,8 @@ export class AppNavigator {
 
   /** The top-most page entry (dialogs and sheets skipped). */
   get topPage(): RouteEntry<any> | undefined {
-    for (let i = this._stack.length - 1; i >= 0; i--) if (this._stack[i].kind === 'page') return this._stack[i];
+    for (let i = this._stack.length - 1; i >= 0; i--)
+      if (this._stack[i].kind === 'page') return this._stack[i];
     return undefined;
   }
 
