@@ -87,7 +87,7 @@ const SERVER_API_PREFIX = 'api/v1/';
  * The path a request is routed, logged and failed by: the stand-in answers its API at its root
  * and, as the school's server does, under "api/v1/" (the base a developer environment builds).
  */
-export function routePath(p: string): string {
+function routePath(p: string): string {
   return p.startsWith(SERVER_API_PREFIX) ? p.slice(SERVER_API_PREFIX.length) : p;
 }
 
