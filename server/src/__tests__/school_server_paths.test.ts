@@ -1,6 +1,7 @@
 /**
- * The stand-in answers its API under "api/v1/" as it does at its root, as the school's server
- * does: a developer environment's base is a server's root followed by "api/v1/".
+ * The stand-in answers where the school's server does: its API under "api/v1/" as at its root
+ * (a developer environment's API base is a server's root followed by "api/v1/"), and its files at
+ * its root as under "res/" (the environment's resource base is the root).
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStack } from '../serve';
@@ -43,5 +44,37 @@ describe('the API under "api/v1/"', () => {
 
   it('an unknown path under the prefix is a 404', async () => {
     expect((await call('GET', 'api/v1/no_such/call')).status).toBe(404);
+  });
+});
+
+describe('the files at the root', () => {
+  it.each(['pages/user_protocol.html', 'web/page1.html', 'images/avatar_boy.svg'])(
+    '%s answers as under "res/"',
+    async (file) => {
+      const [root, res] = await Promise.all([
+        fetch(new URL(file, stack.apiBase)),
+        fetch(new URL(`res/${file}`, stack.apiBase)),
+      ]);
+      expect({
+        status: root.status,
+        type: root.headers.get('content-type'),
+        policy: root.headers.get('content-security-policy'),
+      }).toEqual({
+        status: res.status,
+        type: res.headers.get('content-type'),
+        policy: res.headers.get('content-security-policy'),
+      });
+      expect(Buffer.from(await root.arrayBuffer()).equals(Buffer.from(await res.arrayBuffer()))).toBe(true);
+    },
+  );
+
+  it('a web page carries its own policy there too', async () => {
+    const page = await fetch(new URL('web/page1.html', stack.apiBase));
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
+
+  it('a file that is not there is not found', async () => {
+    expect((await fetch(new URL('generated/no_such_file.jpg', stack.apiBase))).status).toBe(404);
   });
 });
