@@ -202,20 +202,20 @@ export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
 
   /**
    * The text-field dialog of a custom base until it answers a base `refusal` takes, or nothing;
-   * a refused base is told why and offered again as typed.
+   * a refused base is offered again as typed, under the reason.
    */
   private async askBase(
     request: { title: string; hints: string[]; values?: string[] },
     refusal: (text: string) => string | null,
   ): Promise<string | null> {
     let values = request.values;
+    let note: string | null = null;
     for (;;) {
-      const answer = await this.deps.dialogs.showBaseTextFieldDialog({ ...request, values });
+      const answer = await this.deps.dialogs.showBaseTextFieldDialog({ ...request, values, note });
       const text = answer?.[0] ?? '';
       if (text === '') return null;
-      const refused = refusal(text);
-      if (refused === null) return text;
-      this.toast(refused);
+      note = refusal(text);
+      if (note === null) return text;
       values = [text];
     }
   }

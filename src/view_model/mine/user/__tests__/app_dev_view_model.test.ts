@@ -64,7 +64,8 @@ function setup(stored: Record<string, unknown> = {}) {
   };
   const confirms: boolean[] = [];
   const fields: Array<string[] | null> = [];
-  const asked: Array<string[] | null | undefined> = [];
+  /** What each text-field dialog offered: its texts and its note. */
+  const asked: Array<{ values?: string[] | null; note?: string | null }> = [];
   const toasts: string[] = [];
   const config = { init: vi.fn() };
   const deps: AppDevDeps = {
@@ -72,7 +73,9 @@ function setup(stored: Record<string, unknown> = {}) {
     config,
     dialogs: {
       showBaseConfirmDialog: vi.fn(async () => confirms.shift() ?? false),
-      showBaseTextFieldDialog: vi.fn(async (r) => (asked.push(r.values), fields.shift() ?? null)),
+      showBaseTextFieldDialog: vi.fn(
+        async (r) => (asked.push({ values: r.values, note: r.note }), fields.shift() ?? null),
+      ),
     },
     toast: { showToast: (t: string) => void toasts.push(t) },
     settings: SETTINGS,
@@ -207,14 +210,17 @@ describe('marking of the lists', () => {
   it.each([
     ['not an absolute http(s) address', 'ftp://x/', '请输入以http://或https://开头的完整地址'],
     ["an origin the page's policy does not let it ask", 'https://elsewhere.example/', REFUSED_BY_POLICY],
-  ])('a custom base %s is refused with the reason and offered again as typed', async (_n, typed, reason) => {
+  ])('a custom base %s is refused: offered again as typed, under the reason', async (_n, typed, reason) => {
     const { vm, prefs, fields, asked, toasts, marks } = setup({
       environment_custom_api: 'https://api.school.example/old/',
     });
     fields.push([typed], null);
     await vm.tapCustomerAppApi();
-    expect(asked).toEqual([['https://api.school.example/old/'], [typed]]);
-    expect(toasts).toEqual([reason]);
+    expect(asked).toEqual([
+      { values: ['https://api.school.example/old/'], note: null },
+      { values: [typed], note: reason },
+    ]);
+    expect(toasts).toEqual([]);
     expect(prefs).toEqual({ environment_custom_api: 'https://api.school.example/old/' });
     expect(marks('app')).toEqual([false, false, false, true]);
   });
@@ -224,7 +230,7 @@ describe('marking of the lists', () => {
     fields.push(['https://elsewhere.example/'], ['https://api.school.example/mine/']);
     await vm.tapCustomerAppApi();
     await flush();
-    expect(asked).toEqual([[''], ['https://elsewhere.example/']]);
+    expect(asked.map((a) => a.values)).toEqual([[''], ['https://elsewhere.example/']]);
     expect(prefs).toEqual({
       environment_custom_api: 'https://api.school.example/mine/',
       environment_current_api: 'https://api.school.example/mine/',
@@ -232,11 +238,14 @@ describe('marking of the lists', () => {
   });
 
   it('a custom signing base that is no address is refused and offered again as typed', async () => {
-    const { vm, prefs, fields, asked, toasts } = setup();
+    const { vm, prefs, fields, asked } = setup();
     fields.push(['sign.example'], null);
     await vm.tapCustomerSignApi();
-    expect(asked).toEqual([undefined, ['sign.example']]);
-    expect([prefs, toasts]).toEqual([{}, ['请输入以http://或https://开头的完整地址']]);
+    expect(asked).toEqual([
+      { values: undefined, note: null },
+      { values: ['sign.example'], note: '请输入以http://或https://开头的完整地址' },
+    ]);
+    expect(prefs).toEqual({});
   });
 
   it('a custom signing base, then a fixed one: the custom entry is emptied; the running configuration takes each', async () => {
