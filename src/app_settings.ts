@@ -39,14 +39,9 @@ export const AppSettings = {
   /** The production API base (also where the configuration list is always fetched). */
   productionApiBase: withSlash(runtime.apiBase ?? setting('VITE_API_BASE', 'http://127.0.0.1:8787/')),
   /** The test environment's API base, chosen in the developer settings. */
-  testApiBase: withSlash(
-    runtime.apiBase ?? setting('VITE_TEST_API_BASE', setting('VITE_API_BASE', 'http://127.0.0.1:8787/')),
-  ),
+  testApiBase: withSlash(runtime.apiBase ?? setting('VITE_TEST_API_BASE', setting('VITE_API_BASE', 'http://127.0.0.1:8787/'))),
   /** The back office's contract-signing site (ends in "/"); the developer settings may choose another. */
-  signBase: withSlash(
-    runtime.signBase ??
-      setting('VITE_SIGN_BASE', runtime.apiBase ?? setting('VITE_API_BASE', 'http://127.0.0.1:8787/')),
-  ),
+  signBase: withSlash(runtime.signBase ?? setting('VITE_SIGN_BASE', runtime.apiBase ?? setting('VITE_API_BASE', 'http://127.0.0.1:8787/'))),
   /** Base of files on object storage (pictures, media). */
   resourceBase: withSlash(runtime.resourceBase ?? setting('VITE_RES_BASE', 'http://127.0.0.1:8787/res/')),
   /** The host of the app's own links: an https link on this host opens an in-app route. */

@@ -68,8 +68,7 @@ export class RouteEntry<T = unknown> {
     this.kind = options.kind ?? 'page';
     this.transition = options.transition ?? (this.kind === 'page' ? 'slide' : 'none');
     this.barrierDismissible = options.barrierDismissible ?? this.kind === 'sheet';
-    this.barrierColor =
-      options.barrierColor ?? (this.kind === 'page' ? 'transparent' : translucent(Palette.black, 0.54));
+    this.barrierColor = options.barrierColor ?? (this.kind === 'page' ? 'transparent' : translucent(Palette.black, 0.54));
     this.opaque = options.opaque ?? this.kind === 'page';
     this.result = new Promise<T | undefined>((r) => (this.resolveResult = r));
   }

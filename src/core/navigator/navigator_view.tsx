@@ -18,11 +18,7 @@ import { isOpeningTapClick, listenForPresses, pressCount } from './opening_tap';
 
 /** Catches a failing entry view and shows the fallback in its place. */
 class EntryBoundary extends Component<
-  {
-    fallback: (error: unknown) => ReactNode;
-    onError?: (e: unknown, info: ErrorInfo) => void;
-    children: ReactNode;
-  },
+  { fallback: (error: unknown) => ReactNode; onError?: (e: unknown, info: ErrorInfo) => void; children: ReactNode },
   { error: unknown }
 > {
   override state = { error: undefined as unknown };
