@@ -153,11 +153,12 @@ export interface RouteAware {
 function reportObserverFailure(e: unknown, what: string): void {
   const detail = e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ''}` : String(e);
   try {
-    const reporter = locator.maybeGet('ReportService');
+    const reporter = locator.maybeGet(
+      'ReportService',
+    );
     if (reporter) {
       const r = reporter.reportError({ message: `navigator observer failed in ${what}`, detail, data: {} });
-      if (r && typeof (r as Promise<unknown>).catch === 'function')
-        (r as Promise<unknown>).catch(() => undefined);
+      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => undefined);
       return;
     }
   } catch {
@@ -207,8 +208,7 @@ export class AppNavigator {
 
   /** The top-most page entry (dialogs and sheets skipped). */
   get topPage(): RouteEntry<any> | undefined {
-    for (let i = this._stack.length - 1; i >= 0; i--)
-      if (this._stack[i].kind === 'page') return this._stack[i];
+    for (let i = this._stack.length - 1; i >= 0; i--) if (this._stack[i].kind === 'page') return this._stack[i];
     return undefined;
   }
 

@@ -150,10 +150,7 @@ export class ConfigServiceImpl implements ConfigService {
   }
 
   get userProtocolUrl(): string {
-    return this.lookup(
-      'user_protocol',
-      `${this.defaults.productionRoot}static/plovet.html?id=${this.defaults.userProtocolId}`,
-    );
+    return this.lookup('user_protocol', `${this.defaults.productionRoot}static/plovet.html?id=${this.defaults.userProtocolId}`);
   }
 
   get userPrivacyUrl(): string {

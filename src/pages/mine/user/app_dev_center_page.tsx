@@ -115,19 +115,11 @@ function SwitchRow({
   testId: string;
 }) {
   return (
-    <Row
-      data-testid={testId}
-      style={{ minHeight: getHp(48), padding: `0 ${getWp(Space.xl)}px`, background: BAND }}
-    >
+    <Row data-testid={testId} style={{ minHeight: getHp(48), padding: `0 ${getWp(Space.xl)}px`, background: BAND }}>
       <span
         role={onTap ? 'button' : undefined}
         onClick={onTap}
-        style={{
-          flex: 1,
-          ...textStyle(TextStyles.body),
-          color: Palette.black,
-          cursor: onTap ? 'pointer' : undefined,
-        }}
+        style={{ flex: 1, ...textStyle(TextStyles.body), color: Palette.black, cursor: onTap ? 'pointer' : undefined }}
       >
         {title}
       </span>

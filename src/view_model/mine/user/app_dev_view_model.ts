@@ -17,7 +17,7 @@ import { AppPathModel, AppProxy } from '@/models/copy_able';
 import { mayConnectTo } from '@/utils/connect_policy';
 
 const SAVED_TOAST = '修改成功，重启App后生效';
-const BAD_BASE_TOAST = '请输入以http://或https://开头的完整地址';
+const NOT_AN_ADDRESS = '请输入以http://或https://开头的完整地址';
 
 interface DevSettings {
   accessCode: string;
@@ -61,7 +61,7 @@ export function isAbsoluteHttpBase(text: string): boolean {
  * every request of the next start refused before it leaves.
  */
 export function customApiBaseRefusal(text: string, mayConnect: (url: string) => boolean): string | null {
-  if (!isAbsoluteHttpBase(text)) return BAD_BASE_TOAST;
+  if (!isAbsoluteHttpBase(text)) return NOT_AN_ADDRESS;
   if (!mayConnect(text)) return `应用的安全策略（connect-src）不允许连接 ${new URL(text).origin}`;
   return null;
 }
@@ -254,7 +254,7 @@ export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
   async tapCustomerSignApi(): Promise<void> {
     // The signing pages open in the web view's frame, which may show any web page.
     const text = await this.askBase({ title: '自定义合同环境', hints: [this.currentSignApi ?? ''] }, (t) =>
-      isAbsoluteHttpBase(t) ? null : BAD_BASE_TOAST,
+      isAbsoluteHttpBase(t) ? null : NOT_AN_ADDRESS,
     );
     if (text !== null) void this._setSignApi(text);
   }
