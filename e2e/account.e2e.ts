@@ -13,6 +13,7 @@ import { appShellLab, bootAppInLab, passGateIfAsked, storeSignedInSession } from
 import { accountsState, checkPassword, findByMobile } from '../server/src/accounts_state';
 import { settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
+import { DEV_ACCESS_CODE } from './support/build_settings';
 
 const SHOTS = '/tmp/shots_account';
 const PUPIL_PARENT = '13800000001';
@@ -292,16 +293,16 @@ describe('account pages', () => {
     await shot(page, 'dev_access');
   });
 
-  // Only a build made with an access code (VITE_DEV_ACCESS_CODE) opens the settings.
-  it.runIf(!!process.env.VITE_DEV_ACCESS_CODE)(
+  // The build under test has an access code (VITE_DEV_ACCESS_CODE), which opens the settings.
+  it(
     "the build's code opens the settings; a fixed environment is chosen and marked",
     async () => {
       await bootLab();
       await appShellLab(page).open('/changeEnvirPage');
       const dev = route(page, '/changeEnvirPage');
-      await dev.getByTestId('dev-access-input').fill(`  ${process.env.VITE_DEV_ACCESS_CODE}  `);
+      await dev.getByTestId('dev-access-input').fill(`  ${DEV_ACCESS_CODE}  `);
       await dev.getByTestId('dev-settings').waitFor();
-      expect(await dev.getByTestId('api-env-2').getAttribute('data-marked')).toBe('true');
+      expect(await dev.getByTestId('api-env-default').getAttribute('data-marked')).toBe('true');
       await dev.getByTestId('api-env-1').tap();
       await page.getByRole('button', { name: '确定' }).tap();
       await expect.poll(() => dev.getByTestId('api-env-1').getAttribute('data-marked')).toBe('true');

@@ -198,6 +198,35 @@ describe('contracts, addresses and referrals', () => {
     }
   });
 
+  it('the online-course order has one name and one count on the list, its page, the tile and the hours page', async () => {
+    const name = '线上精品课 秋季';
+    await appShellLab(page).open('/contract');
+    const tile = top(page).getByTestId('contract-tile').nth(4);
+    await expect.poll(() => tile.innerText(), { timeout: APP_WAIT }).toContain('Kestrava订单');
+    expect(await tile.innerText()).toContain(name);
+    await shot(page, 'contract_list_online_order');
+    await tile.tap();
+    const order = top(page).getByTestId('contract-tile2');
+    await order.waitFor({ timeout: APP_WAIT });
+    expect(await order.innerText()).toContain(`订单名称：${name}`);
+    expect(await top(page).getByTestId('online-total').innerText()).toMatch(/^总ACH：12\.4\s*合计：￥150\.50$/);
+    await shot(page, 'contract_detail_online_order');
+    await back(page);
+    await back(page);
+
+    await page.getByTestId('tab-mine').tap();
+    const hours = page.getByTestId('hours-3');
+    await hours.waitFor({ timeout: APP_WAIT });
+    expect(await hours.innerText()).toContain('9.4/12.4');
+    await hours.tap();
+    const card = top(page).getByTestId('class-consumption-item');
+    await card.waitFor({ timeout: APP_WAIT });
+    expect(await card.innerText()).toContain(name);
+    expect(await card.innerText()).toContain('共：12.4ACH');
+    await shot(page, 'class_hours_online_order');
+    await back(page);
+  });
+
   it('refers a number once, shows the rules, saves the poster and pages the referrals', async () => {
     await appShellLab(page).open('/indexRecommend');
     await top(page).getByTestId('recommend-name').waitFor({ timeout: APP_WAIT });

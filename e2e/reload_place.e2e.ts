@@ -3,12 +3,14 @@
  * sign-in by password (the stack then starts with the main page at "/home", not the splash), after
  * "返回商城首页" on the mall's pay-success page (a fresh main page on the points tab), and on the
  * song pages. The class-hour reminder the class tab shows at the start comes over the page the
- * parent is brought back to, not under it.
+ * parent is brought back to, not under it. The phone binding keeps the number and the code's
+ * countdown, so no second code is asked while the server would refuse it.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { appShellLab, bootAppInLab, passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { requestsTo } from './support/stand_in';
 import { standInPassword } from '../server/src/accounts_state';
 import { pageState } from './support/page_state';
 import { APP_WAIT, restingBox, settled } from './support/settle';
@@ -248,5 +250,51 @@ describe('a reload with the class-hour reminder', () => {
     await touch(page, again.getByTestId('submit-answer'));
     await onTop(page, '/classDetail', 'class-detail-page');
     expect(await entries(page)).toEqual(['splash', '/classTimeline', '/classDetail']);
+  });
+});
+
+describe('a reload on the phone binding', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E({ returningUser: true, keepPlaceOnReload: true });
+    page = await e2e.open();
+    // The binding follows a WeChat sign-in, which a browser has not: its page opens by its route.
+    await bootAppInLab(e2e, page);
+  });
+  afterAll(async () => e2e?.close());
+
+  /** The seconds the code button counts down from, or none when it asks for a code. */
+  const secondsShown = async (form: Locator) =>
+    Number(/^重新获取\((\d+)\)$/.exec(await form.getByTestId('code-button').innerText())?.[1] ?? NaN);
+
+  it('the number and the running countdown come back, and no second code is asked', async () => {
+    const answer = (await fetch(e2e.stack.apiBase + '__account/bind_token', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: '1002' }),
+    }).then((r) => r.json())) as { data: { token: string } };
+    await appShellLab(page).open('/phoneBind', { bindToken: answer.data.token });
+    const form = await onTop(page, '/phoneBind', 'phone-bind-page');
+    await form.getByTestId('phone-input').fill('13900000009');
+    await touch(page, form.getByTestId('code-button'));
+    await expect.poll(() => secondsShown(form), { timeout: APP_WAIT }).toBeGreaterThan(50);
+    const before = await secondsShown(form);
+
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForFunction(() => !!window.lab);
+    await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
+    const again = await onTop(page, '/phoneBind', 'phone-bind-page');
+    await expect.poll(() => again.getByTestId('phone-input').inputValue(), { timeout: APP_WAIT }).toBe('13900000009');
+    const after = await secondsShown(again);
+    expect(after).toBeGreaterThan(0);
+    expect(after).toBeLessThanOrEqual(before);
+    await settled(page);
+    await pageState(page, { path: `${SHOTS}/phone_bind_after_reload.png` });
+    // The button waits out the countdown: a tap asks for no second code.
+    await touch(page, again.getByTestId('code-button'));
+    await settled(page);
+    expect(requestsTo(e2e, 'school_app_skip_login/sendAuthCode')).toHaveLength(1);
+    expect(await secondsShown(again)).toBeGreaterThan(0);
   });
 });

@@ -27,6 +27,14 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
+/** What follows a school server's root to make its API base. */
+export const SERVER_API_PATH = 'api/v1/';
+
+/** A server's root: an API base without the "api/v1/" that follows a school server's root. */
+export function serverRoot(base: string): string {
+  return base.endsWith(SERVER_API_PATH) ? base.slice(0, -SERVER_API_PATH.length) : base;
+}
+
 export const AppSettings = {
   /** The production API base (also where the configuration list is always fetched). */
   productionApiBase: withSlash(runtime.apiBase ?? setting('VITE_API_BASE', 'http://127.0.0.1:8787/')),

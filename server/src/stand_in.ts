@@ -113,6 +113,17 @@ export interface RequestRecord {
 
 const FIXTURES = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../fixtures');
 
+/** What the school's server puts before its API paths: "<root>api/v1/school_app_user/get". */
+const SERVER_API_PREFIX = 'api/v1/';
+
+/**
+ * The path a request is routed, logged and failed by: the stand-in answers its API at its root
+ * and, as the school's server does, under "api/v1/" (the base a developer environment builds).
+ */
+function routePath(p: string): string {
+  return p.startsWith(SERVER_API_PREFIX) ? p.slice(SERVER_API_PREFIX.length) : p;
+}
+
 export function ok(data: unknown, msg = 'success'): Reply {
   return { kind: 'json', body: { code: 200, msg, data } };
 }
@@ -278,7 +289,7 @@ export class StandIn {
       leaveBodyUnread(raw, res);
       return send(res, httpError(400, 'malformed path'), raw.method ?? 'GET');
     }
-    const p = decodePath(url.pathname).replace(/^\/+/, '');
+    const p = routePath(decodePath(url.pathname).replace(/^\/+/, ''));
     if (!this.originAllowed(origin, raw.headers.host)) {
       // A page of another origin (or an opaque one) gets no CORS grant, and only a navigation it
       // starts is answered: a form sent from a framed page (the contract-signing page) shows its

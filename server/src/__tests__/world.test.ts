@@ -4,10 +4,10 @@
  * it, and what the answers say agrees: one school name, order hours that add up, gifts and ranks
  * and ages that match, lengths in lists equal to the real length of the generated media (read with
  * ffprobe), covers of the item's own subject (a cover and its clip share the file name), class
- * hours that every page counts from the same contracts, materials that list the works they count,
- * and activities whose days follow their dates. Each
- * case walks the lists over real HTTP as the pupil's parent and names every id that leads nowhere
- * or disagrees.
+ * hours that every page counts from the same contracts (each contract with one name and one count
+ * on every page), materials that list the works they count, and activities whose days follow their
+ * dates. Each case walks the lists over real HTTP as the pupil's parent and names every id that
+ * leads nowhere or disagrees.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -448,8 +448,8 @@ describe('one set of contracts behind every class-hour figure', () => {
       if (Math.abs(studied + Number(total[k.left]) - bought) > 1e-9)
         wrong.push(`kind ${k.kind}: studied ${studied} + left ${total[k.left]} of ${bought}`);
       for (const l of lines) {
-        // Each line is one of the pupil's contracts, by the same name and with the same hours.
-        const c = contracts.filter((x) => (x.prod_name ?? x.os_name) === l.prod_name);
+        // Each line is one of the pupil's contracts, with the same hours.
+        const c = contracts.filter((x) => Number(x.id) === Number(l.id));
         if (c.length !== 1) {
           wrong.push(`kind ${k.kind}: "${l.prod_name}" names ${c.length} contracts`);
           continue;
@@ -519,6 +519,60 @@ describe('one set of contracts behind every class-hour figure', () => {
     });
     expect(wrong).toEqual([]);
   });
+});
+
+/** A figure to the tenth, as every class-hour page prints it. */
+const tenths = (v: number) => (Math.round(v * 10) / 10).toFixed(1);
+
+describe('each contract has one name and one count on every page', () => {
+  it.each(PUPILS)(
+    "$name: the contract list, the contract's page, the class-hour page and the tile name and count it alike",
+    async ({ id, name }) => {
+      const t = issueSession(stack.standIn, id).accessToken;
+      const as = (path: string, query: Query = {}) => call('GET', path, { token: t, query });
+      const contracts = rowsOf(
+        await as('school_app_class_schedule_stu/get_order_info', { page: '1', row: '50' }),
+      ).filter((c) => c.stu_name === name);
+      const lines = new Map<number, Row>();
+      for (const k of HOUR_KINDS)
+        for (const l of rowsOf(
+          await as('school_app_class_schedule_stu/get_order_hour_detail', { class_type: k.kind }),
+        ))
+          lines.set(Number(l.id), l);
+      const tiles = ((await as('school_app_class_schedule_stu/get_order_hour')).json.data as Row)
+        .detail as Row[];
+      const wrong: string[] = [];
+      for (const c of contracts) {
+        const sum = (key: string) => (c.content as Row[]).reduce((s, l) => s + (Number(l[key]) || 0), 0);
+        const line = lines.get(Number(c.id));
+        // The list's card shows "prod_name"; the contract's page the same, or an online-course
+        // order's "os_name"; the class-hour page its line's "prod_name".
+        const names: Record<string, unknown> = {
+          list: c.prod_name ?? '',
+          detail: (c.of_type === '1000' ? c.os_name : c.prod_name) ?? '',
+          ...(line ? { hours: line.prod_name ?? '' } : {}),
+        };
+        if (names.list === '' || new Set(Object.values(names)).size !== 1)
+          wrong.push(`${c.id}: named ${JSON.stringify(names)}`);
+        // The contract's page states each line's hours ("ACH：", an online order's "总ACH：" their
+        // sum): the hours bought. The class-hour card and the tile count those less the refunded.
+        const stated = sum('ctsc_hour');
+        if (tenths(stated) !== tenths(sum('buy_hour')))
+          wrong.push(`${c.id}: its page states ${stated} hours, its lines buy ${sum('buy_hour')}`);
+        if (!line) continue;
+        const held = tenths(stated - (c.refund_hour ?? sum('refund_hour')));
+        const tile = tiles.find((d) => String(d.of_id) === String(c.id));
+        const tileHeld = tile
+          ? Number(tile.buy_hour_H) + Number(tile.buy_hour_P) + Number(tile.all_kou_hour)
+          : NaN;
+        const counts = { detail: held, hours: tenths(Number(line.total_time)), tile: tenths(tileHeld) };
+        if (new Set(Object.values(counts)).size !== 1)
+          wrong.push(`${c.id}: counted ${JSON.stringify(counts)}`);
+      }
+      expect(contracts.length).toBeGreaterThan(0);
+      expect(wrong).toEqual([]);
+    },
+  );
 });
 
 describe('materials count the works they list', () => {

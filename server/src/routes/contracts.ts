@@ -179,14 +179,13 @@ function shown(c: Row): Row {
   return out;
 }
 
-/** The sum of one number of a contract's lines, stopping at the first line without a number. */
+/** The sum of one number of a contract's lines, as its page sums them: a line without a number counts 0. */
 function lineSum(c: Row, key: string): number {
   let sum = 0;
   for (const line of (c['content'] ?? []) as Row[]) {
     const v = line[key];
     const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-    if (!Number.isFinite(n)) break;
-    sum += n;
+    if (Number.isFinite(n)) sum += n;
   }
   // Hours come in tenths; the sum stays in tenths.
   return Math.round(sum * 10) / 10;
@@ -219,7 +218,8 @@ export function hourLines(app: StandIn, u: Account, kind: number): Row[] {
       const h = contractHours(c);
       return {
         id: Number(c['id']),
-        prod_name: c['prod_name'] ?? c['os_name'],
+        // The contract's name, as the contract list shows it.
+        prod_name: c['prod_name'],
         use_time: h.studied,
         total_time: h.bought,
         study_num: h.studied,

@@ -414,5 +414,6 @@ export function register(app: StandIn): void {
   app.get('tch_class_schedule_review/get_review_by_user_id', (req) => teacherReviews(app, req));
   app.get('erp_user_info/get_sign', (req) => signingAddress(app, req));
   app.post('erp_user_info/apply_file', (req) => applyContractFile(app, req), signedIn(app));
-  app.get('api/v1/sys_attachment/download', (req) => downloadAttachment(req));
+  // Asked for under the school server's "api/v1/", which the stand-in takes off.
+  app.get('sys_attachment/download', (req) => downloadAttachment(req));
 }

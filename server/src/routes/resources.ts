@@ -1,19 +1,37 @@
 /**
  * Object storage: files under server/media are served at "/res/…" (pictures, audio, video,
  * archives), with byte ranges, CORS and "Content-Length".
+ *
+ * The same files answer at the server's root too ("/generated/…"), as the school's server serves
+ * its files: a developer environment's resource base is the server's root.
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { httpError, type StandIn } from '../stand_in';
+import { httpError, type Handler, type StandIn } from '../stand_in';
 import { serveStatic } from '../static_files';
 
 export const MEDIA_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../media');
 
+/** The folders of server/media, each answered at the root as well. */
+const MEDIA_FOLDERS = ['generated', 'images', 'pages', 'web'];
+
 export function register(app: StandIn): void {
-  app.on('ANY', 'res/*', async (req, res) => {
-    // The route is matched on the decoded path ("/%2fres/x" is "res/x"), the files on the
-    // request's own: an address that names no file below "/res/" is answered 404.
-    if (!(await serveStatic(MEDIA_DIR, req.raw, res, { urlPrefix: '/res/' }))) return httpError(404, 'no such file');
-    return { kind: 'raw', handled: true };
-  }, { body: 'none' });
+  const serve =
+    (urlPrefix: string): Handler =>
+    async (req, res) => {
+      // The route is matched on the decoded path ("/%2fres/x" is "res/x"), the files on the
+      // request's own: an address that names no file below the prefix is answered 404.
+      if (!(await serveStatic(MEDIA_DIR, req.raw, res, { urlPrefix }))) return httpError(404, 'no such file');
+      return { kind: 'raw', handled: true };
+    };
+  app.on('ANY', 'res/*', serve('/res/'), { body: 'none' });
+  const atRoot = serve('/');
+  for (const folder of MEDIA_FOLDERS) {
+    app.on('ANY', `${folder}/*`, async (req, res) => {
+      // A web page keeps the policy it has under "/res/web/".
+      if (folder === 'web' && /\.html?$/i.test(req.path))
+        res.setHeader('Content-Security-Policy', app.webPagePolicy());
+      return atRoot(req, res);
+    }, { body: 'none' });
+  }
 }

@@ -17,6 +17,7 @@ import { Subject, BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
 import { locator } from '@/locator';
 import { Palette, translucent } from '@/values/palette';
+import { pressCount } from './opening_tap';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -57,6 +58,7 @@ export class RouteEntry<T = unknown> {
   private _navigator?: AppNavigator;
   /** Set when the entry was popped or removed. */
   private _done = false;
+  private _openedAtPress = 0;
 
   constructor(
     readonly settings: RouteSettings,
@@ -82,6 +84,11 @@ export class RouteEntry<T = unknown> {
 
   get navigator(): AppNavigator | undefined {
     return this._navigator;
+  }
+
+  /** The presses of a pointer counted when the entry went on the stack (`opening_tap.ts`). */
+  get openedAtPress(): number {
+    return this._openedAtPress;
   }
 
   get isCurrent(): boolean {
@@ -113,6 +120,7 @@ export class RouteEntry<T = unknown> {
   _attach(nav: AppNavigator): void {
     this._navigator = nav;
     this._isActive = true;
+    this._openedAtPress = pressCount();
   }
 
   /** @internal */

@@ -14,6 +14,7 @@ import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { EntryContext } from './entry_context';
 import { EntryFocusKeeper } from './entry_focus';
 import { nameEntryDialog, tabbables } from './dialog_name';
+import { isOpeningTapClick, listenForPresses, pressCount } from './opening_tap';
 
 /** Catches a failing entry view and shows the fallback in its place. */
 class EntryBoundary extends Component<
@@ -102,9 +103,19 @@ function EntryBox({ entry, hidden, below, zIndex, boxes, errorFallback, onError 
     watch.observe(box, { childList: true, subtree: true, characterData: true });
     return () => watch.disconnect();
   }, [entry]);
+  // The click of the tap that opened a dialog or sheet never reaches it (its barrier or a button).
+  const holdOpeningTap =
+    entry.kind === 'page'
+      ? undefined
+      : (e: { detail: number; stopPropagation(): void; preventDefault(): void }) => {
+          if (!isOpeningTapClick(entry.openedAtPress, pressCount(), e.detail)) return;
+          e.stopPropagation();
+          e.preventDefault();
+        };
   return (
     <div
       ref={ref}
+      onClickCapture={holdOpeningTap}
       className={`nav-entry nav-${entry.kind} nav-t-${entry.transition}`}
       data-route={entry.kind === 'page' ? entry.name.split('?')[0] : undefined}
       data-dialog={entry.kind === 'page' ? undefined : entry.name}
@@ -182,6 +193,7 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
   // Each page that leaves from the top starts a shield of its own (0: none).
   const [shield, setShield] = useState(0);
   const endShield = useCallback(() => setShield(0), []);
+  useEffect(() => listenForPresses(), []);
   useEffect(() => {
     let shown = navigator.stack;
     const sub = navigator.stack$.subscribe((next) => {

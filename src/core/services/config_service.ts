@@ -3,7 +3,7 @@
  * `value` key and a `text` setting), with a built-in default for every setting, plus four
  * developer values held beside it.
  */
-import { AppSettings, buildSetting } from '@/app_settings';
+import { AppSettings, buildSetting, SERVER_API_PATH, serverRoot } from '@/app_settings';
 import { intTryParse } from '@/values/number_rules';
 
 /** One item of the configuration list. */
@@ -46,9 +46,6 @@ export interface ConfigService {
   readonly userPrivacyUrl: string;
 }
 
-/** What follows a school server's root to make its API base. */
-const SERVER_API_PATH = 'api/v1/';
-
 /** The build settings the defaults are made from. */
 export interface ConfigDefaults {
   /** The production server root (ends in "/"). */
@@ -69,11 +66,10 @@ export interface ConfigDefaults {
  */
 function defaultsFromSettings(): ConfigDefaults {
   const api = AppSettings.productionApiBase;
-  const suffix = 'api/v1/';
-  const hasSuffix = api.endsWith(suffix);
+  const root = serverRoot(api);
   return {
-    productionRoot: hasSuffix ? api.slice(0, -suffix.length) : api,
-    apiPath: hasSuffix ? suffix : '',
+    productionRoot: root,
+    apiPath: api.slice(root.length),
     resourceRoot: AppSettings.resourceBase,
     homePage: buildSetting('VITE_HOME_PAGE', 'https://www.school.example/'),
     userProtocolId: buildSetting('VITE_USER_PROTOCOL_ID', '1'),

@@ -19,6 +19,8 @@ export interface ConfirmTextFieldDialogRequest {
   title: string;
   hints: string[];
   values?: string[] | null;
+  /** A line under the title: why the text offered again was refused. */
+  note?: string | null;
 }
 
 /** What the dialogs read of the version answer (`AppVersionEntity`). `force` 1 is compulsory. */

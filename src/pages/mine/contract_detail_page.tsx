@@ -32,7 +32,6 @@ import {
   SIGN_CONTRACT,
   SIGN_WITHHOLDING,
   twoDecimals,
-  wholeNumber,
 } from '@/presenter/mine/contract_detail_page_logic';
 import { ContractDetailPresenter, ownContract } from '@/presenter/mine/contract_detail_presenter';
 import { TextStyles } from '@/values/text_styles';
@@ -191,7 +190,7 @@ function OnlineOrder({ state }: { state: ContractDetailPresenter }) {
           }}
           data-testid="online-total"
         >
-          {`总ACH：${wholeNumber(f.allNorviOnlineClass)}`}
+          {`总ACH：${plainNumber(f.allNorviOnlineClass)}`}
           <span style={{ marginLeft: getWp(Space.l) }}>{`合计：￥${twoDecimals(f.allPrice)}`}</span>
         </div>
       </Section>

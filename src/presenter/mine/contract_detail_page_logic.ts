@@ -4,7 +4,7 @@
  */
 import type { ContractItemContent, ContractItemEntity } from '@/models/contract_item_entity';
 import { formatDate, tryParseDateTime } from '@/values/date_rules';
-import { roundHalfAway, numToString, numTryParse, toStringAsFixed } from '@/values/number_rules';
+import { numToString, numTryParse, toStringAsFixed } from '@/values/number_rules';
 import { AppSettings } from '@/app_settings';
 
 /** A date-time field as local time in `pattern`; empty for a missing, empty or unreadable one. */
@@ -21,15 +21,30 @@ export function signStatus(sign: string | null | undefined): number {
 
 type LineKey = 'allPrice' | 'ctscHour' | 'buyHour' | 'useHour' | 'refundHour';
 
-/** The sum of one text of every product line; a line whose text is missing or no number is skipped. */
+/** The digits after the point of a decimal text ("2.4" → 1, "10" → 0); none for an exponent form. */
+function fractionDigits(text: string): number | null {
+  const t = text.trim();
+  if (/[eE]/.test(t)) return null;
+  return t.split('.')[1]?.length ?? 0;
+}
+
+/**
+ * The sum of one text of every product line; a line whose text is missing or no number is
+ * skipped. The sum is exact to the digits the texts carry: "0.1" and "0.2" make 0.3, not the
+ * binary 0.30000000000000004.
+ */
 function sumLines(content: readonly ContractItemContent[] | null | undefined, key: LineKey): number {
   let sum = 0;
+  let digits: number | null = 0;
   for (const l of content ?? []) {
     const v = l[key];
     const n = typeof v === 'string' ? numTryParse(v) : null;
-    if (n !== null && Number.isFinite(n)) sum += n;
+    if (n === null || !Number.isFinite(n)) continue;
+    sum += n;
+    const d = fractionDigits(v as string);
+    digits = d === null || digits === null ? null : Math.max(digits, d);
   }
-  return sum;
+  return digits === null || digits > 20 ? sum : Number(sum.toFixed(digits));
 }
 
 export interface ContractFigures {
@@ -56,9 +71,10 @@ export function contractFigures(c: ContractItemEntity): ContractFigures {
 
 /** Price, hours studied and hours left are shown with two decimals. */
 export const twoDecimals = (v: number): string => toStringAsFixed(v, 2);
-/** The online-course hours in all, rounded to a whole number. */
-export const wholeNumber = (v: number): string => String(roundHalfAway(v));
-/** The refunded hours as the number's plain text. */
+/**
+ * The refunded hours, and the online-course hours in all, as the number's plain text: the total
+ * reads as its lines do (10 and 2.4 make 12.4, as the tile and the class-hour page count them).
+ */
 export const plainNumber = (v: number): string => numToString(v);
 
 /** The withholding agreement belongs to a contract paid by withholding with a bound card. */

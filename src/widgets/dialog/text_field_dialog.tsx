@@ -1,7 +1,7 @@
 /**
- * A title, one field (one hint) or two fields (two or more hints) and two buttons. Confirm hands
- * over exactly two trimmed texts, the second one also when only one field is shown. The back
- * action and a tap outside run the cancel callback and keep the dialog.
+ * A title, an optional note under it, one field (one hint) or two fields (two or more hints) and
+ * two buttons. Confirm hands over exactly two trimmed texts, the second one also when only one
+ * field is shown. The back action and a tap outside run the cancel callback and keep the dialog.
  */
 import { useState, type CSSProperties } from 'react';
 import { AlertCard, DialogFrame, TextButton, useBackGuard } from './dialog_frame';
@@ -10,6 +10,8 @@ import { Palette } from '@/values/palette';
 export interface TextFieldConfirmDialogProps {
   hints: string[];
   values?: string[] | null;
+  /** A line under the title, such as why the text offered again was refused. */
+  note?: string | null;
   onCancel: () => void;
   onConfirm: (texts: string[]) => void;
   title: string;
@@ -36,7 +38,7 @@ function initialFieldTexts(values: string[] | null | undefined): [string, string
 }
 
 export function TextFieldConfirmDialog(props: TextFieldConfirmDialogProps) {
-  const { hints, values, onCancel, onConfirm, title, cancelText, confirmText } = props;
+  const { hints, values, note, onCancel, onConfirm, title, cancelText, confirmText } = props;
   const [texts, setTexts] = useState<[string, string]>(() => initialFieldTexts(values));
   useBackGuard(onCancel);
   const two = hints.length >= 2;
@@ -55,6 +57,15 @@ export function TextFieldConfirmDialog(props: TextFieldConfirmDialogProps) {
           </>
         }
       >
+        {note && (
+          <div
+            data-testid="text-field-dialog-note"
+            role="alert"
+            style={{ color: Palette.primaryRed, fontSize: 13, marginBottom: 8 }}
+          >
+            {note}
+          </div>
+        )}
         <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
           <input
             data-testid="text-field-dialog-field-0"

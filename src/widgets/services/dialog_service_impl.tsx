@@ -130,6 +130,7 @@ export class DialogServiceImpl implements DialogService {
               title={request.title}
               hints={request.hints}
               values={request.values}
+              note={request.note}
               cancelText={DialogTexts.cancel}
               confirmText={DialogTexts.determine}
               onCancel={() => complete(null)}

@@ -5,7 +5,7 @@
 import { CacheException } from '@/core/exceptions/cache_exception';
 import { ApiEntityH } from '@/core/model/api_entity_h';
 import { ApiCacheKeys } from '@/core/services/box_store_service';
-import { AppSettings } from '@/app_settings';
+import { AppSettings, serverRoot } from '@/app_settings';
 import { AppVersionEntity } from '@/models/app_version_entity';
 import { ConfigEntity } from '@/models/config_entity';
 import { apiBox, dataObject, type ApiBox } from '../json_record';
@@ -13,9 +13,7 @@ import { RemoteDataSourceBase } from '../remote_data_source_base';
 
 /** The production server's root followed by "api/v1" (no trailing slash). */
 function configEndpoint(): string {
-  const base = AppSettings.productionApiBase;
-  const root = base.endsWith('api/v1/') ? base.slice(0, -'api/v1/'.length) : base;
-  return `${root}api/v1`;
+  return `${serverRoot(AppSettings.productionApiBase)}api/v1`;
 }
 
 export interface AppSystemRemoteDataSource {

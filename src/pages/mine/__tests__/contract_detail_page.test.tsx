@@ -83,7 +83,7 @@ describe('contract detail layouts', () => {
         }
       />,
     );
-    expect(screen.getByTestId('online-total').textContent).toBe('总ACH：12合计：￥150.50');
+    expect(screen.getByTestId('online-total').textContent).toBe('总ACH：12.4合计：￥150.50');
   });
 });
 

@@ -50,16 +50,15 @@ export function AppDevVerificationPage({ onChange }: { onChange: (text: string) 
 
 export function AppDevEnvItem({
   entry,
-  current,
+  marked,
   onTap,
   testId,
 }: {
   entry: AppPathModel;
-  current: string | null;
+  marked: boolean;
   onTap: () => void;
   testId: string;
 }) {
-  const marked = isMarked(entry.path, current);
   return (
     <div
       {...tapTarget(onTap)}
@@ -140,17 +139,23 @@ function SettingsList({ vm }: { vm: AppDevConfigViewModel }) {
           key={i}
           testId={`api-env-${i}`}
           entry={e}
-          current={vm.currentAppApi}
+          marked={vm.isApiMarked(e)}
           onTap={() => void (last(i, vm.appApiList.length) ? vm.tapCustomerAppApi() : vm.tapAppApiPath(e))}
         />
       ))}
+      <AppDevEnvItem
+        testId="api-env-default"
+        entry={vm.defaultApi}
+        marked={vm.isApiMarked(vm.defaultApi)}
+        onTap={() => void vm.tapDefaultAppApi()}
+      />
       <Heading text="合同签字环境" />
       {vm.signApiList.map((e, i) => (
         <AppDevEnvItem
           key={i}
           testId={`sign-env-${i}`}
           entry={e}
-          current={vm.currentSignApi}
+          marked={isMarked(e.path, vm.currentSignApi)}
           onTap={() => void (last(i, vm.signApiList.length) ? vm.tapCustomerSignApi() : vm.tapSignApiPath(e))}
         />
       ))}

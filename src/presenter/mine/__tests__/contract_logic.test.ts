@@ -10,7 +10,6 @@ import {
   signsOfAnswer,
   signUrl,
   twoDecimals,
-  wholeNumber,
 } from '../contract_detail_page_logic';
 import { contractRow } from '../contract_page_presenter';
 
@@ -60,11 +59,25 @@ describe('figures', () => {
       fmt: plainNumber,
     },
     {
-      name: 'online hours rounded',
+      name: 'online hours in all read as their lines',
       json: { content: lines('ctsc_hour', ['10', '2.4']) },
       pick: 'allNorviOnlineClass',
+      shown: '12.4',
+      fmt: plainNumber,
+    },
+    {
+      name: 'whole online hours stay whole',
+      json: { content: lines('ctsc_hour', ['10', '2']) },
+      pick: 'allNorviOnlineClass',
       shown: '12',
-      fmt: wholeNumber,
+      fmt: plainNumber,
+    },
+    {
+      name: 'tenths add up without binary noise',
+      json: { content: lines('refund_hour', ['0.1', '0.2']) },
+      pick: 'refundClass',
+      shown: '0.3',
+      fmt: plainNumber,
     },
     {
       name: 'online price',

@@ -12,6 +12,7 @@ import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { S } from '@/generated/i18n/i18n';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 import { CodeCountdown } from './code_countdown';
 import { validatePhone } from './validators';
 
@@ -244,6 +245,18 @@ export class PhoneBindPresenter extends CodeFormPresenter {
 
   protected onCodeSent(): void {
     this.actions.blur();
+  }
+
+  /** The form as its draft keeps it across a reload: the number and when the code's wait ends. */
+  get draftValues(): Record<string, DraftValue | undefined> {
+    return { phone: this.phone.text, codeEndsAt: this.countdown.endsAt ?? undefined };
+  }
+
+  restoreDraft(d: DraftValues): void {
+    this.phone.text = draftText(d, 'phone');
+    const endsAt = draftNumber(d, 'codeEndsAt');
+    if (endsAt !== null) this.countdown.resume(endsAt);
+    this.notifyListeners();
   }
 
   override _getVerificationCodeAction(): Promise<void> | undefined {

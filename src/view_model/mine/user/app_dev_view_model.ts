@@ -4,21 +4,25 @@
  * start; the signing base and the drag switch go to the running configuration at once.
  *
  * The code and the fixed bases are settings of the build. A build without a code keeps the page
- * shut: nothing typed opens it.
+ * shut: nothing typed opens it. An environment is a server's root, whose API the app asks under
+ * "api/v1/"; "默认环境" drops the choice, so the next start asks the build's own address again.
  */
-import { AppSettings, buildSetting } from '@/app_settings';
+import { AppSettings, buildSetting, serverRoot } from '@/app_settings';
 import type { ConfigInitArgs } from '@/core/services/config_service';
 import type { ConfirmDialogRequest, ConfirmTextFieldDialogRequest } from '@/core/services/dialog_service';
 import type { KeyStorageService } from '@/core/services/key_storage_service';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
 import { locator } from '@/locator';
 import { AppPathModel, AppProxy } from '@/models/copy_able';
+import { mayConnectTo } from '@/utils/connect_policy';
 
 const SAVED_TOAST = '修改成功，重启App后生效';
-const BAD_BASE_TOAST = '请输入以http://或https://开头的完整地址';
+const NOT_AN_ADDRESS = '请输入以http://或https://开头的完整地址';
 
 interface DevSettings {
   accessCode: string;
+  /** The API address the build asks when no environment is chosen. */
+  buildApiBase: string;
   productionApiBase: string;
   testApiBase: string;
   productionSignBase: string;
@@ -28,8 +32,9 @@ interface DevSettings {
 function devSettingsOfBuild(): DevSettings {
   return {
     accessCode: buildSetting('VITE_DEV_ACCESS_CODE', ''),
-    productionApiBase: AppSettings.productionApiBase,
-    testApiBase: AppSettings.testApiBase,
+    buildApiBase: AppSettings.productionApiBase,
+    productionApiBase: serverRoot(AppSettings.productionApiBase),
+    testApiBase: serverRoot(AppSettings.testApiBase),
     productionSignBase: AppSettings.signBase,
     testSignBase: buildSetting('VITE_TEST_SIGN_BASE', AppSettings.signBase),
   };
@@ -48,6 +53,17 @@ export function isAbsoluteHttpBase(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Why a custom API base cannot be taken, or none when it can: it must be an absolute http(s)
+ * address whose origin the page's policy lets it ask (`connect-src`); any other base would leave
+ * every request of the next start refused before it leaves.
+ */
+export function customApiBaseRefusal(text: string, mayConnect: (url: string) => boolean): string | null {
+  if (!isAbsoluteHttpBase(text)) return NOT_AN_ADDRESS;
+  if (!mayConnect(text)) return `应用的安全策略（connect-src）不允许连接 ${new URL(text).origin}`;
+  return null;
 }
 
 /** An entry is marked when the list's choice is its base; a choice of none marks a base of none. */
@@ -87,6 +103,8 @@ export interface AppDevDeps {
   };
   toast: { showToast(text: string): unknown };
   settings: DevSettings;
+  /** True when the page's policy lets it ask this address. */
+  mayConnect: (url: string) => boolean;
 }
 
 function fromLocator(): AppDevDeps {
@@ -96,6 +114,7 @@ function fromLocator(): AppDevDeps {
     dialogs: locator.get('DialogService'),
     toast: locator.get('ToastService'),
     settings: devSettingsOfBuild(),
+    mayConnect: (url) => mayConnectTo(url),
   };
 }
 
@@ -105,6 +124,8 @@ export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
   private readonly access: Promise<boolean>;
   private opened = false;
   appApiList: AppPathModel[] = [];
+  /** The build's own address: chosen when no environment is stored. */
+  defaultApi = new AppPathModel('默认环境', null);
   currentAppApi: string | null = null;
   signApiList: AppPathModel[] = [];
   currentSignApi: string | null = null;
@@ -138,6 +159,7 @@ export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
       new AppPathModel('测试服环境', s.testApiBase),
       new AppPathModel('自定义环境', ks.environmentCustomApi ?? null),
     ];
+    this.defaultApi = new AppPathModel('默认环境', s.buildApiBase);
     this.currentSignApi = ks.signCurrentApi ?? null;
     const fixedSign = [
       new AppPathModel('正式服环境', s.productionSignBase),
@@ -164,19 +186,46 @@ export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
     this.currentAppApi = entry.path;
   }
 
+  /** The marked entry of the API list: the stored choice, or "默认环境" when none is stored. */
+  isApiMarked(entry: AppPathModel): boolean {
+    if (entry === this.defaultApi) return this.currentAppApi === null;
+    return this.currentAppApi !== null && isMarked(entry.path, this.currentAppApi);
+  }
+
+  /** "默认环境": the stored choice goes, and the next start asks the build's own address. */
+  async tapDefaultAppApi(): Promise<void> {
+    const content = `switch to ${this.defaultApi.path}?`;
+    if (!(await this.deps.dialogs.showBaseConfirmDialog({ content }))) return;
+    void this._setAppApi(null);
+    this.currentAppApi = null;
+  }
+
+  /**
+   * The text-field dialog of a custom base until it answers a base `refusal` takes, or nothing;
+   * a refused base is offered again as typed, under the reason.
+   */
+  private async askBase(
+    request: { title: string; hints: string[]; values?: string[] },
+    refusal: (text: string) => string | null,
+  ): Promise<string | null> {
+    let values = request.values;
+    let note: string | null = null;
+    for (;;) {
+      const answer = await this.deps.dialogs.showBaseTextFieldDialog({ ...request, values, note });
+      const text = answer?.[0] ?? '';
+      if (text === '') return null;
+      note = refusal(text);
+      if (note === null) return text;
+      values = [text];
+    }
+  }
+
   async tapCustomerAppApi(): Promise<void> {
     const stored = this.deps.keyStorage.environmentCustomApi ?? '';
-    const answer = await this.deps.dialogs.showBaseTextFieldDialog({
-      title: '自定义环境',
-      hints: [''],
-      values: [stored],
-    });
-    const text = answer?.[0] ?? '';
-    if (text === '') return;
-    if (!isAbsoluteHttpBase(text)) {
-      this.toast(BAD_BASE_TOAST);
-      return;
-    }
+    const text = await this.askBase({ title: '自定义环境', hints: [''], values: [stored] }, (t) =>
+      customApiBaseRefusal(t, this.deps.mayConnect),
+    );
+    if (text === null) return;
     try {
       await this.deps.keyStorage.saveEnvironmentCustomApi(text);
     } catch {
@@ -203,17 +252,11 @@ export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
   }
 
   async tapCustomerSignApi(): Promise<void> {
-    const answer = await this.deps.dialogs.showBaseTextFieldDialog({
-      title: '自定义合同环境',
-      hints: [this.currentSignApi ?? ''],
-    });
-    const text = answer?.[0] ?? '';
-    if (text === '') return;
-    if (!isAbsoluteHttpBase(text)) {
-      this.toast(BAD_BASE_TOAST);
-      return;
-    }
-    void this._setSignApi(text);
+    // The signing pages open in the web view's frame, which may show any web page.
+    const text = await this.askBase({ title: '自定义合同环境', hints: [this.currentSignApi ?? ''] }, (t) =>
+      isAbsoluteHttpBase(t) ? null : NOT_AN_ADDRESS,
+    );
+    if (text !== null) void this._setSignApi(text);
   }
 
   async _setSignApi(base: string | null): Promise<void> {
@@ -269,7 +312,7 @@ export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
 
 /** The collaborators not given, from the locator. */
 function fromLocatorLazy(given: Partial<AppDevDeps>): AppDevDeps {
-  const needed = ['keyStorage', 'config', 'dialogs', 'toast', 'settings'] as const;
+  const needed = ['keyStorage', 'config', 'dialogs', 'toast', 'settings', 'mayConnect'] as const;
   if (needed.every((k) => given[k] !== undefined)) return given as AppDevDeps;
   return { ...fromLocator(), ...given };
 }

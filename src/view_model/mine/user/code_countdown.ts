@@ -2,50 +2,73 @@
  * The verification-code button of the password reset and the phone binding: after a code was
  * sent the label counts "重新获取(59)" down to 1, one step a second, and 59 seconds later the
  * button is free again with "获取验证码". The page's end cancels the timer.
+ *
+ * The countdown is its end time, not a count of ticks, so a reload that keeps the end time (the
+ * phone binding's draft) takes it up where it was: the server refuses a new code until then.
  */
 import { S } from '@/generated/i18n/i18n';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 
-/** Seconds counted up to (the label reads 60 − counter). */
-const COUNTDOWN_LIMIT = 60;
+/** Seconds the button waits after a code was sent. */
+const CODE_WAIT_SECONDS = 59;
+
+/**
+ * The whole seconds the label shows of a countdown ending at `endsAt` (milliseconds), at `now`:
+ * 0 once it has ended, never more than the wait (an end further ahead is a clock set back).
+ */
+export function secondsLeft(endsAt: number, now: number): number {
+  if (!Number.isFinite(endsAt) || !Number.isFinite(now)) return 0;
+  return Math.min(CODE_WAIT_SECONDS, Math.max(0, Math.ceil((endsAt - now) / 1000)));
+}
 
 export class CodeCountdown extends ChangeNotifier {
   /** The stored label; none reads "获取验证码". */
   label: string | null = null;
   enabled = true;
-  /** Seconds since the code was sent; 0 while no countdown runs. */
-  counter = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  /** When the running countdown ends (milliseconds since the epoch); none while none runs. */
+  endsAt: number | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
+
+  constructor(private readonly now: () => number = () => Date.now()) {
+    super();
+  }
 
   get text(): string {
     return this.label ?? S.get().get_verification_code;
   }
 
   get running(): boolean {
-    return this.counter !== 0;
+    return this.endsAt !== null;
   }
 
-  /** A code was sent: 59 at once, then one tick a second. */
+  /** A code was sent: 59 at once, then one step a second. */
   start(): void {
-    if (this.ended) return;
-    this.stopTimer();
-    this.counter = 1;
-    this.label = S.get().v_reacquire(COUNTDOWN_LIMIT - this.counter);
-    this.enabled = false;
-    this.timer = setInterval(() => this.tick(), 1000);
-    this.notifyListeners();
+    this.resume(this.now() + CODE_WAIT_SECONDS * 1000);
   }
 
-  tick(): void {
+  /** Takes up a countdown ending at `endsAt`; nothing when it has ended. */
+  resume(endsAt: number): void {
     if (this.ended) return;
-    this.counter += 1;
-    if (this.counter < COUNTDOWN_LIMIT) {
-      this.label = S.get().v_reacquire(COUNTDOWN_LIMIT - this.counter);
+    const now = this.now();
+    if (secondsLeft(endsAt, now) === 0) return;
+    this.stopTimer();
+    this.endsAt = Math.min(endsAt, now + CODE_WAIT_SECONDS * 1000);
+    this.show();
+  }
+
+  /** The label for the time left, and the next step when the label next changes. */
+  private show(): void {
+    if (this.ended || this.endsAt === null) return;
+    const left = this.endsAt - this.now();
+    const seconds = secondsLeft(this.endsAt, this.now());
+    if (seconds > 0) {
+      this.label = S.get().v_reacquire(seconds);
       this.enabled = false;
+      this.timer = setTimeout(() => this.show(), left % 1000 || 1000);
     } else {
       this.stopTimer();
-      this.counter = 0;
+      this.endsAt = null;
       this.label = S.get().get_verification_code;
       this.enabled = true;
     }
@@ -53,7 +76,7 @@ export class CodeCountdown extends ChangeNotifier {
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
 

@@ -1,6 +1,7 @@
 /**
  * The phone binding (route "/phoneBind" with "bindToken"): a mobile number, proven by an SMS
- * code, is bound to the account the one-off bind token stands for.
+ * code, is bound to the account the one-off bind token stands for. A reload keeps the number and
+ * the code button's countdown (never the code).
  */
 import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
@@ -8,6 +9,7 @@ import { S } from '@/generated/i18n/i18n';
 import { assetUrl } from '@/widgets/common/assets';
 import { Palette } from '@/values/palette';
 import { useNotifier } from '@/core/notifier/notifier_provider';
+import { useFormDraft } from '@/utils/use_form_draft';
 import { PhoneBindPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, CodeButton, FormField, SubmitButton } from './account_form';
 import { PhoneBindPagePresenter } from '@/presenter/mine/user/account_page_presenters';
@@ -35,6 +37,7 @@ function Label({ icon, text }: { icon: string; text: string }) {
 function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
   useNotifier(p);
   useNotifier(p.countdown);
+  useFormDraft('phone_bind', p.draftValues, (d) => p.restoreDraft(d));
   const s = S.of();
   return (
     <AccountFrame testId="phone-bind-page">

@@ -12,6 +12,7 @@ import {
   checkPasswordReset,
   type AccountPageHost,
 } from '../account_presenters';
+import { CodeCountdown, secondsLeft } from '../code_countdown';
 
 /** A page host that answers every request with `code` and records what happened. */
 class FakeHost implements AccountPageHost {
@@ -154,8 +155,42 @@ describe('code countdown', () => {
     await p._getVerificationCodeAction();
     p.dispose();
     vi.advanceTimersByTime(10_000);
-    expect(p.countdown.counter).toBe(1);
+    expect(p.getVerificationCodeStr()).toBe('重新获取(59)');
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a countdown taken up from its end time', () => {
+  const SENT = Date.UTC(2024, 5, 1, 1, 0, 0);
+  const END = SENT + 59_000;
+
+  it.each([
+    ['just sent', SENT, 59],
+    ['a part of a second later', SENT + 300, 59],
+    ['one second later', SENT + 1_000, 58],
+    ['the last second', END - 1, 1],
+    ['at its end', END, 0],
+    ['long after', END + 3_600_000, 0],
+    ['an end further ahead than the wait (a clock set back)', SENT - 600_000, 59],
+    ['no end time', Number.NaN, 0],
+  ])('%s', (_n, now, seconds) => {
+    expect(secondsLeft(Number.isNaN(now) ? Number.NaN : END, now)).toBe(seconds);
+  });
+
+  it.each([
+    ['20 s into the wait', SENT + 20_000, '重新获取(39)', ['重新获取(38)', false], 39_000],
+    ['half a second before a step', SENT + 20_500, '重新获取(39)', ['重新获取(38)', false], 38_500],
+    ['after its end', END + 5_000, '获取验证码', ['获取验证码', true], 0],
+  ])('resumed %s', (_n, now, label, afterASecond, freeAfter) => {
+    vi.useFakeTimers({ now });
+    const c = new CodeCountdown();
+    c.resume(END);
+    expect(c.text).toBe(label);
+    vi.advanceTimersByTime(1_000);
+    expect([c.text, c.enabled]).toEqual(afterASecond);
+    vi.advanceTimersByTime(Math.max(0, freeAfter - 1_000));
+    expect([c.text, c.enabled, c.running]).toEqual(['获取验证码', true, false]);
+    c.dispose();
   });
 });
 
@@ -242,5 +277,31 @@ describe('phone binding', () => {
     );
     expect(send).toHaveBeenCalledWith('13800000001', 'ab12', 'BT-1');
     expect(order).toEqual(['db', 'home']);
+  });
+
+  it("a reload's draft brings back the number and the running countdown, never the code", async () => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 5, 1, 1, 0, 0) });
+    vi.spyOn(HttpController, 'getAuthCode').mockResolvedValue(answer as never);
+    const before = bindPresenter(true).p;
+    before.setText(before.phone, '13900000009');
+    await before._getVerificationCodeAction();
+    before.setText(before.code, '246810');
+    vi.advanceTimersByTime(15_000);
+    const draft = JSON.parse(JSON.stringify(before.draftValues));
+    expect(draft).toEqual({ phone: '13900000009', codeEndsAt: Date.UTC(2024, 5, 1, 1, 0, 59) });
+    before.dispose();
+
+    vi.advanceTimersByTime(5_000);
+    const after = bindPresenter(true).p;
+    after.restoreDraft(draft);
+    expect([after.phone.text, after.code.text, after.getVerificationCodeStr()]).toEqual([
+      '13900000009',
+      '',
+      '重新获取(39)',
+    ]);
+    // No second code while the wait runs.
+    expect(after._getVerificationCodeAction()).toBeUndefined();
+    expect(HttpController.getAuthCode).toHaveBeenCalledOnce();
+    after.dispose();
   });
 });

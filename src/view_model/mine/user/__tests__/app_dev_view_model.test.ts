@@ -2,15 +2,26 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   AppDevConfigViewModel,
   accessGranted,
+  customApiBaseRefusal,
   isAbsoluteHttpBase,
   isMarked,
   proxyTitle,
   type AppDevDeps,
 } from '../app_dev_view_model';
 import { AppProxy } from '@/models/copy_able';
+import { serverRoot } from '@/app_settings';
+import { connectableOrigins, mayConnectTo } from '@/utils/connect_policy';
+
+/** The origins the page's policy lets it ask: its own, the API's and the resources'. */
+const ALLOWED = connectableOrigins(
+  { apiBase: 'https://api.school.example/api/v1/', resourceBase: 'https://res.school.example/' },
+  'https://app.school.example',
+);
+const REFUSED_BY_POLICY = '应用的安全策略（connect-src）不允许连接 https://elsewhere.example';
 
 const SETTINGS = {
   accessCode: 'k7q2z',
+  buildApiBase: 'https://api.school.example/api/v1/',
   productionApiBase: 'https://api.school.example/',
   testApiBase: 'https://test-api.school.example/',
   productionSignBase: 'https://sign.school.example/',
@@ -53,6 +64,8 @@ function setup(stored: Record<string, unknown> = {}) {
   };
   const confirms: boolean[] = [];
   const fields: Array<string[] | null> = [];
+  /** What each text-field dialog offered: its texts and its note. */
+  const asked: Array<{ values?: string[] | null; note?: string | null }> = [];
   const toasts: string[] = [];
   const config = { init: vi.fn() };
   const deps: AppDevDeps = {
@@ -60,18 +73,22 @@ function setup(stored: Record<string, unknown> = {}) {
     config,
     dialogs: {
       showBaseConfirmDialog: vi.fn(async () => confirms.shift() ?? false),
-      showBaseTextFieldDialog: vi.fn(async () => fields.shift() ?? null),
+      showBaseTextFieldDialog: vi.fn(
+        async (r) => (asked.push({ values: r.values, note: r.note }), fields.shift() ?? null),
+      ),
     },
     toast: { showToast: (t: string) => void toasts.push(t) },
     settings: SETTINGS,
+    mayConnect: (url) => mayConnectTo(url, ALLOWED),
   };
   const vm = new AppDevConfigViewModel(deps);
   vm.init();
+  // The API list's marks end with "默认环境"'s.
   const marks = (list: 'app' | 'sign') =>
-    (list === 'app' ? vm.appApiList : vm.signApiList).map((e) =>
-      isMarked(e.path, list === 'app' ? vm.currentAppApi : vm.currentSignApi),
-    );
-  return { vm, prefs, confirms, fields, toasts, config, deps, marks };
+    list === 'app'
+      ? [...vm.appApiList, vm.defaultApi].map((e) => vm.isApiMarked(e))
+      : vm.signApiList.map((e) => isMarked(e.path, vm.currentSignApi));
+  return { vm, prefs, confirms, fields, asked, toasts, config, deps, marks };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -113,10 +130,41 @@ describe('custom bases', () => {
   });
 });
 
+describe('custom API bases the page can ask', () => {
+  it.each([
+    ['the API origin', 'https://api.school.example/', null],
+    ["the app's own origin, another path", 'https://app.school.example/other/', null],
+    ['another host', 'https://elsewhere.example/', REFUSED_BY_POLICY],
+    [
+      'the API host on another port',
+      'https://api.school.example:8443/',
+      '应用的安全策略（connect-src）不允许连接 https://api.school.example:8443',
+    ],
+    [
+      'the API host over http',
+      'http://api.school.example/',
+      '应用的安全策略（connect-src）不允许连接 http://api.school.example',
+    ],
+    ['no address', 'api.school.example/', '请输入以http://或https://开头的完整地址'],
+  ])('%s', (_n, text, refusal) => {
+    expect(customApiBaseRefusal(text, (url) => mayConnectTo(url, ALLOWED))).toBe(refusal);
+  });
+});
+
+describe('the fixed API entries are server roots', () => {
+  it.each([
+    ["a school server's API base", 'https://api.school.example/api/v1/', 'https://api.school.example/'],
+    ["the stand-in's root", 'http://127.0.0.1:8787/', 'http://127.0.0.1:8787/'],
+  ])('%s', (_n, base, root) => {
+    expect(serverRoot(base)).toBe(root);
+  });
+});
+
 describe('marking of the lists', () => {
-  it('first visit: the custom entries are marked, the drag switch off, no proxy', () => {
+  it('first visit: "默认环境" and the custom signing entry are marked, the drag switch off, no proxy', () => {
     const { vm, marks } = setup();
-    expect(marks('app')).toEqual([false, false, true]);
+    expect(vm.defaultApi.path).toBe(SETTINGS.buildApiBase);
+    expect(marks('app')).toEqual([false, false, false, true]);
     expect(marks('sign')).toEqual([false, false, true]);
     expect([vm.canDrag, proxyTitle(vm.proxy), vm.proxy.enable]).toEqual([false, '未设置', false]);
   });
@@ -126,27 +174,78 @@ describe('marking of the lists', () => {
     confirms.push(true);
     await vm.tapAppApiPath(vm.appApiList[1]!);
     await flush();
-    expect(marks('app')).toEqual([false, true, false]);
+    expect(marks('app')).toEqual([false, true, false, false]);
     expect(prefs.environment_current_api).toBe(SETTINGS.testApiBase);
     expect(toasts).toEqual(['修改成功，重启App后生效']);
   });
 
+  it('"默认环境" confirmed: the stored choice goes and the entry is marked', async () => {
+    const { vm, prefs, confirms, toasts, marks } = setup({ environment_current_api: SETTINGS.testApiBase });
+    expect(marks('app')).toEqual([false, true, false, false]);
+    confirms.push(true);
+    await vm.tapDefaultAppApi();
+    await flush();
+    expect(prefs.environment_current_api).toBeNull();
+    expect(marks('app')).toEqual([false, false, false, true]);
+    expect(toasts).toEqual(['修改成功，重启App后生效']);
+  });
+
+  it('"默认环境" cancelled keeps the choice', async () => {
+    const { vm, prefs, marks } = setup({ environment_current_api: SETTINGS.testApiBase });
+    await vm.tapDefaultAppApi();
+    expect(prefs.environment_current_api).toBe(SETTINGS.testApiBase);
+    expect(marks('app')).toEqual([false, true, false, false]);
+  });
+
   it('a fixed API entry after a custom one: the custom entry keeps its base', async () => {
     const { vm, confirms, fields, marks } = setup();
-    fields.push(['https://mine.example/']);
+    fields.push(['https://api.school.example/mine/']);
     await vm.tapCustomerAppApi();
     confirms.push(true);
     await vm.tapAppApiPath(vm.appApiList[0]!);
-    expect(vm.appApiList[2]!.path).toBe('https://mine.example/');
-    expect(marks('app')).toEqual([true, false, false]);
+    expect(vm.appApiList[2]!.path).toBe('https://api.school.example/mine/');
+    expect(marks('app')).toEqual([true, false, false, false]);
   });
 
-  it('a custom base that is not an absolute http(s) address is refused with a toast', async () => {
-    const { vm, prefs, fields, toasts } = setup();
-    fields.push(['ftp://x/']);
+  it.each([
+    ['not an absolute http(s) address', 'ftp://x/', '请输入以http://或https://开头的完整地址'],
+    ["an origin the page's policy does not let it ask", 'https://elsewhere.example/', REFUSED_BY_POLICY],
+  ])('a custom base %s is refused: offered again as typed, under the reason', async (_n, typed, reason) => {
+    const { vm, prefs, fields, asked, toasts, marks } = setup({
+      environment_custom_api: 'https://api.school.example/old/',
+    });
+    fields.push([typed], null);
     await vm.tapCustomerAppApi();
-    expect(prefs.environment_custom_api).toBeUndefined();
-    expect(toasts).toEqual(['请输入以http://或https://开头的完整地址']);
+    expect(asked).toEqual([
+      { values: ['https://api.school.example/old/'], note: null },
+      { values: [typed], note: reason },
+    ]);
+    expect(toasts).toEqual([]);
+    expect(prefs).toEqual({ environment_custom_api: 'https://api.school.example/old/' });
+    expect(marks('app')).toEqual([false, false, false, true]);
+  });
+
+  it('a refused custom base corrected in the dialog offered again is taken', async () => {
+    const { vm, prefs, fields, asked } = setup();
+    fields.push(['https://elsewhere.example/'], ['https://api.school.example/mine/']);
+    await vm.tapCustomerAppApi();
+    await flush();
+    expect(asked.map((a) => a.values)).toEqual([[''], ['https://elsewhere.example/']]);
+    expect(prefs).toEqual({
+      environment_custom_api: 'https://api.school.example/mine/',
+      environment_current_api: 'https://api.school.example/mine/',
+    });
+  });
+
+  it('a custom signing base that is no address is refused and offered again as typed', async () => {
+    const { vm, prefs, fields, asked } = setup();
+    fields.push(['sign.example'], null);
+    await vm.tapCustomerSignApi();
+    expect(asked).toEqual([
+      { values: undefined, note: null },
+      { values: ['sign.example'], note: '请输入以http://或https://开头的完整地址' },
+    ]);
+    expect(prefs).toEqual({});
   });
 
   it('a custom signing base, then a fixed one: the custom entry is emptied; the running configuration takes each', async () => {
