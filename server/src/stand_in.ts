@@ -56,6 +56,11 @@ export interface ScriptedFailure {
   status?: number;
   code?: number | string;
   msg?: string;
+  /**
+   * Waits this long: alone, the route does its work at once and its answer leaves late (as a
+   * busy server's does, after the app may have stopped waiting); with a failure, the failure
+   * comes late and the route does nothing.
+   */
   delayMs?: number;
   drop?: boolean;
   /**
@@ -282,7 +287,8 @@ export class StandIn {
     });
 
     const f = this.takeFailure(p);
-    if (f) {
+    const late = f && f.delayMs && !f.drop && !(f.status && f.status !== 200) && f.code === undefined && !('body' in f);
+    if (f && !late) {
       if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
       if (f.drop) {
         raw.socket.destroy();
@@ -295,13 +301,15 @@ export class StandIn {
 
     const h = this.findHandler(req.method, p);
     if (!h) return send(res, httpError(404, `no such path: ${p}`), req.method);
+    let reply: Reply;
     try {
-      const reply = await h(req, res);
-      if (reply.kind === 'raw') return;
-      send(res, reply, req.method);
+      reply = await h(req, res);
     } catch (e) {
-      send(res, httpError(500, String((e as Error)?.message ?? e)), req.method);
+      reply = httpError(500, String((e as Error)?.message ?? e));
     }
+    if (reply.kind === 'raw') return;
+    if (late) await new Promise((r) => setTimeout(r, f.delayMs));
+    send(res, reply, req.method);
   }
 
   /**
