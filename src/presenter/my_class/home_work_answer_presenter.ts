@@ -4,7 +4,13 @@
  * policy's prefix, registers it with the back office, then posts the answer with every file's
  * reference and whole-second duration. One submit runs at a time.
  */
-import { successData } from '@/core/services/server_answer';
+import { readServerAnswer, successData } from '@/core/services/server_answer';
+import {
+  CreatingSubmit,
+  SUBMIT_CHECKING,
+  SUBMIT_OUTCOME_UNKNOWN,
+  type SendResult,
+} from '@/core/services/creating_submit';
 import { S } from '@/generated/i18n/i18n';
 import { locator } from '@/locator';
 import { AutoHandler } from '@/base_plugin/base_presenter';
@@ -39,6 +45,21 @@ import { draftRecords, draftText, type DraftValue, type DraftValues } from '@/ut
 export const UPLOAD_FAILED_TOAST = '上传文件失败,请稍候重试!';
 
 /** One entry of the posted file list. */
+/** What an answer hands in, as the task list shows it: the text and the files' references. */
+interface SentAnswer {
+  readonly text: string;
+  readonly refs: readonly string[];
+}
+
+/** Whether a task of the list holds this answer: its text, and its files by their references. */
+function holdsAnswer(
+  task: { stuFinishDesc?: string | null; stuFiles?: ReadonlyArray<{ id?: string | null; url?: string | null }> | null },
+  sent: SentAnswer,
+): boolean {
+  const refs = (task.stuFiles ?? []).map((f) => f.id ?? f.url ?? '');
+  return (task.stuFinishDesc ?? '') === sent.text && JSON.stringify([...refs].sort()) === JSON.stringify([...sent.refs].sort());
+}
+
 interface AnswerFileEntry {
   url: string;
   duration: number;
@@ -138,6 +159,8 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
   /** True while a submit runs (a second tap is ignored). */
   submitting = false;
   private uploadDialog: DialogFuture<unknown> | undefined;
+  /** The answers handed in: one without an answer is looked for in the task list before it goes again. */
+  private readonly answers = new CreatingSubmit<SentAnswer>();
   /** The stored answer being changed; none for a first answer. */
   readonly answer: HomeworkItemEntity | null | undefined;
 
@@ -371,16 +394,53 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
       }
     }
     this.closeUploadDialog();
-    let submitted = false;
+    const sent: SentAnswer = { text, refs: fileList.map((f) => f.url) };
+    const outcome = await this.answers.submit(sent, {
+      send: () => this.sendAnswer(fileList, text),
+      find: (answer) => this.findAnswer(answer),
+    });
+    if (outcome.kind === 'unknown') {
+      this.toast(SUBMIT_OUTCOME_UNKNOWN);
+      return;
+    }
+    if (outcome.kind === 'answered' && !outcome.answer) return;
+    this.toast(s.submitted_successfully);
+    this.closeWithHomeworkPage();
+  }
+
+  /** Hands the answer in: whether it was taken (a refusal told), or no answer at all. */
+  private async sendAnswer(fileList: AnswerFileEntry[], text: string): Promise<SendResult<boolean>> {
+    let result: SendResult<boolean> = { answered: true, answer: false };
     await this.post(
       HttpController.appStuTaskFinish(this.csId ?? '', this.cstfId ?? '', fileList, text),
       () => {
-        this.toast(s.submitted_successfully);
-        submitted = true;
+        result = { answered: true, answer: true };
       },
-      { autoHandler: AutoHandler.Toast, loadingTip: s.submitting_please_wait },
+      {
+        autoHandler: AutoHandler.Toast,
+        loadingTip: S.get().submitting_please_wait,
+        onUnknownOutcome: () => {
+          result = { answered: false };
+        },
+      },
     );
-    if (submitted) this.closeWithHomeworkPage();
+    return result;
+  }
+
+  /**
+   * Whether the class's task list already holds this answer: the task's text and its files (by
+   * their references) as sent. The server keeps one answer per task.
+   */
+  private async findAnswer(sent: SentAnswer): Promise<true | null> {
+    const loading = this.dialog.showLoadingDialog(this.navigator, SUBMIT_CHECKING);
+    try {
+      const answer = readServerAnswer(await HttpController.appClassStuTaskList(null, String(this.csId ?? '')));
+      if (answer.kind !== 'success') throw new Error(`the task list could not be read: ${answer.kind}`);
+      const tasks = Array.isArray(answer.data) ? answer.data.map((t) => HomeworkItemEntity.fromJson(t)) : [];
+      return tasks.some((t) => t.cstfId === this.cstfId && holdsAnswer(t, sent)) ? true : null;
+    } finally {
+      loading.close();
+    }
   }
 
   /** Stores one new file and registers it; its reference, or none when either step failed. */
