@@ -289,7 +289,7 @@ export class StandIn {
     const f = this.takeFailure(p);
     const late = f && f.delayMs && !f.drop && !(f.status && f.status !== 200) && f.code === undefined && !('body' in f);
     if (f && !late) {
-      if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+      if (f.delayMs && !(await waitWhileConnected(raw, f.delayMs))) return;
       if (f.drop) {
         raw.socket.destroy();
         return;
@@ -308,7 +308,7 @@ export class StandIn {
       reply = httpError(500, String((e as Error)?.message ?? e));
     }
     if (reply.kind === 'raw') return;
-    if (late) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (late && !(await waitWhileConnected(raw, f.delayMs!))) return;
     send(res, reply, req.method);
   }
 
@@ -376,6 +376,26 @@ export class StandIn {
         return send(res, httpError(404, 'no such control'), 'GET');
     }
   }
+}
+
+/**
+ * Waits `ms` for a scripted late answer: true when the time is up, false as soon as the client has
+ * gone (nobody is left to answer, and no timer outlives the connection).
+ */
+function waitWhileConnected(raw: http.IncomingMessage, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = raw.socket;
+    if (socket.destroyed) return resolve(false);
+    const gone = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      socket.off('close', gone);
+      resolve(true);
+    }, ms);
+    socket.once('close', gone);
+  });
 }
 
 /** The CORS grant of an allowed caller's page (a request without an origin needs none). */

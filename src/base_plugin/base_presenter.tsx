@@ -36,6 +36,7 @@ import { formatRequestError, isRequestError, requestFailureKind } from './base_p
 import { Logger } from '@/core/logger';
 import { answerFailureText, leavesOutcomeUnknown, unexpectedFailureText } from '@/core/exceptions/failure_text';
 import { readServerAnswer, type FailedAnswer } from '@/core/services/server_answer';
+import { deviceOffline } from '@/core/services/creating_submit';
 
 export enum AutoHandler {
   Toast = 'Toast',
@@ -50,7 +51,8 @@ export interface PostOptions {
   /**
    * For a request that creates something: a failure after which the server may have done it all
    * the same (it went out and no answer came) runs this in place of the handler's words and
-   * `onError`. The caller says that the outcome is unknown.
+   * `onError`. The caller says that the outcome is unknown. A request made while the device was
+   * offline never went out: its failure is told as any other.
    */
   onUnknownOutcome?: (() => unknown) | null;
   onFinally?: (() => unknown) | null;
@@ -289,6 +291,7 @@ export abstract class BasePresenter<T> {
     options: PostOptions = {},
   ): Promise<void> {
     const { autoHandler, loadingTip, onError, onUnknownOutcome, onFinally } = options;
+    const offlineAtSend = deviceOffline();
     let loading: DialogFuture<unknown> | undefined;
     if (loadingTip != null) loading = this.dialog.showLoadingDialog(this.navigator, loadingTip);
     try {
@@ -326,7 +329,7 @@ export abstract class BasePresenter<T> {
       } catch (e) {
         if (!this.mounted) return;
         if (isRequestError(e) && (await BaseConfig.presenterBase.handlerGlobalHttpError(this, e))) return;
-        if (onUnknownOutcome && leavesOutcomeUnknown(requestFailureKind(e))) {
+        if (onUnknownOutcome && !offlineAtSend && leavesOutcomeUnknown(requestFailureKind(e))) {
           await onUnknownOutcome();
           return;
         }

@@ -30,6 +30,14 @@ export function sentWithoutAnswer(e: unknown): boolean {
 }
 
 /**
+ * Whether the device says it has no connection (the browser's `navigator.onLine`): a request
+ * made then never left, and its failure leaves no doubt.
+ */
+export function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/**
  * Whether an entry the server dated `createdAt` (milliseconds; none when it has no readable date)
  * may be the one sent at `sentAt`: an entry from before the send is another one.
  */
@@ -42,17 +50,19 @@ export type SendResult<A> = { readonly answered: true; readonly answer: A } | { 
 
 /**
  * The send of a call that throws its failures: a failure after which the outcome is unknown is
- * no answer; any other failure is thrown on to the caller. `kindOf` tells the kind of a failure
+ * no answer (unless the device was offline as the call began); any other failure is thrown on to
+ * the caller. `kindOf` tells the kind of a failure
  * (a stack whose client names its failures in its own way passes its reader).
  */
 export async function answerOf<A>(
   call: () => Promise<A>,
   kindOf: (e: unknown) => FailureKind | undefined = failureKindOf,
 ): Promise<SendResult<A>> {
+  const offline = deviceOffline();
   try {
     return { answered: true, answer: await call() };
   } catch (e) {
-    if (leavesOutcomeUnknown(kindOf(e))) return { answered: false };
+    if (!offline && leavesOutcomeUnknown(kindOf(e))) return { answered: false };
     throw e;
   }
 }

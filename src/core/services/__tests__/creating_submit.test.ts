@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/core/exceptions/network_exception';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
 import {
@@ -28,6 +28,15 @@ describe('a failure after which the outcome is unknown', () => {
     ['a fault of ours', new TypeError('x is undefined'), false],
   ])('%s → %s', (_n, e, unknown) => {
     expect(sentWithoutAnswer(e)).toBe(unknown);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a call begun while the device is offline never left: its lost connection is thrown on', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    await expect(answerOf(() => Promise.reject(transport('ERR_NETWORK')))).rejects.toThrow('failed');
+    vi.stubGlobal('navigator', { onLine: true });
+    expect(await answerOf(() => Promise.reject(transport('ERR_NETWORK')))).toEqual({ answered: false });
   });
 
   it('a call that throws: no answer for a time-out, any other failure thrown on', async () => {

@@ -386,6 +386,19 @@ describe('an add without an answer', () => {
     expect(loadingOpen()).toBe(0);
   });
 
+  it('an add begun offline never left: the lost connection is a failure, the next tap sends at once', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      addAnswers.push('drop', { data: null });
+      const f = form();
+      expect(await f.onSubmit()).toBe(false);
+      expect(await f.onSubmit()).toBe(true);
+      expect([toasts, added.length, historyAsked]).toEqual([['网络连接已断开!', '提交失败', '提交成功'], 2, 0]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a reload keeps the unanswered add: the form put back looks in the history first', async () => {
     addAnswers.push('timeout');
     const first = form();
