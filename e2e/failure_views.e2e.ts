@@ -320,25 +320,23 @@ const SIGNED_IN_CASES: FailureCase[] = [
       ['without a connection', null, '网络连接已断开!'],
       ['answered with the wrong shape', { body: { code: 200, data: 'text' } }, '出现错误了'],
     ] as const
-  ).map(
-    ([how, failure, says]): FailureCase => ({
-      name: `the points cart, ${how}`,
-      failure: failure ? { script: { path: 'school_shopping_cart/page', ...failure } } : { offline: true },
-      says,
-      title: '购物车',
-      async before(page) {
-        // Once opened while online, the cart's own code is at hand offline.
-        if (failure) return;
-        await openCart(page);
-        await waitVisible(page, topEntry(page).getByTestId('empty-view'));
-        await backToMain(page);
-      },
-      open: openCart,
-      errorView: pageError,
-      // The parent's cart holds nothing yet: once read, it says so.
-      content: (page) => topEntry(page).getByTestId('empty-view'),
-    }),
-  ),
+  ).map(([how, failure, says]): FailureCase => ({
+    name: `the points cart, ${how}`,
+    failure: failure ? { script: { path: 'school_shopping_cart/page', ...failure } } : { offline: true },
+    says,
+    title: '购物车',
+    async before(page) {
+      // Once opened while online, the cart's own code is at hand offline.
+      if (failure) return;
+      await openCart(page);
+      await waitVisible(page, topEntry(page).getByTestId('empty-view'));
+      await backToMain(page);
+    },
+    open: openCart,
+    errorView: pageError,
+    // The parent's cart holds nothing yet: once read, it says so.
+    content: (page) => topEntry(page).getByTestId('empty-view'),
+  })),
   {
     name: "a lesson's definition, answered with HTTP 500",
     failure: { script: { path: 'online_course/course_with_topics', status: 500 } },

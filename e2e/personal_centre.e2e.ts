@@ -350,7 +350,11 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
         if (text && seen[seen.length - 1] !== text) seen.push(text);
       }
     };
-    new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
   });
   return () => page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
 }
@@ -361,8 +365,11 @@ describe('by touch from the mine tab: a feedback without an answer, and the canc
   const FEEDBACK = '配音页的字幕有时比声音慢半拍，希望可以调整一下。';
   /** The parent's feedback with this text as the stand-in keeps it. */
   const kept = () =>
-    ((e2e.stack.standIn.state.personal_centre as { feedback: Map<string, Array<{ content: string }>> }).feedback
-      .get(CANCEL_ACCOUNT.id) ?? []).filter((f) => f.content === FEEDBACK).length;
+    (
+      (
+        e2e.stack.standIn.state.personal_centre as { feedback: Map<string, Array<{ content: string }>> }
+      ).feedback.get(CANCEL_ACCOUNT.id) ?? []
+    ).filter((f) => f.content === FEEDBACK).length;
 
   beforeAll(async () => {
     ({ e2e, page } = await startSignedIn(CANCEL_ACCOUNT.mobile, { returningUser: true }, { dismiss: true }));
@@ -377,7 +384,7 @@ describe('by touch from the mine tab: a feedback without an answer, and the canc
     await waitVisible(page, top(page).getByTestId('setting-page'));
   }
 
-  it("the contact field grows with its text up to five lines and cuts none", async () => {
+  it('the contact field grows with its text up to five lines and cuts none', async () => {
     await toSettings();
     await top(page).getByTestId('setting-entry').filter({ hasText: '意见反馈' }).tap();
     const contact = top(page).getByTestId('feedback-contact');
@@ -386,7 +393,10 @@ describe('by touch from the mine tab: a feedback without an answer, and the canc
       contact.evaluate((el) => {
         const t = el as HTMLTextAreaElement;
         const line = parseFloat(getComputedStyle(t).lineHeight);
-        return { lines: Math.round((t.clientHeight - parseFloat(getComputedStyle(t).paddingTop) * 2) / line), cut: t.scrollHeight > t.clientHeight + 1 };
+        return {
+          lines: Math.round((t.clientHeight - parseFloat(getComputedStyle(t).paddingTop) * 2) / line),
+          cut: t.scrollHeight > t.clientHeight + 1,
+        };
       });
     const one = await fit();
     await contact.fill('家长 王女士\n微信 parent_wang');

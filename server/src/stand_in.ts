@@ -287,7 +287,8 @@ export class StandIn {
     });
 
     const f = this.takeFailure(p);
-    const late = f && f.delayMs && !f.drop && !(f.status && f.status !== 200) && f.code === undefined && !('body' in f);
+    const late =
+      f && f.delayMs && !f.drop && !(f.status && f.status !== 200) && f.code === undefined && !('body' in f);
     if (f && !late) {
       if (f.delayMs && !(await waitWhileConnected(raw, f.delayMs))) return;
       if (f.drop) {

@@ -34,9 +34,13 @@ import {
 } from './common';
 import { formatRequestError, isRequestError, requestFailureKind } from './base_presenter_policy';
 import { Logger } from '@/core/logger';
-import { answerFailureText, leavesOutcomeUnknown, unexpectedFailureText } from '@/core/exceptions/failure_text';
+import {
+  answerFailureText,
+  leavesOutcomeUnknown,
+  unexpectedFailureText,
+} from '@/core/exceptions/failure_text';
 import { readServerAnswer, type FailedAnswer } from '@/core/services/server_answer';
-import { deviceOffline } from '@/core/services/creating_submit';
+import { deviceOffline, type SendResult } from '@/core/services/creating_submit';
 
 export enum AutoHandler {
   Toast = 'Toast',
@@ -356,6 +360,32 @@ export abstract class BasePresenter<T> {
       loading?.close();
       if (onFinally) await onFinally();
     }
+  }
+
+  /**
+   * Sends a request that creates something, its failures told by toasts (`AutoHandler.Toast`):
+   * the answer of a success, none for a failure the server or the client told, or no answer at
+   * all when the request went and none came (see `creating_submit.ts`).
+   */
+  async postCreating(
+    request: Request,
+    loadingTip?: string | null,
+  ): Promise<SendResult<PresenterHttpResponse | null>> {
+    let result: SendResult<PresenterHttpResponse | null> = { answered: true, answer: null };
+    await this.post(
+      request,
+      (response) => {
+        result = { answered: true, answer: response };
+      },
+      {
+        autoHandler: AutoHandler.Toast,
+        loadingTip,
+        onUnknownOutcome: () => {
+          result = { answered: false };
+        },
+      },
+    );
+    return result;
   }
 
   protected toast(text: string): void {

@@ -12,6 +12,7 @@
  */
 import { leavesOutcomeUnknown, type FailureKind } from '@/core/exceptions/failure_text';
 import { failureKindOf } from './http_service_common';
+import { readServerAnswer, type AnswerLike } from './server_answer';
 
 /** What a user reads when a creating submit got no answer. */
 export const SUBMIT_OUTCOME_UNKNOWN = '提交结果未知，再次提交前会先确认是否已提交成功';
@@ -43,6 +44,16 @@ export function deviceOffline(): boolean {
  */
 export function datedSinceSend(createdAt: number | null | undefined, sentAt: number): boolean {
   return createdAt == null || !Number.isFinite(createdAt) || createdAt >= sentAt - CLOCK_ALLOWANCE_MS;
+}
+
+/**
+ * The "data" of a list read to look for what was sent; an answer that is no success fails the
+ * look (the outcome stays unknown).
+ */
+export function listData(answer: AnswerLike | null | undefined): unknown {
+  const read = readServerAnswer(answer);
+  if (read.kind !== 'success') throw new Error(`the list could not be read: ${read.kind}`);
+  return read.data;
 }
 
 /** What one send came to: the server's answer (success or not), or no answer at all. */

@@ -17,6 +17,7 @@ import {
   SUBMIT_CHECKING,
   SUBMIT_OUTCOME_UNKNOWN,
   answerOf,
+  listData,
 } from '@/core/services/creating_submit';
 import { IntegralOrderListEntity } from '@/models/integral_order_list_entity';
 import { newOrderOf, type OrderLine } from './integral_mall_logic';
@@ -113,10 +114,9 @@ export async function createOrderOnce(
     const outcome = await creation.submit(lines, {
       send: () => answerOf(send, requestFailureKind),
       find: async (wanted, sentAt) => {
-        const answer = readServerAnswer(await HttpController.getOrderList());
-        if (answer.kind !== 'success') throw new Error(`the order list could not be read: ${answer.kind}`);
         // The order list's "data" is a plain list.
-        const orders = new IntegralOrderListEntity().fromJson({ data: answer.data }).data ?? [];
+        const listed = listData(await HttpController.getOrderList());
+        const orders = new IntegralOrderListEntity().fromJson({ data: listed }).data ?? [];
         return newOrderOf(orders, wanted, sentAt);
       },
     });

@@ -18,12 +18,12 @@ import { imStore } from '@/core/session/app_user_provider';
 import { PickUtils, currentNanoStamp, extensionOf } from '@/widgets/media_picker/pick_utils';
 import type { PickedFile } from '@/widgets/media_picker/media_platform';
 import { draftNumber, draftText, draftTexts, type DraftValue, type DraftValues } from '@/utils/form_draft';
-import { readServerAnswer } from '@/core/services/server_answer';
 import {
   CreatingSubmit,
   SUBMIT_CHECKING,
   SUBMIT_OUTCOME_UNKNOWN,
   datedSinceSend,
+  listData,
   type SendResult,
 } from '@/core/services/creating_submit';
 
@@ -328,27 +328,16 @@ export class FeedbackPagePresenter extends BasePresenter<never> {
       );
       if (!uploaded) return { answered: true, answer: false };
     }
-    let result: SendResult<boolean> = { answered: true, answer: false };
-    await this.post(
+    const added = await this.postCreating(
       HttpController.addFeedback(sent.accept, attachments, sent.contact, sent.content, sent.type),
-      () => {
-        result = { answered: true, answer: true };
-      },
-      {
-        autoHandler: AutoHandler.Toast,
-        onUnknownOutcome: () => {
-          result = { answered: false };
-        },
-      },
     );
-    return result;
+    return added.answered ? { answered: true, answer: added.answer !== null } : added;
   }
 
   /** The history's first page, newest first: the entry of this submission, if it arrived. */
   private async findInHistory(sent: FeedbackSubmission, sentAt: number): Promise<FeedbackListContent | null> {
-    const answer = readServerAnswer(await HttpController.getFeedbackHistoryList(1));
-    if (answer.kind !== 'success') throw new Error(`the history could not be read: ${answer.kind}`);
-    return sentFeedbackIn(readPage(answer.data).content ?? [], sent, sentAt);
+    const page = readPage(listData(await HttpController.getFeedbackHistoryList(1)));
+    return sentFeedbackIn(page.content ?? [], sent, sentAt);
   }
 
   goFeedbackHistoryPage(): void {

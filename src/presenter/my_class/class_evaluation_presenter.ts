@@ -5,15 +5,14 @@
  * next press reads the class's rating first, and the same rating found there counts as published.
  */
 import { S } from '@/generated/i18n/i18n';
-import { AutoHandler } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { MyClassPresenter } from './my_class_state';
 import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
-import { readServerAnswer } from '@/core/services/server_answer';
 import {
   CreatingSubmit,
   SUBMIT_CHECKING,
   SUBMIT_OUTCOME_UNKNOWN,
+  listData,
   type SendResult,
 } from '@/core/services/creating_submit';
 
@@ -131,31 +130,22 @@ export class ClassEvaluationPresenter extends MyClassPresenter<never> {
   }
 
   private async sendRating(r: Rating): Promise<SendResult<boolean>> {
-    let result: SendResult<boolean> = { answered: true, answer: false };
-    await this.post(
+    const rated = await this.postCreating(
       HttpController.schoolAppClassScheduleStuEvaluation(...this.ids, r.effect, r.service, r.content),
-      () => {
-        result = { answered: true, answer: true };
-      },
-      {
-        autoHandler: AutoHandler.Toast,
-        loadingTip: S.get().submitting_please_wait_,
-        onUnknownOutcome: () => {
-          result = { answered: false };
-        },
-      },
+      S.get().submitting_please_wait_,
     );
-    return result;
+    return rated.answered ? { answered: true, answer: rated.answer !== null } : rated;
   }
 
   /** The class's stored rating: whether it is this one. */
   private async findRating(r: Rating): Promise<true | null> {
     const loading = this.dialog.showLoadingDialog(this.navigator, SUBMIT_CHECKING);
     try {
-      const answer = readServerAnswer(await HttpController.getSchoolAppClassScheduleStuEvaluation(...this.ids));
-      if (answer.kind !== 'success') throw new Error(`the rating could not be read: ${answer.kind}`);
-      const d = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as Record<string, unknown>;
-      return storedStars(d['effect']) === r.effect && storedStars(d['service']) === r.service && d['content'] === r.content
+      const data = listData(await HttpController.getSchoolAppClassScheduleStuEvaluation(...this.ids));
+      const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+      return storedStars(d['effect']) === r.effect &&
+        storedStars(d['service']) === r.service &&
+        d['content'] === r.content
         ? true
         : null;
     } finally {

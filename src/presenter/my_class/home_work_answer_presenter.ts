@@ -4,16 +4,16 @@
  * policy's prefix, registers it with the back office, then posts the answer with every file's
  * reference and whole-second duration. One submit runs at a time.
  */
-import { readServerAnswer, successData } from '@/core/services/server_answer';
+import { successData } from '@/core/services/server_answer';
 import {
   CreatingSubmit,
   SUBMIT_CHECKING,
   SUBMIT_OUTCOME_UNKNOWN,
+  listData,
   type SendResult,
 } from '@/core/services/creating_submit';
 import { S } from '@/generated/i18n/i18n';
 import { locator } from '@/locator';
-import { AutoHandler } from '@/base_plugin/base_presenter';
 import type { DialogFuture } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { FileOssEntity } from '@/models/file_oss_entity';
@@ -53,11 +53,17 @@ interface SentAnswer {
 
 /** Whether a task of the list holds this answer: its text, and its files by their references. */
 function holdsAnswer(
-  task: { stuFinishDesc?: string | null; stuFiles?: ReadonlyArray<{ id?: string | null; url?: string | null }> | null },
+  task: {
+    stuFinishDesc?: string | null;
+    stuFiles?: ReadonlyArray<{ id?: string | null; url?: string | null }> | null;
+  },
   sent: SentAnswer,
 ): boolean {
   const refs = (task.stuFiles ?? []).map((f) => f.id ?? f.url ?? '');
-  return (task.stuFinishDesc ?? '') === sent.text && JSON.stringify([...refs].sort()) === JSON.stringify([...sent.refs].sort());
+  return (
+    (task.stuFinishDesc ?? '') === sent.text &&
+    JSON.stringify([...refs].sort()) === JSON.stringify([...sent.refs].sort())
+  );
 }
 
 interface AnswerFileEntry {
@@ -410,21 +416,11 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
 
   /** Hands the answer in: whether it was taken (a refusal told), or no answer at all. */
   private async sendAnswer(fileList: AnswerFileEntry[], text: string): Promise<SendResult<boolean>> {
-    let result: SendResult<boolean> = { answered: true, answer: false };
-    await this.post(
+    const handedIn = await this.postCreating(
       HttpController.appStuTaskFinish(this.csId ?? '', this.cstfId ?? '', fileList, text),
-      () => {
-        result = { answered: true, answer: true };
-      },
-      {
-        autoHandler: AutoHandler.Toast,
-        loadingTip: S.get().submitting_please_wait,
-        onUnknownOutcome: () => {
-          result = { answered: false };
-        },
-      },
+      S.get().submitting_please_wait,
     );
-    return result;
+    return handedIn.answered ? { answered: true, answer: handedIn.answer !== null } : handedIn;
   }
 
   /**
@@ -434,9 +430,8 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
   private async findAnswer(sent: SentAnswer): Promise<true | null> {
     const loading = this.dialog.showLoadingDialog(this.navigator, SUBMIT_CHECKING);
     try {
-      const answer = readServerAnswer(await HttpController.appClassStuTaskList(null, String(this.csId ?? '')));
-      if (answer.kind !== 'success') throw new Error(`the task list could not be read: ${answer.kind}`);
-      const tasks = Array.isArray(answer.data) ? answer.data.map((t) => HomeworkItemEntity.fromJson(t)) : [];
+      const data = listData(await HttpController.appClassStuTaskList(null, String(this.csId ?? '')));
+      const tasks = Array.isArray(data) ? data.map((t) => HomeworkItemEntity.fromJson(t)) : [];
       return tasks.some((t) => t.cstfId === this.cstfId && holdsAnswer(t, sent)) ? true : null;
     } finally {
       loading.close();

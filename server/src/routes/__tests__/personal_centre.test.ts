@@ -150,7 +150,9 @@ describe('feedback', () => {
     const history = async () =>
       (await call('GET', 'school_app_feedback/page', { token: other, query: { page: '1', rows: '10' } })).json
         .data.totalSize;
-    await expect.poll(() => stack.standIn.log.filter((r) => r.path === 'school_app_feedback/add').length).toBe(1);
+    await expect
+      .poll(() => stack.standIn.log.filter((r) => r.path === 'school_app_feedback/add').length)
+      .toBe(1);
     await new Promise((r) => setTimeout(r, 100));
     expect(await history()).toBe(kept);
     expect(answered).toBe(false);

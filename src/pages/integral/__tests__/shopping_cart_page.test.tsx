@@ -9,7 +9,11 @@ import IntegralShoppingCartPage from '../integral_shopping_cart_page';
 
 /** The HTTP client's failures as it throws them. */
 const clientError = (code: string, status?: number) =>
-  Object.assign(new Error(code), { isAxiosError: true, code, response: status ? { status, data: null } : undefined });
+  Object.assign(new Error(code), {
+    isAxiosError: true,
+    code,
+    response: status ? { status, data: null } : undefined,
+  });
 
 let answer: () => Promise<unknown>;
 

@@ -27,8 +27,12 @@ import { readingFigures } from './cartoon_book_scores';
 import { abandonedNames, mixLists } from './cartoon_book_speak_rules';
 import { SETTLE_MS } from './book_reading_session_presenter';
 import { BookPageScoringPresenter } from './book_page_scoring_presenter';
-import { readServerAnswer } from '@/core/services/server_answer';
-import { CreatingSubmit, SUBMIT_OUTCOME_UNKNOWN, type SendResult } from '@/core/services/creating_submit';
+import {
+  CreatingSubmit,
+  SUBMIT_OUTCOME_UNKNOWN,
+  listData,
+  type SendResult,
+} from '@/core/services/creating_submit';
 import { OpusDubbingEntity } from '@/models/opus_dubbing_entity';
 
 export const NO_SCORE = '还没有评分哦';
@@ -265,8 +269,7 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
     voice: string,
     figures: NonNullable<ReturnType<typeof readingFigures>>,
   ): Promise<SendResult<string | undefined>> {
-    let result: SendResult<string | undefined> = { answered: true, answer: undefined };
-    await this.post(
+    const recorded = await this.postCreating(
       HttpController.updateCartoonRecord(
         this.bookId,
         voice,
@@ -280,25 +283,20 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
         this.isClockIn ? this.params.activityId : null,
         this.isClockIn ? this.params.materialId : null,
       ) as Promise<PresenterHttpResponse>,
-      (r) => {
-        const d = (r.data as { data?: { id?: unknown } | null }).data;
-        result = { answered: true, answer: d?.id == null ? '' : String(d.id) };
-      },
-      {
-        autoHandler: AutoHandler.Toast,
-        onUnknownOutcome: () => {
-          result = { answered: false };
-        },
-      },
     );
-    return result;
+    if (!recorded.answered) return recorded;
+    const d = (recorded.answer?.data as { data?: { id?: unknown } | null } | undefined)?.data;
+    return {
+      answered: true,
+      answer: recorded.answer === null ? undefined : d?.id == null ? '' : String(d.id),
+    };
   }
 
   /** The reading recorded with this uploaded voice, among the child's picture-book works: its id. */
   private async findReading(voice: string): Promise<string | null> {
-    const answer = readServerAnswer(await HttpController.getOpusDubbing(1, 1));
-    if (answer.kind !== 'success') throw new Error(`the works could not be read: ${answer.kind}`);
-    const work = (OpusDubbingEntity.fromJson(answer.data).content ?? []).find((w) => w.paintedVoice === voice);
+    const work = (
+      OpusDubbingEntity.fromJson(listData(await HttpController.getOpusDubbing(1, 1))).content ?? []
+    ).find((w) => w.paintedVoice === voice);
     return work?.id ?? null;
   }
 

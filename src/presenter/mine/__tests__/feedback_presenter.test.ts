@@ -393,7 +393,11 @@ describe('an add without an answer', () => {
       const f = form();
       expect(await f.onSubmit()).toBe(false);
       expect(await f.onSubmit()).toBe(true);
-      expect([toasts, added.length, historyAsked]).toEqual([['网络连接已断开!', '提交失败', '提交成功'], 2, 0]);
+      expect([toasts, added.length, historyAsked]).toEqual([
+        ['网络连接已断开!', '提交失败', '提交成功'],
+        2,
+        0,
+      ]);
     } finally {
       vi.unstubAllGlobals();
     }

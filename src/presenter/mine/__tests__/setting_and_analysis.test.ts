@@ -101,7 +101,11 @@ describe('update check', () => {
 
 /** The HTTP client's failures as it throws them. */
 const clientError = (code: string, status?: number) =>
-  Object.assign(new Error(code), { isAxiosError: true, code, response: status ? { status, data: null } : undefined });
+  Object.assign(new Error(code), {
+    isAxiosError: true,
+    code,
+    response: status ? { status, data: null } : undefined,
+  });
 
 describe('cancellation', () => {
   it.each([

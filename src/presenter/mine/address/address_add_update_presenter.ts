@@ -16,6 +16,7 @@ import {
   SUBMIT_OUTCOME_UNKNOWN,
   answerOf,
   datedSinceSend,
+  listData,
 } from '@/core/services/creating_submit';
 import { answerFailureText } from '@/core/exceptions/failure_text';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
@@ -244,9 +245,8 @@ export class AddressAddUpdatePresenter {
 
   /** The user's address list: the new address, if it arrived. */
   private async findInList(sent: NewAddress, sentAt: number): Promise<AddressPersonalContent | null> {
-    const answer = readServerAnswer(await (this.deps.addresses ?? (() => HttpController.getPersonalAddress()))());
-    if (answer.kind !== 'success') throw new Error(`the address list could not be read: ${answer.kind}`);
-    return addedAddressIn(new AddressPersonalEntity().fromJson(answer.data).content ?? [], sent, sentAt);
+    const data = listData(await (this.deps.addresses ?? (() => HttpController.getPersonalAddress()))());
+    return addedAddressIn(new AddressPersonalEntity().fromJson(data).content ?? [], sent, sentAt);
   }
 
   /**

@@ -17,12 +17,12 @@ import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { Utils } from '@/utils/utils';
 import { draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
-import { readServerAnswer } from '@/core/services/server_answer';
 import {
   CreatingSubmit,
   SUBMIT_CHECKING,
   SUBMIT_OUTCOME_UNKNOWN,
   datedSinceSend,
+  listData,
   type SendResult,
 } from '@/core/services/creating_submit';
 import { RecommendEntity } from '@/models/recommend_entity';
@@ -201,27 +201,13 @@ export class IndexRecommendPresenter extends BasePresenter<unknown> {
       if (outcome === 'refused') this.toast(REFUSED_TEXT);
       return { answered: true, answer: false };
     }
-    let result: SendResult<boolean> = { answered: true, answer: false };
-    await this.post(
-      this.requests.add(r.name, r.phone),
-      () => {
-        result = { answered: true, answer: true };
-      },
-      {
-        autoHandler: AutoHandler.Toast,
-        onUnknownOutcome: () => {
-          result = { answered: false };
-        },
-      },
-    );
-    return result;
+    const added = await this.postCreating(this.requests.add(r.name, r.phone));
+    return added.answered ? { answered: true, answer: added.answer !== null } : added;
   }
 
   /** The referral list's first page: this name and number, listed since the send. */
   private async findReferral(r: Referral, sentAt: number): Promise<true | null> {
-    const answer = readServerAnswer(await this.requests.list());
-    if (answer.kind !== 'success') throw new Error(`the referral list could not be read: ${answer.kind}`);
-    const listed = RecommendEntity.fromJson(answer.data).content ?? [];
+    const listed = RecommendEntity.fromJson(listData(await this.requests.list())).content ?? [];
     return listed.some(
       (x) =>
         x.stuPhone === r.phone &&

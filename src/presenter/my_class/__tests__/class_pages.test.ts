@@ -24,6 +24,18 @@ function onStack() {
   return own;
 }
 
+/** The rating page on its stack, with four and three stars and a text given. */
+async function ratedForm(): Promise<ClassEvaluationPresenter> {
+  const p = new ClassEvaluationPresenter({ csId: 7, cssId: 8 });
+  p.entry = onStack();
+  p.initState();
+  await settle();
+  p.onChangeTotalIndex(4);
+  p.onChangeServiceIndex(3);
+  p.setContent('老师很耐心');
+  return p;
+}
+
 describe('rating', () => {
   it.each([
     ['a stored rating', { effect: 3, service: 5, content: '很好' }, [3, 5, '很好']],
@@ -82,13 +94,7 @@ describe('rating', () => {
     server
       .on('school_app_class_schedule_stu/get_evaluation', () => envelope(null))
       .on('school_app_class_schedule_stu/evaluation', failure);
-    const p = new ClassEvaluationPresenter({ csId: 7, cssId: 8 });
-    p.entry = onStack();
-    p.initState();
-    await settle();
-    p.onChangeTotalIndex(4);
-    p.onChangeServiceIndex(3);
-    p.setContent('老师很耐心');
+    const p = await ratedForm();
     await p.onCall();
     expect(server.toasts).toEqual([toast]);
     expect([p.effect, p.service, p.content]).toEqual([4, 3, '老师很耐心']);
@@ -97,22 +103,24 @@ describe('rating', () => {
   });
 
   it.each<[string, unknown, number, string[], number]>([
-    ['stored as sent: published, sent once', { effect: 4, service: 3, content: '老师很耐心' }, 1, [SUBMIT_OUTCOME_UNKNOWN, '发布成功'], 1],
+    [
+      'stored as sent: published, sent once',
+      { effect: 4, service: 3, content: '老师很耐心' },
+      1,
+      [SUBMIT_OUTCOME_UNKNOWN, '发布成功'],
+      1,
+    ],
     ['not stored: sent again', null, 2, [SUBMIT_OUTCOME_UNKNOWN, '发布成功'], 1],
   ])('a rating without an answer, then %s', async (_n, stored, sends, toasts, left) => {
     let n = 0;
     server
       .on('school_app_class_schedule_stu/get_evaluation', () => envelope(n === 0 ? null : stored))
       .on('school_app_class_schedule_stu/evaluation', () =>
-        n++ === 0 ? Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' }) : envelope(null),
+        n++ === 0
+          ? Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' })
+          : envelope(null),
       );
-    const p = new ClassEvaluationPresenter({ csId: 7, cssId: 8 });
-    p.entry = onStack();
-    p.initState();
-    await settle();
-    p.onChangeTotalIndex(4);
-    p.onChangeServiceIndex(3);
-    p.setContent('老师很耐心');
+    const p = await ratedForm();
     await p.onCall();
     await p.onCall();
     expect(server.callsTo('school_app_class_schedule_stu/evaluation')).toHaveLength(sends);

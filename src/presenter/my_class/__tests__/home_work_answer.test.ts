@@ -235,7 +235,9 @@ describe('submitting an answer', () => {
     let n = 0;
     server
       .on('school_app_class_schedule_stu/stu_task_finish', () =>
-        n++ === 0 ? Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' }) : envelope(null),
+        n++ === 0
+          ? Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' })
+          : envelope(null),
       )
       .on('school_app_class_schedule_stu/stu_task_list', () => envelope(tasks));
     const p = make();
@@ -245,7 +247,9 @@ describe('submitting an answer', () => {
     expect(appNavigator.stack).toHaveLength(3);
     await p.onAnswer();
     expect([finish().length, forms().length, server.toasts]).toEqual([sends, 1, toasts]);
-    expect(finish().every((c) => JSON.stringify(c.params.file_list) === '[{"url":"ref-1","duration":0}]')).toBe(true);
+    expect(
+      finish().every((c) => JSON.stringify(c.params.file_list) === '[{"url":"ref-1","duration":0}]'),
+    ).toBe(true);
     expect(server.callsTo('school_app_class_schedule_stu/stu_task_list')[0].params).toEqual({ cs_id: '31' });
     expect(appNavigator.stack.map((e) => e.settings.name)).toEqual(['/classDetail']);
     expect(server.openDialogs).toBe(0);

@@ -76,7 +76,9 @@ class ScriptedHttp {
     this.calls.push({ path, body });
     const a = this.answers.get(path)?.shift() ?? { code: 200, data: null };
     if (a === 'timeout')
-      return Promise.reject(Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' }));
+      return Promise.reject(
+        Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' }),
+      );
     return Promise.resolve({ status: 200, data: a } as PresenterHttpResponse);
   }
   get = (p: string, q?: unknown) => this.answer(p, q);
@@ -520,7 +522,12 @@ describe('publishing', () => {
       1,
       '作品上传成功',
     ],
-    ['timed out, not among them: recorded again', [{ code: 200, data: { page: 1, content: [] } }], 2, '作品上传成功'],
+    [
+      'timed out, not among them: recorded again',
+      [{ code: 200, data: { page: 1, content: [] } }],
+      2,
+      '作品上传成功',
+    ],
   ])('%s, without a second upload', async (_n, works, records, last) => {
     const o = await composed({}, [4, 3.5]);
     http.answers.set('/system_app_attachment/upload_attachment', [{ code: 200, data: 'voice/b7.aac' }]);

@@ -125,7 +125,9 @@ describe('submit outcomes', () => {
 });
 
 describe('a referral without an answer', () => {
-  const listed = (rows: Record<string, unknown>[]) => ({ body: { code: 200, data: { page: 1, content: rows } } });
+  const listed = (rows: Record<string, unknown>[]) => ({
+    body: { code: 200, data: { page: 1, content: rows } },
+  });
   const allowed = { body: { code: 200, data: true } };
   it.each<[string, Scripted[], Scripted, string[], string[]]>([
     [

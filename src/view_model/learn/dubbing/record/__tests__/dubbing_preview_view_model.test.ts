@@ -130,14 +130,21 @@ describe('DubbingPreviewViewModel publishing', () => {
       [`toast ${SUBMIT_OUTCOME_UNKNOWN}`, 'success'],
       'n1',
     ],
-    ['timed out, not there: posted again', ['upload/other.mp4'], 2, [`toast ${SUBMIT_OUTCOME_UNKNOWN}`, 'success'], 'w1'],
+    [
+      'timed out, not there: posted again',
+      ['upload/other.mp4'],
+      2,
+      [`toast ${SUBMIT_OUTCOME_UNKNOWN}`, 'success'],
+      'w1',
+    ],
   ])('%s', async (_n, newest, posts, calls, workId) => {
     let n = 0;
     const r = rig(
       {},
       {
         newest,
-        post: async () => (n++ === 0 ? timedOut() : DubbingUploadVideoResultEntity.fromJson({ id: 'w1', code: 'Cw1' })),
+        post: async () =>
+          n++ === 0 ? timedOut() : DubbingUploadVideoResultEntity.fromJson({ id: 'w1', code: 'Cw1' }),
       },
     );
     r.vm.selectShare(WechatShare.Timeline);
