@@ -517,3 +517,88 @@ describe('failed loads of activities and clock-in are told as failures', () => {
     await shot(page, 'activity_list_tiles');
   });
 });
+
+/**
+ * The visitor home's turning poster shows the banner whose picture holds `cover` at rest: taps it
+ * (through the poster's tap area over the carousel) once it does, and is done when the login page
+ * opens; a tap that met the carousel setting off is tried again at the banner's next stop.
+ */
+async function tapVisitorBanner(page: Page, cover: string): Promise<void> {
+  for (let tries = 0; tries < 30; tries++) {
+    const stop = await page.waitForFunction(
+      (c) => {
+        const box = document.querySelector('[data-testid="home-banner"]');
+        if (!box || box.closest('[inert]') || box.getAttribute('data-moving') !== 'false') return null;
+        const b = box.getBoundingClientRect();
+        const card = [...box.querySelectorAll('[data-item]')].find((e) => {
+          const r = e.getBoundingClientRect();
+          return r.x + r.width / 2 > b.x && r.x + r.width / 2 < b.x + b.width;
+        });
+        if (!card) return null;
+        return { mine: card.querySelector(`img[src*="${c}"]`) !== null, index: box.getAttribute('data-index') };
+      },
+      cover,
+      { timeout: APP_WAIT, polling: 'raf' },
+    );
+    const at = (await stop.jsonValue())!;
+    const turned = (index: string | null) =>
+      page.waitForFunction(
+        (i) =>
+          document.querySelector('.nav-entry[data-route="/login"]')
+            ? 'opened'
+            : document.querySelector('[data-testid="home-banner"]')?.getAttribute('data-index') !== i
+              ? 'turned'
+              : null,
+        index,
+        { timeout: APP_WAIT, polling: 'raf' },
+      );
+    if (!at.mine) {
+      await turned(at.index);
+      continue;
+    }
+    const place = await restingBox(page, page.getByTestId('home-banner-place'));
+    await page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
+    if ((await (await turned(at.index)).jsonValue()) === 'opened') return;
+  }
+  throw new Error(`the visitor's banner of ${cover} could not be tapped at rest`);
+}
+
+describe("a visitor and the home's 活动列表 banner", () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E({ returningUser: true });
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+  });
+  afterAll(async () => e2e?.close());
+
+  it('signs in on the login page, then lands on the activity list; back leads home', async () => {
+    await page.locator('.home-tab[data-variant="visitor"]').waitFor({ timeout: APP_WAIT });
+    await tapVisitorBanner(page, 'home_banner_spring');
+    const login = page.locator('.nav-entry[data-route="/login"]');
+    await waitVisible(page, login.getByTestId('login-mobile'));
+    await shot(page, 'visitor_banner_login');
+    // Nothing of the list was asked without an account.
+    expect(requestsTo(e2e, 'school_applet_activity/page')).toHaveLength(0);
+    await login.getByTestId('login-switch-mode').tap();
+    await waitVisible(page, login.getByTestId('login-password'));
+    await login.getByTestId('login-consent').tap();
+    await login.getByTestId('login-mobile').fill(PUPIL_PARENT);
+    await login.getByTestId('login-password').fill('abc12345');
+    await login.getByTestId('login-submit').tap();
+    await top(page, 'activity-tile-0').waitFor({ timeout: APP_WAIT });
+    expect(await top(page, 'activity-list-page').getByText('活动列表').count()).toBeGreaterThan(0);
+    const asked = requestsTo(e2e, 'school_applet_activity/page');
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.every((r) => !!r.token)).toBe(true);
+    expect(await page.locator('.nav-entry').evaluateAll((es) => es.map((e) => e.getAttribute('data-route')))).toEqual([
+      '/home',
+      '/activityList',
+    ]);
+    await shot(page, 'visitor_banner_activity_list');
+    await page.locator('[data-testid="app-bar-back"]:visible').last().tap();
+    await page.getByTestId('main-page').waitFor();
+    expect(await page.locator('.nav-entry').count()).toBe(1);
+  });
+});

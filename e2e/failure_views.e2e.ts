@@ -119,6 +119,14 @@ async function backToMain(page: Page): Promise<void> {
 
 const pageError = (page: Page) => topEntry(page).getByTestId('error-view');
 
+/** The points cart from the points tab's cart button. */
+async function openCart(page: Page): Promise<void> {
+  await page.getByTestId('tab-points').tap();
+  await passGateIfAsked(page);
+  await waitVisible(page, page.getByTestId('integral-page'));
+  await page.getByTestId('cart-button').first().tap();
+}
+
 const evaluationRow = (page: Page) => topEntry(page).getByTestId('row-evaluation');
 
 /** Rates the first class of the class tab, as a parent does, until its detail says "已提交". */
@@ -306,6 +314,29 @@ const SIGNED_IN_CASES: FailureCase[] = [
     errorView: (page) => topEntry(page).getByTestId('activity-list-load-failed'),
     content: (page) => topEntry(page).getByTestId('activity-tile-0'),
   },
+  ...(
+    [
+      ['answered with HTTP 500', { status: 500 }, '服务器错误'],
+      ['without a connection', null, '网络连接已断开!'],
+      ['answered with the wrong shape', { body: { code: 200, data: 'text' } }, '出现错误了'],
+    ] as const
+  ).map(([how, failure, says]): FailureCase => ({
+    name: `the points cart, ${how}`,
+    failure: failure ? { script: { path: 'school_shopping_cart/page', ...failure } } : { offline: true },
+    says,
+    title: '购物车',
+    async before(page) {
+      // Once opened while online, the cart's own code is at hand offline.
+      if (failure) return;
+      await openCart(page);
+      await waitVisible(page, topEntry(page).getByTestId('empty-view'));
+      await backToMain(page);
+    },
+    open: openCart,
+    errorView: pageError,
+    // The parent's cart holds nothing yet: once read, it says so.
+    content: (page) => topEntry(page).getByTestId('empty-view'),
+  })),
   {
     name: "a lesson's definition, answered with HTTP 500",
     failure: { script: { path: 'online_course/course_with_topics', status: 500 } },

@@ -148,7 +148,7 @@ describe('the home, learn and class tabs', () => {
     expect(await classSlot.evaluate((el) => el.hasAttribute('inert'))).toBe(true);
   });
 
-  it('sends a guest who taps a guarded entry to the login page, and signs in by code', async () => {
+  it("sends a guest who taps a guarded entry to the login page, signs in by code and lands on the entry's page", async () => {
     await openTab(page, 'home');
     await page.getByRole('button', { name: '邀请好友' }).click();
     await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: APP_WAIT });
@@ -166,8 +166,16 @@ describe('the home, learn and class tabs', () => {
       await pageState(page, { path: '/tmp/mt_login_stuck.png' });
       throw e;
     });
-    await dismissStartDialogs(page);
+    // The page the guest was on the way to opens once signed in, over the main page.
+    const recommend = page.locator('.nav-entry[data-route="/indexRecommend"]');
+    await recommend.getByTestId('recommend-submit').waitFor({ state: 'visible', timeout: APP_WAIT });
+    expect(await page.locator('.nav-entry').evaluateAll((es) => es.map((e) => e.getAttribute('data-route')))).toEqual([
+      '/home',
+      '/indexRecommend',
+    ]);
     await pageState(page, { path: '/tmp/mt_after_login.png' });
+    await recommend.getByTestId('app-bar-back').click();
+    await dismissStartDialogs(page);
   });
 
   it('shows the pupil home after signing in', async () => {

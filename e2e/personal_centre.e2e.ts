@@ -3,16 +3,28 @@
  * collection (switching tabs, cancelling, paging), the works, feedback with two pictures and its
  * history and detail, the settings with the update check, system analysis, language and about;
  * then the extra account is cancelled. The app runs inside the lab page so pages open by route.
+ * Then, by touch from the mine tab: a feedback whose answer never comes (told as unknown, found in
+ * the history at the second tap, kept once), its contact field growing with its text, and the
+ * cancellation of the extra account declined and failing.
  */
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { appShellLab, bootAppInLab, storeSignedInSession, touchDragY } from './support/app';
+import {
+  appShellLab,
+  bootAppInLab,
+  passGateIfAsked,
+  startSignedIn,
+  storeSignedInSession,
+  touchDragY,
+  waitVisible,
+} from './support/app';
+import { SUBMIT_OUTCOME_UNKNOWN } from '../src/core/services/creating_submit';
 import { CANCEL_ACCOUNT } from '../server/src/routes/personal_centre';
 import { accountsState } from '../server/src/accounts_state';
-import { failNext } from './support/stand_in';
+import { failNext, requestsTo } from './support/stand_in';
 import { restingBox, settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
 
@@ -320,5 +332,124 @@ describe('personal centre', () => {
     await expect.poll(() => lastToast(page).innerText(), { timeout: APP_WAIT }).toBe('您已成功注销');
     await expect.poll(() => appShellLab(page).stack()).toEqual(['/home']);
     expect(accountsState(e2e.stack.standIn).accounts.some((a) => a.id === CANCEL_ACCOUNT.id)).toBe(false);
+  });
+});
+
+/**
+ * Every toast text the page shows from now on, in order (a toast replaced at once is kept too),
+ * once the toast on screen, if any, has gone.
+ */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+    const note = () => {
+      for (const t of document.querySelectorAll('[data-testid="toast"]')) {
+        const text = t.textContent ?? '';
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
+}
+
+describe('by touch from the mine tab: a feedback without an answer, and the cancellation', () => {
+  let e2e: E2E;
+  let page: Page;
+  const FEEDBACK = '配音页的字幕有时比声音慢半拍，希望可以调整一下。';
+  /** The parent's feedback with this text as the stand-in keeps it. */
+  const kept = () =>
+    (
+      (
+        e2e.stack.standIn.state.personal_centre as { feedback: Map<string, Array<{ content: string }>> }
+      ).feedback.get(CANCEL_ACCOUNT.id) ?? []
+    ).filter((f) => f.content === FEEDBACK).length;
+
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(CANCEL_ACCOUNT.mobile, { returningUser: true }, { dismiss: true }));
+  });
+  afterAll(async () => e2e?.close());
+
+  async function toSettings(): Promise<void> {
+    await page.getByTestId('tab-mine').tap();
+    await passGateIfAsked(page);
+    await waitVisible(page, page.getByTestId('mine-setting'));
+    await page.getByTestId('mine-setting').tap();
+    await waitVisible(page, top(page).getByTestId('setting-page'));
+  }
+
+  it('the contact field grows with its text up to five lines and cuts none', async () => {
+    await toSettings();
+    await top(page).getByTestId('setting-entry').filter({ hasText: '意见反馈' }).tap();
+    const contact = top(page).getByTestId('feedback-contact');
+    await waitVisible(page, contact);
+    const fit = () =>
+      contact.evaluate((el) => {
+        const t = el as HTMLTextAreaElement;
+        const line = parseFloat(getComputedStyle(t).lineHeight);
+        return {
+          lines: Math.round((t.clientHeight - parseFloat(getComputedStyle(t).paddingTop) * 2) / line),
+          cut: t.scrollHeight > t.clientHeight + 1,
+        };
+      });
+    const one = await fit();
+    await contact.fill('家长 王女士\n微信 parent_wang');
+    expect(await fit()).toEqual({ lines: 2, cut: false });
+    await shot(page, 'feedback_contact_two_lines');
+    await contact.fill('一\n二\n三\n四\n五\n六\n七');
+    // Five lines shown; the rest scrolls inside the field.
+    expect((await fit()).lines).toBe(5);
+    expect(one).toEqual({ lines: 1, cut: false });
+    await contact.fill('家长 王女士\n微信 parent_wang');
+  });
+
+  it('a feedback whose answer never comes is told as unknown; the second 提交 finds it: one in the history', async () => {
+    const form = top(page);
+    await form.getByTestId('feedback-content').fill(FEEDBACK);
+    const toasts = await recordToasts(page);
+    await failNext(e2e, { path: 'school_app_feedback/add', delayMs: 70_000, times: 1 });
+    await form.getByTestId('feedback-submit').tap();
+    // The app stops waiting after its time-out; the stand-in has stored the feedback at once.
+    await expect.poll(toasts, { timeout: 60_000 }).toContain(SUBMIT_OUTCOME_UNKNOWN);
+    expect(await toasts()).not.toContain('提交失败');
+    expect(await form.getByTestId('feedback-content').inputValue()).toBe(FEEDBACK);
+    expect(kept()).toBe(1);
+    await shot(page, 'feedback_timed_out');
+    await form.getByTestId('feedback-submit').tap();
+    const history = top(page).getByTestId('feedback-history-item');
+    await expect.poll(() => history.count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
+    expect(await toasts()).toContain('提交成功');
+    expect(await history.filter({ hasText: FEEDBACK.slice(0, 8) }).count()).toBe(1);
+    expect(requestsTo(e2e, 'school_app_feedback/add')).toHaveLength(1);
+    expect(kept()).toBe(1);
+    await shot(page, 'feedback_history_once');
+  });
+
+  it('the cancellation declined says nothing; answered with HTTP 500 it says 服务器错误 and keeps the account', async () => {
+    for (let i = 0; i < 4 && (await page.locator('.nav-entry').count()) > 1; i++) await back(page);
+    await toSettings();
+    const toasts = await recordToasts(page);
+    await top(page).getByTestId('setting-entry').filter({ hasText: '注销账户' }).tap();
+    await waitVisible(page, page.getByTestId('confirm-dialog'));
+    await page.getByTestId('confirm-dialog-cancel').tap();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    await settled(page);
+    expect(await toasts()).toEqual([]);
+    expect(requestsTo(e2e, 'school_app_skip_login/unsubscribe')).toHaveLength(0);
+
+    await failNext(e2e, { path: 'school_app_skip_login/unsubscribe', status: 500 });
+    await top(page).getByTestId('setting-entry').filter({ hasText: '注销账户' }).tap();
+    await waitVisible(page, page.getByTestId('confirm-dialog'));
+    await page.getByTestId('confirm-dialog-confirm').tap();
+    await expect.poll(toasts, { timeout: APP_WAIT }).toEqual(['服务器错误']);
+    await shot(page, 'cancellation_http_500');
+    expect(await top(page).getByTestId('setting-page').isVisible()).toBe(true);
+    expect(accountsState(e2e.stack.standIn).accounts.some((a) => a.id === CANCEL_ACCOUNT.id)).toBe(true);
   });
 });

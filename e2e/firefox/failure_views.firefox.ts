@@ -85,6 +85,19 @@ const CASES: Case[] = [
     leave: backFrom('/classDetail'),
   },
   {
+    name: 'the points cart answered with HTTP 500',
+    failure: { path: 'school_shopping_cart/page', status: 500, times: 1 },
+    says: '服务器错误',
+    title: '购物车',
+    async open(run) {
+      await toTab(run, 'points');
+      await tap(run, byTestId('cart-button'));
+    },
+    // The parent's cart holds nothing yet: once read, it says so.
+    content: byTestId('empty-view'),
+    leave: backFrom('/integralShoppingCartPage'),
+  },
+  {
     name: 'the activity list of a home banner answered with HTTP 500',
     failure: { path: 'school_applet_activity/page', status: 500, times: 1 },
     says: '服务器错误',
@@ -133,6 +146,10 @@ describe('failed loads in Firefox', () => {
     if ((await consent.evaluate((el) => el.getAttribute('aria-checked'))) !== 'true') await tap(run, byTestId('login-consent'));
     await tap(run, byTestId('login-submit'));
     await waitGone(run, byTestId('login-page'));
+    // The entry's own page opens once signed in; back leads to the main page.
+    await waitShown(run, '.nav-entry[data-route="/indexRecommend"] [data-testid="recommend-submit"]');
+    await tap(run, byTestId('app-bar-back'));
+    await waitGone(run, '.nav-entry[data-route="/indexRecommend"]');
     await dismissStartDialogs(run);
   });
   afterAll(() => endRun(run, SHOTS));

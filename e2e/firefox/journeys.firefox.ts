@@ -107,7 +107,7 @@ describe('the main journeys in Firefox', () => {
     expect(run.consoleWarnings.filter((m) => /OPFS|sqlite3_vfs|SharedArrayBuffer/i.test(m))).toEqual([]);
   });
 
-  it('signs in by SMS code on the login page a guarded entry opens', async () => {
+  it("signs in by SMS code on the login page a guarded entry opens, then lands on the entry's page", async () => {
     await tap(run, byTestId('index-function'), '邀请好友');
     await waitShown(run, byTestId('login-page'));
     if (!(await isShown(run.page, byTestId('login-code')))) await tap(run, byTestId('login-switch-mode'));
@@ -125,6 +125,10 @@ describe('the main journeys in Firefox', () => {
     await shot(run, `${SHOTS}/login.png`);
     await tap(run, byTestId('login-submit'));
     await waitGone(run, byTestId('login-page'));
+    await waitShown(run, '.nav-entry[data-route="/indexRecommend"] [data-testid="recommend-submit"]');
+    await shot(run, `${SHOTS}/after_login_entry_page.png`);
+    await tap(run, byTestId('app-bar-back'));
+    await waitGone(run, '.nav-entry[data-route="/indexRecommend"]');
     await dismissStartDialogs(run);
     await waitShown(run, student(byTestId('home-sheet')));
   });

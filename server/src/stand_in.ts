@@ -89,6 +89,11 @@ export interface ScriptedFailure {
   status?: number;
   code?: number | string;
   msg?: string;
+  /**
+   * Waits this long: alone, the route does its work at once and its answer leaves late (as a
+   * busy server's does, after the app may have stopped waiting); with a failure, the failure
+   * comes late and the route does nothing.
+   */
   delayMs?: number;
   drop?: boolean;
   /**
@@ -355,8 +360,10 @@ export class StandIn {
     });
 
     const f = this.takeFailure(p);
-    if (f) {
-      if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    const late =
+      f && f.delayMs && !f.drop && !(f.status && f.status !== 200) && f.code === undefined && !('body' in f);
+    if (f && !late) {
+      if (f.delayMs && !(await waitWhileConnected(raw, f.delayMs))) return;
       if (f.drop) {
         raw.socket.destroy();
         return;
@@ -368,13 +375,15 @@ export class StandIn {
 
     if (!route) return send(res, httpError(404, `no such path: ${p}`), req.method);
     if (refusal) return send(res, refusal, req.method);
+    let reply: Reply;
     try {
-      const reply = await route.handler(req, res);
-      if (reply.kind === 'raw') return;
-      send(res, reply, req.method);
+      reply = await route.handler(req, res);
     } catch (e) {
-      send(res, httpError(500, String((e as Error)?.message ?? e)), req.method);
+      reply = httpError(500, String((e as Error)?.message ?? e));
     }
+    if (reply.kind === 'raw') return;
+    if (late && !(await waitWhileConnected(raw, f.delayMs!))) return;
+    send(res, reply, req.method);
   }
 
   /**
@@ -441,6 +450,26 @@ export class StandIn {
         return send(res, httpError(404, 'no such control'), 'GET');
     }
   }
+}
+
+/**
+ * Waits `ms` for a scripted late answer: true when the time is up, false as soon as the client has
+ * gone (nobody is left to answer, and no timer outlives the connection).
+ */
+function waitWhileConnected(raw: http.IncomingMessage, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = raw.socket;
+    if (socket.destroyed) return resolve(false);
+    const gone = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      socket.off('close', gone);
+      resolve(true);
+    }, ms);
+    socket.once('close', gone);
+  });
 }
 
 /** The CORS grant of an allowed caller's page (a request without an origin needs none). */

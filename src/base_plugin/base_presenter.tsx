@@ -32,10 +32,15 @@ import {
   type PageManager,
   type PresenterHttpResponse,
 } from './common';
-import { formatRequestError, isRequestError } from './base_presenter_policy';
+import { formatRequestError, isRequestError, requestFailureKind } from './base_presenter_policy';
 import { Logger } from '@/core/logger';
-import { answerFailureText, unexpectedFailureText } from '@/core/exceptions/failure_text';
+import {
+  answerFailureText,
+  leavesOutcomeUnknown,
+  unexpectedFailureText,
+} from '@/core/exceptions/failure_text';
 import { readServerAnswer, type FailedAnswer } from '@/core/services/server_answer';
+import { deviceOffline, type SendResult } from '@/core/services/creating_submit';
 
 export enum AutoHandler {
   Toast = 'Toast',
@@ -47,6 +52,13 @@ export interface PostOptions {
   autoHandler?: AutoHandler | null;
   loadingTip?: string | null;
   onError?: (() => unknown) | null;
+  /**
+   * For a request that creates something: a failure after which the server may have done it all
+   * the same (it went out and no answer came) runs this in place of the handler's words and
+   * `onError`. The caller says that the outcome is unknown. A request made while the device was
+   * offline never went out: its failure is told as any other.
+   */
+  onUnknownOutcome?: (() => unknown) | null;
   onFinally?: (() => unknown) | null;
 }
 
@@ -273,15 +285,17 @@ export abstract class BasePresenter<T> {
    * - `Dialog`: `onSuccess` for 200, else the error dialog with "msg".
    * - none: `onSuccess` for every answer.
    * A thrown failure is HTTP 401 with a signed-in user (logged out, nothing shown) or a
-   * localized text shown by the same handler, then `onError` (not for `Page`). The loading
-   * dialog of `loadingTip` is closed by its own handle; `onFinally` closes every call.
+   * localized text shown by the same handler, then `onError` (not for `Page`); with
+   * `onUnknownOutcome`, a failure without an answer runs only that. The loading dialog of
+   * `loadingTip` is closed by its own handle; `onFinally` closes every call.
    */
   async post(
     request: Request,
     onSuccess?: ((response: PresenterHttpResponse) => unknown) | null,
     options: PostOptions = {},
   ): Promise<void> {
-    const { autoHandler, loadingTip, onError, onFinally } = options;
+    const { autoHandler, loadingTip, onError, onUnknownOutcome, onFinally } = options;
+    const offlineAtSend = deviceOffline();
     let loading: DialogFuture<unknown> | undefined;
     if (loadingTip != null) loading = this.dialog.showLoadingDialog(this.navigator, loadingTip);
     try {
@@ -319,6 +333,10 @@ export abstract class BasePresenter<T> {
       } catch (e) {
         if (!this.mounted) return;
         if (isRequestError(e) && (await BaseConfig.presenterBase.handlerGlobalHttpError(this, e))) return;
+        if (onUnknownOutcome && !offlineAtSend && leavesOutcomeUnknown(requestFailureKind(e))) {
+          await onUnknownOutcome();
+          return;
+        }
         const text =
           e instanceof UnreadableAnswer ? answerFailureText(e.answer) : formatRequestError(this, e);
         switch (autoHandler) {
@@ -342,6 +360,32 @@ export abstract class BasePresenter<T> {
       loading?.close();
       if (onFinally) await onFinally();
     }
+  }
+
+  /**
+   * Sends a request that creates something, its failures told by toasts (`AutoHandler.Toast`):
+   * the answer of a success, none for a failure the server or the client told, or no answer at
+   * all when the request went and none came (see `creating_submit.ts`).
+   */
+  async postCreating(
+    request: Request,
+    loadingTip?: string | null,
+  ): Promise<SendResult<PresenterHttpResponse | null>> {
+    let result: SendResult<PresenterHttpResponse | null> = { answered: true, answer: null };
+    await this.post(
+      request,
+      (response) => {
+        result = { answered: true, answer: response };
+      },
+      {
+        autoHandler: AutoHandler.Toast,
+        loadingTip,
+        onUnknownOutcome: () => {
+          result = { answered: false };
+        },
+      },
+    );
+    return result;
   }
 
   protected toast(text: string): void {

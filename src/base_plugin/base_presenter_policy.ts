@@ -4,7 +4,7 @@
  */
 import { locator } from '@/locator';
 import { failureWords, unexpectedFailureText, type FailureKind } from '@/core/exceptions/failure_text';
-import { transportFailureText } from '@/core/services/http_service_common';
+import { transportFailureKind } from '@/core/services/http_service_common';
 import { isTransportError } from '@/core/services/http_transport';
 import type { PresenterBase } from './policy_types';
 
@@ -72,17 +72,22 @@ const WORDS_OF_KIND: Record<RequestErrorKind, FailureKind> = {
   cancel: 'cancelled',
 };
 
+/** The kind of a request error by the one rule of the app (`failure_text.ts`); none for any other failure. */
+export function requestFailureKind(e: unknown): FailureKind | undefined {
+  const kind = requestErrorKind(e);
+  if (kind === undefined) return undefined;
+  if (isTransportError(e)) return transportFailureKind(e);
+  return WORDS_OF_KIND[kind as RequestErrorKind] as FailureKind | undefined;
+}
+
 /**
  * A failure as a text for the user, by the one rule of the app (`failure_text.ts`): a failure of
  * the HTTP client by its kind; any other failure (a wrong-shaped answer, a fault of ours) a plain
  * localized text, its detail reported.
  */
 export function formatRequestError(_context: unknown, e: unknown): string {
-  const kind = requestErrorKind(e);
-  if (kind === undefined) return unexpectedFailureText(e);
-  if (isTransportError(e)) return transportFailureText(e);
-  const words = WORDS_OF_KIND[kind as RequestErrorKind] as FailureKind | undefined;
-  return words ? failureWords(words) : unexpectedFailureText(e);
+  const kind = requestFailureKind(e);
+  return kind ? failureWords(kind) : unexpectedFailureText(e);
 }
 
 export class DefaultPresenterBase implements PresenterBase {

@@ -11,6 +11,9 @@ export class IntegralOrderListDataGift extends entityB('IntegralOrderListDataGif
   dingdan_state: named('orderState', T),
 }) {}
 
+/** Order states of a paid or closed order: those the exchange-record tab keeps. */
+const SETTLED_ORDER_STATES: readonly string[] = ['已支付', '审核不通过', '已完成'];
+
 /** One order of the order list. */
 export class IntegralOrderListData extends entityB('IntegralOrderListData', {
   code: T,
@@ -22,10 +25,12 @@ export class IntegralOrderListData extends entityB('IntegralOrderListData', {
   logistic_num: T,
   recipient_info_id: I,
   total_integral: I,
-}) {}
-
-/** Order states that the exchange-record tab keeps. */
-const SHOWN_ORDER_STATES: readonly string[] = ['已支付', '审核不通过', '已完成'];
+}) {
+  /** Paid or closed; an order still waiting for its payment is not. */
+  get isSettled(): boolean {
+    return this.orderState !== null && SETTLED_ORDER_STATES.includes(this.orderState);
+  }
+}
 
 /** The whole order-list answer (envelope included; `data` is a plain list). */
 export class IntegralOrderListEntity extends entityB('IntegralOrderListEntity', {
@@ -35,6 +40,6 @@ export class IntegralOrderListEntity extends entityB('IntegralOrderListEntity', 
 }) {
   /** The orders the exchange-record tab shows. */
   get shownOrders(): IntegralOrderListData[] {
-    return (this.data ?? []).filter((o) => o.orderState !== null && SHOWN_ORDER_STATES.includes(o.orderState));
+    return (this.data ?? []).filter((o) => o.isSettled);
   }
 }

@@ -6,12 +6,16 @@ import { startHomePages } from '@/router_gen/start_page_loaders';
 import { HomeRouteNames } from '@/values/routes/home_route_names';
 import { isWebAddress } from '@/utils/web_address';
 
-const { getString: str, getBool: bool } = IRoutesProvider;
+const { getString: str, getBool: bool, getMap: map } = IRoutesProvider;
 
 /** The page of each route of `HomeRouteNames`, by the route's name. */
 export const homeRoutePages: RoutePages<typeof HomeRouteNames> = {
   ...startHomePages,
-  login: { page: () => import('@/pages/mine/user/login/login_page') }, // LoginPage
+  login: {
+    page: () => import('@/pages/mine/user/login/login_page'), // LoginPage
+    // The page a visitor was on the way to, opened once signed in.
+    read: (p) => ({ then: str(p, 'then'), thenParams: map(p, 'thenParams') }),
+  },
   forgetPassword: { page: () => import('@/pages/mine/user/login/forget_password_page') }, // ForgetPasswordPage
   editPassword: { page: () => import('@/pages/mine/user/login/edit_password_page') }, // EditPasswordPage
   webView: {

@@ -25,6 +25,16 @@ const LINK_EXCLUDED_ROUTES: ReadonlySet<string> = new Set([
 ]);
 
 /**
+ * Routes whose pages show the signed-in user's own things: a visitor who follows a link to one
+ * signs in first, and the page opens once signed in.
+ */
+const ACCOUNT_ROUTES: ReadonlySet<string> = new Set([
+  HomeRouteNames.activityList,
+  HomeRouteNames.clockIn,
+  MineRouteNames.indexRecommend,
+]);
+
+/**
  * The query of a link as texts: pairs split at "&", each at its first "="; "+" is a blank and
  * percent escapes are decoded; a pair without "=" gives the empty text, a pair that starts with
  * "=" is dropped, and a key given twice keeps its last value.
@@ -70,10 +80,26 @@ function appLinkRoute(url: string): { route: string; params: Record<string, stri
 }
 
 const EXCLUDED_LOWER: ReadonlySet<string> = new Set([...LINK_EXCLUDED_ROUTES].map((r) => r.toLowerCase()));
+const ACCOUNT_LOWER: ReadonlySet<string> = new Set([...ACCOUNT_ROUTES].map((r) => r.toLowerCase()));
+
+/** A route as the link rules compare it: in lower case, one leading slash, no page file ending. */
+function routeKey(route: string): string {
+  return '/' + withoutPageFileEnding(route.replace(/^\/+/, '')).toLowerCase();
+}
 
 /** True for a route that a link never opens (in any case, with any leading slashes or page file ending). */
 function isExcludedLinkRoute(route: string): boolean {
-  return EXCLUDED_LOWER.has('/' + withoutPageFileEnding(route.replace(/^\/+/, '')).toLowerCase());
+  return EXCLUDED_LOWER.has(routeKey(route));
+}
+
+/** True for a route whose page a visitor signs in for first (see `ACCOUNT_ROUTES`). */
+export function needsAccount(route: string): boolean {
+  return ACCOUNT_LOWER.has(routeKey(route));
+}
+
+/** True for a route that a link may open (so may a sign-in on its way there). */
+export function linkMayOpen(route: string): boolean {
+  return route.startsWith('/') && !isExcludedLinkRoute(route);
 }
 
 /** Where a link leads: a route of the app, an address for the in-app web page, or nowhere. */

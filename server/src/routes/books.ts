@@ -6,7 +6,8 @@
  * `display` tells whether their section holds books (1) or further categories (0). One category
  * is filled up to a fixed number of books so that the list pages. Steps are per account and per
  * run; only {"step": 0..2} is accepted. A child's readings are recorded with every key checked
- * and can be handed in to an activity by the child who recorded them only.
+ * and can be handed in to an activity by the child who recorded them only; each heads the child's
+ * picture-book works ("我的作品").
  */
 import fs from 'node:fs';
 import type http from 'node:http';
@@ -24,6 +25,7 @@ import {
 import { MEDIA_DIR } from './resources';
 import { sendFile } from '../file_answer';
 import { isReply, requireUser, signedIn } from '../accounts_state';
+import { addOwnWork } from './personal_centre';
 
 interface Category {
   id: string;
@@ -356,6 +358,18 @@ export function register(app: StandIn): void {
     const st = state(app);
     const saved: Reading = { id: `pv${st.readings.length + 1}`, user_id: String(user.id), ...reading };
     st.readings.push(saved);
+    // And among the child's own picture-book works ("我的作品"), dated in seconds like those.
+    const book = findBook(st.catalogue, reading.painted_id);
+    addOwnWork(app, String(user.id), '1', {
+      id: saved.id,
+      title: book?.title ?? '',
+      cover: book?.cover ?? COVER,
+      create_time: Math.floor(Date.now() / 1000),
+      praise_cnt: 0,
+      comment_cnt: 0,
+      status: 0,
+      painted_voice: saved.voice,
+    });
     return ok(saved);
   }, signedIn(app));
   app.get('school_applet_painted/push_voice', (req) => {

@@ -8,7 +8,9 @@
  * - an HTTP 2xx other than 200 (a 204, a 202 whose envelope says 200) is no error status and no
  *   answer either: "网络连接失败!";
  * - an answer that cannot be read, or a fault of ours, says the app's plain text, and its detail
- *   goes to the report service.
+ *   goes to the report service;
+ * - a request that creates something and got no answer (a time-out, a connection lost on the way)
+ *   has an unknown outcome, not a failure: see `creating_submit.ts`.
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
@@ -52,6 +54,16 @@ export function failureWords(kind: FailureKind): string {
     default:
       return s.network_error;
   }
+}
+
+/**
+ * Whether a request that failed so may have been done all the same: it went out and no answer
+ * came back (a time-out, a connection lost on the way), so the server may have kept what it
+ * carried. A connection that never opened, a cancel, an HTTP error status and a refusal leave no
+ * doubt: nothing was done.
+ */
+export function leavesOutcomeUnknown(kind: FailureKind | undefined): boolean {
+  return kind === 'timeout' || kind === 'sendTimeout' || kind === 'dropped';
 }
 
 /** The words of an answer that is not a success; a wrong shape is reported. */

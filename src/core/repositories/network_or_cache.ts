@@ -39,8 +39,8 @@ export async function networkOrCache<T>(
     if (owner() !== startedBy) throw new SessionChangedException();
     return value;
   } catch (e) {
-    if (e instanceof NetworkException || e instanceof CacheException)
-      throw new RepositoryException(e.message);
+    if (e instanceof NetworkException) throw new RepositoryException(e.message, e.failure);
+    if (e instanceof CacheException) throw new RepositoryException(e.message);
     throw e;
   }
 }

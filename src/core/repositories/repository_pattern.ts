@@ -6,7 +6,7 @@ export async function repositoryCall<T>(fn: () => Promise<T>): Promise<T> {
   try {
     return await fn();
   } catch (e) {
-    if (e instanceof NetworkException) throw new RepositoryException(e.message);
+    if (e instanceof NetworkException) throw new RepositoryException(e.message, e.failure);
     throw e;
   }
 }

@@ -16,6 +16,7 @@ import {
 import { HttpServiceImpl } from './http_service';
 import type { ReportModel } from './http_service_common';
 import { sharedTokenRefresh } from './http_service_refresh';
+import { sentWithoutAnswer } from './creating_submit';
 
 let stack: RunningStack;
 let api: string;
@@ -117,25 +118,27 @@ describe('transport failures', () => {
     ['dropped connection', async () => {
       stack.standIn.scriptFailure({ path: 't/int_data', drop: true });
       return svc.get(`${api}t/int_data`);
-    }, '网络连接已断开!'],
-    ['refused connection', async () => svc.get(await refusedAddress()), '网络连接失败!'],
+    }, '网络连接已断开!', true],
+    ['refused connection', async () => svc.get(await refusedAddress()), '网络连接失败!', false],
     // A browser tells nothing more of a request that got no answer: the connection was lost.
-    ['a port the client will not ask', async () => svc.get('http://127.0.0.1:9/x'), '网络连接已断开!'],
+    ['a port the client will not ask', async () => svc.get('http://127.0.0.1:9/x'), '网络连接已断开!', true],
     ['time-out', async () => {
       svc.client.defaults.timeout = 150;
       stack.standIn.scriptFailure({ path: 't/int_data', delayMs: 600 });
       return svc.get(`${api}t/int_data`);
-    }, '当前网络连接超时!'],
+    }, '当前网络连接超时!', true],
     ['cancelled download', async () => {
       const c = new AbortController();
       c.abort();
       return svc.downloadFile(`${api}files/blob/1000.bin`, '/d/x.bin', null, c.signal);
-    }, '请求已取消!'],
-  ])('%s', async (_label, run, text) => {
+    }, '请求已取消!', false],
+  ])('%s', async (_label, run, text, unknown) => {
     svc.init(null, null, refreshUrl());
     const e = await failure(run());
     expect(e).toBeInstanceOf(NetworkException);
     expect((e as Error).message).toBe(text);
+    // A request that went and got no answer may have been done all the same.
+    expect(sentWithoutAnswer(e)).toBe(unknown);
     await tick();
     expect(reports.map((r) => r.message)).toEqual(['request error']);
     expect(reports[0].detail).toMatch(/\nresult:null\nerror:/);

@@ -28,6 +28,7 @@ import {
   TRANSFER_TIMEOUT_MS,
   checkWholeDownload,
   guardRedirects,
+  transportFailureKind,
   transportFailureText,
   type RedirectGuardedConfig,
   type ReportModel,
@@ -363,7 +364,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
 // error, never as the body's own text (a server fault's body is developer text).
 function toNetworkException(e: unknown): unknown {
   if (!isTransportError(e)) return e;
-  return new NetworkException(transportFailureText(e));
+  return new NetworkException(transportFailureText(e), transportFailureKind(e));
 }
 
 /**

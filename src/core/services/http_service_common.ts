@@ -4,7 +4,7 @@
  * transport failures.
  */
 import { NetworkException } from '@/core/exceptions/network_exception';
-import { failureWords } from '@/core/exceptions/failure_text';
+import { failureWords, type FailureKind } from '@/core/exceptions/failure_text';
 
 /**
  * How long a request waits for its answer before it fails as timed out (the app's 30 s; a browser
@@ -247,8 +247,8 @@ export function guardRedirects(
 
 type TransportFailureKind = 'timeout' | 'cancelled' | 'connection' | 'dropped' | 'status' | 'other';
 
-/** What kind of failure an axios error is. */
-function transportFailureKind(e: unknown): TransportFailureKind {
+/** What kind of failure an axios error (or this stack's own client's) is. */
+export function transportFailureKind(e: unknown): TransportFailureKind {
   const err = e as {
     code?: string;
     response?: unknown;
@@ -283,6 +283,20 @@ function transportFailureKind(e: unknown): TransportFailureKind {
 /** The user-facing text of a failed request, by the one rule of `failure_text.ts`. */
 export function transportFailureText(e: unknown): string {
   return failureWords(transportFailureKind(e));
+}
+
+/**
+ * The kind of a failed request, as far as it can be told: a failure of either HTTP client by its
+ * code, a `NetworkException` or `RepositoryException` by the transport failure it carries; none
+ * for anything else (an answer the server gave, a fault of ours).
+ */
+export function failureKindOf(e: unknown): FailureKind | undefined {
+  if (typeof e !== 'object' || e === null) return undefined;
+  if ((e as { isAxiosError?: unknown }).isAxiosError === true) return transportFailureKind(e);
+  const name = (e as { name?: unknown }).name;
+  if (name === 'NetworkException' || name === 'RepositoryException')
+    return (e as { failure?: FailureKind }).failure;
+  return undefined;
 }
 
 /**

@@ -340,11 +340,23 @@ export const imStore: AppUserProvider = new Proxy({} as AppUserProvider, {
   },
 });
 
-/** True for a signed-in user; for a guest opens the login page (without waiting) and gives false. */
-export function checkAndGoLogin(): boolean {
+/** A page a visitor was on the way to: its route and parameters. */
+export interface PageOnTheWay {
+  readonly route: string;
+  readonly params?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * True for a signed-in user; for a guest opens the login page (without waiting) and gives false.
+ * With `then`, the login page opens that page once the guest has signed in.
+ */
+export function checkAndGoLogin(then?: PageOnTheWay): boolean {
   if (imStore.isLogin) return true;
   void getImStore()
-    .navigation.push(HomeRouteProvider.login)
+    .navigation.push(
+      HomeRouteProvider.login,
+      then ? { params: { then: then.route, thenParams: { ...(then.params ?? {}) } } } : undefined,
+    )
     .catch(() => {});
   return false;
 }

@@ -203,10 +203,11 @@ export function ShoppingCartItem({
 const cartView: PresenterView<IntegralShoppingCartPresenter> = {
   content: (state) => <CartView state={state} />,
   empty: (state) => <CartFrame>{state.pageManager.buildEmptyWidget(state)}</CartFrame>,
-  // A cart that cannot be read says so and reads again on "重新加载"; it is not shown as empty.
+  // A cart that cannot be read says why, in the app's words for its failure, and reads again on
+  // "重新加载"; it is not shown as empty.
   error: (state) => (
     <CartFrame>
-      <ErrorRetryView text={S.get().failed_to_load} onRetry={() => state.reloadData()} />
+      <ErrorRetryView text={state.failureText} onRetry={() => state.reloadData()} />
     </CartFrame>
   ),
 };

@@ -13,7 +13,8 @@ import { GiftPostEntity } from '@/models/gift_post_entity';
 import type { IntegralDetailEntity } from '@/models/integral_detail_entity';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { imStore } from '@/core/session/app_user_provider';
-import { answerText, mallToast, orderOutcome, underLoading } from './mall_requests';
+import { CreatingSubmit } from '@/core/services/creating_submit';
+import { answerText, createOrderOnce, mallToast, underLoading, type OrderCreation } from './mall_requests';
 
 export enum ActionType {
   toShopCart = 'toShopCart',
@@ -29,6 +30,11 @@ export class IntegralDetailDialogPresenter extends ChangeNotifier {
     readonly giftId: string,
     readonly actionType: ActionType,
     readonly entry?: RouteEntry<unknown>,
+    /** The gift's name (an order's line in the order list) and the gift page's orders. */
+    readonly order: { readonly name: string; readonly creation: OrderCreation } = {
+      name: '',
+      creation: new CreatingSubmit(),
+    },
   ) {
     super();
   }
@@ -66,10 +72,17 @@ export class IntegralDetailDialogPresenter extends ChangeNotifier {
     return this.actionType === ActionType.toBuyNow ? this.confirmOrder() : this.addShopCart();
   }
 
-  /** Orders at once; the confirmation page opens over the dialog, which stays beneath it. */
+  /**
+   * Orders at once; the confirmation page opens over the dialog, which stays beneath it. An order
+   * without an answer is looked for in the order list before another is made.
+   */
   async confirmOrder(): Promise<void> {
-    const a = await underLoading(this.entry?.navigator, () => HttpController.confirmOrder([this.post()]));
-    const outcome = orderOutcome(a);
+    const outcome = await createOrderOnce(
+      this.entry?.navigator,
+      this.order.creation,
+      [{ name: this.order.name, count: this.count }],
+      () => HttpController.confirmOrder([this.post()]),
+    );
     const text = 'text' in outcome ? outcome.text : outcome.msg;
     if (text) mallToast(text);
     if ('orderId' in outcome) {
@@ -102,6 +115,8 @@ export interface IntegralDetailViews {
 export class IntegralDetailPresenter extends BasePresenter<IntegralDetailEntity> {
   protected override entityType = 'IntegralDetailEntity';
   readonly showDetails = new ValueNotifier(false);
+  /** This gift's orders, kept over the quantity dialog's openings. */
+  private readonly orders: OrderCreation = new CreatingSubmit();
 
   constructor(
     readonly id: string | null | undefined,
@@ -127,7 +142,11 @@ export class IntegralDetailPresenter extends BasePresenter<IntegralDetailEntity>
     const giftId = gift.id == null ? '' : String(gift.id);
     this.views.showQuantityDialog(
       this.navigator,
-      (entry) => new IntegralDetailDialogPresenter(points, giftId, actionType, entry),
+      (entry) =>
+        new IntegralDetailDialogPresenter(points, giftId, actionType, entry, {
+          name: gift.giftName ?? '',
+          creation: this.orders,
+        }),
     );
   }
 }

@@ -5,6 +5,7 @@
  */
 import { intToString } from '@/values/number_rules';
 import { formatDate, tryParseDateTime } from '@/values/date_rules';
+import { datedSinceSend } from '@/core/services/creating_submit';
 import { Palette } from '@/values/palette';
 
 /** Gift types in tab order: code and label. */
@@ -53,6 +54,46 @@ export function sortArrow(s: SortState, index: number): boolean | undefined {
   if (index === 1) return s.timeUp;
   if (index === 2) return s.pointsUp;
   return undefined;
+}
+
+/** One gift line of an order being made, as the order list shows it: the gift's name and the count. */
+export interface OrderLine {
+  readonly name: string;
+  readonly count: number;
+}
+
+/** What the order list shows of an order. */
+export interface ListedOrderLike {
+  readonly id?: number | null;
+  readonly createTime?: string | null;
+  readonly isSettled: boolean;
+  readonly gift?: ReadonlyArray<{ giftName?: string | null; exchangeNum?: number | null }> | null;
+}
+
+/** A multiset of order lines as one text, whatever their order. */
+function linesKey(lines: readonly OrderLine[]): string {
+  return JSON.stringify(lines.map((l) => [l.name, l.count]).sort());
+}
+
+/**
+ * The id of the order of the list that these lines made, sent first at `sentAt`: one still
+ * waiting for its payment, of exactly these gifts and counts, made since the send; none when the
+ * list holds none. (The server names an order only in the answer that made it.)
+ */
+export function newOrderOf(
+  orders: readonly ListedOrderLike[],
+  lines: readonly OrderLine[],
+  sentAt: number,
+): string | null {
+  const wanted = linesKey(lines);
+  const made = orders.find(
+    (o) =>
+      o.id != null &&
+      !o.isSettled &&
+      datedSinceSend(tryParseDateTime(o.createTime)?.getTime(), sentAt) &&
+      linesKey((o.gift ?? []).map((g) => ({ name: g.giftName ?? '', count: g.exchangeNum ?? 0 }))) === wanted,
+  );
+  return made?.id != null ? intToString(made.id) : null;
 }
 
 /** What a cart line holds of itself. */

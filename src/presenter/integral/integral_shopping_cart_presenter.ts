@@ -17,7 +17,8 @@ import type {
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { intToString } from '@/values/number_rules';
 import { cartChange, selectedIds, selectedTotal } from './integral_mall_logic';
-import { mallToast, orderOutcome, underLoading } from './mall_requests';
+import { CreatingSubmit } from '@/core/services/creating_submit';
+import { createOrderOnce, mallToast, underLoading, type OrderCreation } from './mall_requests';
 
 /** The lines the cart shows at most. */
 const CART_ROWS = 100;
@@ -27,6 +28,8 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
   readonly totalPoints = new ValueNotifier(0);
   /** Bumped when a line changes in place (selection), so the list redraws. */
   readonly version = new ValueNotifier(0);
+  /** The cart's check-outs: one without an answer is looked for in the order list first. */
+  private readonly orders: OrderCreation = new CreatingSubmit();
 
   override dataFuture(): Promise<PresenterHttpResponse> {
     return HttpController.getShoppingCart();
@@ -102,7 +105,8 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
   /**
    * Check-out: the selected lines become one unpaid order, whose confirmation page opens over the
    * cart. The lines stay in the cart until that order is paid, so the cart is read again when the
-   * confirmation closes (left unpaid, or replaced by the success page).
+   * confirmation closes (left unpaid, or replaced by the success page). A check-out without an
+   * answer is looked for in the order list before another order is made.
    */
   async toConfirmPage(): Promise<void> {
     const ids = selectedIds(this.lines);
@@ -110,15 +114,17 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
       mallToast('请选择物品');
       return;
     }
-    const a = await underLoading(this.navigator, () =>
+    const lines = this.lines
+      .filter((l) => l.isSelected && l.id != null)
+      .map((l) => ({ name: l.giftName ?? '', count: l.exchangeNum ?? 0 }));
+    const outcome = await createOrderOnce(this.navigator, this.orders, lines, () =>
       HttpController.postSelectedSHoppingCart(ids, String(this.totalPoints.value)),
     );
-    const outcome = orderOutcome(a);
     if ('text' in outcome) {
       mallToast(outcome.text);
       // The server's refusal may come from lines paid or changed elsewhere: the cart shows what
       // is left. Without an answer there is nothing new to read.
-      if (a.kind !== 'failed' && this.mounted) await this.reloadKeepingSelection(ids);
+      if (outcome.answered && this.mounted) await this.reloadKeepingSelection(ids);
       return;
     }
     await Routes.navigateTo(MineRouteProvider.integralSurePage, {

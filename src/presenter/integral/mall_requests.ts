@@ -4,13 +4,23 @@
  * an answer turned into the app's own network text.
  */
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
-import { formatRequestError } from '@/base_plugin/base_presenter_policy';
+import { formatRequestError, requestFailureKind } from '@/base_plugin/base_presenter_policy';
+import { HttpController } from '@/base_plugin/http/http_controller';
 import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { locator } from '@/locator';
 import { answerFailureText, unexpectedFailureText } from '@/core/exceptions/failure_text';
 import { readServerAnswer, type ServerAnswer } from '@/core/services/server_answer';
 import { orderIdOf } from '@/utils/order_id';
+import {
+  CreatingSubmit,
+  SUBMIT_CHECKING,
+  SUBMIT_OUTCOME_UNKNOWN,
+  answerOf,
+  listData,
+} from '@/core/services/creating_submit';
+import { IntegralOrderListEntity } from '@/models/integral_order_list_entity';
+import { newOrderOf, type OrderLine } from './integral_mall_logic';
 
 /** A mall action's answer as the one reader reads it, or the words of a request that got none. */
 export type MallAnswer = ServerAnswer | { readonly kind: 'failed'; readonly text: string };
@@ -79,5 +89,44 @@ export function orderOutcome(a: MallAnswer, sameOrder?: string): OrderOutcome {
         text: unexpectedFailureText(new Error(`An order answer names no order: ${JSON.stringify(a.data).slice(0, 200)}`)),
       };
     }
+  }
+}
+
+/** The orders made from one page (a gift's, the cart): an order without an answer is looked for before another is made. */
+export type OrderCreation = CreatingSubmit<readonly OrderLine[]>;
+
+/** An order's creation as it came out; `answered` is false when the server said nothing. */
+export type CreatedOrder = OrderOutcome & { readonly answered: boolean };
+
+/**
+ * Makes an order of these lines under the "稍等" dialog, once: an order request that got no
+ * answer says that its outcome is unknown, and the next one for the same lines reads the order
+ * list first; an unpaid order of those lines made since is that order, and no other is made.
+ */
+export async function createOrderOnce(
+  navigator: AppNavigator | undefined,
+  creation: OrderCreation,
+  lines: readonly OrderLine[],
+  send: () => Promise<PresenterHttpResponse>,
+): Promise<CreatedOrder> {
+  const loading = BaseConfig.dialogBase.showLoadingDialog(navigator, creation.looksFirst(lines) ? SUBMIT_CHECKING : '稍等');
+  try {
+    const outcome = await creation.submit(lines, {
+      send: () => answerOf(send, requestFailureKind),
+      find: async (wanted, sentAt) => {
+        // The order list's "data" is a plain list.
+        const listed = listData(await HttpController.getOrderList());
+        const orders = new IntegralOrderListEntity().fromJson({ data: listed }).data ?? [];
+        return newOrderOf(orders, wanted, sentAt);
+      },
+    });
+    if (outcome.kind === 'unknown') return { text: SUBMIT_OUTCOME_UNKNOWN, answered: false };
+    if (outcome.kind === 'found') return { orderId: outcome.found, answered: true };
+    return { ...orderOutcome(readServerAnswer(outcome.answer)), answered: true };
+  } catch (e) {
+    Logger.print(`An order request failed: ${String(e)}`);
+    return { text: formatRequestError(undefined, e), answered: false };
+  } finally {
+    loading.close();
   }
 }

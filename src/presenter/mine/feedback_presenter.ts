@@ -18,6 +18,14 @@ import { imStore } from '@/core/session/app_user_provider';
 import { PickUtils, currentNanoStamp, extensionOf } from '@/widgets/media_picker/pick_utils';
 import type { PickedFile } from '@/widgets/media_picker/media_platform';
 import { draftNumber, draftText, draftTexts, type DraftValue, type DraftValues } from '@/utils/form_draft';
+import {
+  CreatingSubmit,
+  SUBMIT_CHECKING,
+  SUBMIT_OUTCOME_UNKNOWN,
+  datedSinceSend,
+  listData,
+  type SendResult,
+} from '@/core/services/creating_submit';
 
 export const FEEDBACK_MAX_CONTENT = 150;
 export const FEEDBACK_MAX_CONTACT = 50;
@@ -67,6 +75,35 @@ export function uploadedPaths(data: unknown): string[] {
   return [String(data)];
 }
 
+/** What one submission sends, as the history tells one feedback from another. */
+interface FeedbackSubmission {
+  readonly type: number;
+  readonly content: string;
+  readonly contact: string;
+  readonly pictures: readonly string[];
+  readonly accept: number | null;
+}
+
+/**
+ * The entry of a history page that is this submission, sent first at `sentAt`: the same type,
+ * text and contact, dated no earlier than the send; none when the page holds none.
+ */
+export function sentFeedbackIn(
+  entries: readonly FeedbackListContent[],
+  sent: Pick<FeedbackSubmission, 'type' | 'content' | 'contact'>,
+  sentAt: number,
+): FeedbackListContent | null {
+  return (
+    entries.find(
+      (e) =>
+        e.type === sent.type &&
+        (e.content ?? '').trim() === sent.content &&
+        (e.contact == null || e.contact.trim() === sent.contact) &&
+        datedSinceSend(tryParseDateTime(e.createTime)?.getTime(), sentAt),
+    ) ?? null
+  );
+}
+
 export interface FeedbackRecipient {
   title: string;
   check: boolean;
@@ -101,6 +138,8 @@ export class FeedbackPagePresenter extends BasePresenter<never> {
   readonly recipients = new ValueNotifier<readonly FeedbackRecipient[]>([]);
   /** True while a submission runs (the loading dialog covers the form). */
   submitting = false;
+  /** The submissions of this form: one without an answer is looked for in the history before it goes again. */
+  private readonly creating = new CreatingSubmit<FeedbackSubmission>();
   deps: FeedbackFormDeps = defaultFormDeps(() => this.navigator);
 
   constructor() {
@@ -151,8 +190,23 @@ export class FeedbackPagePresenter extends BasePresenter<never> {
     return this.isRealErpUser && this.type.value === 1;
   }
 
-  /** Every field of the form as its draft keeps it: the pictures by their stored paths. */
+  /** What a submission of the form as it stands sends. */
+  private get submission(): FeedbackSubmission {
+    return {
+      type: this.type.value,
+      content: this.content.value.trim(),
+      contact: this.contact.value.trim(),
+      pictures: [...this.pictures.value],
+      accept: this.accept,
+    };
+  }
+
+  /**
+   * Every field of the form as its draft keeps it: the pictures by their stored paths, and when
+   * a submission got no answer, the time it was sent (a reload looks for it before sending).
+   */
   get draftValues(): Record<string, DraftValue> {
+    const unanswered = this.creating.unansweredSince;
     return {
       type: this.type.value,
       content: this.content.value,
@@ -162,6 +216,7 @@ export class FeedbackPagePresenter extends BasePresenter<never> {
         0,
         this.recipients.value.findIndex((r) => r.check),
       ),
+      ...(unanswered !== null ? { unansweredAt: unanswered } : {}),
     };
   }
 
@@ -178,13 +233,16 @@ export class FeedbackPagePresenter extends BasePresenter<never> {
     if (recipient !== null && recipient >= 0 && recipient < this.recipients.value.length)
       this.onAcceptObjectSelect(recipient);
     const kept = draftTexts(d, 'pictures').slice(0, FEEDBACK_MAX_PICTURES);
-    if (kept.length === 0) return;
-    this.pictures.value = kept;
-    const exists = this.deps.pictureExists ?? (async () => true);
-    const missing: string[] = [];
-    for (const path of kept) if (!(await exists(path).catch(() => false))) missing.push(path);
-    if (missing.length > 0 && this.mounted)
-      this.pictures.value = this.pictures.value.filter((p) => !missing.includes(p));
+    const unanswered = draftNumber(d, 'unansweredAt');
+    if (kept.length > 0) {
+      this.pictures.value = kept;
+      const exists = this.deps.pictureExists ?? (async () => true);
+      const missing: string[] = [];
+      for (const path of kept) if (!(await exists(path).catch(() => false))) missing.push(path);
+      if (missing.length > 0 && this.mounted)
+        this.pictures.value = this.pictures.value.filter((p) => !missing.includes(p));
+    }
+    if (unanswered !== null) this.creating.remember(this.submission, unanswered);
   }
 
   removePicture(index: number): void {
@@ -217,6 +275,8 @@ export class FeedbackPagePresenter extends BasePresenter<never> {
    * Checks, then uploads the pictures one by one and adds the feedback with their stored paths.
    * A picture that fails to upload ends the submission with "提交失败" (after the upload's own
    * toast) and keeps the form as it was: nothing is sent without the picture the user chose.
+   * An add that got no answer may have arrived: the user is told that its outcome is unknown,
+   * and the next tap looks in the history first; found there, it counts as sent.
    */
   async onSubmit(): Promise<boolean> {
     if (this.submitting) return false;
@@ -227,38 +287,22 @@ export class FeedbackPagePresenter extends BasePresenter<never> {
     }
     this.submitting = true;
     const s = S.get();
-    const loading = this.dialog.showLoadingDialog(this.navigator, s.submitting);
+    const submission = this.submission;
+    const loading = this.dialog.showLoadingDialog(
+      this.navigator,
+      this.creating.looksFirst(submission) ? SUBMIT_CHECKING : s.submitting,
+    );
     let ok = false;
     try {
-      const attachments: string[] = [];
-      for (const path of this.pictures.value) {
-        let uploaded = false;
-        await this.post(
-          HttpController.uploadFeedbackAttachments([path]),
-          (response) => {
-            attachments.push(...uploadedPaths((response.data as Record<string, unknown>)['data']));
-            uploaded = true;
-          },
-          { autoHandler: AutoHandler.Toast },
-        );
-        if (!uploaded) {
-          this.toast(s.submission_failed);
-          return false;
-        }
+      const outcome = await this.creating.submit(submission, {
+        find: (sent, sentAt) => this.findInHistory(sent, sentAt),
+        send: (sent) => this.send(sent),
+      });
+      if (outcome.kind === 'unknown') {
+        this.toast(SUBMIT_OUTCOME_UNKNOWN);
+        return false;
       }
-      await this.post(
-        HttpController.addFeedback(
-          this.accept,
-          attachments,
-          this.contact.value.trim(),
-          this.content.value.trim(),
-          this.type.value,
-        ),
-        () => {
-          ok = true;
-        },
-        { autoHandler: AutoHandler.Toast },
-      );
+      ok = outcome.kind === 'found' || outcome.answer;
       this.toast(ok ? s.submitted_successfully : s.submission_failed);
       return ok;
     } finally {
@@ -267,6 +311,33 @@ export class FeedbackPagePresenter extends BasePresenter<never> {
       if (ok && this.mounted)
         void this.deps.navigate(MineRouteProvider.feedbackHistory, { replace: true }).catch(() => {});
     }
+  }
+
+  /** Uploads the pictures, then adds the feedback: whether it was taken, or no answer at all. */
+  private async send(sent: FeedbackSubmission): Promise<SendResult<boolean>> {
+    const attachments: string[] = [];
+    for (const path of sent.pictures) {
+      let uploaded = false;
+      await this.post(
+        HttpController.uploadFeedbackAttachments([path]),
+        (response) => {
+          attachments.push(...uploadedPaths((response.data as Record<string, unknown>)['data']));
+          uploaded = true;
+        },
+        { autoHandler: AutoHandler.Toast },
+      );
+      if (!uploaded) return { answered: true, answer: false };
+    }
+    const added = await this.postCreating(
+      HttpController.addFeedback(sent.accept, attachments, sent.contact, sent.content, sent.type),
+    );
+    return added.answered ? { answered: true, answer: added.answer !== null } : added;
+  }
+
+  /** The history's first page, newest first: the entry of this submission, if it arrived. */
+  private async findInHistory(sent: FeedbackSubmission, sentAt: number): Promise<FeedbackListContent | null> {
+    const page = readPage(listData(await HttpController.getFeedbackHistoryList(1)));
+    return sentFeedbackIn(page.content ?? [], sent, sentAt);
   }
 
   goFeedbackHistoryPage(): void {

@@ -13,6 +13,7 @@ import type { AppVersionEntity } from '@/models/app_version_entity';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { intTryParse } from '@/values/number_rules';
+import { formatRequestError } from '@/base_plugin/base_presenter_policy';
 import { currentPlatform } from '@/utils/platform';
 import { imStore } from '@/core/session/app_user_provider';
 
@@ -38,7 +39,6 @@ export function settingPartTwo(): MenuEntry[] {
   ];
 }
 
-export const CANCEL_FAILED = '注销失败';
 export const CANCEL_FAILED_CONTACT = '注销失败,请联系app客服帮助您注销';
 export const CANCEL_DONE = '您已成功注销';
 
@@ -122,14 +122,15 @@ export class SettingPageState {
     else if (!answer || answer.hasNewVersion === false) d.toast(S.get().currently_the_latest_version);
   }
 
-  /** Asks once, then cancels the signed-in account; a pupil id that is not a number cannot be. */
+  /**
+   * Asks once, then cancels the signed-in account; a pupil id that is not a number cannot be.
+   * Declined, nothing is sent and nothing is said (nothing failed); a request without an
+   * answer the server gave, or with an error status, says why in the app's words and is reported.
+   */
   async onClickDestroy(): Promise<'declined' | 'noId' | 'done' | 'failed' | 'error'> {
     const d = this.deps;
     const confirmed = await d.confirm({ content: '注销后无法恢复' });
-    if (!confirmed) {
-      d.toast(CANCEL_FAILED);
-      return 'declined';
-    }
+    if (!confirmed) return 'declined';
     const resId = d.isLogin() ? numericStudentId(d.erpStuId()) : null;
     if (resId === null) {
       d.toast(CANCEL_FAILED_CONTACT);
@@ -140,6 +141,7 @@ export class SettingPageState {
       answer = await d.unsubscribe(resId);
     } catch (e) {
       d.report(e);
+      d.toast(formatRequestError(this, e));
       return 'error';
     }
     if (!cancellationSucceeded(answer.status, answer.data)) {

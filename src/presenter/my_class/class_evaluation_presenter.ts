@@ -1,13 +1,27 @@
 /**
  * The rating of one class: teaching and service stars and a short text. A rated class is shown
- * read-only; publishing closes the page only on a code 200 answer; any other answer, or no answer
- * at all, keeps it with what was entered and says why.
+ * read-only; publishing closes the page only on a code 200 answer; any other answer keeps it with
+ * what was entered and says why. A rating without an answer says that its outcome is unknown; the
+ * next press reads the class's rating first, and the same rating found there counts as published.
  */
 import { S } from '@/generated/i18n/i18n';
-import { AutoHandler } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { MyClassPresenter } from './my_class_state';
 import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
+import {
+  CreatingSubmit,
+  SUBMIT_CHECKING,
+  SUBMIT_OUTCOME_UNKNOWN,
+  listData,
+  type SendResult,
+} from '@/core/services/creating_submit';
+
+/** A class's rating as it is sent and read back. */
+interface Rating {
+  readonly effect: number;
+  readonly service: number;
+  readonly content: string;
+}
 
 export const EVALUATION_MAX_LENGTH = 100;
 
@@ -31,6 +45,8 @@ export class ClassEvaluationPresenter extends MyClassPresenter<never> {
   readonly hasData: boolean;
   /** True once a kept draft was put back: the stored rating's answer no longer replaces it. */
   private restoredDraft = false;
+  /** The ratings sent: one without an answer is looked for before it goes again. */
+  private readonly ratings = new CreatingSubmit<Rating>();
 
   constructor(readonly args: ClassEvaluationArgs) {
     super();
@@ -99,18 +115,41 @@ export class ClassEvaluationPresenter extends MyClassPresenter<never> {
    * message, a failed request the network text; both keep the page with its stars and text.
    */
   async onCall(): Promise<void> {
-    await this.post(
-      HttpController.schoolAppClassScheduleStuEvaluation(
-        ...this.ids,
-        this.effect,
-        this.service,
-        this.content,
-      ),
-      () => {
-        this.toast('发布成功');
-        this.entry?.close();
-      },
-      { autoHandler: AutoHandler.Toast, loadingTip: S.get().submitting_please_wait_ },
+    const rating: Rating = { effect: this.effect, service: this.service, content: this.content };
+    const outcome = await this.ratings.submit(rating, {
+      send: (r) => this.sendRating(r),
+      find: (r) => this.findRating(r),
+    });
+    if (outcome.kind === 'unknown') {
+      this.toast(SUBMIT_OUTCOME_UNKNOWN);
+      return;
+    }
+    if (outcome.kind === 'answered' && !outcome.answer) return;
+    this.toast('发布成功');
+    this.entry?.close();
+  }
+
+  private async sendRating(r: Rating): Promise<SendResult<boolean>> {
+    const rated = await this.postCreating(
+      HttpController.schoolAppClassScheduleStuEvaluation(...this.ids, r.effect, r.service, r.content),
+      S.get().submitting_please_wait_,
     );
+    return rated.answered ? { answered: true, answer: rated.answer !== null } : rated;
+  }
+
+  /** The class's stored rating: whether it is this one. */
+  private async findRating(r: Rating): Promise<true | null> {
+    const loading = this.dialog.showLoadingDialog(this.navigator, SUBMIT_CHECKING);
+    try {
+      const data = listData(await HttpController.getSchoolAppClassScheduleStuEvaluation(...this.ids));
+      const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+      return storedStars(d['effect']) === r.effect &&
+        storedStars(d['service']) === r.service &&
+        d['content'] === r.content
+        ? true
+        : null;
+    } finally {
+      loading.close();
+    }
   }
 }

@@ -5,9 +5,15 @@
  * reference and whole-second duration. One submit runs at a time.
  */
 import { successData } from '@/core/services/server_answer';
+import {
+  CreatingSubmit,
+  SUBMIT_CHECKING,
+  SUBMIT_OUTCOME_UNKNOWN,
+  listData,
+  type SendResult,
+} from '@/core/services/creating_submit';
 import { S } from '@/generated/i18n/i18n';
 import { locator } from '@/locator';
-import { AutoHandler } from '@/base_plugin/base_presenter';
 import type { DialogFuture } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { FileOssEntity } from '@/models/file_oss_entity';
@@ -39,6 +45,27 @@ import { draftRecords, draftText, type DraftValue, type DraftValues } from '@/ut
 export const UPLOAD_FAILED_TOAST = '上传文件失败,请稍候重试!';
 
 /** One entry of the posted file list. */
+/** What an answer hands in, as the task list shows it: the text and the files' references. */
+interface SentAnswer {
+  readonly text: string;
+  readonly refs: readonly string[];
+}
+
+/** Whether a task of the list holds this answer: its text, and its files by their references. */
+function holdsAnswer(
+  task: {
+    stuFinishDesc?: string | null;
+    stuFiles?: ReadonlyArray<{ id?: string | null; url?: string | null }> | null;
+  },
+  sent: SentAnswer,
+): boolean {
+  const refs = (task.stuFiles ?? []).map((f) => f.id ?? f.url ?? '');
+  return (
+    (task.stuFinishDesc ?? '') === sent.text &&
+    JSON.stringify([...refs].sort()) === JSON.stringify([...sent.refs].sort())
+  );
+}
+
 interface AnswerFileEntry {
   url: string;
   duration: number;
@@ -138,6 +165,8 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
   /** True while a submit runs (a second tap is ignored). */
   submitting = false;
   private uploadDialog: DialogFuture<unknown> | undefined;
+  /** The answers handed in: one without an answer is looked for in the task list before it goes again. */
+  private readonly answers = new CreatingSubmit<SentAnswer>();
   /** The stored answer being changed; none for a first answer. */
   readonly answer: HomeworkItemEntity | null | undefined;
 
@@ -371,16 +400,42 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
       }
     }
     this.closeUploadDialog();
-    let submitted = false;
-    await this.post(
+    const sent: SentAnswer = { text, refs: fileList.map((f) => f.url) };
+    const outcome = await this.answers.submit(sent, {
+      send: () => this.sendAnswer(fileList, text),
+      find: (answer) => this.findAnswer(answer),
+    });
+    if (outcome.kind === 'unknown') {
+      this.toast(SUBMIT_OUTCOME_UNKNOWN);
+      return;
+    }
+    if (outcome.kind === 'answered' && !outcome.answer) return;
+    this.toast(s.submitted_successfully);
+    this.closeWithHomeworkPage();
+  }
+
+  /** Hands the answer in: whether it was taken (a refusal told), or no answer at all. */
+  private async sendAnswer(fileList: AnswerFileEntry[], text: string): Promise<SendResult<boolean>> {
+    const handedIn = await this.postCreating(
       HttpController.appStuTaskFinish(this.csId ?? '', this.cstfId ?? '', fileList, text),
-      () => {
-        this.toast(s.submitted_successfully);
-        submitted = true;
-      },
-      { autoHandler: AutoHandler.Toast, loadingTip: s.submitting_please_wait },
+      S.get().submitting_please_wait,
     );
-    if (submitted) this.closeWithHomeworkPage();
+    return handedIn.answered ? { answered: true, answer: handedIn.answer !== null } : handedIn;
+  }
+
+  /**
+   * Whether the class's task list already holds this answer: the task's text and its files (by
+   * their references) as sent. The server keeps one answer per task.
+   */
+  private async findAnswer(sent: SentAnswer): Promise<true | null> {
+    const loading = this.dialog.showLoadingDialog(this.navigator, SUBMIT_CHECKING);
+    try {
+      const data = listData(await HttpController.appClassStuTaskList(null, String(this.csId ?? '')));
+      const tasks = Array.isArray(data) ? data.map((t) => HomeworkItemEntity.fromJson(t)) : [];
+      return tasks.some((t) => t.cstfId === this.cstfId && holdsAnswer(t, sent)) ? true : null;
+    } finally {
+      loading.close();
+    }
   }
 
   /** Stores one new file and registers it; its reference, or none when either step failed. */

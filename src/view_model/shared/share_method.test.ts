@@ -53,6 +53,31 @@ describe('goByUrl', () => {
     expect(pushes).toEqual(expected);
   });
 
+  it.each<[string, string, boolean, Array<[string, unknown]>]>([
+    [
+      "a visitor's link to the activity list: the login page, which opens the list after",
+      `https://${HOST}/activityList`,
+      false,
+      [['/login', { then: '/activityList', thenParams: {} }]],
+    ],
+    [
+      "a visitor's clock-in link keeps its query for after the sign-in",
+      `https://${HOST}/clockIn?tab=1`,
+      false,
+      [['/login', { then: '/clockIn', thenParams: { tab: '1' } }]],
+    ],
+    ['a signed-in user goes to the activity list', `https://${HOST}/activityList`, true, [['/activityList', {}]]],
+    ["a visitor's activity detail opens as it is", `https://${HOST}/activityDetail?id=7`, false, [['/activityDetail', { id: '7' }]]],
+  ])('%s', async (_name, url, signedIn, expected) => {
+    registerStandIn(locator, 'AppUserProvider', {
+      isLogin: signedIn,
+      navigation: { push: async (route: string, o?: { params?: unknown }) => void pushes.push([route, o?.params]) },
+    });
+    await goByUrl(url);
+    await Promise.resolve();
+    expect(pushes).toEqual(expected);
+  });
+
   it('a web link returns the future of the pushed page, an app link none', () => {
     expect(goByUrl('https://b.cn/')).toBeInstanceOf(Promise);
     expect(goByUrl(`https://${HOST}/home`)).toBeUndefined();

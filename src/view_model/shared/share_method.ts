@@ -3,17 +3,25 @@
  *
  * `goByUrl`: an https link whose host is exactly the app's link host names a screen of the app:
  * its path is the route, its query the route's parameters (as texts). A link may not open the
- * developer settings, the phone binding or a payment page; such a link opens nothing. Any other
- * web address (the app's one rule, `@/utils/web_address`) opens in the in-app web page; anything
- * else ("javascript:", "//host", "http:/x", …) opens nothing.
+ * developer settings, the phone binding or a payment page; such a link opens nothing. A link to a
+ * page of the user's own things brings a visitor to the login page first, and that page opens
+ * once signed in. Any other web address (the app's one rule, `@/utils/web_address`) opens in the
+ * in-app web page; anything else ("javascript:", "//host", "http:/x", …) opens nothing.
  */
 import { locator } from '@/locator';
 import { AppSettings } from '@/app_settings';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
-import { linkDestination } from '@/utils/app_links';
+import { linkDestination, needsAccount } from '@/utils/app_links';
+import { checkAndGoLogin } from '@/core/session/app_user_provider';
 
 export { linkQueryParameters } from '@/utils/app_links';
+
+/** The page an app link names (its route and parameters), or none for any other link. */
+export function linkedPage(url: string): { route: string; params: Record<string, string> } | undefined {
+  const to = linkDestination(url);
+  return to.kind === 'route' ? { route: to.route, params: to.params } : undefined;
+}
 
 /** What the link routines need of the navigation service. */
 interface LinkNavigation {
@@ -37,6 +45,7 @@ function navigation(): LinkNavigation {
 export function goByUrl(url: string): Promise<unknown> | undefined {
   const to = linkDestination(url);
   if (to.kind === 'route') {
+    if (needsAccount(to.route) && !checkAndGoLogin({ route: to.route, params: to.params })) return undefined;
     void navigation()
       .push(to.route, { params: to.params })
       .catch(() => {});

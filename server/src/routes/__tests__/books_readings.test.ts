@@ -63,6 +63,21 @@ describe('recording and handing in a reading', () => {
     expect((await send('GET', 'school_applet_painted/push_voice', { id: 'pv99' }, a)).code).toBe(404);
   });
 
+  it("heads its own child's picture-book works with its voice, nobody else's", async () => {
+    const a = issueSession(stack.standIn, '1001').accessToken;
+    const b = issueSession(stack.standIn, '1002').accessToken;
+    const works = async (token: string) =>
+      (await send('GET', 'school_app_works/page', { type: 1 }, token)).data;
+    const before = (await works(b)).totalSize;
+    const saved = await send('POST', 'school_app_painted_voice/add', reading, a);
+    expect((await works(a)).content[0]).toMatchObject({
+      id: saved.data.id,
+      painted_voice: reading.voice,
+      status: 0,
+    });
+    expect((await works(b)).totalSize).toBe(before);
+  });
+
   it.each([
     ['an unknown book', { painted_id: 'nope' }, 404],
     ['a missing key', { score_accuracy: undefined }, 400],

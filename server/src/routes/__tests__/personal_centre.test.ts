@@ -135,6 +135,30 @@ describe('feedback', () => {
       500,
     );
   });
+
+  // A late answer is a busy server's: the feedback is kept at once and the answer leaves after the
+  // delay (the app may have stopped waiting); a late failure keeps nothing.
+  it.each([
+    { name: 'a late answer', failure: { delayMs: 400 }, kept: 1, status: 200 },
+    { name: 'a late HTTP 500', failure: { delayMs: 400, status: 500 }, kept: 0, status: 500 },
+    { name: 'a late refusal', failure: { delayMs: 400, code: 500 }, kept: 0, status: 200 },
+  ])('$name: $kept kept before the answer leaves', async ({ failure, kept, status }) => {
+    stack.standIn.scriptFailure({ path: 'school_app_feedback/add', times: 1, ...failure });
+    const sent = call('POST', 'school_app_feedback/add', { token: other, body: good });
+    let answered = false;
+    void sent.then(() => (answered = true));
+    const history = async () =>
+      (await call('GET', 'school_app_feedback/page', { token: other, query: { page: '1', rows: '10' } })).json
+        .data.totalSize;
+    await expect
+      .poll(() => stack.standIn.log.filter((r) => r.path === 'school_app_feedback/add').length)
+      .toBe(1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await history()).toBe(kept);
+    expect(answered).toBe(false);
+    expect((await sent).status).toBe(status);
+    expect(await history()).toBe(kept);
+  });
 });
 
 describe('cancellation', () => {

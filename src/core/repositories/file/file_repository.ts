@@ -55,7 +55,7 @@ export class FileRepositoryImpl implements FileRepository {
       return local;
     } catch (e) {
       if (e instanceof RepositoryException) throw e;
-      if (e instanceof NetworkException) throw new RepositoryException(e.message);
+      if (e instanceof NetworkException) throw new RepositoryException(e.message, e.failure);
       throw new RepositoryException(e instanceof Error ? e.message : String(e));
     }
   }

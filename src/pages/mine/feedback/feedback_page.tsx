@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import {
   FEEDBACK_MAX_CONTACT,
@@ -20,6 +20,7 @@ import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
+import { GrowingTextArea } from '@/widgets/growing_text_area';
 
 const caption: CSSProperties = { ...textStyle(TextStyles.subtitle), color: Palette.textMain };
 const note: CSSProperties = {
@@ -191,14 +192,14 @@ function ContactField({ state }: { state: FeedbackPagePresenter }) {
   return (
     <div style={section}>
       <div style={caption}>{s.contact_details}</div>
-      <textarea
-        data-testid="feedback-contact"
+      <GrowingTextArea
+        testId="feedback-contact"
         value={text}
-        rows={1}
+        maxLines={5}
         maxLength={FEEDBACK_MAX_CONTACT}
         placeholder={s.fill_in_your_contact_information}
-        onChange={(e) => state.setContact(e.target.value)}
-        style={{ ...field, maxHeight: getSp(14) * 1.4 * 5 + getWp(20) }}
+        onChange={(t) => state.setContact(t)}
+        style={{ ...field, lineHeight: 1.4 }}
       />
     </div>
   );

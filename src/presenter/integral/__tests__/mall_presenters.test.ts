@@ -9,6 +9,7 @@ import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { IntegralShoppingCartContent } from '@/models/integral_shopping_cart_entity';
 import { Routes } from '@/base_plugin/routes/routes';
 import { IntegralSortPresenter } from '../integral_sort_presenter';
+import { CreatingSubmit, SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 import { ActionType, IntegralDetailDialogPresenter } from '../integral_detail_presenter';
 import { IntegralShoppingCartPresenter } from '../integral_shopping_cart_presenter';
 import { IntegralSurePresenter } from '../integral_sure_presenter';
@@ -28,7 +29,7 @@ class SureUnderTest extends IntegralSurePresenter {
   }
 }
 
-type Answer = { code: number; msg?: string; data?: unknown } | 'drop' | { status: number };
+type Answer = { code: number; msg?: string; data?: unknown } | 'drop' | 'timeout' | { status: number };
 
 interface Call {
   method: string;
@@ -44,6 +45,8 @@ class ScriptedHttp {
     this.calls.push({ method, path, body });
     const a = this.script.shift() ?? { code: 200, data: null };
     if (a === 'drop') return Promise.reject(Object.assign(new Error('drop'), { kind: 'other' }));
+    if (a === 'timeout')
+      return Promise.reject(Object.assign(new Error('timeout'), { kind: 'receiveTimeout' }));
     if ('status' in a) return Promise.resolve({ status: a.status, data: { code: a.status, msg: 'error' } });
     return Promise.resolve({ status: 200, data: a });
   }
@@ -181,7 +184,8 @@ describe('gift list paging', () => {
 describe('quantity dialog', () => {
   it.each([
     ['a refused order shows the server text as it is', { code: 500, msg: '积分不足' }, ['积分不足']],
-    ['a dropped order shows the network text', 'drop' as const, ['网络连接已断开!']],
+    ['a dropped order: its outcome is unknown', 'drop' as const, [SUBMIT_OUTCOME_UNKNOWN]],
+    ['an order answered with HTTP 500 shows the server error', { status: 500 }, ['服务器错误']],
   ])('%s and closes the waiting dialog', async (_name, answer, shown) => {
     const d = new IntegralDetailDialogPresenter(150, '801', ActionType.toBuyNow);
     d.add();
@@ -191,6 +195,89 @@ describe('quantity dialog', () => {
     expect(http.calls[0].body).toEqual({ gift: [{ sg_num: 3, gift_id: '801', total_jf: '450' }] });
     expect(toasts).toEqual(shown);
     expect(loadingOpen).toBe(0);
+  });
+
+  /** The order list with one order of these lines, waiting for its payment (or in `state`). */
+  const listed = (lines: Array<[string, number]>, state = '待支付', made = '2099-01-01 10:00:00') => ({
+    code: 200,
+    data: [
+      {
+        id: 77,
+        code: 'JF77',
+        create_time: made,
+        dingdan_state: state,
+        gift: lines.map(([gift_name, exchange_num]) => ({
+          gift_name,
+          exchange_num,
+          xh_jf: 150 * exchange_num,
+        })),
+      },
+    ],
+  });
+
+  it.each<[string, Answer[], string[], number, string | null]>([
+    [
+      'timed out, then its order in the list: that order, none made twice',
+      ['timeout', listed([['绘本礼盒', 2]])],
+      [SUBMIT_OUTCOME_UNKNOWN],
+      1,
+      '77',
+    ],
+    [
+      'timed out, not in the list: ordered again',
+      ['timeout', listed([]), { code: 200, msg: '下单成功', data: 78 }],
+      [SUBMIT_OUTCOME_UNKNOWN, '下单成功'],
+      2,
+      '78',
+    ],
+    [
+      'timed out, another count listed: ordered again',
+      ['timeout', listed([['绘本礼盒', 3]]), { code: 200, data: 78 }],
+      [SUBMIT_OUTCOME_UNKNOWN],
+      2,
+      '78',
+    ],
+    [
+      'timed out, the same order already paid: ordered again',
+      ['timeout', listed([['绘本礼盒', 2]], '已支付'), { code: 200, data: 78 }],
+      [SUBMIT_OUTCOME_UNKNOWN],
+      2,
+      '78',
+    ],
+    [
+      'refused: the next press orders at once',
+      [
+        { code: 500, msg: '积分不足' },
+        { code: 200, data: 78 },
+      ],
+      ['积分不足'],
+      2,
+      '78',
+    ],
+  ])('%s', async (_name, answers, shown, orders, opened) => {
+    const opens: unknown[] = [];
+    const navigate = vi
+      .spyOn(Routes, 'navigateTo')
+      .mockImplementation(async (_r, o) => void opens.push(o?.params));
+    const creation = new CreatingSubmit<readonly { name: string; count: number }[]>();
+    const dialog = () =>
+      new IntegralDetailDialogPresenter(150, '801', ActionType.toBuyNow, undefined, {
+        name: '绘本礼盒',
+        creation,
+      });
+    const first = dialog();
+    first.add();
+    http.script.push(...answers);
+    await first.clickSure();
+    // The quantity dialog opened again for the second press.
+    const second = dialog();
+    second.add();
+    await second.clickSure();
+    expect(http.calls.filter((c) => c.path.endsWith('confirm_order'))).toHaveLength(orders);
+    expect(toasts).toEqual(shown);
+    expect(opens).toEqual(opened ? [{ orderId: opened }] : []);
+    expect(loadingOpen).toBe(0);
+    navigate.mockRestore();
   });
 
   it('minus stops at 1, plus has no limit', () => {
@@ -240,6 +327,43 @@ describe('cart', () => {
     expect(s.lines[0]).toMatchObject({ exchangeNum: 4, xhJf: 132, isSelected: false });
     expect(s.totalPoints.value).toBe(0);
     expect(loadingOpen).toBe(0);
+  });
+
+  it('a check-out without an answer is found in the order list by its lines on the next press', async () => {
+    const navigate = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
+    const s = cartWith([
+      { id: 1, xh_jf: 100, exchange_num: 1, gift_name: '彩笔' } as never,
+      { id: 2, xh_jf: 80, exchange_num: 2, gift_name: '拼图' } as never,
+      { id: 3, xh_jf: 40, exchange_num: 1, gift_name: '贴纸' } as never,
+    ]);
+    await s.loadData();
+    s.toggle(s.lines[0]);
+    s.toggle(s.lines[1]);
+    const order = (id: number, lines: Array<[string, number]>) => ({
+      id,
+      create_time: '2099-01-01 10:00:00',
+      dingdan_state: '待支付',
+      gift: lines.map(([gift_name, exchange_num]) => ({ gift_name, exchange_num })),
+    });
+    http.script.push('timeout', {
+      code: 200,
+      data: [
+        order(90, [
+          ['彩笔', 1],
+          ['贴纸', 1],
+        ]),
+        order(91, [
+          ['拼图', 2],
+          ['彩笔', 1],
+        ]),
+      ],
+    });
+    await s.toConfirmPage();
+    await s.toConfirmPage();
+    expect(http.calls.map((c) => c.path).filter((p) => p.endsWith('empty_cart'))).toHaveLength(1);
+    expect(toasts).toEqual([SUBMIT_OUTCOME_UNKNOWN]);
+    expect(navigate.mock.calls.map(([, o]) => o?.params)).toEqual([{ orderId: '91' }]);
+    navigate.mockRestore();
   });
 
   it('a refused check-out shows the server text and keeps the selection', async () => {

@@ -27,6 +27,13 @@ import { readingFigures } from './cartoon_book_scores';
 import { abandonedNames, mixLists } from './cartoon_book_speak_rules';
 import { SETTLE_MS } from './book_reading_session_presenter';
 import { BookPageScoringPresenter } from './book_page_scoring_presenter';
+import {
+  CreatingSubmit,
+  SUBMIT_OUTCOME_UNKNOWN,
+  listData,
+  type SendResult,
+} from '@/core/services/creating_submit';
+import { OpusDubbingEntity } from '@/models/opus_dubbing_entity';
 
 export const NO_SCORE = '还没有评分哦';
 export const ALREADY_PUBLISHED = '您已经发布过该作品了，无需重复发布!';
@@ -43,6 +50,12 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
   publishing = false;
   /** The reading recorded for clock-in; a retry hands in this one again. */
   readingId: string | undefined = undefined;
+  /**
+   * The uploaded reading whose record got no answer: the next press records it again, after
+   * looking for it among the child's picture-book works.
+   */
+  private unansweredVoice: string | undefined = undefined;
+  private readonly readings = new CreatingSubmit<string>();
 
   get isClockIn(): boolean {
     return this.params.isClockIn === true;
@@ -190,45 +203,22 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
         return;
       }
       console.debug(file);
-      let part: FilePart;
-      try {
-        part = await this.deps.uploadPart(file);
-      } catch (e) {
-        console.debug('composed reading not readable', e);
-        this.toast(S.get().synthesis_failed);
+      let voice = this.unansweredVoice;
+      if (voice === undefined) {
+        voice = await this.uploadReading(file);
+        if (voice === undefined || !this.mounted) return;
+      }
+      const outcome = await this.readings.submit(voice, {
+        send: (v) => this.recordReading(v, figures),
+        find: (v) => this.findReading(v),
+      });
+      if (outcome.kind === 'unknown') {
+        this.unansweredVoice = voice;
+        this.toast(SUBMIT_OUTCOME_UNKNOWN);
         return;
       }
-      let voice: string | undefined;
-      await this.post(
-        HttpController.uploadCartoonRecordAttachment(part) as Promise<PresenterHttpResponse>,
-        (r) => {
-          const d = (r.data as { data?: unknown }).data;
-          if (d != null && String(d) !== '') voice = String(d);
-        },
-        { autoHandler: AutoHandler.Toast, loadingTip: S.get().uploading },
-      );
-      if (voice === undefined || !this.mounted) return;
-      let readingId: string | undefined;
-      await this.post(
-        HttpController.updateCartoonRecord(
-          this.bookId,
-          voice,
-          figures.score,
-          figures.average_score,
-          figures.highest_score,
-          figures.lowest_score,
-          figures.score_accuracy,
-          figures.score_fluency,
-          figures.score_integrity,
-          this.isClockIn ? this.params.activityId : null,
-          this.isClockIn ? this.params.materialId : null,
-        ) as Promise<PresenterHttpResponse>,
-        (r) => {
-          const d = (r.data as { data?: { id?: unknown } | null }).data;
-          readingId = d?.id == null ? '' : String(d.id);
-        },
-        { autoHandler: AutoHandler.Toast },
-      );
+      this.unansweredVoice = undefined;
+      const readingId = outcome.kind === 'found' ? outcome.found : outcome.answer;
       if (readingId === undefined || !this.mounted) return;
       await this.post(
         HttpController.updateCartoonStep(this.bookId, scheduleText(2)) as Promise<PresenterHttpResponse>,
@@ -250,6 +240,64 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
     } finally {
       this.publishing = false;
     }
+  }
+
+  /** Uploads the composed reading: its stored path, or none (the failure told). */
+  private async uploadReading(file: string): Promise<string | undefined> {
+    let part: FilePart;
+    try {
+      part = await this.deps.uploadPart(file);
+    } catch (e) {
+      console.debug('composed reading not readable', e);
+      this.toast(S.get().synthesis_failed);
+      return undefined;
+    }
+    let voice: string | undefined;
+    await this.post(
+      HttpController.uploadCartoonRecordAttachment(part) as Promise<PresenterHttpResponse>,
+      (r) => {
+        const d = (r.data as { data?: unknown }).data;
+        if (d != null && String(d) !== '') voice = String(d);
+      },
+      { autoHandler: AutoHandler.Toast, loadingTip: S.get().uploading },
+    );
+    return voice;
+  }
+
+  /** Records the uploaded reading with its figures: the reading's id, none when refused, or no answer. */
+  private async recordReading(
+    voice: string,
+    figures: NonNullable<ReturnType<typeof readingFigures>>,
+  ): Promise<SendResult<string | undefined>> {
+    const recorded = await this.postCreating(
+      HttpController.updateCartoonRecord(
+        this.bookId,
+        voice,
+        figures.score,
+        figures.average_score,
+        figures.highest_score,
+        figures.lowest_score,
+        figures.score_accuracy,
+        figures.score_fluency,
+        figures.score_integrity,
+        this.isClockIn ? this.params.activityId : null,
+        this.isClockIn ? this.params.materialId : null,
+      ) as Promise<PresenterHttpResponse>,
+    );
+    if (!recorded.answered) return recorded;
+    const d = (recorded.answer?.data as { data?: { id?: unknown } | null } | undefined)?.data;
+    return {
+      answered: true,
+      answer: recorded.answer === null ? undefined : d?.id == null ? '' : String(d.id),
+    };
+  }
+
+  /** The reading recorded with this uploaded voice, among the child's picture-book works: its id. */
+  private async findReading(voice: string): Promise<string | null> {
+    const work = (
+      OpusDubbingEntity.fromJson(listData(await HttpController.getOpusDubbing(1, 1))).content ?? []
+    ).find((w) => w.paintedVoice === voice);
+    return work?.id ?? null;
   }
 
   /** Hands the reading in to the task or activity and moves on to the clock-in pages. */

@@ -14,14 +14,27 @@ import {
   feedbackDate,
   feedbackTypeLabel,
   isReplied,
+  sentFeedbackIn,
   uploadedPaths,
 } from '../feedback_presenter';
 import { registerStandIn } from '@/test_support/locator_stand_ins';
+import { SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
+import { FeedbackListContent } from '@/models/feedback_list_entity';
 
-type Answer = { code?: number; msg?: string; data?: unknown } | 'drop';
+type Answer = { code?: number; msg?: string; data?: unknown } | 'drop' | 'timeout' | 'http500';
+
+/** The HTTP client's failures as it throws them. */
+const clientError = (code: string, status?: number) =>
+  Object.assign(new Error(code), {
+    isAxiosError: true,
+    code,
+    response: status ? { status, data: null } : undefined,
+  });
 
 function reply(a: Answer) {
   if (a === 'drop') return Promise.reject(Object.assign(new Error('drop'), { kind: 'connectionError' }));
+  if (a === 'timeout') return Promise.reject(clientError('ECONNABORTED'));
+  if (a === 'http500') return Promise.reject(clientError('ERR_BAD_RESPONSE', 500));
   return Promise.resolve({ status: 200, data: { code: 200, ...a } } as never);
 }
 
@@ -37,7 +50,10 @@ let toasts: string[];
 let uploads: string[];
 let uploadAnswers: Answer[];
 let addAnswer: Answer;
+let addAnswers: Answer[];
 let added: unknown[][];
+let history: Answer;
+let historyAsked: number;
 let navigated: Array<[string, boolean]>;
 
 beforeEach(() => {
@@ -51,6 +67,9 @@ beforeEach(() => {
   added = [];
   navigated = [];
   addAnswer = { data: null };
+  addAnswers = [];
+  history = { data: { page: 1, rows: 10, totalSize: 0, totalPageSize: 0, content: [] } };
+  historyAsked = 0;
   registerStandIn(locator, 'ToastService', { showToast: (t: string) => toasts.push(t) });
   vi.spyOn(HttpController, 'uploadFeedbackAttachments').mockImplementation((paths) => {
     uploads.push(String(paths[0]));
@@ -58,7 +77,11 @@ beforeEach(() => {
   });
   vi.spyOn(HttpController, 'addFeedback').mockImplementation((...args) => {
     added.push(args);
-    return reply(addAnswer);
+    return reply(addAnswers.shift() ?? addAnswer);
+  });
+  vi.spyOn(HttpController, 'getFeedbackHistoryList').mockImplementation(() => {
+    historyAsked++;
+    return reply(history);
   });
 });
 afterEach(() => vi.restoreAllMocks());
@@ -268,6 +291,139 @@ describe('the form', () => {
     expect(await f.onSubmit()).toBe(false);
     await first;
     expect(added).toHaveLength(1);
+  });
+});
+
+/** A history page holding these entries. */
+const historyWith = (...rows: Record<string, unknown>[]): Answer => ({
+  data: { page: 1, rows: 10, totalSize: rows.length, totalPageSize: 1, content: rows },
+});
+const sentRow = (over: Record<string, unknown> = {}) => ({
+  id: 'fb9',
+  type: 0,
+  content: '孩子很喜欢这里的绘本和儿歌',
+  contact: '13800000001',
+  create_time: '2099-01-01 10:00:00',
+  reply_status: 0,
+  ...over,
+});
+
+describe('an add without an answer', () => {
+  it.each<[string, Answer[], Answer | null, number, string[], number]>([
+    [
+      'timed out, then found in the history: sent once',
+      ['timeout'],
+      historyWith(sentRow()),
+      1,
+      [SUBMIT_OUTCOME_UNKNOWN, '提交成功'],
+      1,
+    ],
+    [
+      'timed out, not in the history: sent again',
+      ['timeout', { data: null }],
+      historyWith(),
+      2,
+      [SUBMIT_OUTCOME_UNKNOWN, '提交成功'],
+      1,
+    ],
+    [
+      'a connection lost on the way, then found',
+      ['drop'],
+      historyWith(sentRow()),
+      1,
+      [SUBMIT_OUTCOME_UNKNOWN, '提交成功'],
+      1,
+    ],
+    [
+      'timed out, an older entry of the same text: sent again',
+      ['timeout', { data: null }],
+      historyWith(sentRow({ create_time: '2000-01-01 10:00:00' })),
+      2,
+      [SUBMIT_OUTCOME_UNKNOWN, '提交成功'],
+      1,
+    ],
+    [
+      'timed out, the history unreadable: nothing sent, still unknown',
+      ['timeout'],
+      'http500',
+      1,
+      [SUBMIT_OUTCOME_UNKNOWN, SUBMIT_OUTCOME_UNKNOWN],
+      0,
+    ],
+    [
+      'refused: the next tap sends at once',
+      [{ code: 500, msg: '内容不合规' }, { data: null }],
+      null,
+      2,
+      ['内容不合规', '提交失败', '提交成功'],
+      1,
+    ],
+    [
+      'an HTTP 500: the next tap sends at once',
+      ['http500', { data: null }],
+      null,
+      2,
+      ['服务器错误', '提交失败', '提交成功'],
+      1,
+    ],
+  ])('%s', async (_n, answers, page, adds, shown, navigations) => {
+    addAnswers.push(...answers);
+    if (page) history = page;
+    const f = form();
+    expect(await f.onSubmit()).toBe(false);
+    await f.onSubmit();
+    expect({
+      adds: added.length,
+      toasts,
+      historyAsked: historyAsked > 0,
+      navigated: navigated.length,
+    }).toEqual({
+      adds,
+      toasts: shown,
+      historyAsked: page !== null,
+      navigated: navigations,
+    });
+    expect(loadingOpen()).toBe(0);
+  });
+
+  it('an add begun offline never left: the lost connection is a failure, the next tap sends at once', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      addAnswers.push('drop', { data: null });
+      const f = form();
+      expect(await f.onSubmit()).toBe(false);
+      expect(await f.onSubmit()).toBe(true);
+      expect([toasts, added.length, historyAsked]).toEqual([
+        ['网络连接已断开!', '提交失败', '提交成功'],
+        2,
+        0,
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a reload keeps the unanswered add: the form put back looks in the history first', async () => {
+    addAnswers.push('timeout');
+    const first = form();
+    await first.onSubmit();
+    history = historyWith(sentRow());
+    const again = form();
+    await again.restoreDraft(JSON.parse(JSON.stringify(first.draftValues)));
+    expect(await again.onSubmit()).toBe(true);
+    expect(added).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same type, text and contact', {}, true],
+    ['its text with blanks around it', { content: ' 孩子很喜欢这里的绘本和儿歌 ' }, true],
+    ['another type', { type: 2 }, false],
+    ['another contact', { contact: '13900000000' }, false],
+    ['dated before the send', { create_time: '2024-04-30 10:00:00' }, false],
+  ])('a history entry of %s is the one sent: %s', (_n, over, is) => {
+    const entry = new FeedbackListContent().fromJson(sentRow(over));
+    const sent = { type: 0, content: '孩子很喜欢这里的绘本和儿歌', contact: '13800000001' };
+    expect(sentFeedbackIn([entry], sent, Date.parse('2024-05-01T10:00:00+08:00')) === entry).toBe(is);
   });
 });
 

@@ -4,7 +4,6 @@ import { AppVersionEntity } from '@/models/app_version_entity';
 import { AppLanguage } from '@/core/notifier/app_provider';
 import {
   CANCEL_DONE,
-  CANCEL_FAILED,
   CANCEL_FAILED_CONTACT,
   SettingPageState,
   cancellationSucceeded,
@@ -100,6 +99,14 @@ describe('update check', () => {
   });
 });
 
+/** The HTTP client's failures as it throws them. */
+const clientError = (code: string, status?: number) =>
+  Object.assign(new Error(code), {
+    isAxiosError: true,
+    code,
+    response: status ? { status, data: null } : undefined,
+  });
+
 describe('cancellation', () => {
   it.each([
     ['20240007', 20240007],
@@ -123,10 +130,10 @@ describe('cancellation', () => {
 
   it.each([
     {
-      name: 'declined',
+      name: 'declined: nothing sent, nothing said',
       over: { confirm: async () => false },
       outcome: 'declined',
-      log: [`toast ${CANCEL_FAILED}`],
+      log: [],
     },
     {
       name: 'no numeric pupil id',
@@ -147,10 +154,16 @@ describe('cancellation', () => {
       log: [`toast ${CANCEL_FAILED_CONTACT}`],
     },
     {
-      name: 'dropped',
-      over: { unsubscribe: () => Promise.reject(new Error('drop')) },
+      name: 'an HTTP 500: the server error, reported',
+      over: { unsubscribe: () => Promise.reject(clientError('ERR_BAD_RESPONSE', 500)) },
       outcome: 'error',
-      log: ['report'],
+      log: ['report', 'toast 服务器错误'],
+    },
+    {
+      name: 'a lost connection: its words, reported',
+      over: { unsubscribe: () => Promise.reject(clientError('ERR_NETWORK')) },
+      outcome: 'error',
+      log: ['report', 'toast 网络连接已断开!'],
     },
     {
       name: 'accepted',

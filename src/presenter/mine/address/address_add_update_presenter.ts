@@ -5,18 +5,29 @@
  * Saving says "新增成功" (adding) or "修改成功" (changing) and closes the page only when the server
  * accepted the address (HTTP 200 and code 200); a phone that is no mainland mobile number is not
  * sent; a refusal shows the server's message, a failed request the network text, and
- * both keep the form. The loading dialog is closed by its own handle in every case.
+ * both keep the form. A new address whose request got no answer may have been stored: the user
+ * is told that the outcome is unknown, and the next save looks in the address list first (found
+ * there, it counts as added). The loading dialog is closed by its own handle in every case.
  */
 import { readServerAnswer } from '@/core/services/server_answer';
+import {
+  CreatingSubmit,
+  SUBMIT_CHECKING,
+  SUBMIT_OUTCOME_UNKNOWN,
+  answerOf,
+  datedSinceSend,
+  listData,
+} from '@/core/services/creating_submit';
 import { answerFailureText } from '@/core/exceptions/failure_text';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
-import { formatRequestError, isRequestError } from '@/base_plugin/base_presenter_policy';
+import { formatRequestError, isRequestError, requestFailureKind } from '@/base_plugin/base_presenter_policy';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
-import type { AddressPersonalContent } from '@/models/address_personal_entity';
+import { AddressPersonalEntity, type AddressPersonalContent } from '@/models/address_personal_entity';
+import { tryParseDateTime } from '@/values/date_rules';
 import { PHONE_NUMBER_ERROR } from '@/view_model/mine/user/validators';
 import { draftFlag, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
@@ -29,6 +40,34 @@ export interface AddressEditorDeps {
   pickRegion(): Promise<string | null | undefined>;
   add?(a: AddressPersonalContent): Promise<PresenterHttpResponse>;
   update?(a: AddressPersonalContent): Promise<PresenterHttpResponse>;
+  /** The user's addresses (the list an added one shows in). */
+  addresses?(): Promise<PresenterHttpResponse>;
+}
+
+/** What adding an address sends, as the address list tells one from another. */
+interface NewAddress {
+  readonly name: string;
+  readonly phone: string;
+  readonly street: string;
+  readonly region: string | null;
+}
+
+/** The address of the list that is this new one, sent first at `sentAt`; none when it is not there. */
+function addedAddressIn(
+  list: readonly AddressPersonalContent[],
+  sent: NewAddress,
+  sentAt: number,
+): AddressPersonalContent | null {
+  return (
+    list.find(
+      (a) =>
+        (a.recipientName ?? '') === sent.name &&
+        (a.recipientPhone ?? '') === sent.phone &&
+        (a.recipientAddress ?? '') === sent.street &&
+        (a.recipientRegion ?? null) === sent.region &&
+        datedSinceSend(tryParseDateTime(a.createTime)?.getTime(), sentAt),
+    ) ?? null
+  );
 }
 
 const ADD_ADDRESS_TITLE = '新增收货地址';
@@ -60,6 +99,8 @@ export class AddressAddUpdatePresenter {
   /** Tells the form's view that a field changed. */
   private readonly form = new ChangeNotifier();
   private sending = false;
+  /** New addresses sent: one without an answer is looked for in the list before it goes again. */
+  private readonly creating = new CreatingSubmit<NewAddress>();
 
   constructor(
     readonly record: AddressPersonalContent,
@@ -181,23 +222,54 @@ export class AddressAddUpdatePresenter {
   }
 
   postNew(): Promise<void> {
-    return this.send(this.deps.add ?? ((a) => HttpController.addPersonalAddress(a)));
+    const request = this.deps.add ?? ((a) => HttpController.addPersonalAddress(a));
+    const sent: NewAddress = {
+      name: this.record.recipientName ?? '',
+      phone: this.record.recipientPhone ?? '',
+      street: this.record.recipientAddress ?? '',
+      region: this.record.recipientRegion ?? null,
+    };
+    return this.send(this.creating.looksFirst(sent) ? SUBMIT_CHECKING : '稍等', async () => {
+      const outcome = await this.creating.submit(sent, {
+        send: () => answerOf(() => request(this.record), requestFailureKind),
+        find: (address, sentAt) => this.findInList(address, sentAt),
+      });
+      return outcome.kind === 'answered' ? outcome.answer : outcome.kind;
+    });
   }
 
   postUpdate(): Promise<void> {
-    return this.send(this.deps.update ?? ((a) => HttpController.updatePersonalAddress(a)));
+    const request = this.deps.update ?? ((a) => HttpController.updatePersonalAddress(a));
+    return this.send('稍等', () => request(this.record));
   }
 
-  private async send(request: (a: AddressPersonalContent) => Promise<PresenterHttpResponse>): Promise<void> {
+  /** The user's address list: the new address, if it arrived. */
+  private async findInList(sent: NewAddress, sentAt: number): Promise<AddressPersonalContent | null> {
+    const data = listData(await (this.deps.addresses ?? (() => HttpController.getPersonalAddress()))());
+    return addedAddressIn(new AddressPersonalEntity().fromJson(data).content ?? [], sent, sentAt);
+  }
+
+  /**
+   * Sends under the loading dialog: the server's answer, or, for a new address, whether it was
+   * found in the list after a send without an answer, or that the outcome is still unknown.
+   */
+  private async send(
+    tip: string,
+    request: () => Promise<PresenterHttpResponse | 'found' | 'unknown'>,
+  ): Promise<void> {
     this.sending = true;
-    const loading = BaseConfig.dialogBase.showLoadingDialog(this.deps.navigator, '稍等');
+    const loading = BaseConfig.dialogBase.showLoadingDialog(this.deps.navigator, tip);
     let saved = false;
     let message: string | null = null;
     try {
-      const response = await request(this.record);
-      const answer = readServerAnswer(response);
-      if (answer.kind === 'success') saved = true;
-      else message = answer.kind === 'refused' && answer.msg ? answer.msg : answerFailureText(answer);
+      const response = await request();
+      if (response === 'found') saved = true;
+      else if (response === 'unknown') message = SUBMIT_OUTCOME_UNKNOWN;
+      else {
+        const answer = readServerAnswer(response);
+        if (answer.kind === 'success') saved = true;
+        else message = answer.kind === 'refused' && answer.msg ? answer.msg : answerFailureText(answer);
+      }
     } catch (e) {
       Logger.print(`address not saved: ${String(e)}`);
       message = isRequestError(e) ? formatRequestError(this, e) : S.get().network_connection_failed;

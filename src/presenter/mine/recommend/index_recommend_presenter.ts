@@ -17,6 +17,16 @@ import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { Utils } from '@/utils/utils';
 import { draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
+import {
+  CreatingSubmit,
+  SUBMIT_CHECKING,
+  SUBMIT_OUTCOME_UNKNOWN,
+  datedSinceSend,
+  listData,
+  type SendResult,
+} from '@/core/services/creating_submit';
+import { RecommendEntity } from '@/models/recommend_entity';
+import { tryParseDateTime } from '@/values/date_rules';
 
 export const REFUSED_TEXT = '推荐学员失败，当前手机号已推荐过了哦！';
 const SUBMITTING_TEXT = '提交中，请稍后...';
@@ -68,13 +78,22 @@ export interface RecommendRequests {
   check(phone: string): Promise<PresenterHttpResponse>;
   add(name: string, phone: string): Promise<PresenterHttpResponse>;
   qr(): Promise<PresenterHttpResponse>;
+  /** The first page of the parent's referrals, newest first. */
+  list(): Promise<PresenterHttpResponse>;
 }
 
 const httpRequests: RecommendRequests = {
   check: (phone) => HttpController.addMktStuCheck(phone),
   add: (name, phone) => HttpController.addRecommendList(name, phone),
   qr: () => HttpController.getQRcode(),
+  list: () => HttpController.getRecommendList(1),
 };
+
+/** A referral as it is sent and listed. */
+interface Referral {
+  readonly name: string;
+  readonly phone: string;
+}
 
 /** What the refer-a-friend page shows that its page draws. */
 export interface IndexRecommendViews {
@@ -89,6 +108,8 @@ export class IndexRecommendPresenter extends BasePresenter<unknown> {
   qrCodeBase64 = '';
   /** Tells the form's view that a field changed. */
   private readonly form = new ChangeNotifier();
+  /** The referrals sent: one without an answer is looked for in the list before it goes again. */
+  private readonly referrals = new CreatingSubmit<Referral>();
 
   constructor(
     private readonly views: IndexRecommendViews,
@@ -140,33 +161,61 @@ export class IndexRecommendPresenter extends BasePresenter<unknown> {
     return outcome;
   }
 
-  /** The submit button: checks the form, the number, then sends the referral. */
+  /**
+   * The submit button: checks the form, the number, then sends the referral. A referral without
+   * an answer says that its outcome is unknown; sent again, it is looked for in the referral list
+   * first.
+   */
   async addRecommend(): Promise<void> {
     const problem = recommendProblem(this.name, this.phone);
     if (problem) {
       this.toast(problem);
       return;
     }
-    const loading = this.dialog.showLoadingDialog(this.navigator, SUBMITTING_TEXT);
+    const referral: Referral = { name: this.name.trim(), phone: this.phone.trim() };
+    const loading = this.dialog.showLoadingDialog(
+      this.navigator,
+      this.referrals.looksFirst(referral) ? SUBMIT_CHECKING : SUBMITTING_TEXT,
+    );
     try {
-      const outcome = await this.check(this.phone.trim());
-      if (outcome === 'allowed') {
-        await this.post(
-          this.requests.add(this.name.trim(), this.phone.trim()),
-          () => {
-            this.toast(S.get().recommend_learner_success);
-            this.name = '';
-            this.phone = '';
-            this.changed();
-          },
-          { autoHandler: AutoHandler.Toast },
-        );
-      } else if (outcome === 'refused') {
-        this.toast(REFUSED_TEXT);
+      const outcome = await this.referrals.submit(referral, {
+        send: (r) => this.sendReferral(r),
+        find: (r, sentAt) => this.findReferral(r, sentAt),
+      });
+      if (outcome.kind === 'unknown') this.toast(SUBMIT_OUTCOME_UNKNOWN);
+      else if (outcome.kind === 'found' || outcome.answer) {
+        this.toast(S.get().recommend_learner_success);
+        this.name = '';
+        this.phone = '';
+        this.changed();
       }
     } finally {
       loading.close();
     }
+  }
+
+  /** Asks whether the number may be referred, then refers it: whether it was taken, or no answer. */
+  private async sendReferral(r: Referral): Promise<SendResult<boolean>> {
+    const outcome = await this.check(r.phone);
+    if (outcome !== 'allowed') {
+      if (outcome === 'refused') this.toast(REFUSED_TEXT);
+      return { answered: true, answer: false };
+    }
+    const added = await this.postCreating(this.requests.add(r.name, r.phone));
+    return added.answered ? { answered: true, answer: added.answer !== null } : added;
+  }
+
+  /** The referral list's first page: this name and number, listed since the send. */
+  private async findReferral(r: Referral, sentAt: number): Promise<true | null> {
+    const listed = RecommendEntity.fromJson(listData(await this.requests.list())).content ?? [];
+    return listed.some(
+      (x) =>
+        x.stuPhone === r.phone &&
+        x.stuName === r.name &&
+        datedSinceSend(tryParseDateTime(x.createTime)?.getTime(), sentAt),
+    )
+      ? true
+      : null;
   }
 
   /** "分享": the QR picture from the server, shown on the poster; a failure is told as a toast. */

@@ -4,6 +4,7 @@ import { MyClassItemEntity } from '@/models/my_class_item_entity';
 import { scriptedTtsFactory } from '@/core/services/tts/scripted_text_to_speech';
 import { pickVoice } from '@/core/services/tts/browser_text_to_speech';
 import { ClassEvaluationPresenter } from '../class_evaluation_presenter';
+import { SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 import { ClassReviewItemPageState, ClassReviewPageState } from '../class_review_state';
 import { ClassDetailPresenter } from '../class_detail_presenter';
 import { ClassFeedbackPresenter } from '../class_feedback_presenter';
@@ -21,6 +22,18 @@ function onStack() {
   void appNavigator.push(below);
   void appNavigator.push(own);
   return own;
+}
+
+/** The rating page on its stack, with four and three stars and a text given. */
+async function ratedForm(): Promise<ClassEvaluationPresenter> {
+  const p = new ClassEvaluationPresenter({ csId: 7, cssId: 8 });
+  p.entry = onStack();
+  p.initState();
+  await settle();
+  p.onChangeTotalIndex(4);
+  p.onChangeServiceIndex(3);
+  p.setContent('老师很耐心');
+  return p;
 }
 
 describe('rating', () => {
@@ -73,25 +86,46 @@ describe('rating', () => {
       '服务器错误',
     ],
     [
-      'a dropped connection',
+      'a connection lost on the way: the outcome is unknown',
       () => Object.assign(new Error('socket hang up'), { isAxiosError: true }),
-      '网络连接已断开!',
+      SUBMIT_OUTCOME_UNKNOWN,
     ],
   ])('publishing on %s says so and keeps the rating', async (_n, failure, toast) => {
     server
       .on('school_app_class_schedule_stu/get_evaluation', () => envelope(null))
       .on('school_app_class_schedule_stu/evaluation', failure);
-    const p = new ClassEvaluationPresenter({ csId: 7, cssId: 8 });
-    p.entry = onStack();
-    p.initState();
-    await settle();
-    p.onChangeTotalIndex(4);
-    p.onChangeServiceIndex(3);
-    p.setContent('老师很耐心');
+    const p = await ratedForm();
     await p.onCall();
     expect(server.toasts).toEqual([toast]);
     expect([p.effect, p.service, p.content]).toEqual([4, 3, '老师很耐心']);
     expect(appNavigator.stack).toHaveLength(2);
+    expect(server.openDialogs).toBe(0);
+  });
+
+  it.each<[string, unknown, number, string[], number]>([
+    [
+      'stored as sent: published, sent once',
+      { effect: 4, service: 3, content: '老师很耐心' },
+      1,
+      [SUBMIT_OUTCOME_UNKNOWN, '发布成功'],
+      1,
+    ],
+    ['not stored: sent again', null, 2, [SUBMIT_OUTCOME_UNKNOWN, '发布成功'], 1],
+  ])('a rating without an answer, then %s', async (_n, stored, sends, toasts, left) => {
+    let n = 0;
+    server
+      .on('school_app_class_schedule_stu/get_evaluation', () => envelope(n === 0 ? null : stored))
+      .on('school_app_class_schedule_stu/evaluation', () =>
+        n++ === 0
+          ? Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' })
+          : envelope(null),
+      );
+    const p = await ratedForm();
+    await p.onCall();
+    await p.onCall();
+    expect(server.callsTo('school_app_class_schedule_stu/evaluation')).toHaveLength(sends);
+    expect(server.toasts).toEqual(toasts);
+    expect(appNavigator.stack).toHaveLength(left);
     expect(server.openDialogs).toBe(0);
   });
 

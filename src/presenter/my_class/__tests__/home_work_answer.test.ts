@@ -4,6 +4,7 @@ import { HomeworkItemEntity } from '@/models/homework_item_entity';
 import { PictureInfo, VideoInfo, VoiceInfo } from '@/widgets/media/media_info';
 import { HomeWorkAnswerPresenter, UPLOAD_FAILED_TOAST, type AnswerDeps } from '../home_work_answer_presenter';
 import { FakeServer, envelope, type Call } from './fake_server';
+import { SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2, 3, 4]);
 const MP4 = new Uint8Array([0, 0, 0, 0x18, ...[...'ftypisom'].map((c) => c.charCodeAt(0)), 0, 0, 0, 0]);
@@ -215,6 +216,43 @@ describe('submitting an answer', () => {
     expect(server.toasts).toEqual(['活动已关闭']);
     expect(appNavigator.stack).toHaveLength(3);
     expect(p.answerText).toBe('x');
+  });
+
+  it.each<[string, Record<string, unknown>[], number, string[]]>([
+    [
+      'timed out, then the task holds it: handed in once',
+      [{ cstf_id: 'T-1', stu_finish_desc: 'We read it.', stu_files: [{ url: 'ref-1,http://files/x.jpg' }] }],
+      1,
+      [SUBMIT_OUTCOME_UNKNOWN, '提交成功'],
+    ],
+    [
+      'timed out, the task holds the answer from before: handed in again',
+      [{ cstf_id: 'T-1', stu_finish_desc: 'old', stu_files: [] }],
+      2,
+      [SUBMIT_OUTCOME_UNKNOWN, '提交成功'],
+    ],
+  ])('%s', async (_n, tasks, sends, toasts) => {
+    let n = 0;
+    server
+      .on('school_app_class_schedule_stu/stu_task_finish', () =>
+        n++ === 0
+          ? Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' })
+          : envelope(null),
+      )
+      .on('school_app_class_schedule_stu/stu_task_list', () => envelope(tasks));
+    const p = make();
+    p.setAnswerText('We read it.');
+    await p.addImage();
+    await p.onAnswer();
+    expect(appNavigator.stack).toHaveLength(3);
+    await p.onAnswer();
+    expect([finish().length, forms().length, server.toasts]).toEqual([sends, 1, toasts]);
+    expect(
+      finish().every((c) => JSON.stringify(c.params.file_list) === '[{"url":"ref-1","duration":0}]'),
+    ).toBe(true);
+    expect(server.callsTo('school_app_class_schedule_stu/stu_task_list')[0].params).toEqual({ cs_id: '31' });
+    expect(appNavigator.stack.map((e) => e.settings.name)).toEqual(['/classDetail']);
+    expect(server.openDialogs).toBe(0);
   });
 
   it('a second tap while a submit runs sends nothing more', async () => {

@@ -10,7 +10,13 @@ import type { UserVideoHostReplyEntity } from '@/models/user_video_host_reply_en
 import type { UserVideoDetailReplyListContent } from '@/models/user_video_detail_reply_list_entity';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
 import type { ToastService } from '@/core/services/toast_service';
-import { askAndPostReply, type CommentDeps } from './dubbing_user_play_view_model';
+import { CreatingSubmit } from '@/core/services/creating_submit';
+import {
+  askAndPostReply,
+  commentArrived,
+  commentAuthor,
+  type CommentDeps,
+} from './dubbing_user_play_view_model';
 import { moreReplyPath } from './dubbing_rules';
 import { CommentPager } from './comment_pager';
 
@@ -18,6 +24,8 @@ export class DubbingMoreReplyViewModel extends RouteParamsHelper(
   BaseFutureViewModel<UserVideoHostReplyEntity>,
 ) {
   readonly pager = new CommentPager<UserVideoDetailReplyListContent>(10);
+  /** The answers posted here; one without an answer is looked for before it goes again. */
+  private readonly posts = new CreatingSubmit<string>();
 
   constructor(private readonly deps: CommentDeps = {}) {
     super();
@@ -76,20 +84,31 @@ export class DubbingMoreReplyViewModel extends RouteParamsHelper(
     isHead: boolean,
     commentId?: string | null,
   ): Promise<boolean> {
+    const { voiceId, parentId } = this;
     return askAndPostReply(
       {
         sheet: this.deps.sheet ?? locator.get('BottomSheetService'),
         toast: this.toast,
         signedIn: () => (this.deps.isSignedIn ? this.deps.isSignedIn() : checkAndGoLogin()),
+        posts: this.posts,
       },
       nickname,
-      (text) =>
-        this.repository.postUserPlayComment(
-          this.voiceId,
-          text,
-          this.parentId,
-          moreReplyPath(isHead, this.parentId, commentId),
-        ),
+      {
+        post: (text) =>
+          this.repository.postUserPlayComment(
+            voiceId,
+            text,
+            parentId,
+            moreReplyPath(isHead, parentId, commentId),
+          ),
+        arrived: (text, sentAt) =>
+          commentArrived(
+            (page) => this.repository.fetchCommentMore(voiceId, parentId, page, 10),
+            text,
+            commentAuthor(this.deps),
+            sentAt,
+          ),
+      },
     );
   }
 }

@@ -5,6 +5,13 @@
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
+import {
+  CreatingSubmit,
+  SUBMIT_OUTCOME_UNKNOWN,
+  answerOf,
+  datedSinceSend,
+} from '@/core/services/creating_submit';
+import { tryParseDateTime } from '@/values/date_rules';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import type { DubbingUserVoiceEntity } from '@/models/dubbing_user_voice_entity';
 import type { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
@@ -23,6 +30,66 @@ export interface CommentDeps {
   toast?: Pick<ToastService, 'showToast'>;
   sheet?: Pick<BottomSheetService, 'showReplyBottomSheet'>;
   isSignedIn?: () => boolean;
+  /** The signed-in user's id (a comment list names each comment's author by it). */
+  userId?: () => string | null;
+}
+
+/** What a comment list shows of one comment or reply. */
+interface ListedComment {
+  readonly userId?: string | null;
+  readonly content?: string | null;
+  readonly createTime?: string | null;
+}
+
+/** The signed-in user's id, as the comment lists name authors. */
+export function commentAuthor(deps: Pick<CommentDeps, 'userId'>): string | null {
+  if (deps.userId) return deps.userId();
+  const id = locator.maybeGet('AppUserProvider')?.currentUser?.id;
+  return id == null ? null : String(id);
+}
+
+/**
+ * Whether a page of a comment list holds this text posted by this user, sent first at `sentAt`
+ * (the server keeps the text trimmed and dates it when it arrives).
+ */
+function holdsPostedComment(
+  entries: readonly ListedComment[],
+  text: string,
+  userId: string | null,
+  sentAt: number,
+): boolean {
+  return entries.some(
+    (c) =>
+      (c.content ?? '').trim() === text.trim() &&
+      (userId === null || c.userId == null || String(c.userId) === userId) &&
+      datedSinceSend(tryParseDateTime(c.createTime)?.getTime(), sentAt),
+  );
+}
+
+/**
+ * Reads the first page of a comment list and, when there are more, the last one (a list may put
+ * its newest entry first or last): whether this text posted by this user is there.
+ */
+export async function commentArrived(
+  page: (
+    page: number,
+  ) => Promise<{ content?: readonly ListedComment[] | null; totalPageSize?: number | null }>,
+  text: string,
+  userId: string | null,
+  sentAt: number,
+): Promise<boolean> {
+  const first = await page(1);
+  if (holdsPostedComment(first.content ?? [], text, userId, sentAt)) return true;
+  const pages = first.totalPageSize ?? 1;
+  if (pages <= 1) return false;
+  return holdsPostedComment((await page(pages)).content ?? [], text, userId, sentAt);
+}
+
+/** How one comment or reply is posted and looked for in its list. */
+export interface CommentPost {
+  post(text: string): Promise<unknown>;
+  /** Whether the list the text goes to already holds it, sent first at `sentAt`. */
+  arrived(text: string, sentAt: number): Promise<boolean>;
 }
 
 export interface DubbingUserPlayDeps extends CommentDeps, DubbingPlayerDeps {
@@ -41,15 +108,17 @@ export class PosterKey implements RenderableView {
 /**
  * Asks for a reply in the reply sheet and posts it. Resolves true when it was posted; a guest is
  * sent to sign in. A failed post shows the server's message and opens the sheet again with the
- * typed text.
+ * typed text. A post without an answer says that its outcome is unknown and opens the sheet again
+ * too: sent again, the text is looked for in its list first, and found there, it counts as posted.
  */
 export async function askAndPostReply(
   deps: Required<Pick<CommentDeps, 'sheet'>> & {
     toast?: Pick<ToastService, 'showToast'>;
     signedIn: () => boolean;
+    posts: CreatingSubmit<string>;
   },
   nickname: string | null | undefined,
-  post: (text: string) => Promise<unknown>,
+  comment: CommentPost,
 ): Promise<boolean> {
   if (!deps.signedIn()) return false;
   const s = S.get();
@@ -62,13 +131,17 @@ export async function askAndPostReply(
     });
     if (!text) return false;
     try {
-      await post(text);
-      return true;
+      const outcome = await deps.posts.submit(text, {
+        send: () => answerOf(() => comment.post(text)),
+        find: async (sent, sentAt) => ((await comment.arrived(sent, sentAt)) ? true : null),
+      });
+      if (outcome.kind !== 'unknown') return true;
+      void deps.toast?.showToast(SUBMIT_OUTCOME_UNKNOWN);
     } catch (e) {
       if (!(e instanceof RepositoryException)) throw e;
       if (e.message) void deps.toast?.showToast(e.message);
-      initial = text;
     }
+    initial = text;
   }
 }
 
@@ -84,6 +157,8 @@ export class DubbingUserPlayViewModel extends DubbingPlayerViewModel {
   /** Counts the posters made (one per timeline share): each share draws a new poster. */
   posterSerial = 0;
   private shareRoutine: DubbingShareRoutine | undefined;
+  /** The comments and answers posted here; one without an answer is looked for before it goes again. */
+  private readonly posts = new CreatingSubmit<string>();
 
   constructor(protected override readonly deps: DubbingUserPlayDeps = {}) {
     super(deps);
@@ -152,20 +227,35 @@ export class DubbingUserPlayViewModel extends DubbingPlayerViewModel {
     isNewComment: boolean,
     commentId?: string | null,
   ): Promise<boolean> {
+    const voiceId = this._voiceId;
     return askAndPostReply(
       {
         sheet: this.deps.sheet ?? locator.get('BottomSheetService'),
         toast: this.toast,
         signedIn: () => this.signedIn(),
+        posts: this.posts,
       },
       nickname,
-      (text) =>
-        this.repository.postUserPlayComment(
-          this._voiceId,
-          text,
-          isNewComment ? null : commentId,
-          workReplyPath(isNewComment, commentId),
-        ),
+      {
+        post: (text) =>
+          this.repository.postUserPlayComment(
+            voiceId,
+            text,
+            isNewComment ? null : commentId,
+            workReplyPath(isNewComment, commentId),
+          ),
+        // A new comment is among the work's comments; an answer among the replies of its comment.
+        arrived: (text, sentAt) =>
+          commentArrived(
+            (page) =>
+              isNewComment || !commentId
+                ? this.repository.fetchUserPlayComment(voiceId, page, 10)
+                : this.repository.fetchCommentMore(voiceId, commentId, page, 10),
+            text,
+            commentAuthor(this.deps),
+            sentAt,
+          ),
+      },
     );
   }
 

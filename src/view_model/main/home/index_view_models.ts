@@ -9,7 +9,7 @@ import { callAsync } from '@/core/provider/view_model/base_view_model';
 import type { AppIndexBanArticle, AppIndexEntity, AppIndexLearnArticle } from '@/models/app_index_entity';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { checkAndGoLogin } from '@/core/session/app_user_provider';
-import { getRes, goByUrl } from '@/view_model/shared/share_method';
+import { getRes, goByUrl, linkedPage } from '@/view_model/shared/share_method';
 import type { MainTabNavigation } from './tab_navigation';
 import { tabNavigation } from './tab_navigation';
 import {
@@ -111,7 +111,10 @@ abstract class BaseIndexViewModel extends BaseFutureViewModel<AppIndexEntity> {
     return this.reinitializing;
   }
 
-  /** Opens a video full screen, or a link (three entries ask a guest to sign in first). */
+  /**
+   * Opens a video full screen, or a link (three entries, and the pages of the user's own things,
+   * ask a guest to sign in first; the page opens once signed in).
+   */
   goLink(url: string | null | undefined, options: { isVideo?: boolean; title?: string | null } = {}): void {
     // An entry without an address has nowhere to go.
     if (url === null || url === undefined) return;
@@ -120,7 +123,7 @@ abstract class BaseIndexViewModel extends BaseFutureViewModel<AppIndexEntity> {
       return;
     }
     const title = options.title;
-    if (title != null && LOGIN_GUARDED_TITLES.includes(title) && !checkAndGoLogin()) return;
+    if (title != null && LOGIN_GUARDED_TITLES.includes(title) && !checkAndGoLogin(linkedPage(url))) return;
     void goByUrl(url);
   }
 

@@ -8,6 +8,8 @@
  */
 import { locator } from '@/locator';
 import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
+import { RouteParamsHelper } from '@/core/provider/helpers/route_params_helper';
+import { linkMayOpen } from '@/utils/app_links';
 import { imStore, type UserInfoEntity, type UserLoginRespEntity } from '@/core/session/app_user_provider';
 import { S } from '@/generated/i18n/i18n';
 import { isErpStuOf, produceOf, TEST_PHONE_NUMBER } from '@/core/model/user_login_request';
@@ -104,7 +106,7 @@ function countdownLabel(ticks: number): string {
   return S.get().v_reacquire(String(COUNTDOWN_SECONDS - ticks));
 }
 
-export class LoginViewModel extends BaseViewModel {
+export class LoginViewModel extends RouteParamsHelper(BaseViewModel) {
   private readonly deps: LoginDeps;
   envTapCount = 0;
   countDownTicks = 0;
@@ -144,9 +146,29 @@ export class LoginViewModel extends BaseViewModel {
     if (this.isPasswordLogin) await this._pwdLogin(mobile, password);
     else await this._codeLogin(mobile, code);
     const user = this.deps.session.currentUser;
-    if (user && this._loggedIn) {
-      await this.deps.navigation.pushClearStack(noBirthday(user) ? '/personInfomation' : '/home');
+    if (!user || !this._loggedIn) return;
+    if (noBirthday(user)) {
+      await this.deps.navigation.pushClearStack('/personInfomation');
+      return;
     }
+    // The main page, and over it the page the visitor was on the way to: back leads home.
+    const home = this.deps.navigation.pushClearStack('/home');
+    const next = this.nextPage;
+    if (next) void this.deps.navigation.push(next.route, { params: next.params }).catch(() => {});
+    await home;
+  }
+
+  /**
+   * The page a visitor was sent here on the way to (`then`, with `thenParams` as texts): only a
+   * page a link may open.
+   */
+  get nextPage(): { route: string; params: Record<string, string> } | null {
+    const route = this.getRouteParams<string>('then');
+    if (typeof route !== 'string' || !linkMayOpen(route)) return null;
+    const given = this.getRouteParams<Record<string, unknown>>('thenParams') ?? {};
+    const params: Record<string, string> = {};
+    for (const [k, v] of Object.entries(given)) if (typeof v === 'string') params[k] = v;
+    return { route, params };
   }
 
   /** Set once a login of this page succeeded (a session from before does not count). */

@@ -348,14 +348,26 @@ function LoginScreen({ vm }: { vm: LoginViewModel }) {
   );
 }
 
+interface LoginPageProps {
+  /** The page a visitor was on the way to (its route and parameters), opened once signed in. */
+  then?: string;
+  thenParams?: Record<string, unknown>;
+}
+
 class LoginPageState extends StatePageHelper<LoginViewModel> {
   override viewModelName = 'LoginViewModel' as const;
+  constructor(private readonly props: LoginPageProps) {
+    super();
+  }
+  override routeParams() {
+    return { then: this.props.then, thenParams: this.props.thenParams };
+  }
   buildWidget(vm: LoginViewModel): ReactNode {
     return <LoginScreen vm={vm} />;
   }
 }
 
-export default function LoginPage() {
-  const [state] = useState(() => new LoginPageState());
+export default function LoginPage(props: LoginPageProps) {
+  const [state] = useState(() => new LoginPageState(props));
   return state.build();
 }

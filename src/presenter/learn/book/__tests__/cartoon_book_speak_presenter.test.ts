@@ -4,6 +4,7 @@ import { locator } from '@/locator';
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { setHttpBase } from '@/base_plugin/http/http_base';
 import { DirType } from '@/core/services/path_service';
+import { SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 import { ScriptedPageAudioPlayer } from '@/core/services/page_audio_player';
 import { EvaluateResult } from '@/core/services/speech/evaluate_result';
 import type { AudioMixArgs } from '@/core/services/dubbing_lib';
@@ -65,7 +66,7 @@ class ScriptedRecorder implements SpeakRecorder {
   }
 }
 
-type Answer = { code: number; msg?: string; data?: unknown };
+type Answer = { code: number; msg?: string; data?: unknown } | 'timeout';
 
 /** The presenter-side client answering each path from a script (200 with no data by default). */
 class ScriptedHttp {
@@ -74,6 +75,10 @@ class ScriptedHttp {
   private answer(path: string, body: unknown): Promise<PresenterHttpResponse> {
     this.calls.push({ path, body });
     const a = this.answers.get(path)?.shift() ?? { code: 200, data: null };
+    if (a === 'timeout')
+      return Promise.reject(
+        Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' }),
+      );
     return Promise.resolve({ status: 200, data: a } as PresenterHttpResponse);
   }
   get = (p: string, q?: unknown) => this.answer(p, q);
@@ -508,6 +513,33 @@ describe('publishing', () => {
     await o.page._publishAudio();
     expect(o.toasts.at(-1)).toBe(ALREADY_PUBLISHED);
     expect(http.paths().filter((p) => p === RECORD)).toHaveLength(1);
+  });
+
+  it.each<[string, Answer[], number, string]>([
+    [
+      'timed out, then among the picture-book works by its voice: recorded once',
+      [{ code: 200, data: { page: 1, content: [{ id: 'pv7', painted_voice: 'voice/b7.aac' }] } }],
+      1,
+      '作品上传成功',
+    ],
+    [
+      'timed out, not among them: recorded again',
+      [{ code: 200, data: { page: 1, content: [] } }],
+      2,
+      '作品上传成功',
+    ],
+  ])('%s, without a second upload', async (_n, works, records, last) => {
+    const o = await composed({}, [4, 3.5]);
+    http.answers.set('/system_app_attachment/upload_attachment', [{ code: 200, data: 'voice/b7.aac' }]);
+    http.answers.set(RECORD, ['timeout', { code: 200, data: { id: 42 } }]);
+    http.answers.set('/school_app_works/page', works);
+    await o.page._publishAudio();
+    expect([o.toasts.at(-1), o.page.published]).toEqual([SUBMIT_OUTCOME_UNKNOWN, false]);
+    await o.page._publishAudio();
+    expect(http.paths().filter((p) => p === '/system_app_attachment/upload_attachment')).toHaveLength(1);
+    expect(http.paths().filter((p) => p === RECORD)).toHaveLength(records);
+    expect(http.calls.find((c) => c.path === '/school_app_works/page')?.body).toMatchObject({ type: 1 });
+    expect([o.toasts.at(-1), o.page.published]).toEqual([last, true]);
   });
 
   it('an unscored page is left out of the figures', async () => {

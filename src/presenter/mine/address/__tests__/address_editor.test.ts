@@ -7,6 +7,7 @@ import {
 } from '@/base_plugin/common';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { AddressAddUpdatePresenter, phoneDigits } from '../address_add_update_presenter';
+import { SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 
 /** A dialog manager that counts loading dialogs still open. */
 function fakeDialogs() {
@@ -52,6 +53,7 @@ function editor(
   record: AddressPersonalContent,
   isNew: boolean,
   reply: () => Promise<PresenterHttpResponse> = () => answer(200, { code: 200 }),
+  addresses?: () => Promise<PresenterHttpResponse>,
 ) {
   const toasts: string[] = [];
   const close = vi.fn();
@@ -66,6 +68,7 @@ function editor(
     pickRegion: async () => null,
     add: send,
     update: send,
+    addresses,
   });
   return { p, toasts, close, sent };
 }
@@ -175,6 +178,89 @@ describe('answers', () => {
     await p.save();
     expect(shown).toEqual(toasts);
     expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(dialogs.open.size).toBe(0);
+  });
+});
+
+/** The HTTP client's failures as it throws them. */
+const clientError = (code: string, status?: number) =>
+  Promise.reject(
+    Object.assign(new Error(code), { isAxiosError: true, code, response: status ? { status } : undefined }),
+  );
+
+describe('a new address without an answer', () => {
+  const typed = {
+    recipient_name: '小周',
+    recipient_phone: '13912345678',
+    recipient_adress: '幸福路 1 号',
+    recipient_region: null,
+  };
+  const listWith = (...rows: Record<string, unknown>[]) =>
+    answer(200, { code: 200, data: { page: 1, rows: 100, totalSize: rows.length, content: rows } });
+
+  it.each<
+    [
+      string,
+      Array<() => Promise<PresenterHttpResponse>>,
+      (() => Promise<PresenterHttpResponse>) | null,
+      number,
+      string[],
+    ]
+  >([
+    [
+      'timed out, then in the list: added once',
+      [() => clientError('ECONNABORTED')],
+      () => listWith({ id: 1, ...typed, create_time: '2099-01-01T00:00:00.000Z' }),
+      1,
+      [SUBMIT_OUTCOME_UNKNOWN, '新增成功'],
+    ],
+    [
+      'timed out, not in the list: sent again',
+      [() => clientError('ECONNABORTED'), () => answer(200, { code: 200 })],
+      () => listWith(),
+      2,
+      [SUBMIT_OUTCOME_UNKNOWN, '新增成功'],
+    ],
+    [
+      'timed out, the list failing: nothing more sent',
+      [() => clientError('ECONNABORTED')],
+      () => clientError('ERR_BAD_RESPONSE', 500),
+      1,
+      [SUBMIT_OUTCOME_UNKNOWN, SUBMIT_OUTCOME_UNKNOWN],
+    ],
+    [
+      'refused: the next save sends at once',
+      [() => answer(200, { code: 500, msg: '地址太多了' }), () => answer(200, { code: 200 })],
+      null,
+      2,
+      ['地址太多了', '新增成功'],
+    ],
+    [
+      'an HTTP 502: the next save sends at once',
+      [() => clientError('ERR_BAD_RESPONSE', 502), () => answer(200, { code: 200 })],
+      null,
+      2,
+      ['服务器错误', '新增成功'],
+    ],
+  ])('%s', async (_n, replies, list, sends, toasts) => {
+    let looked = 0;
+    const e = editor(
+      AddressPersonalContent.newAddress(),
+      true,
+      () => replies.shift()!(),
+      () => (looked++, list!()),
+    );
+    e.p.setName('小周');
+    e.p.setPhone('13912345678');
+    e.p.setStreet('幸福路 1 号');
+    await e.p.save();
+    await e.p.save();
+    expect({ sends: e.sent.length, toasts: e.toasts, looked: looked > 0 }).toEqual({
+      sends,
+      toasts,
+      looked: list !== null,
+    });
+    expect(e.close).toHaveBeenCalledTimes(toasts.at(-1) === '新增成功' ? 1 : 0);
     expect(dialogs.open.size).toBe(0);
   });
 });

@@ -11,22 +11,24 @@ import {
   type RecommendRequests,
 } from '../index_recommend_presenter';
 import { recommendStatus, referralTime } from '../recommend_list_presenter';
+import { SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 
 type Scripted = { status?: number; body?: unknown } | 'drop';
 
-/** The page's presenter over scripted answers: what it sent and which posters it opened. */
-function page(script: Partial<Record<keyof RecommendRequests, Scripted>>) {
+/** The page's presenter over scripted answers (a list answers its calls in turn): what it sent and which posters it opened. */
+function page(script: Partial<Record<keyof RecommendRequests, Scripted | Scripted[]>>) {
   const shown: string[] = [];
   const sent: string[] = [];
   const reply = (k: keyof RecommendRequests) => (): Promise<PresenterHttpResponse> => {
     sent.push(k);
-    const s = script[k] ?? { body: { code: 200, data: null } };
+    const given = script[k];
+    const s = (Array.isArray(given) ? given.shift() : given) ?? { body: { code: 200, data: null } };
     if (s === 'drop') return Promise.reject(Object.assign(new Error('drop'), { kind: 'other' }));
     return Promise.resolve({ status: s.status ?? 200, data: s.body });
   };
   const p = new IndexRecommendPresenter(
     { showQrcodeDialog: (_navigator, image) => shown.push(image) },
-    { check: reply('check'), add: reply('add'), qr: reply('qr') },
+    { check: reply('check'), add: reply('add'), qr: reply('qr'), list: reply('list') },
   );
   p.mounted = true;
   return { p, shown, sent };
@@ -119,6 +121,37 @@ describe('submit outcomes', () => {
     expect(asked).toEqual(sent);
     expect([p.name, p.phone]).toEqual(cleared ? ['', ''] : [' 小周 ', ' 13912345678 ']);
     expect(loadingOpen()).toBe(0);
+  });
+});
+
+describe('a referral without an answer', () => {
+  const listed = (rows: Record<string, unknown>[]) => ({
+    body: { code: 200, data: { page: 1, content: rows } },
+  });
+  const allowed = { body: { code: 200, data: true } };
+  it.each<[string, Scripted[], Scripted, string[], string[]]>([
+    [
+      'then in the list: referred once',
+      ['drop'],
+      listed([{ stu_name: '小周', stu_phone: '13912345678', create_time: '2099-01-01T00:00:00.000Z' }]),
+      ['check', 'add', 'list'],
+      [SUBMIT_OUTCOME_UNKNOWN, '推荐学员成功'],
+    ],
+    [
+      'not in the list: checked and sent again',
+      ['drop', { body: { code: 200 } }],
+      listed([]),
+      ['check', 'add', 'list', 'check', 'add'],
+      [SUBMIT_OUTCOME_UNKNOWN, '推荐学员成功'],
+    ],
+  ])('%s', async (_n, add, list, sent, shown) => {
+    const { p, sent: asked } = page({ check: [allowed, allowed], add, list });
+    p.setName('小周');
+    p.setPhone('13912345678');
+    await p.addRecommend();
+    expect([p.name, p.phone]).toEqual(['小周', '13912345678']);
+    await p.addRecommend();
+    expect([asked, toasts, p.name, loadingOpen()]).toEqual([sent, shown, '', 0]);
   });
 });
 

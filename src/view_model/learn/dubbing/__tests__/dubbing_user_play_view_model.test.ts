@@ -7,6 +7,7 @@ import { UserVideoDetailReplyListEntity } from '@/models/user_video_detail_reply
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
 import { DubbingUserPlayViewModel } from '../dubbing_user_play_view_model';
 import { DubbingMoreReplyViewModel } from '../dubbing_more_reply_view_model';
+import { SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 
 const comments = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ id: `c${from + i}`, nickname: `孩子${from + i}`, content: '好' }));
@@ -29,6 +30,7 @@ function fakeRepository(opts: { pages?: Array<unknown[] | 'fail'>; posts?: Array
     }),
     postUserPlayComment: vi.fn(async (..._args: unknown[]) => {
       const p = posts.shift() ?? 'ok';
+      if (p === 'timeout') throw new RepositoryException('当前网络连接超时!', 'timeout');
       if (p !== 'ok') throw new RepositoryException(p);
       return true;
     }),
@@ -48,6 +50,7 @@ function workVm(
     sheet,
     toast,
     isSignedIn: () => signedIn,
+    userId: () => 'u1001',
   });
   vm.setRouteParams({ voiceId: 'w1' });
   vm.data = DubbingUserVoiceEntity.fromJson({
@@ -154,6 +157,38 @@ describe('posting', () => {
     )[1]![0];
     expect(second.initialText).toBe('第一次');
     expect(repo.postUserPlayComment).toHaveBeenCalledTimes(2);
+  });
+
+  /** A comment of the list: by this user unless said, dated after any send of the test. */
+  const listed = (content: string, over: Record<string, unknown> = {}) => ({
+    id: 'n1',
+    user_id: 'u1001',
+    content,
+    create_time: '2099-01-01 10:00:00',
+    ...over,
+  });
+
+  it.each<[string, boolean, Array<unknown[]>, number, number]>([
+    ['a new comment timed out, then among the comments: posted once', true, [[listed('配得真好')]], 1, 1],
+    ['a new comment timed out, not among them: posted again', true, [[]], 2, 1],
+    [
+      'timed out, the same text by another child: posted again',
+      true,
+      [[listed('配得真好', { user_id: 'u9' })]],
+      2,
+      1,
+    ],
+    ['an answer timed out, then among the replies: posted once', false, [[listed('配得真好')]], 1, 0],
+  ])('%s', async (_n, isNew, pages, posts, commentLooks) => {
+    const repo = fakeRepository({ pages, posts: ['timeout'] });
+    const { vm, sheet, toast } = workVm(repo, ['配得真好', '配得真好']);
+    await expect(vm.showReplyBottomSheet('乐乐', isNew, isNew ? null : 'c1')).resolves.toBe(true);
+    expect(toast.showToast.mock.calls).toEqual([[SUBMIT_OUTCOME_UNKNOWN]]);
+    const shown = sheet.showReplyBottomSheet.mock.calls as unknown as Array<[{ initialText?: string }]>;
+    expect(shown.map(([o]) => o.initialText)).toEqual([undefined, '配得真好']);
+    expect(repo.postUserPlayComment).toHaveBeenCalledTimes(posts);
+    expect(repo.fetchUserPlayComment).toHaveBeenCalledTimes(commentLooks);
+    expect(repo.fetchCommentMore).toHaveBeenCalledTimes(1 - commentLooks);
   });
 
   it.each([

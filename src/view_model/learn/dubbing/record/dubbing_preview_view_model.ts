@@ -1,7 +1,9 @@
 /**
  * The preview page of a finished dubbing: the composed video, the result figures, and one
  * button that uploads, posts, hands the work in for clock-in and shares it. A press after a
- * failure resumes where the last one stopped; one press runs at a time.
+ * failure resumes where the last one stopped; one press runs at a time. A post without an answer
+ * says that its outcome is unknown; the next press looks for the work among the material's works
+ * (by its uploaded video) before it posts again.
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
@@ -20,7 +22,13 @@ import type { WechatService } from '@/core/services/wechat_service';
 import type { FileSystem } from '@/core/fs/file_system';
 import type { AddDubbingVideoArgs } from '@/core/data_sources/learning_park/learn_remote_data_source';
 import type { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
-import type { DubbingUploadVideoResultEntity } from '@/models/dubbing_upload_video_result_entity';
+import { DubbingUploadVideoResultEntity } from '@/models/dubbing_upload_video_result_entity';
+import {
+  CreatingSubmit,
+  SUBMIT_CHECKING,
+  SUBMIT_OUTCOME_UNKNOWN,
+  answerOf,
+} from '@/core/services/creating_submit';
 import type { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
 import { DubbingShareRoutine, PosterSignal, SHARE_FAILED, WECHAT_MISSING } from '../dubbing_share';
 import { PosterKey } from '../dubbing_user_play_view_model';
@@ -73,7 +81,12 @@ export function postArgs(
 export interface DubbingPreviewDeps {
   repository?: Pick<
     LearnRepository,
-    'addDubbingVideo' | 'addDubbingTaskVoice' | 'addDubbingAppletVoice' | 'fetchDubbingShareInfo'
+    | 'addDubbingVideo'
+    | 'addDubbingTaskVoice'
+    | 'addDubbingAppletVoice'
+    | 'fetchDubbingShareInfo'
+    | 'fetchDubbingVideo'
+    | 'fetchDubbingUserVideo'
   >;
   files?: Pick<FileRepository, 'uploadFile'>;
   dialog?: Pick<
@@ -108,6 +121,8 @@ export class DubbingPreviewViewModel extends RouteParamsHelper(BaseViewModel) {
   readonly player: DubbingVideoPlayHelper;
   /** Closes this page and the record page under it (the page hands in both handles). */
   closeWithRecordPage: (() => void) | null = null;
+  /** The work's posts: one without an answer is looked for before it is posted again. */
+  private readonly works = new CreatingSubmit<AddDubbingVideoArgs>();
 
   constructor(private readonly deps: DubbingPreviewDeps = {}) {
     super();
@@ -249,9 +264,37 @@ export class DubbingPreviewViewModel extends RouteParamsHelper(BaseViewModel) {
           }
         : null,
     );
-    return (
-      (await this.runFuture(() => this.repository.addDubbingVideo(args), { dialogHint: '提交中' })) ?? null
+    const outcome = await this.runFuture(
+      () =>
+        this.works.submit(args, {
+          send: (work) => answerOf(() => this.repository.addDubbingVideo(work)),
+          find: (work) => this.findPostedWork(work),
+        }),
+      { dialogHint: this.works.looksFirst(args) ? SUBMIT_CHECKING : '提交中' },
     );
+    if (!outcome) return null;
+    if (outcome.kind === 'unknown') {
+      void this.toast?.showToast(SUBMIT_OUTCOME_UNKNOWN);
+      return null;
+    }
+    return outcome.kind === 'found' ? outcome.found : outcome.answer;
+  }
+
+  /**
+   * The work posted with this video, among the newest works of its material: found by the stored
+   * path of its video, which one upload gives once; its code from the work's own answer.
+   */
+  private async findPostedWork(work: AddDubbingVideoArgs): Promise<DubbingUploadVideoResultEntity | null> {
+    const material = await this.repository.fetchDubbingVideo(work.videoId);
+    const posted = (material.newest ?? []).find((w) => w.voice === work.voice && w.voiceId);
+    if (!posted?.voiceId) return null;
+    const shown = await this.repository.fetchDubbingUserVideo(posted.voiceId);
+    return DubbingUploadVideoResultEntity.fromJson({
+      id: posted.voiceId,
+      video_id: work.videoId,
+      voice: work.voice,
+      code: shown.voice?.code ?? null,
+    });
   }
 
   async startShare(target: WechatShare, workId: string, workCode: string): Promise<void> {

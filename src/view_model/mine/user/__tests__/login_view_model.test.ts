@@ -132,6 +132,34 @@ describe('login checks in their order', () => {
     expect(h.pushes).toEqual(pushes);
   });
 
+  it.each<[string, 'pwd' | 'sms', Record<string, unknown>, string[]]>([
+    [
+      'a visitor on the way to the activity list: the main page, then the list over it',
+      'pwd',
+      { then: '/activityList', thenParams: {} },
+      ['clear:/home', '/activityList'],
+    ],
+    ['the page keeps its texts', 'pwd', { then: '/clockIn', thenParams: { tab: '1', n: 2 } }, ['clear:/home', '/clockIn']],
+    ['a page no link may open is not opened', 'pwd', { then: '/changeEnvirPage' }, ['clear:/home']],
+    ['a profile still to fill comes first, alone', 'sms', { then: '/activityList' }, ['clear:/personInfomation']],
+  ])('%s', async (_n, mode, params, pushes) => {
+    const opened: Array<[string, unknown]> = [];
+    const h = login({
+      navigation: {
+        push: async (r, o) => void opened.push([r, o?.params]),
+        pushClearStack: async (r) => void opened.push(['clear:' + r, undefined]),
+      },
+    });
+    h.vm.setRouteParams(params);
+    h.vm.onSelectService();
+    if (mode === 'pwd') h.vm.tapChangeLoginType();
+    await h.vm.doLogin('13800000001', '246810', 'Abc123456');
+    expect(opened.map(([r]) => r)).toEqual(pushes);
+    if (pushes[0] === 'clear:/home' && pushes.length > 1) {
+      expect(opened[1][1]).toEqual(params.then === '/clockIn' ? { tab: '1' } : {});
+    }
+  });
+
   it('a refused login shows the server message only and stays on the page', async () => {
     const h = login();
     h.failWith.login = Object.assign(new Error('手机号或密码错误'), { name: 'RepositoryException' });

@@ -3,6 +3,9 @@ import { RepositoryException } from '@/core/exceptions/repository_exception';
 import { WechatShare } from '@/core/services/wechat/wechat_types';
 import { DubbingUploadVideoResultEntity } from '@/models/dubbing_upload_video_result_entity';
 import { DubbingPreviewViewModel, postArgs, CLOCK_IN, CLOCK_IN_SUCCESS } from '../dubbing_preview_view_model';
+import { SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
+import { DubbingVideoIndexEntity } from '@/models/dubbing_video_index_entity';
+import { DubbingUserVoiceEntity } from '@/models/dubbing_user_voice_entity';
 
 describe('postArgs', () => {
   const s = { scores: [4, 5], fluencyScores: [3, 4], integrityScores: [5, 5], accuracyScores: [2.5, 3.5] };
@@ -29,7 +32,12 @@ describe('postArgs', () => {
 
 function rig(
   params: Record<string, unknown> = {},
-  o: { upload?: () => Promise<string>; post?: () => Promise<DubbingUploadVideoResultEntity> } = {},
+  o: {
+    upload?: () => Promise<string>;
+    post?: () => Promise<DubbingUploadVideoResultEntity>;
+    /** The stored video paths of the material's newest works. */
+    newest?: string[];
+  } = {},
 ) {
   const calls: string[] = [];
   const work = DubbingUploadVideoResultEntity.fromJson({ id: 'w1', code: 'Cw1' });
@@ -38,6 +46,14 @@ function rig(
     addDubbingTaskVoice: vi.fn(async () => true),
     addDubbingAppletVoice: vi.fn(async () => true),
     fetchDubbingShareInfo: vi.fn(),
+    fetchDubbingVideo: vi.fn(async () =>
+      DubbingVideoIndexEntity.fromJson({
+        newest: (o.newest ?? []).map((voice, i) => ({ voice, voice_id: `n${i}`, uid: 'u1001' })),
+      }),
+    ),
+    fetchDubbingUserVideo: vi.fn(async (id: string) =>
+      DubbingUserVoiceEntity.fromJson({ voice: { voice_id: id, code: `C${id}` } }),
+    ),
   };
   const files = { uploadFile: vi.fn(o.upload ?? (async () => 'upload/v.mp4')) };
   const dialog = {
@@ -101,6 +117,45 @@ describe('DubbingPreviewViewModel publishing', () => {
     expect(r.files.uploadFile).toHaveBeenCalledTimes(1);
     expect(r.repository.addDubbingVideo).toHaveBeenCalledTimes(2);
     expect(r.calls).toEqual(['toast 服务繁忙', 'success']);
+  });
+
+  /** The client's time-out, as the repository throws it. */
+  const timedOut = () => Promise.reject(new RepositoryException('当前网络连接超时!', 'timeout'));
+
+  it.each<[string, string[], number, string[], string | null]>([
+    [
+      'timed out, then among the newest works by its video: posted once, that work',
+      ['upload/other.mp4', 'upload/v.mp4'],
+      1,
+      [`toast ${SUBMIT_OUTCOME_UNKNOWN}`, 'success'],
+      'n1',
+    ],
+    [
+      'timed out, not there: posted again',
+      ['upload/other.mp4'],
+      2,
+      [`toast ${SUBMIT_OUTCOME_UNKNOWN}`, 'success'],
+      'w1',
+    ],
+  ])('%s', async (_n, newest, posts, calls, workId) => {
+    let n = 0;
+    const r = rig(
+      {},
+      {
+        newest,
+        post: async () =>
+          n++ === 0 ? timedOut() : DubbingUploadVideoResultEntity.fromJson({ id: 'w1', code: 'Cw1' }),
+      },
+    );
+    r.vm.selectShare(WechatShare.Timeline);
+    await r.vm.publishAndShare();
+    expect(r.vm.isPublished).toBe(false);
+    await r.vm.publishAndShare();
+    expect(r.files.uploadFile).toHaveBeenCalledTimes(1);
+    expect(r.repository.addDubbingVideo).toHaveBeenCalledTimes(posts);
+    expect(r.calls).toEqual(calls);
+    expect(r.vm.publishResult?.id ?? null).toBe(workId);
+    if (workId === 'n1') expect(r.vm.publishResult?.code).toBe('Cn1');
   });
 
   it.each([
