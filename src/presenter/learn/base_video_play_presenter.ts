@@ -11,6 +11,10 @@
  *
  * The page keeps its place for a reload: the episode in front and its position (whole seconds).
  * A reload brings it back at that episode and position.
+ *
+ * Full screen (the hidden system bars) is asked for 500 ms after the start, and never before the
+ * first episode has been asked to play: a browser grants both only within the tap that opened the
+ * page, and asking for full screen uses that tap up.
  */
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { RouteAware } from '@/core/navigator/navigator';
@@ -71,6 +75,11 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
   protected kept: DraftValues | null = null;
   private place: PlayPlace | undefined = undefined;
   private keptText = '';
+  /** The 500 ms before hiding the system bars are over. */
+  private barsDue = false;
+  /** The first episode has been asked to play (or failed to start). */
+  private firstStartAsked = false;
+  private barsHidden = false;
   private seeking = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listener = () => void this.controllerListener();
@@ -110,9 +119,20 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
     this.place = this.deps.keptPlace(this.entry);
     this.kept = this.place?.read() ?? null;
     void this.deps.wakelock.enable().catch(() => undefined);
-    this.later(500, () => void this.deps.systemBars.hide().catch(() => undefined));
+    this.later(500, () => {
+      this.barsDue = true;
+      this.hideBarsOnceStarted();
+    });
     this.setLandscape();
     void this.getVideo();
+  }
+
+  /** Hides the system bars (full screen) once both the 500 ms and the first start are past. */
+  protected hideBarsOnceStarted(started = false): void {
+    if (started) this.firstStartAsked = true;
+    if (!this.barsDue || !this.firstStartAsked || this.barsHidden || this.isDisposed) return;
+    this.barsHidden = true;
+    void this.deps.systemBars.hide().catch(() => undefined);
   }
 
   /** The episode to start with after a reload, when one was kept. */
@@ -250,6 +270,7 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
       }
       next.addListener(this.listener);
       this.playerController = this.deps.makeLayer(next);
+      this.hideBarsOnceStarted(true);
       this.setIndex(index);
     } catch (e) {
       if (this.isDisposed) return;
@@ -258,6 +279,7 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
       this.isInitializing = false;
       this.deps.toast(PLAY_FAILED_TEXT);
       this.isError = true;
+      this.hideBarsOnceStarted(true);
       // The failed episode is the one in front: reload tries it again, and the strip stays
       // usable to choose another one.
       this.currentIndex = index;

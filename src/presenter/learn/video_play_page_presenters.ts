@@ -284,6 +284,7 @@ export class CartoonVideoPlayPagePresenter extends AlbumVideoPlayPresenter {
       console.debug('single cartoon failed to start', e);
       this.deps.toast(PLAY_FAILED_TEXT);
       this.isError = true;
+      this.hideBarsOnceStarted(true);
       this.redraw();
       return;
     }
@@ -292,6 +293,7 @@ export class CartoonVideoPlayPagePresenter extends AlbumVideoPlayPresenter {
       return;
     }
     this.playerController = this.deps.makeLayer(controller);
+    this.hideBarsOnceStarted(true);
     this.redraw();
     await controller.play().catch(() => undefined);
     if (this.isDisposed) return;

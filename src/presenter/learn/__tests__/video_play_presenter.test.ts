@@ -343,6 +343,23 @@ describe('BaseVideoPlayPresenter with a scripted player', () => {
     expect(h.entry.isActive).toBe(false);
   });
 
+  it.each([
+    // case, the episode list answers after (ms), [full screen at 600 ms, after the list came]
+    ['the first episode asked to play before 500 ms: full screen at 500 ms', 100, [true, true]],
+    ['a list slower than 500 ms: full screen once the first episode was asked to play', 2000, [false, true]],
+  ])('%s', async (_n, listMs, [at600, after]) => {
+    vi.useFakeTimers();
+    const h = harness(three.slice(0, 2), {
+      api: { list: () => new Promise((r) => setTimeout(() => r(ok({ page: 1, rows: 1000, totalSize: 2, totalPageSize: 1, content: three.slice(0, 2) })), listMs)) },
+    });
+    h.p.initState();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(h.screen.calls.includes('fullscreen')).toBe(at600);
+    await vi.advanceTimersByTimeAsync(listMs + 100);
+    // The layer (which asks its video to play) stands before full screen is asked.
+    expect([h.screen.calls.includes('fullscreen'), h.p.playerController !== null]).toEqual([after, true]);
+  });
+
   it('leaving gives back wake lock, full screen, orientation and brightness; late notifications change nothing', async () => {
     vi.useFakeTimers();
     const h = harness(three.slice(0, 2));
