@@ -166,6 +166,25 @@ describe('picture-book index page', () => {
     await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: APP_WAIT });
     expect(await retry.count()).toBe(0);
   });
+
+  it('听绘本 while the package failed downloads it again; once unpacked it opens listening', async () => {
+    await back();
+    e2e.stack.standIn.scriptFailure({ path: 'res/generated/books/hat.zip', status: 500, times: 2 });
+    await openBook('p33');
+    const failed = page.getByTestId('book-download-failed');
+    await failed.waitFor({ state: 'visible', timeout: APP_WAIT });
+    await settle(page);
+    await pageState(page, { path: `${SHOTS}/index_failed_download.png` });
+    const asked = requestsTo(e2e, 'res/generated/books/hat.zip').length;
+    await page.getByTestId('book-step-1').tap();
+    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: APP_WAIT });
+    expect(requestsTo(e2e, 'res/generated/books/hat.zip').length).toBeGreaterThan(asked);
+    expect(await failed.count()).toBe(0);
+    await page.getByTestId('book-step-1').tap();
+    await page.getByTestId('cartoon-book-listen').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.goBack();
+    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: APP_WAIT });
+  });
 });
 
 /** A pupil's parent signed in, on the learn tab. */

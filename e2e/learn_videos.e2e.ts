@@ -558,3 +558,46 @@ describe('the learn tab of a visitor: its cards and banners open content', () =>
     );
   });
 });
+
+describe('songs that fail, on a phone that starts sound only in a tap', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { soundAfterTap: true }, { dismiss: true }));
+  });
+  afterAll(async () => e2e?.close());
+
+  it('a failed list of a song category says why with 重新加载, which loads it', async () => {
+    await openLearnTab(page);
+    await page.locator('[data-section="songs"] [data-testid="learn-header-more"]').first().tap();
+    const list = page.getByTestId('first-list-song');
+    await waitVisible(page, list.getByTestId('first-list-content'));
+    e2e.stack.standIn.scriptFailure({ path: 'school_app_song/list', status: 500, times: 1 });
+    await list.getByTestId('category-chip').filter({ hasText: '英文童谣' }).tap();
+    await waitVisible(page, list.getByTestId('error-retry'));
+    await expect(list.getByTestId('error-text').innerText()).resolves.toBe('服务器错误');
+    await expect(list.getByTestId('app-bar-back').isVisible()).resolves.toBe(true);
+    await settle(page);
+    await pageState(page, { path: `${SHOTS}/song_list_error.png` });
+    await list.getByTestId('error-retry').tap();
+    await waitVisible(page, list.getByTestId('first-list-content'));
+    expect(requestsTo(e2e, 'school_app_song/list').at(-1)?.query).toMatchObject({ p_id: '4' });
+    await back(page);
+  });
+
+  it('the album plays on past a song whose sound fails and past one without an address', async () => {
+    // The first song's sound is not served.
+    e2e.stack.standIn.scriptFailure({ path: 'res/generated/learn/tune_6s.wav', status: 500 });
+    await openLearnTab(page);
+    await page.locator('[data-testid="learn-song"]').first().tap();
+    const row = (i: number) => page.locator(`[data-testid="song-row-${i}"][data-current="1"]`);
+    // The second song starts in its place; after it the third (no address) is passed over.
+    await waitVisible(page, row(1).getByTestId('song-badge').filter({ hasText: '正在播放' }));
+    expect(requestsTo(e2e, 'res/generated/learn/tune_6s.wav').length).toBeGreaterThan(0);
+    await waitVisible(page, row(3).getByTestId('song-badge').filter({ hasText: '正在播放' }));
+    await settle(page);
+    await pageState(page, { path: `${SHOTS}/song_after_broken.png` });
+    e2e.stack.standIn.clearFailures();
+    await back(page);
+  });
+});

@@ -56,7 +56,7 @@ describe('a reload after the first start and a sign-in by password', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    e2e = await startE2E({ keepPlaceOnReload: true });
+    e2e = await startE2E({ keepPlaceOnReload: true, soundAfterTap: true });
     page = await e2e.open();
   });
   afterAll(async () => e2e?.close());
@@ -117,7 +117,7 @@ describe('a reload on the song page', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true, keepPlaceOnReload: true }, { dismiss: true }));
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true, keepPlaceOnReload: true, soundAfterTap: true }, { dismiss: true }));
   });
   afterAll(async () => e2e?.close());
 
@@ -154,7 +154,7 @@ describe('a reload after 返回商城首页', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true, keepPlaceOnReload: true }, { dismiss: true }));
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true, keepPlaceOnReload: true, soundAfterTap: true }, { dismiss: true }));
   });
   afterAll(async () => e2e?.close());
 
@@ -195,7 +195,7 @@ describe('a reload with the class-hour reminder', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true, keepPlaceOnReload: true }, { dismiss: true }));
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true, keepPlaceOnReload: true, soundAfterTap: true }, { dismiss: true }));
   });
   afterAll(async () => e2e?.close());
 

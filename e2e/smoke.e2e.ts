@@ -5,7 +5,7 @@ import { openLab } from './support/app';
 describe('the lab page', () => {
   let e2e: E2E;
   beforeAll(async () => {
-    e2e = await startE2E();
+    e2e = await startE2E({ soundAfterTap: true });
   });
   afterAll(async () => e2e?.close());
 

@@ -30,11 +30,11 @@ describe('the texts of the start', () => {
   ])('$who sees the home in Chinese, and the English texts are never fetched', async ({ who, shot }) => {
     let page: Page;
     if (who === 'a guest') {
-      e2e = await startE2E();
+      e2e = await startE2E({ soundAfterTap: true });
       page = await e2e.open();
       await dismissStartDialogs(page);
     } else {
-      ({ e2e, page } = await startSignedIn(PARENT, {}, { dismiss: true }));
+      ({ e2e, page } = await startSignedIn(PARENT, { soundAfterTap: true }, { dismiss: true }));
     }
     await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
     await settled(page);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DIST_DIR, launchChromium } from './support/harness';
-import { PHONE_CONTEXT } from './support/browser_options.mjs';
+import { PHONE_CONTEXT, PHONE_SOUND_RULE } from './support/browser_options.mjs';
 import { startStack, type RunningStack } from '../server/src/serve';
 import { ok } from '../server/src/stand_in';
 import { standInPassword } from '../server/src/accounts_state';
@@ -26,8 +26,9 @@ describe('start-up, login and the main page', () => {
     // No upgrade is offered in these runs (the upgrade dialog has its own checks).
     stack.standIn.post('school_app_version/check', () => ok({ has_new_version: false, force: 0, ol_version: '1.0.0' }));
     // Not the common flags: their fake media prompt grants the permissions, and a first start on
-    // Android with the permissions granted skips the consent these tests walk through.
-    browser = await launchChromium(['--disable-gpu', '--no-first-run']);
+    // Android with the permissions granted skips the consent these tests walk through. Sound
+    // starts only after a tap, as on a phone.
+    browser = await launchChromium(['--disable-gpu', '--no-first-run', PHONE_SOUND_RULE]);
   });
   afterAll(async () => {
     await browser?.close().catch(() => {});

@@ -38,7 +38,7 @@ describe('a reload keeps the place', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    ({ e2e, page } = await startSignedIn(PARENT_MOBILE, { returningUser: true, keepPlaceOnReload: true }, { dismiss: true }));
+    ({ e2e, page } = await startSignedIn(PARENT_MOBILE, { returningUser: true, keepPlaceOnReload: true, soundAfterTap: true }, { dismiss: true }));
   });
   afterAll(async () => e2e?.close());
 

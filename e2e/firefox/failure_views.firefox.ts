@@ -3,20 +3,16 @@
  * cannot read each show the page's error view in the app's own words under its app bar, and the
  * reload brings the content once the stand-in answers again.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import type { ScriptedFailure } from '../../server/src/stand_in';
 import {
   byTestId,
-  dismissStartDialogs,
-  endRun,
   isShown,
   passGateIfAsked,
-  sentSmsCode,
   shot,
-  startFirefox,
+  signedInFirefox,
   tap,
   tapHomeBanner,
-  typeInto,
   waitGone,
   waitShown,
   waitTrue,
@@ -128,36 +124,25 @@ const CASES: Case[] = [
       await waitGone(run, byTestId('course-lesson-page'));
     },
   },
+  {
+    name: "a song category's list answered with HTTP 500",
+    failure: { path: 'school_app_song/list', status: 500, times: 1 },
+    says: '服务器错误',
+    title: '儿歌跟唱',
+    async open(run) {
+      await toTab(run, 'learn');
+      await tap(run, '.learn-tab[data-variant="student"] [data-section="songs"] [data-testid="learn-header-more"]');
+    },
+    content: byTestId('first-list-content'),
+    leave: backFrom('/songFirstListPage'),
+  },
 ];
 
 describe('failed loads in Firefox', () => {
-  let run: FirefoxRun;
-  beforeAll(async () => {
-    run = await startFirefox();
-    await run.open();
-    await dismissStartDialogs(run);
-    await tap(run, byTestId('index-function'), '邀请好友');
-    await waitShown(run, byTestId('login-page'));
-    if (!(await isShown(run.page, byTestId('login-code')))) await tap(run, byTestId('login-switch-mode'));
-    await typeInto(run, byTestId('login-mobile'), PUPIL_PARENT);
-    await tap(run, byTestId('login-code-button'));
-    await typeInto(run, byTestId('login-code'), await sentSmsCode(run, PUPIL_PARENT));
-    const consent = await waitShown(run, byTestId('login-consent'));
-    if ((await consent.evaluate((el) => el.getAttribute('aria-checked'))) !== 'true') await tap(run, byTestId('login-consent'));
-    await tap(run, byTestId('login-submit'));
-    await waitGone(run, byTestId('login-page'));
-    // The entry's own page opens once signed in; back leads to the main page.
-    await waitShown(run, '.nav-entry[data-route="/indexRecommend"] [data-testid="recommend-submit"]');
-    await tap(run, byTestId('app-bar-back'));
-    await waitGone(run, '.nav-entry[data-route="/indexRecommend"]');
-    await dismissStartDialogs(run);
-  });
-  afterAll(() => endRun(run, SHOTS));
-  afterEach(() => {
-    expect(run.pageErrors).toEqual([]);
-  });
+  const session = signedInFirefox(PUPIL_PARENT, SHOTS);
 
   it.each(CASES.map((c, i) => [c.name, c, i] as const))('%s: the error view says so, the reload loads', async (_n, c, i) => {
+    const { run } = session;
     run.stack.standIn.scriptFailure(c.failure);
     await c.open(run);
     // The top page: its error view with the failure's words, under its app bar with title and back arrow.

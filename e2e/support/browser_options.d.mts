@@ -1,5 +1,6 @@
 export declare function chromiumPath(): string;
 export declare const CHROMIUM_ARGS: readonly string[];
+export declare const PHONE_SOUND_RULE: string;
 export declare const PHONE_SOUND_ARGS: readonly string[];
 export declare const PHONE_CONTEXT: {
   readonly viewport: { readonly width: number; readonly height: number };

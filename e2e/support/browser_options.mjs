@@ -34,10 +34,13 @@ const COMMON_ARGS = [
 export const CHROMIUM_ARGS = Object.freeze([...COMMON_ARGS, '--autoplay-policy=no-user-gesture-required']);
 
 /**
- * The common flags with a phone's rule for sound: a page may start sound or video, or go full
- * screen, only after a tap in it, so a page a reload brings back meets the refusal a phone gives.
+ * A phone's rule for sound: a page may start sound or video, or go full screen, only after a tap
+ * in it, so a page a reload brings back meets the refusal a phone gives.
  */
-export const PHONE_SOUND_ARGS = Object.freeze([...COMMON_ARGS, '--autoplay-policy=user-gesture-required']);
+export const PHONE_SOUND_RULE = '--autoplay-policy=user-gesture-required';
+
+/** The common flags with a phone's rule for sound. */
+export const PHONE_SOUND_ARGS = Object.freeze([...COMMON_ARGS, PHONE_SOUND_RULE]);
 
 /** A 375 × 667 touch phone in the school's time zone and language. */
 export const PHONE_CONTEXT = Object.freeze({

@@ -12,6 +12,7 @@ import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { startStack, type RunningStack } from '../../server/src/serve';
 import { accountsState } from '../../server/src/accounts_state';
 import { DIST_DIR } from './harness';
@@ -92,14 +93,20 @@ function isPictureAddress(address: string): boolean {
   return /\.(png|jpe?g|gif|webp|svg|avif)$/i.test(url.pathname) || url.searchParams.get('x-oss-process')?.startsWith('image/') === true;
 }
 
-export async function startFirefox(): Promise<FirefoxRun> {
+/**
+ * A phone's rule for sound: audible media starts only after the user's gesture in the page, so a
+ * page a reload brings back meets the refusal a phone gives (see `untouchedLook`).
+ */
+const PHONE_SOUND_PREFS = Object.freeze({ 'media.autoplay.default': 1 });
+
+export async function startFirefox(opts: { soundAfterTap?: boolean } = {}): Promise<FirefoxRun> {
   if (process.env.TZ !== 'Asia/Shanghai') throw new Error('run with TZ=Asia/Shanghai (the school time zone)');
   const stack = await startStack(DIST_DIR);
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: firefoxPath(),
     headless: true,
-    extraPrefsFirefox: { ...FIREFOX_PREFS },
+    extraPrefsFirefox: { ...FIREFOX_PREFS, ...(opts.soundAfterTap ? PHONE_SOUND_PREFS : {}) },
     env: { ...process.env, TZ: 'Asia/Shanghai' },
   });
   const page = await browser.newPage();
@@ -489,4 +496,103 @@ export async function tapHomeBanner(run: FirefoxRun, cover: string, carouselId =
     if ((await page.evaluate(() => document.querySelectorAll('.nav-entry').length)) > entries) return;
   }
   throw new Error(`no home banner of ${cover} could be tapped at rest`);
+}
+
+/**
+ * Looking at the page without touching it. Puppeteer's own calls into a page (a wait, `evaluate`)
+ * count to Firefox as a user's gesture, after which the page may start sound that a phone
+ * refuses. A test of what a page does before the user's first tap reads it only through this
+ * look: evaluations over WebDriver BiDi that are no gesture, pictures taken by the browser alone,
+ * and a finger put down at a point this look found.
+ */
+export interface UntouchedLook {
+  /** The value of `expression` (a JSON value) in the page; none while the page reloads. */
+  read<T>(expression: string): Promise<T | undefined>;
+  /** Waits until `expression` is true in the page. */
+  until(what: string, expression: string, timeout?: number): Promise<void>;
+  /** A finger's tap in the middle of the shown element of `selector`: the page's first gesture. */
+  tap(selector: string): Promise<void>;
+  screenshot(file: string): Promise<void>;
+}
+
+interface BidiContext {
+  defaultRealm: { evaluate(expression: string, awaitPromise: boolean, options: object): Promise<{ type: string; result?: { value?: unknown } }> };
+  captureScreenshot(options: object): Promise<string>;
+}
+
+export function untouchedLook(run: FirefoxRun): UntouchedLook {
+  const context = () => (run.page.mainFrame() as unknown as { browsingContext: BidiContext }).browsingContext;
+  const read = async <T>(expression: string): Promise<T | undefined> => {
+    const r = await context()
+      .defaultRealm.evaluate(`JSON.stringify(${expression})`, true, { userActivation: false, resultOwnership: 'none' })
+      .catch(() => undefined);
+    const text = r?.type === 'success' ? r.result?.value : undefined;
+    return typeof text === 'string' ? (JSON.parse(text) as T) : undefined;
+  };
+  const look: UntouchedLook = {
+    read,
+    async until(what, expression, timeout = APP_WAIT) {
+      const end = Date.now() + timeout;
+      for (;;) {
+        if ((await read<boolean>(`Boolean(${expression})`)) === true) return;
+        if (Date.now() > end) throw new Error(`${what}: not so after ${timeout} ms\nlately: ${run.trouble.slice(-10).join('\n')}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+    async tap(selector) {
+      const b = await read<{ x: number; y: number }>(`(() => {
+        const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.checkVisibility());
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      })()`);
+      if (!b) throw new Error(`nothing to tap: ${selector}`);
+      await run.page.touchscreen.tap(b.x, b.y);
+    },
+    async screenshot(file) {
+      const data = await context().captureScreenshot({ origin: 'viewport' });
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, Buffer.from(data, 'base64'));
+    },
+  };
+  return look;
+}
+
+/** Signs `mobile` in by SMS code from the login page that 邀请好友 on the home opens. */
+async function signInBySmsCode(run: FirefoxRun, mobile: string): Promise<void> {
+  await tap(run, byTestId('index-function'), '邀请好友');
+  await waitShown(run, byTestId('login-page'));
+  if (!(await isShown(run.page, byTestId('login-code')))) await tap(run, byTestId('login-switch-mode'));
+  await typeInto(run, byTestId('login-mobile'), mobile);
+  await tap(run, byTestId('login-code-button'));
+  await typeInto(run, byTestId('login-code'), await sentSmsCode(run, mobile));
+  const consent = await waitShown(run, byTestId('login-consent'));
+  if ((await consent.evaluate((el) => el.getAttribute('aria-checked'))) !== 'true') await tap(run, byTestId('login-consent'));
+  await tap(run, byTestId('login-submit'));
+  await waitGone(run, byTestId('login-page'));
+  // The entry's own page opens once signed in; back leads to the main page.
+  await waitShown(run, '.nav-entry[data-route="/indexRecommend"] [data-testid="recommend-submit"]');
+  await tap(run, byTestId('app-bar-back'));
+  await waitGone(run, '.nav-entry[data-route="/indexRecommend"]');
+  await dismissStartDialogs(run);
+}
+
+/**
+ * The Firefox run of one file's journeys: started before them with `mobile` signed in by SMS
+ * code, closed after them with what its console and network said written to `shots`/trouble.txt;
+ * no page error may show in a journey. The run is set before the first journey.
+ */
+export function signedInFirefox(mobile: string, shots: string, opts: { soundAfterTap?: boolean } = {}): { run: FirefoxRun } {
+  const session = {} as { run: FirefoxRun };
+  beforeAll(async () => {
+    session.run = await startFirefox(opts);
+    await session.run.open();
+    await dismissStartDialogs(session.run);
+    await signInBySmsCode(session.run, mobile);
+  });
+  afterAll(() => endRun(session.run, shots));
+  afterEach(() => {
+    expect(session.run.pageErrors).toEqual([]);
+  });
+  return session;
 }

@@ -11,6 +11,7 @@
  * or its user signs out.
  */
 import { locatorSession, sessionUserId } from '@/core/database/session_user';
+import type { RouteEntry } from '@/core/navigator/navigator';
 import {
   FORM_DRAFT_PREFIX,
   GUEST_DRAFT_OWNER,
@@ -98,6 +99,19 @@ export class FormDraft {
   }
 }
 
+/**
+ * What a page that is no form keeps of its place for a reload (the episode it plays, the page of
+ * a book it shows), kept like a form's draft: for the signed-in user, in the tab, under the page's
+ * route string, until the page leaves the stack. None for a page drawn outside the navigator.
+ */
+export function draftOfPage(formId: string, entry: RouteEntry<unknown> | undefined): FormDraft | undefined {
+  if (!entry) return undefined;
+  const draft = new FormDraft(formId, entry.name);
+  // Settles only when the entry leaves the stack; a reload never settles it.
+  void entry.result.then(() => draft.clear());
+  return draft;
+}
+
 /** The draft's text under `key`, or `fallback` when it holds none. */
 export function draftText(d: DraftValues, key: string, fallback = ''): string {
   const v = d[key];
@@ -120,6 +134,12 @@ export function draftFlag(d: DraftValues, key: string): boolean | null {
 export function draftTexts(d: DraftValues, key: string): string[] {
   const v = d[key];
   return Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : [];
+}
+
+/** The draft's numbers under `key` (a list of anything else counts as none). */
+export function draftNumbers(d: DraftValues, key: string): number[] {
+  const v = d[key];
+  return Array.isArray(v) && v.every((x) => typeof x === 'number') ? (v as number[]) : [];
 }
 
 /** The draft's records under `key` (a list of anything else counts as none). */

@@ -4,22 +4,30 @@
  * position come as streams; positions every 50 ms while playing.
  *
  * The latest `play` wins: a start that is still loading when another one begins never sounds.
+ *
+ * A start the browser refuses without a tap (a page a reload brought back) is no failure: the
+ * player stands paused at the position it was to start from, and `resume` at the user's tap
+ * starts it. A source that cannot play fails its `play`.
  */
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { isAddress, mediaFiles, type MediaFiles } from '@/core/services/mixing/media_files';
 import { playableBlob } from '@/core/services/mixing/media_type';
+import { startMedia } from '@/core/services/media_start';
 
 export type PageAudioState = 'idle' | 'loading' | 'playing' | 'paused' | 'stopped' | 'completed';
 
 export interface PageAudioPlayer {
+  /** What really sounds: "paused" after a start the browser refused without a tap. */
   readonly state: PageAudioState;
   readonly states: Observable<PageAudioState>;
   /** Milliseconds, while playing and after every seek. */
   readonly positions: Observable<number>;
   /** Length in milliseconds of what plays (0 while unknown). */
   readonly duration: number;
+  /** Starts a sound; fails when it cannot play (a refused start leaves it paused, ready). */
   play(pathOrAddress: string, fromMs?: number): Promise<void>;
   pause(): Promise<void>;
+  /** Goes on from a pause (or a refused start); a refusal again leaves it paused. */
   resume(): Promise<void>;
   seek(ms: number): Promise<void>;
   stop(): Promise<void>;
@@ -136,14 +144,17 @@ export class BrowserPageAudioPlayer extends PageAudioPlayerBase {
     this.objectUrl = url;
     this.audio.src = src;
     this.audio.currentTime = fromMs / 1000;
-    try {
-      await this.audio.play();
-    } catch (e) {
-      if (mine !== this.generation) return;
-      this.setState('stopped');
-      throw e;
-    }
+    const { outcome, error } = await startMedia(this.audio);
     if (mine !== this.generation) return;
+    if (outcome === 'waitsForTap') {
+      this.setState('paused');
+      this.positionSubject.next(fromMs);
+      return;
+    }
+    if (outcome !== 'playing') {
+      this.setState('stopped');
+      throw error;
+    }
     this.setState('playing');
     this.startTicker();
   }
@@ -157,7 +168,10 @@ export class BrowserPageAudioPlayer extends PageAudioPlayerBase {
 
   async resume(): Promise<void> {
     if (this.state !== 'paused') return;
-    await this.audio.play();
+    const mine = this.generation;
+    const { outcome, error } = await startMedia(this.audio);
+    if (mine !== this.generation || outcome === 'waitsForTap') return;
+    if (outcome !== 'playing') throw error;
     this.setState('playing');
     this.startTicker();
   }
@@ -192,6 +206,10 @@ export class ScriptedPageAudioPlayer extends PageAudioPlayerBase {
   readonly calls: string[] = [];
   holdLoad = false;
   failNext: Error | null = null;
+  /** The browser refuses to start without a tap: `play` and `resume` leave the sound paused. */
+  refusesStart = false;
+  /** What a refused start left ready to sound. */
+  private ready = '';
   length = 3000;
   /** What sounds now ('' when nothing). */
   current = '';
@@ -214,6 +232,13 @@ export class ScriptedPageAudioPlayer extends PageAudioPlayerBase {
       this.setState('stopped');
       throw e;
     }
+    if (this.refusesStart) {
+      this.current = '';
+      this.ready = pathOrAddress;
+      this.setState('paused');
+      this.positionSubject.next(fromMs);
+      return;
+    }
     this.current = pathOrAddress;
     this.setState('playing');
     this.positionSubject.next(fromMs);
@@ -227,12 +252,17 @@ export class ScriptedPageAudioPlayer extends PageAudioPlayerBase {
 
   async pause(): Promise<void> {
     this.calls.push('pause');
-    if (this.state === 'playing') this.setState('paused');
+    if (this.state !== 'playing') return;
+    this.ready = this.current;
+    this.current = '';
+    this.setState('paused');
   }
 
   async resume(): Promise<void> {
     this.calls.push('resume');
-    if (this.state === 'paused') this.setState('playing');
+    if (this.state !== 'paused' || this.refusesStart) return;
+    this.current = this.ready;
+    this.setState('playing');
   }
 
   async seek(ms: number): Promise<void> {
@@ -244,6 +274,7 @@ export class ScriptedPageAudioPlayer extends PageAudioPlayerBase {
     this.generation += 1;
     this.calls.push('stop');
     this.current = '';
+    this.ready = '';
     if (this.state !== 'idle') this.setState('stopped');
   }
 

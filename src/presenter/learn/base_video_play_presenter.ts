@@ -8,6 +8,13 @@
  * Every way out of the page (back, replaced by the login page, closed) gives back the wake lock,
  * full screen, the orientation and the brightness; notifications and answers that come after the
  * page ended change nothing.
+ *
+ * The page keeps its place for a reload: the episode in front and its position (whole seconds).
+ * A reload brings it back at that episode and position.
+ *
+ * Full screen (the hidden system bars) is asked for 500 ms after the start, and never before the
+ * first episode has been asked to play: a browser grants both only within the tap that opened the
+ * page, and asking for full screen uses that tap up.
  */
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { RouteAware } from '@/core/navigator/navigator';
@@ -16,7 +23,8 @@ import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/
 import { selectEpisode, type CartoonMoreVideo, type Video } from '@/models/cartoon_more_video';
 import type { VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
-import { defaultVideoPlayDeps, type VideoPlayDeps } from './video_play_deps';
+import { draftNumber, draftText, type DraftValues } from '@/utils/form_draft';
+import { defaultVideoPlayDeps, type PlayPlace, type VideoPlayDeps } from './video_play_deps';
 
 export const PLAY_FAILED_TEXT = '视频播放失败';
 
@@ -63,6 +71,15 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
   readonly revision = new ValueNotifier<number>(0);
 
   protected readonly deps: VideoPlayDeps;
+  /** The place kept before a reload, read at the start (none on a first visit). */
+  protected kept: DraftValues | null = null;
+  private place: PlayPlace | undefined = undefined;
+  private keptText = '';
+  /** The 500 ms before hiding the system bars are over. */
+  private barsDue = false;
+  /** The first episode has been asked to play (or failed to start). */
+  private firstStartAsked = false;
+  private barsHidden = false;
   private seeking = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listener = () => void this.controllerListener();
@@ -99,10 +116,40 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
   override initState(): void {
     if (this.started) return;
     super.initState();
+    this.place = this.deps.keptPlace(this.entry);
+    this.kept = this.place?.read() ?? null;
     void this.deps.wakelock.enable().catch(() => undefined);
-    this.later(500, () => void this.deps.systemBars.hide().catch(() => undefined));
+    this.later(500, () => {
+      this.barsDue = true;
+      this.hideBarsOnceStarted();
+    });
     this.setLandscape();
     void this.getVideo();
+  }
+
+  /** Hides the system bars (full screen) once both the 500 ms and the first start are past. */
+  protected hideBarsOnceStarted(started = false): void {
+    if (started) this.firstStartAsked = true;
+    if (!this.barsDue || !this.firstStartAsked || this.barsHidden || this.isDisposed) return;
+    this.barsHidden = true;
+    void this.deps.systemBars.hide().catch(() => undefined);
+  }
+
+  /** The episode to start with after a reload, when one was kept. */
+  protected get keptEpisodeId(): string | null {
+    return this.kept ? draftText(this.kept, 'episode') || null : null;
+  }
+
+  /** Keeps the episode in front and its position (a seek on its way counts as the position). */
+  private keepPlace(): void {
+    const id = this.videoList[this.currentIndex]?.id;
+    if (!this.place || !id || this.isDisposed) return;
+    const position = this.seekPosition ?? this.videoController?.value.position ?? 0;
+    const values = { episode: id, position: Math.trunc(position / 1000) * 1000 };
+    const text = JSON.stringify(values);
+    if (text === this.keptText) return;
+    this.keptText = text;
+    this.place.save(values);
   }
 
   /** Subscribes to the route observer with the page's own entry. */
@@ -118,8 +165,12 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
     return this.deps.orientation.setPortrait().catch(() => undefined);
   }
 
-  /** Opens the first episode (the lock rule is not applied here). */
+  /** Opens the first episode (the lock rule is not applied here); after a reload at its kept position. */
   initPlayer(index: number): void {
+    const kept = this.kept;
+    this.kept = null;
+    const at = kept && draftText(kept, 'episode') === this.videoList[index]?.id ? (draftNumber(kept, 'position') ?? 0) : 0;
+    if (at > 0) this.seekPosition = at;
     this.deps.analysis.postEndStudyEvent();
     this.deps.analysis.postStartStudyEvent(
       this.pageId,
@@ -219,6 +270,7 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
       }
       next.addListener(this.listener);
       this.playerController = this.deps.makeLayer(next);
+      this.hideBarsOnceStarted(true);
       this.setIndex(index);
     } catch (e) {
       if (this.isDisposed) return;
@@ -227,6 +279,7 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
       this.isInitializing = false;
       this.deps.toast(PLAY_FAILED_TEXT);
       this.isError = true;
+      this.hideBarsOnceStarted(true);
       // The failed episode is the one in front: reload tries it again, and the strip stays
       // usable to choose another one.
       this.currentIndex = index;
@@ -240,6 +293,7 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
     this.isInitializing = false;
     this.currentIndex = index;
     selectEpisode(this.videoList, index);
+    this.keepPlace();
     this.redraw();
   }
 
@@ -267,6 +321,7 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
       }
       return;
     }
+    this.keepPlace();
     const { running, finished } = playFlags(p, d);
     if (running === this.isPlaying && finished === this.isCompletePlaying) return;
     this.isPlaying = running;

@@ -5,6 +5,10 @@
  * The highlight, the badge and the play button follow what really plays: the player's own state
  * drives the playing flag, a song without a usable address never becomes the current one, and
  * the latest tap wins (an earlier start that is still waiting never plays over it).
+ *
+ * The list plays on past a broken song: one without an address, or whose sound fails to load or
+ * play, says so and the next one starts. A start the browser refuses without a tap (the page a
+ * reload brought back) is no failure: the song stands paused and the play button starts it.
  */
 import type { Subscription } from 'rxjs';
 import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
@@ -144,7 +148,8 @@ export class SongPlayPresenter extends BasePresenter<SongCategoryDetailEntity> {
     if (s === 'completed') void this.playNext();
   }
 
-  async playAtIndex(index: number): Promise<void> {
+  /** Plays the song at `index`; `onward` when the list plays on to it (the one before ended or failed). */
+  async playAtIndex(index: number, onward = false): Promise<void> {
     const song = this.songs[index];
     if (!song || this.ended) return;
     const action = rowTapAction(index === this.currentIndex, this.player.state);
@@ -155,8 +160,12 @@ export class SongPlayPresenter extends BasePresenter<SongCategoryDetailEntity> {
     }
     const url = audioSongUrl(song, this.api.ossUrl);
     if (!url) {
-      // What plays goes on, and stays the highlighted song.
       this.toast(SONG_LINK_BROKEN);
+      // Playing on, the list passes over it; after a tap on it, what plays goes on highlighted.
+      if (onward) {
+        this.currentIndex = index;
+        await this.playNext();
+      }
       return;
     }
     const mine = ++this.startSeq;
@@ -180,7 +189,9 @@ export class SongPlayPresenter extends BasePresenter<SongCategoryDetailEntity> {
       await this.player.play(url);
     } catch (e) {
       console.debug('song failed to play', e);
-      if (mine === this.startSeq) this.toast(SONG_LINK_BROKEN);
+      if (mine !== this.startSeq || this.ended) return;
+      this.toast(SONG_LINK_BROKEN);
+      await this.playNext();
     }
   }
 
@@ -191,14 +202,14 @@ export class SongPlayPresenter extends BasePresenter<SongCategoryDetailEntity> {
       this.redraw();
       return;
     }
-    await this.playAtIndex(this.currentIndex + 1);
+    await this.playAtIndex(this.currentIndex + 1, true);
   }
 
   /** The play/pause button. */
   async togglePlay(): Promise<void> {
     const s = this.player.state;
     if (s === 'playing') await this.player.pause();
-    else if (s === 'paused') await this.player.resume();
+    else if (s === 'paused') await this.player.resume().catch((e: unknown) => console.debug('song failed to play', e));
     else if (this.currentSong) {
       // Stopped after the last song (or never started): the current song starts again.
       const i = this.currentIndex;

@@ -20,6 +20,7 @@ import {
 } from '@/widgets/video_player/screen_facilities';
 import { LoadingVideoWidget } from '@/widgets/video_player/loading_video_widget';
 import { showCartoonVideoUnlockDialog } from '@/widgets/dialog/cartoon_video_unlock_dialog';
+import { draftOfPage, type FormDraft } from '@/utils/form_draft';
 
 /** The system bars: hidden is the page's full screen. */
 interface SystemBars {
@@ -42,6 +43,9 @@ interface PageRouteObserverLike {
   unsubscribe(aware: RouteAware): void;
 }
 
+/** Where a play page keeps its place for a reload. */
+export type PlayPlace = Pick<FormDraft, 'read' | 'save'>;
+
 export interface VideoPlayDeps {
   makeController(url: string): VideoController;
   makeLayer(controller: VideoController): VideoLayerController;
@@ -59,6 +63,8 @@ export interface VideoPlayDeps {
   report(message: string, detail: string): void;
   setTimer(fn: () => void, ms: number): ReturnType<typeof setTimeout>;
   clearTimer(t: ReturnType<typeof setTimeout>): void;
+  /** The page's kept place (the episode and its position), made once at its start. */
+  keptPlace(entry: RouteEntry<any> | undefined): PlayPlace | undefined;
 }
 
 export function defaultVideoPlayDeps(): VideoPlayDeps {
@@ -99,5 +105,6 @@ export function defaultVideoPlayDeps(): VideoPlayDeps {
       void locator.maybeGet('ReportService')?.reportError({ message, detail, data: {} }),
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (t) => clearTimeout(t),
+    keptPlace: (entry) => draftOfPage('video_play', entry),
   };
 }

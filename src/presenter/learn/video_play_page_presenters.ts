@@ -132,7 +132,18 @@ abstract class AlbumVideoPlayPresenter extends BaseVideoPlayPresenter {
     }[this.kind];
   }
 
-  protected abstract playList(data: unknown): PlayList;
+  /** The episodes of the answer, starting with the one of `startId` when it has it. */
+  protected abstract playList(data: unknown, startId: string | null): PlayList;
+
+  /** The episodes, starting with the one kept before a reload while the album has it, else the route's. */
+  private startList(data: unknown): PlayList {
+    const kept = this.keptEpisodeId;
+    if (kept) {
+      const list = this.playList(data, kept);
+      if (list.videos[list.startIndex]?.id === kept) return list;
+    }
+    return this.playList(data, this.args.startId ?? null);
+  }
 
   /** Toast "视频加载失败" and close the page after 1 s. */
   protected failLoad(toastFirst: boolean): void {
@@ -163,7 +174,7 @@ abstract class AlbumVideoPlayPresenter extends BaseVideoPlayPresenter {
       this.api.list(categoryId),
       (response) => {
         try {
-          const list = this.playList(dataOf(response));
+          const list = this.startList(dataOf(response));
           if (list.videos.length === 0) {
             this.failLoad(true);
             return;
@@ -239,12 +250,8 @@ export class CartoonVideoPlayPagePresenter extends AlbumVideoPlayPresenter {
     super('cartoon', args, deps, api);
   }
 
-  protected playList(data: unknown): PlayList {
-    return buildCartoonPlayList(
-      CartoonDetailEntity.fromJson(data),
-      this.args.startId ?? null,
-      this.api.ossUrl,
-    );
+  protected playList(data: unknown, startId: string | null): PlayList {
+    return buildCartoonPlayList(CartoonDetailEntity.fromJson(data), startId, this.api.ossUrl);
   }
 
   override getVideo(): void | Promise<void> {
@@ -277,6 +284,7 @@ export class CartoonVideoPlayPagePresenter extends AlbumVideoPlayPresenter {
       console.debug('single cartoon failed to start', e);
       this.deps.toast(PLAY_FAILED_TEXT);
       this.isError = true;
+      this.hideBarsOnceStarted(true);
       this.redraw();
       return;
     }
@@ -285,13 +293,24 @@ export class CartoonVideoPlayPagePresenter extends AlbumVideoPlayPresenter {
       return;
     }
     this.playerController = this.deps.makeLayer(controller);
+    this.hideBarsOnceStarted(true);
     this.redraw();
     await controller.play().catch(() => undefined);
-    // The task counts as done only once the video really started.
-    if (this.isDisposed || !controller.value.isPlaying) return;
-    void Promise.resolve(this.api.pushVoice(this.args.activityId ?? '', this.args.materialId ?? '')).catch(
-      () => undefined,
-    );
+    if (this.isDisposed) return;
+    // The task counts as done only once the video really started: at once, or at the tap a
+    // refused start waits for.
+    const report = () =>
+      void Promise.resolve(this.api.pushVoice(this.args.activityId ?? '', this.args.materialId ?? '')).catch(
+        () => undefined,
+      );
+    if (controller.value.isPlaying) return report();
+    if (!controller.value.waitsForTap) return;
+    const started = () => {
+      if (!controller.value.isPlaying) return;
+      controller.removeListener(started);
+      if (!this.isDisposed) report();
+    };
+    controller.addListener(started);
   }
 }
 
@@ -300,8 +319,8 @@ export class SongVideoPlayPagePresenter extends AlbumVideoPlayPresenter {
     super('song', args, deps, api);
   }
 
-  protected playList(data: unknown): PlayList {
-    return buildSongPlayList(SongListEntity.fromJson(data), this.args.startId ?? null, this.api.ossUrl);
+  protected playList(data: unknown, startId: string | null): PlayList {
+    return buildSongPlayList(SongListEntity.fromJson(data), startId, this.api.ossUrl);
   }
 
   override getVideo(): void | Promise<void> {
@@ -314,11 +333,7 @@ export class TextBookVideoPlayPagePresenter extends AlbumVideoPlayPresenter {
     super('textbook', args, deps, api);
   }
 
-  protected playList(data: unknown): PlayList {
-    return buildTextBookPlayList(
-      TextBookVideoDetailEntity.fromJson(data),
-      this.args.startId ?? null,
-      this.api.ossUrl,
-    );
+  protected playList(data: unknown, startId: string | null): PlayList {
+    return buildTextBookPlayList(TextBookVideoDetailEntity.fromJson(data), startId, this.api.ossUrl);
   }
 }

@@ -4,6 +4,9 @@
  * the screen goes back to portrait, the wake lock off, full screen is left and the back end
  * stops. A video that cannot be set up shows the error view with its reload (instead of a
  * spinner for ever); reload sets a fresh back end up.
+ *
+ * Full screen is asked for once the back end has asked its video to play: a browser grants both
+ * only within the tap that opened the page, and asking for full screen uses that tap up.
  */
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { currentPlatform } from '@/utils/platform';
@@ -48,8 +51,9 @@ export class HeroVideoPageState extends ChangeNotifier {
 
   start(): void {
     void this.deps.wakelock.enable().catch(() => undefined);
-    void this.setUp();
-    if (this.isFullScreen) void this.setLandscape();
+    void this.setUp().then(() => {
+      if (this.isFullScreen && !this.ended) void this.setLandscape();
+    });
   }
 
   private async setLandscape(): Promise<void> {

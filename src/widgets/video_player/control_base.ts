@@ -272,10 +272,15 @@ export class ControlBase extends ChangeNotifier {
       if (!this.mounted) return;
       const v = c.value;
       this.latestValue = { ...v, errorDescription: type === 'none' ? OFFLINE_TEXT : v.errorDescription };
+      this.valueChanged();
       this.rebuild();
       return;
     }
     this.latestValue = c.value;
+    this.valueChanged();
     this.rebuild();
   };
+
+  /** Runs after `latestValue` took the player's new value, before the redraw. */
+  protected valueChanged(): void {}
 }

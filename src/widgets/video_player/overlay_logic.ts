@@ -6,6 +6,10 @@
  * Bars: hidden when made; shown 200 ms after the overlay attaches (when the layer shows
  * controls on start); hidden 3 s after the last show while the video plays; kept while paused;
  * hidden by a full-screen toggle and shown again 300 ms later.
+ *
+ * A start the browser refused without a tap (a page a reload brought back) is no failure: the
+ * bars show and stay, with the play control and the back arrow, and the next tap on the video
+ * or on play starts it, asking again for the full screen the page was refused.
  */
 import { currentPlatform } from '@/utils/platform';
 import type { ValueNotifier } from '@/core/provider/change_notifier';
@@ -25,6 +29,8 @@ export interface OverlayLayer extends SeekTarget {
   readonly allowFullScreen: boolean;
   readonly isFullScreen: boolean;
   toggleFullScreen(): Promise<void> | void;
+  /** At a tap: the full screen the page asked for and was refused without a tap. */
+  askFullScreenAgain(): Promise<void> | void;
 }
 
 export interface OverlayHost {
@@ -61,7 +67,8 @@ export abstract class BarsLogic extends ControlBase {
   private initialize(layer: OverlayLayer): void {
     this.controller!.addListener(this.updateState);
     this.takeFirstValue();
-    if (this.controller!.value.isPlaying || layer.autoPlay) this.startHideTimer();
+    const v = this.controller!.value;
+    if ((v.isPlaying || layer.autoPlay) && !v.waitsForTap) this.startHideTimer();
     if (layer.showControlsOnInitialize) {
       this.initTimer = setTimeout(() => {
         this.initTimer = null;
@@ -90,6 +97,20 @@ export abstract class BarsLogic extends ControlBase {
     return this.layerController as OverlayLayer | null;
   }
 
+  /** The video waits for the user's tap to start (the browser refused to start it without one). */
+  get waitsForTap(): boolean {
+    return !!this.latestValue?.waitsForTap;
+  }
+
+  /** A refused start shows the bars at once and keeps them until the video plays. */
+  protected override valueChanged(): void {
+    if (!this.waitsForTap) return;
+    this.cancelHideTimer();
+    if (this.initTimer) clearTimeout(this.initTimer);
+    this.initTimer = null;
+    this.barsHidden = false;
+  }
+
   startHideTimer(): void {
     const id = setTimeout(() => {
       this.hideTimers.delete(id);
@@ -114,6 +135,10 @@ export abstract class BarsLogic extends ControlBase {
 
   /** A tap on the tap area while the bars show. */
   onHitAreaTap(): void {
+    if (this.waitsForTap) {
+      this.playPause();
+      return;
+    }
     const v = this.latestValue;
     if (!v || !v.isPlaying) {
       this.barsHidden = true;
@@ -128,6 +153,10 @@ export abstract class BarsLogic extends ControlBase {
 
   /** Any tap on the overlay no control took (every tap while the bars are hidden). */
   onOverlayTap(): void {
+    if (this.waitsForTap) {
+      this.playPause();
+      return;
+    }
     this.cancelAndRestartTimer();
   }
 
@@ -149,6 +178,16 @@ export abstract class BarsLogic extends ControlBase {
     this.barsHidden = false;
     this.cancelHideTimer();
     void this.controller!.pause();
+  }
+
+  /**
+   * Plays at the user's tap. A start the browser refused before also gets the full screen it was
+   * refused, after the play: asking for full screen uses the tap up.
+   */
+  protected playByTap(c: VideoController): void {
+    const refused = c.value.waitsForTap;
+    void c.play();
+    if (refused) void this.layer?.askFullScreenAgain();
   }
 
   /** Initialises a player that has no length yet, then plays; a failure ends in its error value. */
@@ -212,7 +251,7 @@ export class MaterialControlsLogic extends BarsLogic {
       this.cancelAndRestartTimer();
       if (!isInitialized(c.value)) this.initializeAndPlay();
       else if (finished) void c.seekTo(0).then(() => c.play());
-      else void c.play();
+      else this.playByTap(c);
     } else {
       this.pauseNow();
     }
@@ -263,6 +302,7 @@ export class CartoonControlsLogic extends BarsLogic {
 
   protected takeFirstValue(): void {
     this.latestValue = this.controller!.value;
+    this.valueChanged();
   }
 
   get isSwitching(): boolean {
@@ -283,7 +323,7 @@ export class CartoonControlsLogic extends BarsLogic {
       this.cancelAndRestartTimer();
       if (!isInitialized(c.value)) this.initializeAndPlay();
       else if (finished) this.callbacks.onReplay();
-      else void c.play();
+      else this.playByTap(c);
     }
     this.rebuild();
   };

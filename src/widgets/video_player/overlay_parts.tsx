@@ -94,7 +94,7 @@ export function OverlayFrame({ logic, spinner, top, bottom }: { logic: BarsLogic
         onVerticalDragEnd: () => logic.onVerticalDragEnd(),
       }}
     >
-      <div data-testid="video-controls-layer" data-bars-hidden={hidden ? '1' : '0'} style={{ position: 'absolute', inset: 0, pointerEvents: hidden ? 'none' : 'auto' }}>
+      <div data-testid="video-controls-layer" data-bars-hidden={hidden ? '1' : '0'} data-waits-for-tap={logic.waitsForTap ? '1' : '0'} style={{ position: 'absolute', inset: 0, pointerEvents: hidden ? 'none' : 'auto' }}>
         {logic.showsSpinner ? spinner : <div data-testid="video-hit-area" data-hit-area="1" style={{ position: 'absolute', inset: 0 }} />}
         {top}
         <DragProgressBox base={logic} />

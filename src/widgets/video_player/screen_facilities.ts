@@ -138,27 +138,51 @@ export class BrowserOrientation implements OrientationFacility {
 }
 
 export interface FullscreenFacility {
+  /** Full screen; a browser grants it only in a tap, and a refusal is kept as wanted. */
   enter(element?: Element): Promise<void>;
   exit(): Promise<void>;
+  /**
+   * In a tap: the full screen asked for since the last `exit` and not granted. True when it was
+   * entered now; false when nothing was wanted, it is already on, or the browser refused again.
+   */
+  enterAgain(): Promise<boolean>;
   readonly isFullscreen: boolean;
 }
 
+type FullscreenTarget = Element & { requestFullscreen?: (o?: FullscreenOptions) => Promise<void> };
+
 /** The Fullscreen API on the given element (the whole page by default); refusals are ignored. */
 export class BrowserFullscreen implements FullscreenFacility {
+  /** The element a page asked to show full screen, until it leaves full screen. */
+  private wanted: Element | null = null;
+
   get isFullscreen(): boolean {
     return typeof document !== 'undefined' && !!document.fullscreenElement;
   }
 
-  async enter(element?: Element): Promise<void> {
-    const el = (element ?? document.documentElement) as Element & { requestFullscreen?: (o?: FullscreenOptions) => Promise<void> };
+  private async request(el: FullscreenTarget): Promise<boolean> {
     try {
-      if (el.requestFullscreen && !document.fullscreenElement) await el.requestFullscreen({ navigationUI: 'hide' });
+      if (!el.requestFullscreen || document.fullscreenElement) return false;
+      await el.requestFullscreen({ navigationUI: 'hide' });
+      return true;
     } catch (e) {
       console.debug('full screen refused', e);
+      return false;
     }
   }
 
+  async enter(element?: Element): Promise<void> {
+    const el = element ?? document.documentElement;
+    this.wanted = el;
+    await this.request(el);
+  }
+
+  async enterAgain(): Promise<boolean> {
+    return this.wanted ? this.request(this.wanted) : false;
+  }
+
   async exit(): Promise<void> {
+    this.wanted = null;
     try {
       if (document.fullscreenElement && document.exitFullscreen) await document.exitFullscreen();
     } catch (e) {
@@ -173,6 +197,9 @@ export class ScriptedScreen implements WakelockFacility, OrientationFacility, Fu
   enabled = false;
   isFullscreen = false;
   failLandscape = false;
+  /** Full screen is refused (a start without a tap). */
+  refusesFullscreen = false;
+  private fullscreenWanted = false;
 
   async enable(): Promise<void> {
     this.enabled = true;
@@ -190,10 +217,18 @@ export class ScriptedScreen implements WakelockFacility, OrientationFacility, Fu
     this.calls.push('portrait');
   }
   async enter(): Promise<void> {
-    this.isFullscreen = true;
+    this.fullscreenWanted = true;
+    this.isFullscreen = !this.refusesFullscreen;
     this.calls.push('fullscreen');
   }
+  async enterAgain(): Promise<boolean> {
+    if (!this.fullscreenWanted || this.isFullscreen || this.refusesFullscreen) return false;
+    this.isFullscreen = true;
+    this.calls.push('fullscreen again');
+    return true;
+  }
   async exit(): Promise<void> {
+    this.fullscreenWanted = false;
     this.isFullscreen = false;
     this.calls.push('exit fullscreen');
   }

@@ -6,6 +6,7 @@
  */
 import type { Observable, Subscription } from 'rxjs';
 import { isAddress, mediaFiles } from '@/core/services/mixing/media_files';
+import { startMedia } from '@/core/services/media_start';
 
 interface BufferedRange {
   /** Milliseconds. */
@@ -27,6 +28,11 @@ export interface VideoValue {
   volume: number;
   /** Set when the player failed (loading, decoding, network). */
   errorDescription: string | null;
+  /**
+   * The browser refused to start the video without a tap (a page a reload brought back): the
+   * video is ready at its position and starts at the user's tap. No failure.
+   */
+  waitsForTap: boolean;
   /** Picture size in pixels (0 × 0 until known). */
   size: { width: number; height: number };
 }
@@ -40,6 +46,7 @@ export const UNINITIALIZED: VideoValue = Object.freeze({
   isEnded: false,
   volume: 1,
   errorDescription: null,
+  waitsForTap: false,
   size: { width: 0, height: 0 },
 }) as VideoValue;
 
@@ -150,7 +157,7 @@ export class HtmlVideoController extends VideoControllerBase {
     };
     const sync = () => this.sync();
     for (const t of ['loadedmetadata', 'durationchange', 'timeupdate', 'progress', 'seeked', 'volumechange', 'resize', 'pause']) on(t, sync);
-    on('playing', () => this.sync({ isBuffering: false }));
+    on('playing', () => this.sync({ isBuffering: false, waitsForTap: false }));
     on('canplay', () => this.sync({ isBuffering: false }));
     on('waiting', () => this.sync({ isBuffering: true }));
     on('ended', () => this.sync({ isBuffering: false }));
@@ -229,16 +236,13 @@ export class HtmlVideoController extends VideoControllerBase {
     return this.initializing;
   }
 
+  /** Starts the video; a start the browser refuses without a tap leaves it waiting for one. */
   async play(): Promise<void> {
     if (this.disposed) return;
     if (this.element.ended) this.element.currentTime = 0;
-    try {
-      await this.element.play();
-    } catch (e) {
-      // An interrupted play (a pause or seek came first) is not a failure of the video.
-      if ((e as DOMException)?.name !== 'AbortError') this.sync({ errorDescription: `Playback refused: ${(e as Error)?.message ?? e}` });
-    }
-    this.sync();
+    const { outcome, error } = await startMedia(this.element);
+    if (outcome === 'failed') this.sync({ errorDescription: `Playback failed: ${(error as Error)?.message ?? error}`, waitsForTap: false });
+    else this.sync({ waitsForTap: outcome === 'waitsForTap' });
   }
 
   async pause(): Promise<void> {
@@ -282,6 +286,8 @@ export class HtmlVideoController extends VideoControllerBase {
 export class FakeVideoController extends VideoControllerBase {
   readonly calls: string[] = [];
   initError: Error | null = null;
+  /** The browser refuses to start without a tap: `play` leaves the video waiting for one. */
+  refusesStart = false;
   /** Resolves `initialize`; set `holdInit` to keep it pending until `finishInit()`. */
   holdInit = false;
   private pendingInit: (() => void) | null = null;
@@ -310,7 +316,8 @@ export class FakeVideoController extends VideoControllerBase {
 
   async play(): Promise<void> {
     this.calls.push('play');
-    this.setValue({ isPlaying: true, isEnded: false });
+    if (this.refusesStart) this.setValue({ isPlaying: false, waitsForTap: true });
+    else this.setValue({ isPlaying: true, isEnded: false, waitsForTap: false });
   }
 
   async pause(): Promise<void> {

@@ -117,6 +117,17 @@ export class VideoLayerController extends ChangeNotifier {
     if (!this.allowedScreenSleep) await f.wakelock.disable().catch(() => undefined);
   }
 
+  /**
+   * At the tap that starts a video the browser refused to start: the full screen that a page
+   * asked for and was refused without a tap, then the landscape it allows (full screen in this
+   * app is always landscape).
+   */
+  async askFullScreenAgain(): Promise<void> {
+    if (this.disposed) return;
+    const f = this.facilities();
+    if (await f.fullscreen.enterAgain()) await f.orientation.setLandscape().catch(() => undefined);
+  }
+
   toggleFullScreen(): Promise<void> {
     return this._isFullScreen ? this.exitFullScreen() : this.enterFullScreen();
   }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { ScriptedPageAudioPlayer } from '../page_audio_player';
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserPageAudioPlayer, ScriptedPageAudioPlayer } from '../page_audio_player';
 
 describe('ScriptedPageAudioPlayer', () => {
   it('the latest play wins over an earlier one still loading', async () => {
@@ -35,5 +36,42 @@ describe('ScriptedPageAudioPlayer', () => {
     p.release();
     await p.play('y');
     expect(seen).toEqual([1200, 2000]);
+  });
+});
+
+describe('the browser page player at a start the browser refuses', () => {
+  type Answer = 'plays' | 'NotAllowedError' | 'NotSupportedError';
+  let answers: Answer[] = [];
+  const realPlay = HTMLMediaElement.prototype.play;
+  beforeEach(() => {
+    HTMLMediaElement.prototype.play = () => {
+      const a = answers.shift() ?? 'plays';
+      return a === 'plays' ? Promise.resolve() : Promise.reject(new DOMException('no', a));
+    };
+    // jsdom has no media loading: pausing is all an element needs here.
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    HTMLMediaElement.prototype.play = realPlay;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    // case, play() answers in turn, steps after the start, [state, the start failed]
+    ['a start that plays', ['plays'], [], ['playing', false]],
+    ['a start no tap asked for stands paused, ready', ['NotAllowedError'], [], ['paused', false]],
+    ['the tap after it plays', ['NotAllowedError', 'plays'], ['resume'], ['playing', false]],
+    ['a tap refused again stays paused', ['NotAllowedError', 'NotAllowedError'], ['resume'], ['paused', false]],
+    ['a source that cannot play fails its start', ['NotSupportedError'], [], ['stopped', true]],
+  ] as const)('%s', async (_n, queue, steps, [state, failed]) => {
+    answers = [...queue];
+    const p = new BrowserPageAudioPlayer();
+    const started = await p.play('https://cdn.example/a.wav', 1500).then(
+      () => false,
+      () => true,
+    );
+    for (const s of steps) await p[s]();
+    expect([p.state, started]).toEqual([state, failed]);
+    p.release();
   });
 });

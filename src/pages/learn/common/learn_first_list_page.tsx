@@ -61,7 +61,7 @@ function FirstListContent({ vm }: { vm: LearnParkFirstListViewModel }) {
   else if (vm.secondListError)
     content = (
       <Fill>
-        <ErrorView />
+        <ErrorView text={vm.lastFailureText} onRetry={() => vm.getListData()} />
       </Fill>
     );
   else if (!vm.secondCategoryList || vm.secondCategoryList.length === 0)

@@ -108,6 +108,36 @@ describe('SongPlayPresenter with a scripted player', () => {
     expect([p.currentIndex, player.current, p.isPlaying]).toEqual([0, 'oss/a.wav', true]);
   });
 
+  it.each([
+    // case, songs after the first, how the second fails, [current, what plays, playing]
+    ['a song without an address is passed over', [song('bad', null), song('c', 'c.wav')], null, [2, 'oss/c.wav', true]],
+    ['a song whose sound fails is passed over', [song('b', 'b.wav'), song('c', 'c.wav')], new Error('404'), [2, 'oss/c.wav', true]],
+    ['a failing last song ends the list', [song('b', 'b.wav')], new Error('404'), [1, '', false]],
+  ])('the list plays on: %s', async (_n, rest, failure, [index, current, playing]) => {
+    const { p, player } = make([song('a', 'a.wav'), ...rest]);
+    const toasts: string[] = [];
+    (p as any).toast = (t: string) => toasts.push(t);
+    p.initState();
+    await flush();
+    if (failure) player.failNext = failure;
+    player.complete();
+    await flush();
+    expect([p.currentIndex, player.current, p.isPlaying]).toEqual([index, current, playing]);
+    expect(toasts).toEqual(['播放失败，链接已失效']);
+  });
+
+  it('a start the browser refuses: the song stands paused, and the play button starts it', async () => {
+    const { p, player } = make([song('a', 'a.wav'), song('b', 'b.wav')]);
+    player.refusesStart = true;
+    p.initState();
+    await flush();
+    expect([p.currentIndex, player.state, p.isPlaying, player.current]).toEqual([0, 'paused', false, '']);
+    player.refusesStart = false;
+    await p.togglePlay();
+    await flush();
+    expect([p.currentIndex, player.state, p.isPlaying, player.current]).toEqual([0, 'playing', true, 'oss/a.wav']);
+  });
+
   it('the latest tap wins: an earlier start waiting for its collect state never plays', async () => {
     let release!: () => void;
     const slow = new Promise<void>((r) => (release = r));

@@ -17,6 +17,7 @@ import {
   type VideoPlayApi,
 } from '../video_play_page_presenters';
 import type { VideoPlayDeps } from '../video_play_deps';
+import type { DraftValues } from '@/utils/form_draft';
 
 const v = (url: string, d = 'x') => new Video(d, url);
 
@@ -112,6 +113,8 @@ interface Harness {
   toasts: string[];
   nav: AppNavigator;
   entry: RouteEntry<unknown>;
+  /** What the page keeps of its place for a reload, as it last kept it. */
+  place: { kept: DraftValues | null };
 }
 
 async function flush(n = 10) {
@@ -120,14 +123,15 @@ async function flush(n = 10) {
 
 function harness(
   list: unknown[],
-  opts: { login?: boolean; startId?: string; categoryId?: string; api?: Partial<VideoPlayApi> } = {},
+  opts: { login?: boolean; startId?: string; categoryId?: string; api?: Partial<VideoPlayApi>; kept?: DraftValues } = {},
 ): Harness {
   const players: FakeVideoController[] = [];
   const screen = new ScriptedScreen();
   const events: string[] = [];
   const navs: Array<[string, unknown]> = [];
   const toasts: string[] = [];
-  const h = { players, screen, events, navs, toasts, dialogs: 0 } as unknown as Harness;
+  const place = { kept: opts.kept ?? null };
+  const h = { players, screen, events, navs, toasts, dialogs: 0, place } as unknown as Harness;
   const deps: Partial<VideoPlayDeps> = {
     makeController: (url) => {
       const c = new FakeVideoController(60_000, url);
@@ -156,6 +160,7 @@ function harness(
     report: () => {},
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (t) => clearTimeout(t),
+    keptPlace: () => ({ read: () => place.kept, save: (v) => void (place.kept = v as DraftValues) }),
   };
   const api: Partial<VideoPlayApi> = {
     list: async () => ok({ page: 1, rows: 1000, totalSize: list.length, totalPageSize: 1, content: list }),
@@ -287,6 +292,33 @@ describe('BaseVideoPlayPresenter with a scripted player', () => {
     expect(h.p.preferredDefinition).toBe(0);
   });
 
+  it('keeps the episode in front and its position in whole seconds as it plays', async () => {
+    const h = harness(three.slice(0, 2));
+    h.p.initState();
+    await flush(30);
+    h.players[0].emit({ position: 12_345 });
+    await flush(30);
+    expect(h.place.kept).toEqual({ episode: 'e1', position: 12_000 });
+    h.p.onSelectVideo(1);
+    await flush(30);
+    expect(h.place.kept).toEqual({ episode: 'e2', position: 0 });
+  });
+
+  it.each([
+    // case, the route's episode, kept place, [episode in front, seeks of its player]
+    ['a reload comes back at the kept episode and position', 'e1', { episode: 'e2', position: 42_000 }, [1, ['seek 42000']]],
+    ['a kept episode at its start plays from its start', 'e1', { episode: 'e2', position: 0 }, [1, []]],
+    ['a kept episode the album no longer has: the route’s', 'e2', { episode: 'e9', position: 42_000 }, [1, []]],
+    ['nothing kept: the route’s episode', 'e2', undefined, [1, []]],
+  ] as const)('%s', async (_n, startId, kept, [index, seeks]) => {
+    const h = harness(three, { startId, kept: kept && { ...kept } });
+    h.p.initState();
+    await flush(30);
+    h.players[0].emit({ position: 0 });
+    await flush(30);
+    expect([h.p.currentIndex, h.players[0].calls.filter((c) => c.startsWith('seek'))]).toEqual([index, seeks]);
+  });
+
   it('a start while one is being prepared posts no study event and marks no episode', async () => {
     const h = harness(three.slice(0, 2));
     h.p.initState();
@@ -309,6 +341,23 @@ describe('BaseVideoPlayPresenter with a scripted player', () => {
     await vi.advanceTimersByTimeAsync(1100);
     expect(h.toasts).toEqual(['视频加载失败']);
     expect(h.entry.isActive).toBe(false);
+  });
+
+  it.each([
+    // case, the episode list answers after (ms), [full screen at 600 ms, after the list came]
+    ['the first episode asked to play before 500 ms: full screen at 500 ms', 100, [true, true]],
+    ['a list slower than 500 ms: full screen once the first episode was asked to play', 2000, [false, true]],
+  ])('%s', async (_n, listMs, [at600, after]) => {
+    vi.useFakeTimers();
+    const h = harness(three.slice(0, 2), {
+      api: { list: () => new Promise((r) => setTimeout(() => r(ok({ page: 1, rows: 1000, totalSize: 2, totalPageSize: 1, content: three.slice(0, 2) })), listMs)) },
+    });
+    h.p.initState();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(h.screen.calls.includes('fullscreen')).toBe(at600);
+    await vi.advanceTimersByTimeAsync(listMs + 100);
+    // The layer (which asks its video to play) stands before full screen is asked.
+    expect([h.screen.calls.includes('fullscreen'), h.p.playerController !== null]).toEqual([after, true]);
   });
 
   it('leaving gives back wake lock, full screen, orientation and brightness; late notifications change nothing', async () => {
@@ -389,6 +438,28 @@ describe('the single cartoon of a clock-in task', () => {
     expect(h.toasts).toEqual(toasts);
     expect(h.p.singleMode).toBe(true);
     vi.useRealTimers();
+  });
+
+  it('a start the browser refuses reports the task at the tap that plays it, once', async () => {
+    let pushed = 0;
+    const h = harness([], {
+      categoryId: '',
+      api: {
+        record: async () => ({ data: { code: 200, data: { cartoon: 'v/one.mp4' } } }) as any,
+        pushVoice: async () => ((pushed += 1), ok(true)),
+      },
+    });
+    const make = (h.p as unknown as { deps: VideoPlayDeps }).deps.makeController;
+    (h.p as unknown as { deps: VideoPlayDeps }).deps.makeController = (url) => Object.assign(make(url), { refusesStart: true });
+    h.p.initState();
+    await flush(30);
+    expect([pushed, h.players[0].value.waitsForTap]).toEqual([0, true]);
+    h.players[0].refusesStart = false;
+    await h.players[0].play();
+    await h.players[0].pause();
+    await h.players[0].play();
+    await flush(30);
+    expect(pushed).toBe(1);
   });
 });
 

@@ -2,10 +2,16 @@
  * The page scores: the scoring service's answer for the page being scored, kept with its
  * recording as a draft, the drafts of an earlier visit restored, and the book's average and
  * rating word.
+ *
+ * The page also keeps its place for a reload (the page shown, the pages it has read, whether the
+ * reading was published): a reload brings back the recordings and stars of those pages from the
+ * drafts, on the page it showed, instead of inviting the child to read over them.
  */
 import type { Subscription } from 'rxjs';
 import { EvaluateResult } from '@/core/services/speech/evaluate_result';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import { draftFlag, draftNumber, draftNumbers, type DraftValues } from '@/utils/form_draft';
+import type { SpeakPlace } from './cartoon_book_speak_deps';
 import { BOOK_DRAFT_TYPE } from './cartoon_book_index_page_presenter';
 import { averageScore, ratingWord } from './cartoon_book_scores';
 import { baseName } from './cartoon_book_speak_rules';
@@ -17,15 +23,32 @@ export abstract class BookPageScoringPresenter extends BookPageRecordingPresente
   protected evaluationSub: Subscription | undefined;
   /** The page scores' drafts being written; the exit question waits for them (its "保存草稿" keeps them). */
   protected draftsSaved: Promise<unknown> = Promise.resolve();
+  /** The reading was published from this page (the finish layer sets it). */
+  published = false;
+  /** Where the page keeps its place; kept from once it has been read back. */
+  private place: SpeakPlace | undefined = undefined;
+  private placeRead = false;
+  private keptText = '';
 
   get currentScore(): EvaluateResult | undefined {
     return this.scores.get(this.currentPage);
   }
 
-  /** Restores the drafts of the book whose recording is still in the draft folder. */
+  /** The pages read in this page: scored, with their recording. */
+  get readPages(): number[] {
+    return [...this.scores.keys()].filter((i) => !!this.recordings.get(i)).sort((a, b) => a - b);
+  }
+
+  /**
+   * Restores the drafts of the book whose recording is still in the draft folder: those the page
+   * was opened with, or after a reload those of the pages it had read, on the page it showed.
+   */
   async _initDraft(): Promise<void> {
     this._initPath();
-    for (const d of this.params.drafts ?? []) {
+    this.place = this.deps.keptPlace();
+    const kept = this.place?.read() ?? null;
+    const drafts = kept ? await this.keptDrafts(kept) : (this.params.drafts ?? []);
+    for (const d of drafts) {
       const index = d.index;
       if (index == null || index < 0 || index >= this.pageCount) continue;
       const file = this.draftDir + baseName(d.audioPath ?? '');
@@ -42,7 +65,38 @@ export abstract class BookPageScoringPresenter extends BookPageRecordingPresente
         }),
       );
     }
+    if (kept) {
+      const page = Math.min(Math.max(draftNumber(kept, 'page') ?? 0, 0), Math.max(this.pageCount - 1, 0));
+      this.currentPage = page;
+      this.shownPage = page;
+      this.published = draftFlag(kept, 'published') === true;
+    }
+    this.placeRead = true;
     this.changed();
+  }
+
+  /** The saved drafts of the pages the page had read before the reload. */
+  private async keptDrafts(kept: DraftValues): Promise<DubbingDraftModel[]> {
+    const read = draftNumbers(kept, 'read');
+    if (read.length === 0) return [];
+    const saved = await this.deps.findDrafts(this.bookId).catch((e: unknown) => {
+      console.debug('drafts not read', e);
+      return [];
+    });
+    return saved.filter((d) => d.index != null && read.includes(d.index));
+  }
+
+  /** Every redraw keeps the place when it changed (once the kept one has been read back). */
+  protected override changed(): void {
+    if (this.placeRead && this.mounted) {
+      const values = { page: this.currentPage, read: this.readPages, published: this.published };
+      const text = JSON.stringify(values);
+      if (text !== this.keptText) {
+        this.keptText = text;
+        this.place?.save(values);
+      }
+    }
+    super.changed();
   }
 
   _initSpeechListener(): void {

@@ -116,6 +116,12 @@ export abstract class BookReadingSessionPresenter extends BookPagesPresenter<Car
     }
     if (!this.mounted || !this.isState(SpeakType.PlayingOriginal)) return;
     const player = this.player;
+    if (player.state !== 'playing') {
+      // Nothing sounds (the browser refused a start without a tap): the page stays idle, and
+      // the segment button plays it at the child's tap; no recording starts by itself.
+      this.speech.step('failed');
+      return;
+    }
     const endOfSegment = () => {
       if (!this.mounted || !this.isState(SpeakType.PlayingOriginal)) return;
       this.positionSub?.unsubscribe();
@@ -153,6 +159,11 @@ export abstract class BookReadingSessionPresenter extends BookPagesPresenter<Car
       return;
     }
     if (!this.mounted || this.player !== player) return;
+    if (player.state !== 'playing') {
+      // Nothing sounds (refused without a tap, or already over): the page is idle again.
+      if (this.isState(SpeakType.PlayingRecord)) this.speech.step('played');
+      return;
+    }
     const sub = player.states.subscribe((s) => {
       if (s === 'playing' || s === 'loading') return;
       sub.unsubscribe();

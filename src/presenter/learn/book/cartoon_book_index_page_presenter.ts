@@ -240,6 +240,16 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
     return this.hasPages() && this.unzipFilePath !== undefined;
   }
 
+  /**
+   * Whether an entry may open its page. While the package failed to download an entry tries the
+   * download again (the figure shows it coming); while it still comes, the entry waits for it.
+   */
+  private entryOpens(): boolean {
+    if (this.usable()) return true;
+    if (this.failed && this.hasPages()) void this.download();
+    return false;
+  }
+
   private listenParams(playUri?: string): Record<string, unknown> {
     const d = this.data.value!;
     const p: Record<string, unknown> = {
@@ -253,18 +263,18 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
   }
 
   onTapListen(): void {
-    if (!this.usable()) return;
+    if (!this.entryOpens()) return;
     void this.deps.navigate(L.cartoonBookListen, this.listenParams());
   }
 
   onTapMyWork(): void {
     const work = CartoonBookIndexPagePresenter.localWorkPath;
-    if (!this.usable() || !work) return;
+    if (!work || !this.entryOpens()) return;
     void this.deps.navigate(L.cartoonBookListen, this.listenParams(work));
   }
 
   async onTapSpeak(): Promise<void> {
-    if (!this.usable()) return;
+    if (!this.entryOpens()) return;
     // Locked until the book has been listened to: the tap says so.
     if (CartoonBookIndexPagePresenter.step < 1) {
       (this.deps.toast ?? showToast)(speakLockedText());

@@ -4,6 +4,9 @@
  * hand (the recording jumps to the page's start), pause or hear the page again; at the end of
  * the book's own recording a finish view offers reading aloud. A finished reading ("playUri")
  * plays the same way without the finish view and without touching the saved step.
+ *
+ * The play button shows what really sounds: a start the browser refuses without a tap (a page a
+ * reload brought back) leaves the recording paused at the page, and the first tap plays it.
  */
 import { locator } from '@/locator';
 import { AutoHandler, type BasePresenter } from '@/base_plugin/base_presenter';
@@ -12,7 +15,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import { AnalysisManager } from '@/base_plugin/analysis/analysis_manager';
 import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
-import { BrowserPageAudioPlayer, type PageAudioPlayer } from '@/core/services/page_audio_player';
+import { BrowserPageAudioPlayer, type PageAudioPlayer, type PageAudioState } from '@/core/services/page_audio_player';
 import { isAddress, mediaFiles } from '@/core/services/mixing/media_files';
 import { joinInside } from '@/core/workers/zip_extract';
 import { DirType } from '@/core/services/path_service';
@@ -131,8 +134,14 @@ function defaultListenDeps(presenter: BasePresenter<unknown>): Omit<CartoonBookL
   };
 }
 
+/** Whether the play button shows the recording as playing, for the player's state. */
+function listenPlaying(state: PageAudioState): boolean {
+  return state === 'playing' || state === 'loading';
+}
+
 export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBookListenParams> {
   readonly deps: CartoonBookListenDeps;
+  /** Follows the player (the recording starts with the page: playing until the player says). */
   isPlaying = true;
   isFinished = false;
   turning = false;
@@ -169,6 +178,13 @@ export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBo
 
   override initState(): void {
     super.initState();
+    const player = this.deps.player;
+    this.stateSub = player.states.subscribe((s) => {
+      if (s === 'idle') return;
+      this.isPlaying = listenPlaying(s);
+      this.changed();
+    });
+    this.positionSub = player.positions.subscribe((p) => this.onPosition(p));
     this.deps.later(() => void this._startAutoPlay(), 0);
     void this.initFormatImageFile();
   }
@@ -193,20 +209,8 @@ export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBo
   }
 
   async _startAutoPlay(): Promise<void> {
-    const source = this.originalSoundUri;
-    if (!source || !this.mounted) return;
-    try {
-      await this.deps.player.play(source, this.currentStartDuration);
-    } catch (e) {
-      console.debug('picture-book recording failed to play', e);
-      return;
-    }
     if (!this.mounted) return;
-    this.stateSub = this.deps.player.states.subscribe((s) => {
-      this.isPlaying = s === 'playing';
-      this.changed();
-    });
-    this.positionSub = this.deps.player.positions.subscribe((p) => this.onPosition(p));
+    await this.playFromPageStart();
   }
 
   protected onPosition(position: number): void {
@@ -250,7 +254,6 @@ export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBo
   async _onPageChange(index: number): Promise<void> {
     this.currentPage = index;
     this.shownPage = index;
-    this.isPlaying = true;
     this.changed();
     const player = this.deps.player;
     if (player.state === 'playing' || player.state === 'paused') {
@@ -270,20 +273,17 @@ export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBo
     });
   }
 
+  /** The play button: pauses what sounds, else plays the page from its start. */
   async _toggleAudio(): Promise<void> {
     const player = this.deps.player;
-    const wasPlaying = this.isPlaying;
-    if (wasPlaying) {
+    if (listenPlaying(player.state)) {
       await player.pause().catch(() => undefined);
     } else if (player.state === 'paused') {
       await player.seek(this.currentStartDuration).catch(() => undefined);
-      await player.resume().catch(() => undefined);
+      await player.resume().catch((e: unknown) => console.debug('picture-book recording failed to play', e));
     } else {
       await this.playFromPageStart();
     }
-    // the state reports may already have set it; the button shows the flipped value either way
-    this.isPlaying = !wasPlaying;
-    this.changed();
   }
 
   async _replayAgain(): Promise<void> {

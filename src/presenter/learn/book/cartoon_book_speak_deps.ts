@@ -21,8 +21,10 @@ import { CommonRecord } from '@/core/services/common_record';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { Utils } from '@/utils/utils';
 import { Uuid } from '@/utils/uuid';
+import { draftOfPage, type FormDraft } from '@/utils/form_draft';
 import type { BookPagesParams } from './book_pages_presenter';
 import { baseName } from './cartoon_book_speak_rules';
+import { BOOK_DRAFT_TYPE } from './cartoon_book_index_page_presenter';
 
 export interface CartoonBookSpeakParams extends BookPagesParams {
   drafts?: DubbingDraftModel[] | null;
@@ -46,6 +48,9 @@ interface RecordCues {
   onStopRecord(): Promise<void>;
 }
 
+/** Where the page keeps its place for a reload (the tab's draft of the page). */
+export type SpeakPlace = Pick<FormDraft, 'read' | 'save'>;
+
 export interface CartoonBookSpeakDeps {
   makePlayer(): PageAudioPlayer;
   recorder: SpeakRecorder;
@@ -59,6 +64,10 @@ export interface CartoonBookSpeakDeps {
   emptyDir(dir: string): Promise<void>;
   saveDraft(draft: DubbingDraftModel): Promise<void>;
   clearDraft(bookId: string, type: number): Promise<void>;
+  /** The saved drafts of a book's reading (picture-book drafts). */
+  findDrafts(bookId: string): Promise<DubbingDraftModel[]>;
+  /** The page's kept place, made once at its start (none outside the navigator). */
+  keptPlace(): SpeakPlace | undefined;
   mix(args: AudioMixArgs): Promise<string | null>;
   uuid(): string;
   /** The composed file as an upload part with the type of its bytes. */
@@ -108,6 +117,8 @@ export function defaultSpeakDeps(presenter: BasePresenter<unknown>): CartoonBook
     emptyDir: (dir) => Utils.delDir(dir, { keepDir: true }),
     saveDraft: (d) => locator.get('LearnRepository').cacheDraft(d),
     clearDraft: (id, type) => locator.get('LearnRepository').clearDraft(id, type),
+    findDrafts: (id) => locator.get('LearnRepository').fetchDraft(id, BOOK_DRAFT_TYPE),
+    keptPlace: () => draftOfPage('book_reading', presenter.entry),
     mix: (a) =>
       locator
         .get('DubbingManager')

@@ -45,7 +45,6 @@ export const ALREADY_PUBLISHED = '您已经发布过该作品了，无需重复�
  */
 export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
   composedFile: string | undefined = undefined;
-  published = false;
   composing = false;
   publishing = false;
   /** The reading recorded for clock-in; a retry hands in this one again. */

@@ -36,6 +36,26 @@ describe('the page state', () => {
     expect(screen.calls).toEqual(expect.arrayContaining(calls));
   });
 
+  it('opened full screen, full screen is asked only after the video was asked to play (asking uses the tap up)', async () => {
+    const trail: string[] = [];
+    const screen = new ScriptedScreen();
+    const enter = screen.enter.bind(screen);
+    screen.enter = async () => void (trail.push('fullscreen'), await enter());
+    const { d } = deps(
+      () =>
+        new VideoPlayerPlayer(
+          () => Object.assign(new FakeVideoController(5000), { play: async () => void trail.push('play') }),
+          (o) => new VideoLayerController(o, { fullscreen: screen, orientation: screen, wakelock: screen }),
+        ),
+      screen,
+    );
+    const s = new HeroVideoPageState('https://x/a.mp4', true, d);
+    s.start();
+    await flush();
+    expect(trail[0]).toBe('play');
+    expect(trail).toContain('fullscreen');
+  });
+
   it('a video that cannot start shows the error view, and reload tries a new back end', async () => {
     const controllers: FakeVideoController[] = [];
     const { d } = deps(() =>

@@ -21,6 +21,7 @@ function layerOf(controller: FakeVideoController, o: Partial<OverlayLayer> = {})
     allowFullScreen: true,
     isFullScreen: false,
     toggleFullScreen: vi.fn(() => void (layer.isFullScreen = !layer.isFullScreen)),
+    askFullScreenAgain: vi.fn(),
     seekTo: (ms: number) => controller.seekTo(ms),
     ...o,
   };
@@ -224,5 +225,70 @@ describe('cartoon overlay', () => {
     logic.onStripPointerUp();
     vi.advanceTimersByTime(3000);
     expect(logic.barsHidden).toBe(true);
+  });
+});
+
+describe('a start the browser refuses without a tap', () => {
+  /** An overlay over a player whose automatic start (the layer's auto-play) ends as `start` says. */
+  async function started(start: 'refused' | 'failed' | 'plays', { before = false, kind = 'material' } = {}) {
+    const c = new FakeVideoController(60_000);
+    await c.initialize();
+    c.refusesStart = start === 'refused';
+    const autoStart = async () => {
+      if (start === 'failed') c.emit({ errorDescription: 'Video failed: decoding failed' });
+      else await c.play();
+    };
+    if (before) await autoStart();
+    const host = { popRoute: vi.fn() };
+    const logic =
+      kind === 'material'
+        ? new MaterialControlsLogic({ enableGesture: false, enableSeek: true }, host, { callsOnPlayPause: false }, deps, { isIOS: () => false, portrait: vi.fn(), resetBrightness: vi.fn() })
+        : new CartoonControlsLogic({ enableGesture: true, enableSeek: true }, host, { onReplay: vi.fn(), switchingNotifier: new ValueNotifier(0) }, deps, () => undefined);
+    const layer = layerOf(c);
+    logic.attach(layer);
+    if (!before) await autoStart();
+    c.calls.length = 0;
+    return { c, logic, layer };
+  }
+
+  it.each([
+    // case, how the start ended, when, overlay, [bars hidden after 5 s, error mark, waits for a tap]
+    ['refused after the overlay came', 'refused', false, 'material', [false, null, true]],
+    ['refused before the overlay came (a reloaded full-screen page)', 'refused', true, 'material', [false, null, true]],
+    ['refused on the landscape album pages', 'refused', false, 'cartoon', [false, null, true]],
+    ['a real media error: the error mark instead of the bars', 'failed', false, 'material', [true, 'Video failed: decoding failed', false]],
+    ['a start that plays hides the bars after 3 s', 'plays', false, 'material', [true, null, false]],
+  ] as const)('%s', async (_n, start, before, kind, [hidden, error, waits]) => {
+    const { logic } = await started(start, { before, kind });
+    vi.advanceTimersByTime(5000);
+    expect([logic.barsHidden, logic.latestValue?.errorDescription ?? null, logic.waitsForTap]).toEqual([hidden, error, waits]);
+    expect(logic.showsSpinner).toBe(false);
+  });
+
+  it.each([
+    ['the play control', 'material', (l: MaterialControlsLogic | CartoonControlsLogic) => l.playPause()],
+    ['the picture', 'material', (l: MaterialControlsLogic | CartoonControlsLogic) => l.onHitAreaTap()],
+    ['anywhere on the overlay', 'cartoon', (l: MaterialControlsLogic | CartoonControlsLogic) => l.onOverlayTap()],
+    ['the play control of the album pages', 'cartoon', (l: MaterialControlsLogic | CartoonControlsLogic) => l.playPause()],
+  ] as const)('a tap on %s plays and asks for the full screen again, once', async (_n, kind, tap) => {
+    const { c, logic, layer } = await started('refused', { kind });
+    c.refusesStart = false;
+    tap(logic);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.calls, c.value.isPlaying, logic.waitsForTap]).toEqual([['play'], true, false]);
+    expect(layer.askFullScreenAgain).toHaveBeenCalledTimes(1);
+    // Playing now: the bars hide as usual, and a later pause and play asks nothing more.
+    vi.advanceTimersByTime(3000);
+    expect(logic.barsHidden).toBe(true);
+    logic.playPause();
+    logic.playPause();
+    expect(layer.askFullScreenAgain).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap the browser refuses again keeps the video waiting with its bars', async () => {
+    const { c, logic } = await started('refused');
+    logic.playPause();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([c.calls, logic.waitsForTap, logic.barsHidden]).toEqual([['play'], true, false]);
   });
 });

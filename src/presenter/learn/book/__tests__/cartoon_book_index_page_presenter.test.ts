@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CartoonBookIndexEntity } from '@/models/cartoon_book_index_entity';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import { BookPackageLoader } from '../book_package_loader';
@@ -24,7 +24,8 @@ const PROFILE = JSON.stringify({
 
 interface Setup {
   pages?: boolean;
-  unpacked?: boolean;
+  /** The package: unpacked (by default), still coming, or its download failed. */
+  unpacked?: boolean | 'failed';
   step?: number;
   granted?: boolean;
   drafts?: number;
@@ -67,8 +68,10 @@ async function make(s: Setup) {
     state.loader = new BookPackageLoader({
       dir: '/b/',
       head: async () => ({ headers: { 'content-length': '1' } }),
-      compareFileWithLength: async () => true,
-      download: async () => undefined,
+      compareFileWithLength: async () => s.unpacked !== 'failed',
+      download: async () => {
+        throw new Error('connection reset');
+      },
       emptyDir: async () => undefined,
       unzip: async () => undefined,
       report: () => undefined,
@@ -151,6 +154,27 @@ describe('CartoonBookIndexPagePresenter entries', () => {
     if (entry === 'listen') t.state.onTapListen();
     else t.state.onTapMyWork();
     expect(t.opened[0] ? [t.opened[0][0], t.opened[0][1].playUri] : undefined).toEqual(expected);
+  });
+});
+
+describe('an entry while the package failed to download', () => {
+  it.each([
+    ['listen', (t: CartoonBookIndexPagePresenter) => t.onTapListen()],
+    ['speak', (t: CartoonBookIndexPagePresenter) => t.onTapSpeak()],
+    ['my work', (t: CartoonBookIndexPagePresenter) => t.onTapMyWork()],
+  ] as const)('%s downloads it again and opens nothing', async (_n, tap) => {
+    const t = await make({ step: 1, unpacked: 'failed', work: '/b/p31.wav' });
+    expect(t.state.failed).toBe(true);
+    const again = vi.spyOn(t.state, 'download').mockResolvedValue(undefined);
+    await tap(t.state);
+    expect([again.mock.calls.length, t.opened, t.asked]).toEqual([1, [], []]);
+  });
+
+  it('while the package still comes, an entry waits for it', async () => {
+    const t = await make({ step: 1, unpacked: false });
+    const again = vi.spyOn(t.state, 'download').mockResolvedValue(undefined);
+    t.state.onTapListen();
+    expect([again.mock.calls.length, t.opened]).toEqual([0, []]);
   });
 });
 

@@ -219,12 +219,32 @@ describe('listening', () => {
     expect(trail.slice(-1)[0]).toBe('go /cartoonBookSpeak b7 true');
   });
 
-  it('a recording that will not play subscribes to nothing', async () => {
+  it.each([
+    ['a start the browser refuses without a tap', (p: ScriptedPageAudioPlayer) => (p.refusesStart = true)],
+    ['a recording that will not play', (p: ScriptedPageAudioPlayer) => (p.failNext = new Error('no sound'))],
+  ])('%s: the button shows play, and the first tap plays the page', async (_n, refuse) => {
     const { page, player, flush } = open(book);
-    player.failNext = new Error('no sound');
+    refuse(player);
     await flush();
+    expect([page.isPlaying, player.current]).toEqual([false, '']);
+    player.refusesStart = false;
+    await page._toggleAudio();
+    await flush();
+    expect([page.isPlaying, player.current]).toEqual([true, '/s/book/files/b7/sound.mp3']);
+    // and the pages turn with it again
     await player.seek(1500);
-    expect(page.currentPage).toBe(0);
+    await flush();
+    expect(page.currentPage).toBe(1);
+  });
+
+  it('the button follows the player, also when something else pauses it', async () => {
+    const { page, player, flush } = open(book);
+    await flush();
+    expect(page.isPlaying).toBe(true);
+    await player.pause();
+    expect(page.isPlaying).toBe(false);
+    await player.resume();
+    expect(page.isPlaying).toBe(true);
   });
 
   it('a picture stored under another extension is found, a missing one keeps its joined path', async () => {

@@ -16,6 +16,7 @@ import { RECORDER_FAILED, SCORE_FAILED } from '../book_page_recording_presenter'
 import { abandonedNames, mixLists, segmentLength } from '../cartoon_book_speak_rules';
 import type { CartoonBookSpeakDeps, CartoonBookSpeakParams, SpeakRecorder } from '../cartoon_book_speak_deps';
 import { SpeakType } from '../../speaking/speak_machine';
+import type { DraftValues } from '@/utils/form_draft';
 
 const DIRS: Record<string, string> = {
   [DirType.BookDraft]: '/s/book/draft/',
@@ -133,6 +134,10 @@ interface Opened {
   files: Set<string>;
   drafts: DubbingDraftModel[];
   mixes: AudioMixArgs[];
+  /** What the page keeps of its place for a reload, as it last kept it. */
+  place: { kept: DraftValues | null };
+  /** The browser allows sound from now on (a tap came). */
+  allowSound(): void;
   flush(): Promise<void>;
 }
 
@@ -142,7 +147,16 @@ async function settle() {
 
 async function open(
   params: Partial<CartoonBookSpeakParams> = {},
-  opts: { files?: string[]; mix?: (a: AudioMixArgs) => Promise<string | null> } = {},
+  opts: {
+    files?: string[];
+    mix?: (a: AudioMixArgs) => Promise<string | null>;
+    /** The place a page kept before a reload. */
+    kept?: DraftValues;
+    /** The book's saved drafts. */
+    saved?: DubbingDraftModel[];
+    /** The browser refuses a start without a tap. */
+    refusesStart?: boolean;
+  } = {},
 ): Promise<Opened> {
   const players: ScriptedPageAudioPlayer[] = [];
   const recorder = new ScriptedRecorder();
@@ -154,11 +168,14 @@ async function open(
   recorder.files = files;
   const drafts: DubbingDraftModel[] = [];
   const mixes: AudioMixArgs[] = [];
+  const place = { kept: opts.kept ?? null };
+  let refuses = !!opts.refusesStart;
   const pending: Array<() => void> = [];
   let n = 0;
   const deps: CartoonBookSpeakDeps = {
     makePlayer: () => {
       const p = new ScriptedPageAudioPlayer();
+      p.refusesStart = refuses;
       players.push(p);
       return p;
     },
@@ -181,6 +198,8 @@ async function open(
     emptyDir: async (dir) => void trail.push(`empty ${dir}`),
     saveDraft: async (d) => void drafts.push(d),
     clearDraft: async (id, type) => void trail.push(`clear ${id} ${type}`),
+    findDrafts: async (id) => (opts.saved ?? []).filter((d) => d.videoId === id),
+    keptPlace: () => ({ read: () => place.kept, save: (v) => void (place.kept = v as DraftValues) }),
     mix: async (a) => {
       mixes.push(a);
       files.add(a.mixinFilePath);
@@ -210,11 +229,31 @@ async function open(
     }
   };
   await flush();
-  return { page, players, recorder, results, sent, toasts, trail, files, drafts, mixes, flush };
+  const allowSound = () => {
+    refuses = false;
+    for (const p of players) p.refusesStart = false;
+  };
+  return { page, players, recorder, results, sent, toasts, trail, files, drafts, mixes, place, allowSound, flush };
 }
 
 const score = (index: number, s: number, extra: Partial<Record<string, number>> = {}) =>
   EvaluateResult.fromMap({ index, score: s, words: '[]', ...extra });
+
+/** A saved draft of page `index` of book b7 with the score `s`. */
+const draft = (index: number, s: number) =>
+  DubbingDraftModel.create({
+    videoId: 'b7',
+    type: 2,
+    index,
+    audioPath: `b7_${index}.aac`,
+    audioDecodePath: '',
+    totalScore: 0,
+    detailScore: '',
+    score: s,
+    fluencyScore: 1,
+    integrityScore: 2,
+    accuracyScore: 3,
+  });
 
 /** Plays the current page's segment to its end and records `ms` of the child. */
 async function readPage(o: Opened, ms = 800) {
@@ -365,20 +404,6 @@ describe('speak states', () => {
   });
 
   it('drafts whose recording is gone are not restored', async () => {
-    const draft = (index: number, s: number) =>
-      DubbingDraftModel.create({
-        videoId: 'b7',
-        type: 2,
-        index,
-        audioPath: `b7_${index}.aac`,
-        audioDecodePath: '',
-        totalScore: 0,
-        detailScore: '',
-        score: s,
-        fluencyScore: 1,
-        integrityScore: 2,
-        accuracyScore: 3,
-      });
     const o = await open({ drafts: [draft(1, 4), draft(0, 3)] }, { files: ['/s/book/draft/b7_1.aac'] });
     expect([...o.page.recordings]).toEqual([[1, '/s/book/draft/b7_1.aac']]);
     expect(o.page.scores.get(1)?.score).toBe(4);
@@ -403,6 +428,83 @@ describe('speak states', () => {
     await settle();
     expect(o.trail).toEqual(expected);
     expect(o.files.has('/s/book/draft/b17_0.aac')).toBe(true);
+  });
+});
+
+describe('a reload of the page', () => {
+  const THREE_PAGES = profile([
+    ['00:00:00,000', '00:00:01,000', '1500'],
+    ['00:00:01,200', '00:00:02,000', '1500'],
+    ['00:00:02,200', '00:00:03,000', '1500'],
+  ]);
+  const book = { list: THREE_PAGES };
+  const recorded = ['/s/book/draft/b7_0.aac', '/s/book/draft/b7_1.aac', '/s/book/draft/b7_2.aac'];
+
+  it('keeps the page shown and the pages read as the child reads', async () => {
+    const o = await open(book);
+    expect(o.place.kept).toEqual({ page: 0, read: [], published: false });
+    await readPage(o);
+    o.page._toggleRecorder();
+    await settle();
+    o.results.next(score(0, 4));
+    await settle();
+    o.page._onTapUp(360, 375);
+    await o.flush();
+    expect(o.place.kept).toEqual({ page: 1, read: [0], published: false });
+  });
+
+  it.each([
+    // case, kept place, saved drafts (page: score), [page shown, recordings, stars]
+    ['two pages read, on the second', { page: 1, read: [0, 1] }, { 0: 4, 1: 3 }, [1, [0, 1], { 0: 4, 1: 3 }]],
+    ['a draft of an earlier visit the page did not take stays out', { page: 0, read: [0] }, { 0: 4, 2: 5 }, [0, [0], { 0: 4 }]],
+    ['a page read but its draft gone', { page: 1, read: [0, 1] }, { 0: 4 }, [1, [0], { 0: 4 }]],
+    ['a kept page past the book', { page: 9, read: [] }, {}, [2, [], {}]],
+  ] as const)('%s', async (_n, kept, saved, [shown, recordings, stars]) => {
+    const o = await open(book, {
+      files: recorded,
+      kept: { ...kept, read: [...kept.read], published: false },
+      saved: Object.entries(saved).map(([i, s]) => draft(Number(i), s)),
+      refusesStart: true,
+    });
+    expect([o.page.currentPage, o.page.shownPage]).toEqual([shown, shown]);
+    expect([...o.page.recordings.keys()].sort()).toEqual(recordings);
+    expect(Object.fromEntries([...o.page.scores].map(([i, r]) => [i, r.score]))).toEqual(stars);
+  });
+
+  it('the refused segment leaves the page idle with its recording, never recording over it', async () => {
+    const o = await open(book, {
+      files: recorded,
+      kept: { page: 1, read: [0, 1], published: false },
+      saved: [draft(0, 4), draft(1, 3)],
+      refusesStart: true,
+    });
+    expect(o.players[0].calls).toEqual(['play /s/book/files/b7/book.wav@1200']);
+    expect(o.page.speakType).toBe(SpeakType.None);
+    expect(o.recorder.calls).toEqual([]);
+    // The child's own recording plays at a tap (the browser allows it then).
+    o.allowSound();
+    await o.page._onPlayRecord();
+    expect([o.page.speakType, o.players.at(-1)!.current]).toEqual([SpeakType.PlayingRecord, '/s/book/draft/b7_1.aac']);
+    // Back keeps the drafts behind the exit question.
+    o.players.at(-1)!.complete();
+    await settle();
+    o.trail.length = 0;
+    o.page._showExitDialog();
+    await settle();
+    expect(o.trail).toEqual(['exit dialog']);
+  });
+
+  it('a segment refused on an unread page: idle, no recording of its own; the segment button plays it', async () => {
+    const o = await open(book, { refusesStart: true });
+    expect([o.page.speakType, o.recorder.calls]).toEqual([SpeakType.None, []]);
+    o.allowSound();
+    await o.page._playOriginalSound();
+    expect([o.page.speakType, o.players.at(-1)!.current]).toEqual([SpeakType.PlayingOriginal, '/s/book/files/b7/book.wav']);
+  });
+
+  it('opened without a kept place, it takes the drafts it was given', async () => {
+    const o = await open({ ...book, drafts: [draft(2, 5)] }, { files: recorded, saved: [draft(0, 4), draft(2, 5)] });
+    expect([...o.page.recordings.keys()]).toEqual([2]);
   });
 });
 

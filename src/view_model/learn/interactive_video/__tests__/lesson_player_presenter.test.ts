@@ -127,7 +127,7 @@ function harness(
       new VideoLayerController(
         { videoController: v, startAt },
         {
-          fullscreen: { enter: async () => {}, exit: async () => {}, isFullscreen: false },
+          fullscreen: { enter: async () => {}, exit: async () => {}, enterAgain: async () => false, isFullscreen: false },
           orientation: { setLandscape: async () => {}, setPortrait: async () => {} },
           wakelock: { enable: async () => {}, disable: async () => {}, enabled: false },
         },
