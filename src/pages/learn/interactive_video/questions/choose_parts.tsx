@@ -40,7 +40,10 @@ export function ChoosePage({
   );
 }
 
-/** A framed picture (an option unless it has no tap), the picture inset left and right. */
+/**
+ * A framed picture (an option unless it has no tap), the picture inset left and right; an empty
+ * place (a missing option) draws the frame alone and takes no tap.
+ */
 export function PictureOption({
   pictures,
   path,
@@ -52,6 +55,7 @@ export function PictureOption({
   testId,
   label,
   inset = 14,
+  empty = false,
   children,
 }: {
   pictures: LessonPictures;
@@ -66,14 +70,18 @@ export function PictureOption({
   testId?: string;
   /** The option's name for a reader ("选项1"): the picture has no words of its own. */
   label?: string;
+  /** A place without its option. */
+  empty?: boolean;
   children?: ReactNode;
 }) {
+  const tap = empty ? undefined : onTap;
   return (
     <div
-      {...(onTap ? tapTarget(onTap, label) : {})}
+      {...(tap ? tapTarget(tap, label) : {})}
       data-testid={testId}
+      data-empty={empty ? 'true' : undefined}
       data-right={isRight ? 'true' : undefined}
-      style={{ cursor: onTap ? 'pointer' : undefined, touchAction: 'manipulation', flexShrink: 0 }}
+      style={{ cursor: tap ? 'pointer' : undefined, touchAction: 'manipulation', flexShrink: 0 }}
     >
       <ImgContainer
         width={getWp(width)}
@@ -81,10 +89,12 @@ export function PictureOption({
         type={type}
         isRight={isRight}
         child={
-          <div style={{ position: 'absolute', inset: 0, left: getWp(inset), right: getWp(inset) }}>
-            <LessonImage pictures={pictures} path={path} fit="cover" />
-            {children}
-          </div>
+          empty ? null : (
+            <div style={{ position: 'absolute', inset: 0, left: getWp(inset), right: getWp(inset) }}>
+              <LessonImage pictures={pictures} path={path} fit="cover" />
+              {children}
+            </div>
+          )
         }
       />
     </div>

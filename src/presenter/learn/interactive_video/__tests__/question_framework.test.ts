@@ -58,9 +58,9 @@ function params(store: StoreLog, type = 4): OnlineParams {
 }
 
 class TestQuestion extends BaseInteractiveState {
-  closed: unknown[] = [];
+  closes: unknown[] = [];
   constructor(p: OnlineParams) {
-    super({} as never, p, { close: (r?: boolean) => this.closed.push(r) !== undefined });
+    super({} as never, p, { close: (r?: boolean) => this.closes.push(r) !== undefined });
   }
 }
 
@@ -86,7 +86,7 @@ describe('the question contract', () => {
     expect(store.calls.filter((c) => c === 'answer')).toHaveLength(4);
     expect(store.calls[0]).toBe('topic 7 q1 4');
     expect(store.calls.at(-1)).toBe('end 1');
-    expect([q.onlineParams.starNotifier.value, q.closed]).toEqual([3, [false]]);
+    expect([q.onlineParams.starNotifier.value, q.closes]).toEqual([3, [false]]);
   });
 
   it.each<[string, Array<'wrong' | 'partial' | 'spokenWrong'>, boolean[], number[], boolean]>([
@@ -102,7 +102,7 @@ describe('the question contract', () => {
     }
     expect(q.onlineParams.onlineStatistics.correctList).toEqual(correct);
     expect(q.onlineParams.onlineStatistics.recordScoreList).toEqual(scores);
-    expect(q.closed.length > 0).toBe(closed);
+    expect(q.closes.length > 0).toBe(closed);
   });
 
   it.each<[string, () => (q: TestQuestion) => Promise<void>, string]>([

@@ -31,7 +31,6 @@ import type { QuestionRecorder } from '@/core/services/question_recorder';
 import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
 import { lessonToast, reportLessonError } from '../utils/lesson_services';
 import { LessonPictures } from './lesson_pictures';
-import { closeUnanswerable } from './unanswerable';
 import { longEnough, SpeakMachine, SpeakType } from '../../speaking/speak_machine';
 
 /**
@@ -46,6 +45,12 @@ export function starsForScore(score: number, config: string): 0 | 2 | 3 {
   if (t3 <= score && score <= 5) return 3;
   if (t2 <= score && score <= t3) return 2;
   return 0;
+}
+
+/** Why a type 2 definition cannot be shown, or none: it needs its two pictures. */
+export function recordDoubleImageFault(data: Pick<RecordDoubleImgEntity, 'imgs'>): string | null {
+  const n = (data.imgs ?? []).length;
+  return n < 2 ? `${n} pictures, 2 wanted` : null;
 }
 
 /** The stored file's address from the upload's answer, or empty when it was not stored. */
@@ -150,6 +155,8 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
 
   override initState(): void {
     this.animation.initState();
+    // A question passed over takes no tap.
+    if (this.closed) this.speech.step('hold');
     this.evaluatorSubscription = this.evaluator.evaluateResult.subscribe(
       (r) => void this.onEvaluatorUpdate(r),
     );
@@ -159,26 +166,16 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     });
   }
 
+  override get definitionFault(): string | null {
+    return this.kind === 2 ? recordDoubleImageFault(this.data as RecordDoubleImgEntity) : null;
+  }
+
   protected override initData(): void {
-    const imgs = (this.data as RecordDoubleImgEntity).imgs;
-    if (this.kind === 2 && (imgs ?? []).length < 2) {
-      void this.giveUp(`${(imgs ?? []).length} pictures, 2 wanted`);
-      return;
-    }
     if (this.kind === 2) {
       void this.audio.audioPlayer.stop().catch(() => undefined);
       void this.record.stopRecord().catch(() => undefined);
     }
     this.setState(() => (this.recordLimit = Utils.getCutDuration(this.data.duration)));
-  }
-
-  /** A definition the view cannot show: reported, topic ended not right, closed without stars. */
-  protected async giveUp(fault: string): Promise<void> {
-    this.speech.step('hold');
-    this.scoring = true;
-    // The attempt opened with the question is stored first.
-    await this.delay(0);
-    await closeUnanswerable(this, fault);
   }
 
   /** The voice button: the model sentence, only while idle. */

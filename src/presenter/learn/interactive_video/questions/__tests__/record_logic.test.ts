@@ -303,12 +303,14 @@ describe('speaking and scoring', () => {
     expect(q.state.speakType).toBe(SpeakType.None);
   });
 
-  it('type 2 with one picture closes without stars', async () => {
+  it('type 2 with one picture is passed over: closed without stars, its topic logged without an attempt', async () => {
     const q = harness(2);
     (q.state.data as { imgs: string[] }).imgs = ['lion.png'];
     q.state.initState();
     await flush();
     expect(q.closes).toEqual([false]);
-    expect(q.store.calls.at(-1)).toBe('end 0');
+    expect(q.store.calls).toEqual(['topic']);
+    await q.state.onRecordTap();
+    expect(q.recorder.starts).toEqual([]);
   });
 });
