@@ -62,8 +62,10 @@ async function speakUntilClosed(page: Page, q: Locator, name: string): Promise<v
         { timeout: APP_WAIT },
       )
       .catch(() => undefined);
-    // The star or try-again overlay goes in with the score's own frame.
+    // The star or try-again overlay goes in with the score's own frame; the wait's toast has gone.
     await nextFrame(page);
+    if (await page.getByTestId('star-overlay').isVisible())
+      expect(await page.getByTestId('toast').filter({ hasText: '评测中...' }).count()).toBe(0);
     await page
       .getByTestId('star-overlay')
       .waitFor({ state: 'detached', timeout: 10000 })
