@@ -5,6 +5,7 @@ import { getWp } from '@/core/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
 import type { BaseInteractiveState } from '@/presenter/learn/interactive_video/interactive/base_interactive_state';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
+import { TextContainer } from '../widget/text_container';
 import { type LessonPictures } from '@/presenter/learn/interactive_video/questions/lesson_pictures';
 import { LessonImage } from './lesson_image';
 import { CentredColumn, DragPage, RunText as DragRunText, VoiceButton } from './drag_parts';
@@ -96,6 +97,45 @@ export function PictureOption({
             </div>
           )
         }
+      />
+    </div>
+  );
+}
+
+/**
+ * A framed text option `k` of `width` × `height` design units; a place without its option (not
+ * `given`) draws the frame alone and takes no tap.
+ */
+export function TextOption({
+  k,
+  given,
+  isRight,
+  onTap,
+  width,
+  height,
+  children,
+}: {
+  k: number;
+  given: boolean;
+  isRight: boolean;
+  onTap: () => void;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      {...(given ? tapTarget(onTap) : {})}
+      data-testid={`option-${k}`}
+      data-empty={given ? undefined : 'true'}
+      data-right={isRight ? 'true' : undefined}
+      style={{ cursor: given ? 'pointer' : undefined, touchAction: 'manipulation' }}
+    >
+      <TextContainer
+        width={getWp(width)}
+        height={getWp(height)}
+        isRight={isRight}
+        child={given ? children : null}
       />
     </div>
   );

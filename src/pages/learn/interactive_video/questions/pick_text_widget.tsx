@@ -2,16 +2,14 @@
  * Type 4: a picture, a voice button when there is audio, and four texts in two rows of two; a
  * place without a text is drawn empty and takes no tap.
  */
-import { tapTarget } from '@/widgets/tap_target';
 import { getWp } from '@/core/screen_manager';
 import type { PickTextEntity } from '@/models/norvionline/pick_text_entity';
 import type { QuestionViewProps } from '../interactive/question_view_props';
-import { TextContainer } from '../widget/text_container';
 import {
   SingleChooseState,
   singleChoiceOf,
 } from '@/presenter/learn/interactive_video/questions/choose_logic';
-import { ChoosePage, PictureOption, RunText, VoiceButton } from './choose_parts';
+import { ChoosePage, PictureOption, RunText, TextOption, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
@@ -48,29 +46,20 @@ export default function PickText({ data, onlineParams, entry }: QuestionViewProp
         <div key={row} style={{ marginTop: getWp(row === 0 ? 12.5 : 15), display: 'flex', gap: getWp(241) }}>
           {[0, 1].map((column) => {
             const k = textOptionIndex(row, column);
-            const given = state.isGiven(k);
             return (
-              <div
+              <TextOption
                 key={k}
-                {...(given ? tapTarget(() => state.onChoose(k)) : {})}
-                data-testid={`option-${k}`}
-                data-empty={given ? undefined : 'true'}
-                data-right={state.isMarked(k) ? 'true' : undefined}
-                style={{ cursor: given ? 'pointer' : undefined, touchAction: 'manipulation' }}
+                k={k}
+                given={state.isGiven(k)}
+                isRight={state.isMarked(k)}
+                onTap={() => state.onChoose(k)}
+                width={137.5}
+                height={60.5}
               >
-                <TextContainer
-                  width={getWp(137.5)}
-                  height={getWp(60.5)}
-                  isRight={state.isMarked(k)}
-                  child={
-                    given ? (
-                      <div style={{ padding: `0 ${getWp(Space.xxxs)}px`, textAlign: 'center' }}>
-                        <RunText run={texts[k]} defaultSize={20} />
-                      </div>
-                    ) : null
-                  }
-                />
-              </div>
+                <div style={{ padding: `0 ${getWp(Space.xxxs)}px`, textAlign: 'center' }}>
+                  <RunText run={texts[k]} defaultSize={20} />
+                </div>
+              </TextOption>
             );
           })}
         </div>

@@ -179,26 +179,31 @@ export abstract class NewPickBaseState<
 const rightIndexes = (answer: readonly (number | null)[] | null | undefined): number[] =>
   (answer ?? []).map((a) => a ?? -1);
 
-/** Why a type 15 or 16 definition cannot be shown, or none: two or three pictures, a right one among them. */
-export function newPickChoiceFault(data: Pick<AnyPickEntity, 'img' | 'answer'>): string | null {
+/**
+ * Why a picture choice of one of the `layouts` (its picture counts) cannot be answered, or none: a
+ * right picture among them, each `once` when several are wanted.
+ */
+function pickFault(
+  data: Pick<AnyPickEntity, 'img' | 'answer'>,
+  layouts: readonly number[],
+  once: boolean,
+): string | null {
   const n = (data.img ?? []).length;
   const answer = rightIndexes(data.answer);
-  if (n !== 2 && n !== 3) return `${n} pictures`;
+  if (!layouts.includes(n)) return `${n} pictures`;
   if (answer.length === 0) return 'no right picture';
   if (answer.some((a) => a < 0 || a >= n)) return `right picture ${answer.join(',')} out of range`;
+  if (once && new Set(answer).size !== answer.length) return 'a right picture given twice';
   return null;
 }
 
+/** Why a type 15 or 16 definition cannot be shown, or none: two or three pictures, a right one among them. */
+export const newPickChoiceFault = (data: Pick<AnyPickEntity, 'img' | 'answer'>) =>
+  pickFault(data, [2, 3], false);
+
 /** Why a type 18 definition cannot be completed, or none: five or eight pictures, each right one once. */
-export function multiplePickFault(data: Pick<AnyPickEntity, 'img' | 'answer'>): string | null {
-  const n = (data.img ?? []).length;
-  const answer = rightIndexes(data.answer);
-  if (n !== 5 && n !== 8) return `${n} pictures`;
-  if (answer.length === 0) return 'no right picture';
-  if (answer.some((a) => a < 0 || a >= n)) return `right picture ${answer.join(',')} out of range`;
-  if (new Set(answer).size !== answer.length) return 'a right picture given twice';
-  return null;
-}
+export const multiplePickFault = (data: Pick<AnyPickEntity, 'img' | 'answer'>) =>
+  pickFault(data, [5, 8], true);
 
 export interface SingleChoiceSounds {
   right: string;
