@@ -98,14 +98,23 @@ describe('kept forms', () => {
     return onTop(page, '/feedback', 'feedback-page');
   }
 
-  /** Back to the main page: each page's back arrow, or the system back for what has none (a dialog). */
+  /**
+   * Back to the main page: each page's back arrow, the class-hour reminder's 关闭 (back on the class
+   * tab after a reload, the reminder that waited shows), or the system back for another dialog.
+   */
   async function toMainPage(): Promise<void> {
     const entries = () => page.locator('.nav-entry').count();
     for (let n = await entries(); n > 1; n = await entries()) {
       const arrow = top(page).getByTestId('app-bar-back').first();
+      const reminder = top(page).getByTestId('class-hour-reminder-close');
+      const reminding = await reminder.isVisible();
       if (await arrow.isVisible()) await arrow.tap();
+      else if (reminding) await reminder.tap();
       else await page.goBack();
-      await expect.poll(entries, { timeout: APP_WAIT }).toBeLessThan(n);
+      // One entry less, or the reminder in the place of the last page.
+      await expect
+        .poll(async () => (await entries()) < n || (!reminding && (await reminder.isVisible())), { timeout: APP_WAIT })
+        .toBe(true);
       await settled(page);
     }
     await waitVisible(page, page.getByTestId('main-page'));
@@ -206,13 +215,12 @@ describe('kept forms', () => {
     await toMainPage();
   });
 
-  /** A reload on the class tab's pages: its class-hour reminder comes over the top page, and is closed. */
-  async function closeReminderOverPage(): Promise<void> {
-    const close = page.getByTestId('class-hour-reminder-close');
-    await waitVisible(page, close);
-    expect(await top(page).getAttribute('data-dialog')).toBe('class_hour_reminder');
-    await close.tap();
-    await close.waitFor({ state: 'detached', timeout: APP_WAIT });
+  /** A reload on the class tab's pages: its class-hour reminder waits for the class tab, not over the form. */
+  async function noReminderOverPage(testId: string): Promise<void> {
+    await waitVisible(page, top(page).getByTestId(testId));
+    await allAnswered(page);
+    await settled(page);
+    expect(await page.getByTestId('class-hour-reminder').count()).toBe(0);
   }
 
   async function openHeldClass(): Promise<void> {
@@ -242,8 +250,7 @@ describe('kept forms', () => {
     await top(page).getByTestId('evaluation-text').fill('课堂游戏很有趣');
 
     await reload(page);
-    await closeReminderOverPage();
-    await waitVisible(page, top(page).getByTestId('class-evaluation-page'));
+    await noReminderOverPage('class-evaluation-page');
     await allAnswered(page);
     const again = top(page);
     await expect
@@ -294,9 +301,8 @@ describe('kept forms', () => {
     await waitVisible(page, answer.getByTestId('voice-pill'));
 
     await reload(page);
-    await closeReminderOverPage();
+    await noReminderOverPage('homework-answer-page');
     const again = top(page);
-    await waitVisible(page, again.getByTestId('homework-answer-page'));
     await expect
       .poll(() => again.getByTestId('answer-text').inputValue(), { timeout: APP_WAIT })
       .toBe('We sang the colour song twice.');

@@ -2,17 +2,21 @@
  * A parent walks the lessons the app itself links to, by touch, at 375 × 667: the home tab's
  * lesson banners (swiped to and tapped), the turn cover's way out, the questions waiting under
  * the "Play" cover, a lesson that fails to load and loads on a tap, and the act-out lesson
- * handing over to the recording page.
+ * handing over to the recording page. From the class tab's online courses, a lesson reloaded
+ * in the middle of its question comes back alone (the class tab's reminder waits for the class
+ * tab), is continued, answered and ends by itself with its report; a reload in landscape draws
+ * every page as a start upright does; a question that cannot be answered is passed over.
  */
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { startSignedIn, tapHomeBanner, waitVisible } from './support/app';
-import { failNext, requestsTo } from './support/stand_in';
+import { dismissStartDialogs, startSignedIn, tapHomeBanner, waitVisible } from './support/app';
+import { LessonBanners, LESSON_HOST, startIfOffered, systemBack } from './support/lesson_questions';
+import { allAnswered, failNext, requestsTo } from './support/stand_in';
 import type { ScriptedFailure } from '../server/src/stand_in';
 import { pageState } from './support/page_state';
-import { APP_WAIT } from './support/settle';
+import { APP_WAIT, settled } from './support/settle';
 
 const PARENT = '13800000001';
 const SHOTS = '/tmp/shots_lesson_journeys';
@@ -132,4 +136,209 @@ describe('lessons from the home tab', () => {
     expect(ends.map((x) => x.course_id)).toEqual(['c103']);
     await pageState(page, { path: `${SHOTS}/act_out_recording.png` });
   });
+});
+
+/** Every entry of the navigator, bottom first: a page by its route's path, a dialog by its name. */
+const entries = (page: Page) =>
+  page
+    .locator('.nav-entry')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? `dialog:${e.getAttribute('data-dialog')}`));
+
+/** The font sizes of the bottom bar's labels, in CSS pixels. */
+const tabLabelSizes = (page: Page) =>
+  page
+    .getByTestId('main-tab-bar')
+    .locator('button span')
+    .evaluateAll((els) =>
+      els.filter((e) => e.textContent?.trim()).map((e) => parseFloat(getComputedStyle(e).fontSize)),
+    );
+
+/** Where an element is drawn, rounded to the pixel. */
+async function boxOf(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).first().boundingBox();
+  return b && [b.x, b.y, b.width, b.height].map(Math.round);
+}
+
+/** The study log uploads with their end flag and topics: [topic id, right, answers]. */
+const studyLogs = (e2e: E2E) =>
+  requestsTo(e2e, 'online_study_log/add_log').map((r) => {
+    const f = r.fields as { is_end?: number; topics?: { topic_id: string; is_right: number; answers: unknown[] }[] };
+    return { isEnd: f.is_end, topics: (f.topics ?? []).map((t) => [t.topic_id, t.is_right, t.answers.length]) };
+  });
+
+describe('a lesson from the class tab, reloaded in the middle of its question', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    ({ e2e, page } = await startSignedIn(
+      PARENT,
+      { returningUser: true, keepPlaceOnReload: true, soundAfterTap: true },
+      { dismiss: true },
+    ));
+  });
+  afterAll(async () => e2e?.close());
+
+  it('comes back alone, is continued, answered and ends by itself; the reminder waits for the class tab', async () => {
+    await page.getByTestId('tab-class').tap();
+    // The pupil's paid hours run low: the class tab, on top, reminds of them.
+    const reminder = page.getByTestId('class-hour-reminder-close');
+    await waitVisible(page, reminder);
+    await pageState(page, { path: `${SHOTS}/class_tab_reminder.png` });
+    await reminder.tap();
+    await reminder.waitFor({ state: 'detached', timeout: APP_WAIT });
+    await page.locator('[data-testid="trial-course-card"]:visible').first().tap();
+    await page.getByTestId('trial-buy-full').tap();
+    await page.locator('.nav-entry[data-route="/onlineLevel"]').getByTestId('level-card').first().tap();
+    await page.locator('.nav-entry[data-route="/onlineUtilListPage"]').getByTestId('unit-card').first().tap();
+    const courses = page.locator('.nav-entry[data-route="/onlineCourseListPage"]');
+    await waitVisible(page, courses.getByTestId('course-item').first());
+    await settled(page);
+    await courses.getByTestId('course-item').filter({ hasText: 'Hello, Pip!' }).tap();
+    await waitVisible(page, page.getByTestId('lesson-portrait-cover'));
+    await turned(page);
+    const offer = page.getByTestId('online-continue-dialog');
+    const play = page.getByTestId('online-start');
+    await waitVisible(page, offer.or(play).first());
+    if (await offer.isVisible()) await page.getByTestId('lesson-dialog-Restart').tap();
+    await waitVisible(page, play);
+    await play.tap();
+    // The text question shows its four words, none of them an empty place.
+    const question = page.getByTestId('pick-text');
+    await waitVisible(page, question);
+    await expect(question.locator('[data-empty]').count()).resolves.toBe(0);
+    await expect(question.locator('[data-testid^="option-"]').allInnerTexts()).resolves.toEqual(['apple', 'cat', 'dog', 'egg']);
+    await settled(page);
+    const picture = await boxOf(page, 'question-picture');
+    const before = await entries(page);
+
+    await page.reload({ waitUntil: 'load' });
+    // Back on the lesson, in landscape, with its continue offer alone: no reminder over it.
+    await waitVisible(page, offer);
+    await settled(page);
+    await allAnswered(page);
+    expect(await entries(page)).toEqual([...before.slice(0, -1), 'dialog:cupertino_dialog']);
+    await expect(page.getByTestId('class-hour-reminder').count()).resolves.toBe(0);
+    await pageState(page, { path: `${SHOTS}/reloaded_continue_offer.png` });
+    // The tap on 继续 lets the lesson play (the phone refused sound until a tap).
+    await page.getByTestId('lesson-dialog-Continue').tap();
+    await waitVisible(page, question);
+    await settled(page);
+    // Drawn as before the reload.
+    expect(await boxOf(page, 'question-picture')).toEqual(picture);
+    await pageState(page, { path: `${SHOTS}/reloaded_question_landscape.png` });
+    const ended = page.waitForRequest(
+      (r) => r.url().endsWith('/online_study_log/add_log') && JSON.parse(r.postData() ?? '{}').is_end === 1,
+      { timeout: APP_WAIT },
+    );
+    await question.getByTestId('option-0').tap();
+    const answered = Date.now();
+    await question.waitFor({ state: 'detached', timeout: APP_WAIT });
+    await ended;
+    console.info(`resumed lesson: ${Date.now() - answered} ms from the last answer to the final study log`);
+    const report = page.getByTestId('study-report-page');
+    await waitVisible(page, report);
+    await expect(page.getByTestId('report-score').innerText()).resolves.toBe('100');
+    await allAnswered(page);
+    // The ended viewing went once, with its one question answered right.
+    const finals = studyLogs(e2e).filter((l) => l.isEnd === 1);
+    expect(finals).toEqual([{ isEnd: 1, topics: [['q-pip-1', 1, 1]] }]);
+    await settled(page);
+    await pageState(page, { path: `${SHOTS}/resumed_report.png` });
+
+    await page.getByTestId('report-back').tap();
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: APP_WAIT });
+    await upright(page);
+    // Back page by page to the class tab, where the reminder that waited shows now.
+    while ((await page.locator('.nav-entry[data-route]').count()) > 1) await systemBack(page);
+    await waitVisible(page, reminder);
+    expect((await entries(page)).slice(-1)).toEqual(['dialog:class_hour_reminder']);
+    await reminder.tap();
+    await reminder.waitFor({ state: 'detached', timeout: APP_WAIT });
+    expect(await page.getByTestId('tab-class').getAttribute('aria-current')).toBe('page');
+  }, 240000);
+
+  it('a reload in landscape and a turn back draw every page as a start upright does', async () => {
+    await page.getByTestId('tab-home').tap();
+    await settled(page);
+    const upright9 = await tabLabelSizes(page);
+    await turned(page);
+    await page.reload({ waitUntil: 'load' });
+    await dismissStartDialogs(page);
+    await settled(page);
+    await upright(page);
+    await settled(page);
+    const after = await tabLabelSizes(page);
+    console.info(`tab labels after a reload in landscape and a turn back: ${after.join(', ')} px`);
+    expect(after).toEqual(upright9);
+    expect(new Set(after)).toEqual(new Set([9]));
+    await pageState(page, { path: `${SHOTS}/home_after_landscape_reload.png` });
+  });
+});
+
+describe('a lesson question that gives fewer options, or cannot be answered', () => {
+  let e2e: E2E;
+  let page: Page;
+  const banners = new LessonBanners({ pip: `${LESSON_HOST}/onlineVideoPlayPage?videoId=c101` });
+  /** The lesson's text question as it comes this time: its words and its right one. */
+  let served: { texts: string[]; answer: number } = { texts: [], answer: 0 };
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PARENT, { returningUser: true }));
+    await banners.install(page);
+    await page.route(
+      (url) => url.pathname.endsWith('/online_course/course_with_topics'),
+      async (route) => {
+        const res = await route.fetch();
+        const json = await res.json();
+        for (const hit of json?.data?.list ?? [])
+          for (const t of hit.topics ?? []) {
+            const content = JSON.parse(t.content);
+            content.texts = served.texts.map((w) => ({ content: w, fontSize: 30, colors: [] }));
+            content.answer = served.answer;
+            t.content = JSON.stringify(content);
+          }
+        const headers = { ...res.headers() };
+        delete headers['content-length'];
+        await route.fulfill({ status: res.status(), headers, json });
+      },
+    );
+  });
+  afterAll(async () => e2e?.close());
+
+  it('two words where four are drawn: the empty places take no tap, the right word is answered', async () => {
+    served = { texts: ['apple', 'cat'], answer: 0 };
+    await banners.open(page, 'pip');
+    const question = page.getByTestId('pick-text');
+    await waitVisible(page, question);
+    await expect(question.locator('[data-empty="true"]').count()).resolves.toBe(2);
+    await settled(page);
+    await pageState(page, { path: `${SHOTS}/two_words_of_four.png` });
+    await question.getByTestId('option-3').tap();
+    await expect(page.getByText('回答错误').count()).resolves.toBe(0);
+    await question.getByTestId('option-0').tap();
+    await waitVisible(page, page.getByTestId('study-report-page'));
+    await expect(page.getByTestId('report-score').innerText()).resolves.toBe('100');
+    await allAnswered(page);
+    expect(studyLogs(e2e).filter((l) => l.isEnd === 1).at(-1)).toEqual({ isEnd: 1, topics: [['q-pip-1', 1, 1]] });
+    await page.getByTestId('report-back').tap();
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: APP_WAIT });
+  }, 120000);
+
+  it('a right word that is not given: passed over, logged as not asked, the score not lowered', async () => {
+    served = { texts: ['apple', 'cat'], answer: 3 };
+    await banners.open(page, 'pip');
+    await startIfOffered(page);
+    await waitVisible(page, page.getByTestId('study-report-page'));
+    // The question never showed: the lesson played through it.
+    expect(requestsTo(e2e, 'online_study_log/add_log').length).toBeGreaterThan(0);
+    await expect(page.getByTestId('report-score').innerText()).resolves.toBe('100');
+    await allAnswered(page);
+    const log = studyLogs(e2e).filter((l) => l.isEnd === 1).at(-1);
+    console.info(`a passed-over question logs ${JSON.stringify(log)}`);
+    expect(log).toEqual({ isEnd: 1, topics: [['q-pip-1', 0, 0]] });
+    await settled(page);
+    await pageState(page, { path: `${SHOTS}/passed_over_report.png` });
+    await page.getByTestId('report-back').tap();
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: APP_WAIT });
+  }, 120000);
 });

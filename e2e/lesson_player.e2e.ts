@@ -1,7 +1,7 @@
 /**
  * The lesson players in Chromium against the stand-in: a pupil's parent opens a course lesson
  * from a home banner, turns the phone to landscape, the archive is downloaded and the video
- * stops at its hits (going on at once while no question view is there), back and Continue, Quit
+ * stops at its question, answered by touch, back and Continue, Quit
  * and continue later, Restart, the end with the study report and its retry, a lesson without
  * questions, the trial finish both ways, the act-out end, failures, and a leftover study log sent
  * at the next lesson but not under another account.
@@ -103,6 +103,17 @@ async function restartIfOffered(page: Page): Promise<void> {
   if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
 }
 
+/**
+ * The text question at 3 s of the course and trial lessons (the first of its four words is right):
+ * answered by touch, and gone.
+ */
+async function answerTextQuestion(page: Page): Promise<void> {
+  const question = page.getByTestId('pick-text');
+  await waitVisible(page, question);
+  await question.getByTestId('option-0').tap();
+  await question.waitFor({ state: 'detached', timeout: APP_WAIT });
+}
+
 /** The lesson video's position in seconds. */
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
@@ -126,7 +137,7 @@ describe('the lesson players', () => {
   afterAll(async () => e2e?.close());
   beforeEach(async () => landscape(page));
 
-  it('a course lesson: the turn cover, the download, hits going on, back and Continue, the end and the saved report', async () => {
+  it('a course lesson: the turn cover, the download, the question answered, back and Continue, the end and the saved report', async () => {
     await portrait(page);
     await openLesson(page, 'course');
     const cover = page.getByTestId('lesson-portrait-cover');
@@ -140,6 +151,7 @@ describe('the lesson players', () => {
     await page.getByTestId('star-widget').waitFor({ state: 'visible' });
     // The video may have waited under the cover: start it.
     await startIfOffered(page);
+    await answerTextQuestion(page);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 3.5, null, {
       timeout: APP_WAIT,
     });
@@ -172,6 +184,7 @@ describe('the lesson players', () => {
     await openLesson(page, 'course');
     await waitPlaying(page);
     await startIfOffered(page);
+    await answerTextQuestion(page);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 4.5, null, {
       timeout: APP_WAIT,
     });
@@ -202,6 +215,7 @@ describe('the lesson players', () => {
     await waitPlaying(page);
     await failNext(e2e, { path: 'online_study_log/add_log', code: 500, times: 1 });
     await startIfOffered(page);
+    await answerTextQuestion(page);
     await page.getByText('重新生成学习报告？').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'report_retry');
     await page.getByText('确定').click();
@@ -221,11 +235,13 @@ describe('the lesson players', () => {
   it('the trial: Restart plays again, Exit leaves; its log is sent at every end', async () => {
     await openLesson(page, 'trial');
     await waitPlaying(page, 'trial-lesson-page');
+    await answerTextQuestion(page);
     const finish = page.getByTestId('online-finish-dialog');
     await finish.waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'trial_finish');
     await page.getByTestId('lesson-dialog-Restart').click();
     await waitPlaying(page, 'trial-lesson-page');
+    await answerTextQuestion(page);
     await finish.waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('lesson-dialog-Exit').click();
     await page.getByTestId('trial-lesson-page').waitFor({ state: 'detached' });

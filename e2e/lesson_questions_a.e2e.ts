@@ -49,16 +49,31 @@ async function speakUntilClosed(page: Page, q: Locator, name: string): Promise<v
     if (attempt === 0) await shot(page, `${name}_recording`);
     // The second tap stops the recording there and then, long before its 5 s limit (the ring
     // drawn over the button must not take it).
+    const held = await box.elementHandle();
     await tap(page, q.getByTestId('record-button'));
     await page.waitForFunction(
       (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') !== 'Speaking',
-      await box.elementHandle(),
+      held,
       { timeout: APP_WAIT },
     );
+    // A score brings the star or try-again overlay; by then the wait's "评测中..." has gone.
+    const scored = await page
+      .waitForFunction(
+        (el) =>
+          !!document.querySelector('[data-testid="star-overlay"]') ||
+          !el ||
+          !document.body.contains(el) ||
+          el.getAttribute('data-speak') === 'None',
+        held,
+        { timeout: APP_WAIT },
+      )
+      .then(() => page.getByTestId('star-overlay').isVisible())
+      .catch(() => false);
+    if (scored) expect(await page.getByTestId('toast').filter({ hasText: '评测中...' }).count()).toBe(0);
     await page
       .waitForFunction(
         (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') === 'None',
-        await box.elementHandle(),
+        held,
         { timeout: APP_WAIT },
       )
       .catch(() => undefined);

@@ -2,15 +2,15 @@
  * A reload keeps the place however the user got there: after the first start's guide and a
  * sign-in by password (the stack then starts with the main page at "/home", not the splash), after
  * "返回商城首页" on the mall's pay-success page (a fresh main page on the points tab), and on the
- * song pages. The class-hour reminder the class tab shows at the start comes over the page the
- * parent is brought back to, not under it. The phone binding keeps the number and the code's
- * countdown, so no second code is asked while the server would refuse it.
+ * song pages. The class-hour reminder belongs to the class tab: after a reload onto a deeper
+ * page it waits, and shows once the parent is back on the class tab. The phone binding keeps the
+ * number and the code's countdown, so no second code is asked while the server would refuse it.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { appShellLab, bootAppInLab, passGateIfAsked, startSignedIn, waitVisible } from './support/app';
-import { requestsTo } from './support/stand_in';
+import { allAnswered, requestsTo } from './support/stand_in';
 import { standInPassword } from '../server/src/accounts_state';
 import { pageState } from './support/page_state';
 import { APP_WAIT, restingBox, settled } from './support/settle';
@@ -205,7 +205,7 @@ describe('a reload with the class-hour reminder', () => {
       .locator('.nav-entry')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? `dialog:${e.getAttribute('data-dialog')}`));
 
-  it('the reminder comes over the homework answer; the submit then lands on the class, not on the reminder', async () => {
+  it('after a reload onto the homework answer the reminder waits; back on the class tab it shows', async () => {
     await page.getByTestId('tab-class').tap();
     await passGateIfAsked(page);
     // The pupil's paid hours run low: the reminder shows as the class tab first opens.
@@ -227,21 +227,18 @@ describe('a reload with the class-hour reminder', () => {
     const place = ['splash', '/classTimeline', '/classDetail', '/classHomework', '/classHomework/answer'];
     expect(await entries(page)).toEqual(place);
 
-    // The reminder waits for the splash (and its boot picture) to give way.
+    // The answer page comes back alone: the reminder waits for the class tab.
     await page.reload({ waitUntil: 'load' });
     const skip = page.getByTestId('boot-skip');
     const reminder = page.getByTestId('class-hour-reminder-close');
-    await waitVisible(page, skip.or(reminder).first());
-    if (await skip.isVisible()) {
-      expect(await reminder.count()).toBe(0);
-      await skip.tap();
-    }
-    await waitVisible(page, reminder);
-    await expect.poll(() => entries(page), { timeout: APP_WAIT }).toEqual([...place, 'dialog:class_hour_reminder']);
+    await waitVisible(page, skip.or(page.locator('.nav-entry[data-route="/classHomework/answer"]')).first());
+    if (await skip.isVisible()) await skip.tap();
+    await onTop(page, '/classHomework/answer', 'answer-text');
+    await allAnswered(page);
     await settled(page);
-    await pageState(page, { path: `${SHOTS}/reminder_over_restored_answer.png` });
-    await touch(page, reminder);
-    await expect.poll(() => entries(page), { timeout: APP_WAIT }).toEqual(place);
+    expect(await entries(page)).toEqual(place);
+    expect(await reminder.count()).toBe(0);
+    await pageState(page, { path: `${SHOTS}/restored_answer_alone.png` });
 
     const again = await onTop(page, '/classHomework/answer', 'answer-text');
     await expect
@@ -250,6 +247,16 @@ describe('a reload with the class-hour reminder', () => {
     await touch(page, again.getByTestId('submit-answer'));
     await onTop(page, '/classDetail', 'class-detail-page');
     expect(await entries(page)).toEqual(['splash', '/classTimeline', '/classDetail']);
+    await expect(reminder.count()).resolves.toBe(0);
+    await back(page);
+    await onTop(page, '/classTimeline', 'class-timeline-page');
+    await back(page);
+    await waitVisible(page, reminder);
+    expect(await entries(page)).toEqual(['splash', 'dialog:class_hour_reminder']);
+    await settled(page);
+    await pageState(page, { path: `${SHOTS}/reminder_back_on_class_tab.png` });
+    await touch(page, reminder);
+    await expect.poll(() => entries(page), { timeout: APP_WAIT }).toEqual(['splash']);
   });
 });
 

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # The lesson videos (a drawn moving scene with spoken English) and the lesson resource
 # archives the stand-in serves at "/res/generated/lesson/…". Nothing here is committed.
-#   lesson_pip.mp4      10 s, the course and trial lesson with hits at 3 s and 6 s
+#   lesson_pip.mp4      10 s, the video of the course and trial lessons with questions
 #   lesson_plain.mp4     6 s, a lesson without questions (and the test lessons)
 #   lesson_act_out.mp4   5 s, the act-out lesson
 #   pip_unit1.part1.zip  the resource archive (a picture and the question sound)

@@ -17,6 +17,7 @@ import { reportUncaught } from './crash_guard';
 import { StringsScope } from '@/generated/i18n/i18n';
 import { ToastHost } from '@/widgets/toast/toast_host';
 import { ToastServiceImpl } from '@/core/services/toast_service';
+import { useScreenMetrics } from '@/core/screen_manager';
 
 /** The route the app opens with; the router finds "/splash" for it. */
 const INITIAL_ROUTE = 'splash';
@@ -54,6 +55,8 @@ function openInitialRoute(navigator: AppNavigator = appNavigator): void {
 export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }): ReactNode {
   const app = useAppProvider();
   const locale = app.locale;
+  // Every page is drawn again with the window's new metrics.
+  useScreenMetrics();
   installNavigatorObservers(navigator);
   useEffect(() => {
     document.documentElement.lang = locale.tag;

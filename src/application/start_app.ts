@@ -10,7 +10,8 @@
  * 3. Register the start's routes (the rest of the table is imported at the first open of another
  *    route, at once when a reload restores pages of it, else in the idle time after the home),
  *    and start loading the first page, so it is evaluated while the locator fills.
- * 4. Ask for portrait orientation (not awaited; browsers that refuse are left as they are).
+ * 4. Ask for portrait orientation (not awaited; browsers that refuse are left as they are), and
+ *    let the screen metrics follow the window from then on (the splash takes the first ones).
  * 5. Guard the run (uncaught errors go to the crash reporter), tie the browser's back action to the
  *    navigator, let each picture be asked for once (`picture_requests.ts`), and draw the root: the
  *    language notifier and the session store above `MyApp`, which opens the initial route "splash".
@@ -36,6 +37,7 @@ import { BaseConfig } from '@/base_plugin/common';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { keepPictureRequestsInFlight } from '@/utils/picture_requests';
 import { readTopInset } from '@/core/top_inset';
+import { ScreenManager } from '@/core/screen_manager';
 import './app.css';
 
 function lockPortrait(): void {
@@ -92,6 +94,7 @@ export async function startApp(el: HTMLElement): Promise<void> {
     return;
   }
   lockPortrait();
+  ScreenManager.followWindow();
   // Read while the page holds only the splash: a first read inside the main page's build would
   // ask for the styles of all that build has made so far.
   readTopInset();

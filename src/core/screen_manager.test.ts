@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenManager, getHp, getSp, getWp } from './screen_manager';
+import { ScreenManager, followedWindow, getHp, getSp, getWp, type ScreenMetrics } from './screen_manager';
 
 afterEach(() => ScreenManager.reset());
 
@@ -29,12 +29,51 @@ describe('ScreenManager', () => {
     expect(ScreenManager.isInitialized).toBe(false);
   });
 
-  it('is fixed by the first init; later calls change nothing', () => {
+  it('takes the first metrics at init; a later init changes nothing', () => {
     ScreenManager.init({ width: 360, height: 640 });
     const again = ScreenManager.init({ width: 750, height: 1334, textScaleFactor: 2 });
     expect(again.screenWidth).toBe(360);
     expect(getWp(375)).toBe(360);
     expect(getSp(15)).toBeCloseTo(14.4, 9);
+  });
+});
+
+describe('the metrics follow the window held upright', () => {
+  const upright: ScreenMetrics = { width: 375, height: 667 };
+  const turned: ScreenMetrics = { width: 667, height: 375 };
+  // windows one after the other, whether a text field has the focus at each change;
+  // then getWp(375), getHp(667), getSp(9), the changes told
+  it.each<[string, ScreenMetrics[], boolean, number, number, number, number]>([
+    ['started upright', [upright], false, 375, 667, 9, 0],
+    ['started in landscape', [turned], false, 375, 667, 9, 0],
+    ['started in landscape, turned upright', [turned, upright], false, 375, 667, 9, 0],
+    ['started upright, turned and back', [upright, turned, upright], false, 375, 667, 9, 0],
+    ['a landscape phone with its bars, turned upright', [{ width: 740, height: 330 }, { width: 360, height: 700 }], false, 360, 700, (9 * 360) / 375, 1],
+    ['a larger window', [upright, { width: 414, height: 896 }], false, 414, 896, (9 * 414) / 375, 1],
+    ['a tablet started in landscape', [{ width: 1024, height: 768 }], false, 512, (667 * 1024) / 1000.5, (9 * 768) / 562.5, 0],
+    ['the keyboard over a form', [upright, { width: 375, height: 400 }], true, 375, 667, 9, 0],
+    ['a smaller window', [upright, { width: 360, height: 640 }], false, 360, 640, (9 * 360) / 375, 1],
+    ['the browser zoomed to 200 %', [{ ...upright, pixelRatio: 2 }, { width: 187.5, height: 333.5, pixelRatio: 4 }], false, 375, 667, 9, 0],
+  ])('%s', (_n, windows, typing, wp, hp, sp, told) => {
+    let changes = 0;
+    for (const [i, w] of windows.entries()) {
+      if (i === 0) ScreenManager.init(w);
+      else if (ScreenManager.update(w, typing)) changes++;
+    }
+    expect([getWp(375), getHp(667), getSp(9), changes].map((v) => Math.round(v * 1000) / 1000)).toEqual(
+      [wp, hp, sp, told].map((v) => Math.round(v * 1000) / 1000),
+    );
+  });
+
+  it.each<[string, ScreenMetrics, boolean, ScreenMetrics]>([
+    ['a new size', { width: 414, height: 896 }, false, { width: 414, height: 896 }],
+    ['shorter while typing', { width: 375, height: 300 }, true, { width: 375, height: 667 }],
+    ['shorter and narrower while typing', { width: 300, height: 300 }, true, { width: 300, height: 300 }],
+    ['taller while typing', { width: 375, height: 700 }, true, { width: 375, height: 700 }],
+    ['shorter, no field focused', { width: 375, height: 300 }, false, { width: 375, height: 300 }],
+    ['zoomed in', { width: 187.5, height: 333.5, pixelRatio: 2 }, false, { width: 375, height: 667 }],
+  ])('followedWindow: %s', (_n, next, typing, want) => {
+    expect(followedWindow({ width: 375, height: 667 }, next, typing)).toMatchObject(want);
   });
 });
 

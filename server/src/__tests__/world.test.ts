@@ -5,9 +5,9 @@
  * and ages that match, lengths in lists equal to the real length of the generated media (read with
  * ffprobe), covers of the item's own subject (a cover and its clip share the file name), class
  * hours that every page counts from the same contracts (each contract with one name and one count
- * on every page), materials that list the works they count, and activities whose days follow their
- * dates. Each case walks the lists over real HTTP as the pupil's parent and names every id that
- * leads nowhere or disagrees.
+ * on every page), materials that list the works they count, activities whose days follow their
+ * dates, and lesson questions that the app's own rule can show and answer. Each case walks the
+ * lists over real HTTP as the pupil's parent and names every id that leads nowhere or disagrees.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,6 +18,8 @@ import { issueSession } from '../accounts_state';
 import { MEDIA_DIR } from '../routes/resources';
 import { CANCEL_ACCOUNT } from '../routes/personal_centre';
 import { apiCaller, stackForFile, type ApiAnswer } from '../routes/__tests__/api_client';
+import { decodeQuestion } from '@/models/norvionline/question_types';
+import { questionFault } from '@/presenter/learn/interactive_video/questions/question_faults';
 
 let stack: RunningStack;
 let token: string;
@@ -778,5 +780,63 @@ describe('lengths and pictures belong to their clips', () => {
       }
     }
     expect(dead).toEqual([]);
+  });
+});
+
+/** The lesson ids a tree of answers links to: [page, id], the lesson pages' own links. */
+function linkedLessons(v: unknown, out: Array<[string, string]> = []): Array<[string, string]> {
+  if (typeof v === 'string') {
+    const m = /\/(onlineVideoPlayPage|OnlineExperienceVideoPlayPage)\?(.*)$/.exec(v);
+    const id = m ? new URLSearchParams(m[2]).get('videoId') : null;
+    if (m && id) out.push([m[1], id]);
+  } else if (Array.isArray(v)) v.forEach((x) => linkedLessons(x, out));
+  else if (v && typeof v === 'object') Object.values(v).forEach((x) => linkedLessons(x, out));
+  return out;
+}
+
+describe('the lessons ask what the app can show', () => {
+  /** Every lesson definition handed out: the units' lessons, the trial classes' and the tabs' links. */
+  async function lessonsHandedOut(): Promise<Map<string, Row>> {
+    const opens: Array<[from: string, path: string, query: Query]> = [];
+    for (const l of await lessonLeads()) opens.push([l.from, ...l.open]);
+    for (const c of rowsOf(await get('online_exper_cate/class_list')))
+      for (const l of rowsOf(await get('online_exper_course/list', { id: String(c.id) })))
+        opens.push([`trial class ${c.id}`, 'online_exper_course/detail', { id: String(l.id) }]);
+    const tabs = [
+      (await get('school_app_skip_login/app_index', { user_type: '1' })).json.data,
+      (await get('school_app_index/learning_park')).json.data,
+    ];
+    for (const [page, id] of linkedLessons(tabs))
+      opens.push(
+        page === 'OnlineExperienceVideoPlayPage'
+          ? [`tab link ${id}`, 'online_exper_course/detail', { id }]
+          : [`tab link ${id}`, 'online_course/course_with_topics', { course_id: id }],
+      );
+    const lessons = new Map<string, Row>();
+    for (const [from, path, query] of opens) {
+      const key = `${path} ${JSON.stringify(query)}`;
+      if (!lessons.has(key)) lessons.set(key, { from, ...((await get(path, query)).json.data as Row) });
+    }
+    return lessons;
+  }
+
+  it('every question of every lesson handed out is of a type the app shows, and its rule can answer it', async () => {
+    const lessons = await lessonsHandedOut();
+    expect(lessons.size).toBeGreaterThan(3);
+    const refused: string[] = [];
+    for (const lesson of lessons.values())
+      for (const hit of (lesson.list ?? []) as Row[])
+        for (const t of (hit.topics ?? []) as Row[]) {
+          const where = `${lesson.from} ${t.id} (type ${t.type})`;
+          let fault: string | null;
+          try {
+            const data = decodeQuestion(Number(t.type), String(t.content ?? ''));
+            fault = data ? questionFault(Number(t.type), data) : 'a type the app has no view for';
+          } catch (e) {
+            fault = `unreadable: ${String(e)}`;
+          }
+          if (fault !== null) refused.push(`${where}: ${fault}`);
+        }
+    expect(refused).toEqual([]);
   });
 });

@@ -46,7 +46,11 @@ function num(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** The report of one viewing: spoken answers, their mean score, the share of questions right. */
+/**
+ * The report of one viewing: spoken answers, their mean score, the share of questions right. A
+ * question logged without an answer attempt was not asked (the app passed over a definition it
+ * could not show): it counts neither as right nor as wrong.
+ */
 function reportOf(
   tree: Record<string, unknown>,
   lesson: Record<string, unknown> | undefined,
@@ -58,8 +62,9 @@ function reportOf(
   const spoken = answers.filter((a) => typeof a.voice === 'string' && a.voice !== '');
   const scores = spoken.map((a) => num(a.score)).filter((s): s is number => s !== null);
   const voice = scores.length ? Math.round((scores.reduce((x, y) => x + y, 0) / scores.length) * 20) : 0;
-  const right = topics.filter((t) => num(t.is_right) === 1).length;
-  const answer = topics.length ? Math.round((right / topics.length) * 100) : 100;
+  const asked = topics.filter((t) => Array.isArray(t.answers) && t.answers.length > 0);
+  const right = asked.filter((t) => num(t.is_right) === 1).length;
+  const answer = asked.length ? Math.round((right / asked.length) * 100) : 100;
   const allPoint = scores.length ? (answer + voice) / 2 : answer;
   return {
     name: who.nickname,

@@ -5,8 +5,8 @@
  * pushes the kept pages above it again, so the user is back where they were and back leads
  * where it led before.
  *
- * Dialogs and sheets are not kept. One shown before the restore (a reminder of the start's first
- * page) stays over the restored pages, on the page where the user is. A page that cannot be rebuilt from its route string (a direct
+ * Dialogs and sheets are not kept. One shown before the restore (a notice of the start, an upgrade
+ * offer) stays over the restored pages, on the page where the user is. A page that cannot be rebuilt from its route string (a direct
  * route, or one no longer known) ends the restore there: the user lands on the nearest page below.
  *
  * The kept stack may start with another page than the one a load starts with: after a sign-in or

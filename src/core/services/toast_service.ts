@@ -10,6 +10,8 @@ import { BehaviorSubject } from 'rxjs';
 export interface ToastService {
   /** Shows the text for the short toast time; resolves true once it is on screen. */
   showToast(text: string): Promise<boolean>;
+  /** Takes the toast of `text` off the screen while it still shows (a wait it told of is over). */
+  hideToast?(text: string): void;
 }
 
 export interface ToastMessage {
@@ -43,6 +45,13 @@ export class ToastServiceImpl implements ToastService {
       this.timer = undefined;
     }, msg.duration);
     return Promise.resolve(true);
+  }
+
+  hideToast(text: string): void {
+    if (this.toasts$.value?.text !== text) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.toasts$.next(null);
   }
 
   /** The text on screen now (tests and lab checks). */

@@ -24,7 +24,7 @@ import { useSelect } from '@/core/provider/change_notifier';
 import { useKeepAlive } from '@/base_plugin/keep_alive';
 import { PageShownContext, ShownAgainContext } from '@/core/provider/widget/page_shown';
 import { MainTabVisits } from '@/view_model/main/tab_visits';
-import { getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle, useScreenMetrics } from '@/core/screen_manager';
 import { drawingMarkup } from '@/values/inline_pictures';
 import { CarriedDrawing } from '@/core/provider/widget/asset_image_view';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -275,6 +275,8 @@ const isTabIndex = (i: unknown): i is number => typeof i === 'number' && Number.
 
 export default function MainPage({ defaultTabIndex }: { defaultTabIndex?: number | null }) {
   useKeepAlive();
+  // Built once under the splash, it does not redraw with the root: it follows the metrics itself.
+  useScreenMetrics();
   const entry = useEntry();
   const [state] = useState(() => {
     // Without a tab asked for, the first main page after a reload opens on the tab it showed.

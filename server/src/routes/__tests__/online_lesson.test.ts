@@ -69,6 +69,22 @@ describe('the study log', () => {
       ],
       { answer: '50', speak: '1', voice: '80', all_point: 65 },
     ],
+    [
+      'one right tap question and one not asked (logged without an answer)',
+      [
+        { is_right: 1, answers: [{ is_right: 1, voice: '', score: '' }] },
+        { is_right: 0, answers: [] },
+      ],
+      { answer: '100', speak: '0', all_point: 100 },
+    ],
+    [
+      'one wrong tap question and one not asked',
+      [
+        { is_right: 0, answers: [{ is_right: 0, voice: '', score: '' }] },
+        { is_right: 0, answers: [] },
+      ],
+      { answer: '0', all_point: 0 },
+    ],
   ])('the report of %s', async (_n, topics, want) => {
     const { json } = await call('POST', 'online_study_log/add_log', viewing('1001', topics));
     expect(json.data).toMatchObject({ word: 'hello  apple  cat', ...want });

@@ -1,8 +1,8 @@
 /**
  * The class tab's two pages: the visitor's online trial courses, and the pupil's month timetable
- * with the selected day's classes, the trial courses and, once at start, the class-hour reminder.
+ * with the selected day's classes, the trial courses and, once, the class-hour reminder.
  */
-import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -17,9 +17,11 @@ import { MyClassItemWidget } from '@/widgets/my_class_item_widget';
 import { imageAssetUrl } from '@/widgets/common/assets';
 import { S } from '@/generated/i18n/i18n';
 import { ClassOrdinaryViewModel, ClassStudentViewModel } from '@/view_model/main/class/class_view_models';
-import { checkPupilClassHours } from '@/view_model/main/class/class_hour_reminder';
+import { ClassHourReminder } from '@/view_model/main/class/class_hour_reminder';
 import { TrialCourseList, showClassHourReminder } from './class_views';
 import { MainPageCovered } from '../main_page_covered';
+import { PageShownContext } from '@/core/provider/widget/page_shown';
+import { useEntry } from '@/core/navigator/entry_context';
 import { LaterSlice } from '@/widgets/later_slice';
 import { tapTarget } from '@/widgets/tap_target';
 import { Palette, translucent } from '@/values/palette';
@@ -115,18 +117,38 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
 }
 
 /**
- * Starts the class-hour check once, when the pupil's class page is first seen: not while the main
- * page is built under the splash, so the reminder comes over the page the parent is on (the pages
- * a reload brings back are in place by then), never over the boot picture.
+ * The class tab's class-hour reminder: asked once the pupil's class page is first seen (not while
+ * the main page is built under the splash), shown only while the class tab is on top: not over
+ * the boot picture, another tab, a page or a dialog. When a reload brought back deeper pages it
+ * waits until the parent is back on the class tab.
  */
 function useClassHourReminder(): void {
   const covered = useContext(MainPageCovered);
-  const asked = useRef(false);
+  const tabShown = useContext(PageShownContext);
+  const entry = useEntry();
+  const [reminder] = useState(() => new ClassHourReminder(() => void showClassHourReminder()));
   useEffect(() => {
-    if (covered || asked.current) return;
-    asked.current = true;
-    void checkPupilClassHours(() => void showClassHourReminder());
-  }, [covered]);
+    if (!covered) reminder.start();
+  }, [covered, reminder]);
+  useEffect(() => {
+    const nav = entry?.navigator;
+    if (!entry || !nav || covered || !tabShown) {
+      reminder.setOnTop(false);
+      return;
+    }
+    let live = true;
+    // After the change has reached every view of the stack: the reminder is never pushed inside it.
+    const sub = nav.stack$.subscribe(() =>
+      queueMicrotask(() => {
+        if (live) reminder.setOnTop(entry.isCurrent);
+      }),
+    );
+    return () => {
+      live = false;
+      sub.unsubscribe();
+      reminder.setOnTop(false);
+    };
+  }, [entry, covered, tabShown, reminder]);
 }
 
 class ClassOrdinaryPageState extends StatePageHelper<ClassOrdinaryViewModel> {

@@ -13,7 +13,7 @@ import { StatelessPageHelper } from '@/core/provider/helpers/stateless_page_help
 import { PageStatusSwitcher } from '@/core/provider/enum/page_status_switcher';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
 import { useListenable } from '@/core/provider/change_notifier';
-import { ScreenManager, getWp, textStyle } from '@/core/screen_manager';
+import { ScreenManager, getWp, textStyle, useScreenMetrics } from '@/core/screen_manager';
 import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { StartupViewModel } from '@/view_model/main/startup_view_model';
 import { imStore } from '@/core/session/app_user_provider';
@@ -133,6 +133,8 @@ const SplashMainPage = memo(MainPage);
  */
 const SplashContent = memo(function SplashContent({ early }: { early: boolean }) {
   useAppUser();
+  // Drawn once, not with the splash: it follows the window's metrics itself.
+  useScreenMetrics();
   const user = imStore.currentUser;
   if (user && noBirthday(user)) {
     if (early) return null;
@@ -221,7 +223,7 @@ class SplashPageHelper extends StatelessPageHelper<StartupViewModel> {
 
 export default function SplashPage() {
   const [helper] = useState(() => new SplashPageHelper());
-  // The screen metrics of every page are fixed here, once the window reports a size.
+  // The first screen metrics are taken here, once the window reports a size (they follow it after).
   if (typeof window !== 'undefined' && window.innerWidth > 0 && window.innerHeight > 0) ScreenManager.init();
   useEffect(() => {
     if (!ScreenManager.isInitialized) ScreenManager.init();

@@ -192,6 +192,14 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
     }
   }
 
+  /**
+   * The lesson page is on top again (what was over it has closed): a video that ended under it
+   * ends the lesson now.
+   */
+  onShownAgain(): void {
+    void this._controllerListener();
+  }
+
   async _onDealWithVideoPlay(position: number): Promise<boolean> {
     const entity = this.entity;
     const vc = this.videoController;

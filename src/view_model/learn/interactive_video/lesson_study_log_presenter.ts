@@ -1,7 +1,8 @@
 /**
- * The end of a lesson: a course lesson's study log sent and its report opened (with a retry
+ * The end of a lesson: a course lesson's study log sent once and its report opened (with a retry
  * when the report is not made), a trial's finish dialog, and the log of a lesson left before
- * its end sent as the page closes.
+ * its end sent as the page closes. A page closed while the ended lesson's log is on its way
+ * waits for it: the result is sent, or kept for the next lesson.
  */
 import { Logger } from '@/core/logger';
 import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
@@ -10,20 +11,18 @@ import type { ClosableDialog } from './lesson_player_deps';
 import { LessonPlaybackPresenter } from './lesson_playback_presenter';
 
 export abstract class LessonStudyLogPresenter extends LessonPlaybackPresenter {
+  /** The ended lesson's log on its way: the page's end waits for it rather than sending it again. */
+  private ending: Promise<unknown> | null = null;
+
   async goStudyReportPage(): Promise<void> {
-    const cache = this.deps.cache;
     const loading = this.deps.showLoadingDialog('正在生成学习报告');
-    let res: Awaited<ReturnType<OnlineCacheManager['uploadAnalysis']>>;
-    try {
-      await this.settleSaves();
-      await cache.deleteCache(this.videoId);
-      await cache.updateOnlineVideoAnalysis({ isEnd: true });
-      const log = await cache.getOnlineAnalysisById();
-      // Without a log to send there is no report to show: the failure path follows.
-      res = log && cache.analysisId !== null ? await cache.uploadAnalysis(cache.analysisId, log) : undefined;
-    } catch (e) {
-      Logger.print(`study log not sent ${String(e)}`);
-      res = undefined;
+    const sending = this.sendEndedLog();
+    this.ending = sending;
+    const res = await sending;
+    // A page left meanwhile shows nothing more: its log went, or waits for the next lesson.
+    if (!this.mounted) {
+      loading.close();
+      return;
     }
     if (!res) {
       this.showStudyErrorDialog(loading);
@@ -37,6 +36,25 @@ export abstract class LessonStudyLogPresenter extends LessonPlaybackPresenter {
       this.deps.closePage();
     } catch (e) {
       this.showStudyErrorDialog(loading, String(e));
+    }
+  }
+
+  /**
+   * The viewing is marked ended before the progress goes and the log is sent: from then on the
+   * ended log is kept until the server takes it (at the next lesson's start when not now).
+   */
+  private async sendEndedLog(): Promise<Awaited<ReturnType<OnlineCacheManager['uploadAnalysis']>>> {
+    const cache = this.deps.cache;
+    try {
+      await this.settleSaves();
+      await cache.updateOnlineVideoAnalysis({ isEnd: true });
+      await cache.deleteCache(this.videoId);
+      const log = await cache.getOnlineAnalysisById();
+      // Without a log to send there is no report to show: the failure path follows.
+      return log && cache.analysisId !== null ? await cache.uploadAnalysis(cache.analysisId, log) : undefined;
+    } catch (e) {
+      Logger.print(`study log not sent ${String(e)}`);
+      return undefined;
     }
   }
 
@@ -68,10 +86,18 @@ export abstract class LessonStudyLogPresenter extends LessonPlaybackPresenter {
     this.deps.closePage();
   }
 
-  /** The page's end before the lesson finished: the viewing is sent when it is still unsent. */
+  /**
+   * The page's end: the log of an ended lesson is left to its end, which sends it once (it may
+   * still be on its way); a viewing left before the end is sent when it is still unsent.
+   */
   async disposeAnalysis(): Promise<void> {
     const cache = this.deps.cache;
     if (cache.analysisId === null) return;
+    if (this.ending) {
+      await this.ending;
+      await cache.dispose();
+      return;
+    }
     try {
       const log = await cache.getOnlineAnalysisById();
       if (log) await cache.uploadAnalysis(cache.analysisId, log);

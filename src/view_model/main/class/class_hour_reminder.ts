@@ -1,6 +1,7 @@
 /**
  * The class-hour reminder: the last contract of the class-hour answer decides whether the parent
- * is told that the paid hours run low (type 1 at 24 hours or fewer, type 2 at 8 or fewer).
+ * is told that the paid hours run low (type 1 at 24 hours or fewer, type 2 at 8 or fewer). It
+ * belongs to the class tab and shows only over it.
  */
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { readServerAnswer, type AnswerLike, type ServerAnswer } from '@/core/services/server_answer';
@@ -36,22 +37,55 @@ export function shouldRemindClassHours(list: unknown): boolean {
 }
 
 /**
- * Asks for the class hours and shows the reminder when they run low. A failed request or an
+ * Asks for the class hours: whether the reminder is due. A failed request, a refusal or an
  * unreadable answer ends the check quietly.
  */
-export async function checkClassHours(fetchAnswer: () => Promise<AnswerLike>, show: () => unknown): Promise<boolean> {
+export async function classHoursRunLow(fetchAnswer: () => Promise<AnswerLike>): Promise<boolean> {
   let answer: ServerAnswer;
   try {
     answer = readServerAnswer(await fetchAnswer());
   } catch {
     return false;
   }
-  if (answer.kind !== 'success' || !shouldRemindClassHours(answer.data)) return false;
-  show();
-  return true;
+  return answer.kind === 'success' && shouldRemindClassHours(answer.data);
 }
 
-/** The check the pupil's class page makes once: the hours of the regular classes (type 1). */
-export function checkPupilClassHours(show: () => unknown): Promise<boolean> {
-  return checkClassHours(() => HttpController.getOrderHourDetail(1), show);
+/**
+ * The class tab's reminder: asked once, when the tab starts, and shown once, over the class tab
+ * alone. While another page, a dialog or another tab is on top (a lesson, a question, a form, the
+ * pages a reload brought back) a reminder that is due waits until the class tab is on top again.
+ */
+export class ClassHourReminder {
+  private asked = false;
+  private due = false;
+  private shown = false;
+  private onTop = false;
+
+  constructor(
+    private readonly show: () => unknown,
+    /** The regular classes' hours (type 1). */
+    private readonly fetchAnswer: () => Promise<AnswerLike> = () => HttpController.getOrderHourDetail(1),
+  ) {}
+
+  /** The tab has started: the hours are asked, once. */
+  start(): void {
+    if (this.asked) return;
+    this.asked = true;
+    void classHoursRunLow(this.fetchAnswer).then((low) => {
+      this.due = low;
+      this.showWhenOnTop();
+    });
+  }
+
+  /** Whether the class tab shows on top, with no page and no dialog over it. */
+  setOnTop(onTop: boolean): void {
+    this.onTop = onTop;
+    this.showWhenOnTop();
+  }
+
+  private showWhenOnTop(): void {
+    if (!this.due || this.shown || !this.onTop) return;
+    this.shown = true;
+    this.show();
+  }
 }

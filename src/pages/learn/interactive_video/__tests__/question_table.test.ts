@@ -19,6 +19,18 @@ function params(type: number): OnlineParams {
 
 const known = Object.keys(QUESTION_TYPES).map(Number);
 
+type Opening = 'page' | 'none' | 'passed over';
+const kindOfPage = (p: Awaited<ReturnType<typeof getPage>>): Opening =>
+  !p ? 'none' : 'passedOver' in p ? 'passed over' : 'page';
+
+/** A text choice of four words, the second right. */
+const PICK_TEXT = JSON.stringify({ texts: ['a', 'b', 'c', 'd'].map((content) => ({ content })), answer: 1 });
+/** Two pictures, each into the box under its text. */
+const DRAG_TWO = JSON.stringify({
+  imgs: [{ fit: 1 }, { fit: 0 }],
+  texts: [{ content: 'a' }, { content: 'b' }],
+});
+
 describe('the question table', () => {
   it("has every question type, with the type's record", () => {
     expect(known).toEqual(
@@ -34,14 +46,14 @@ describe('the question table', () => {
     expect(typeof module.default).toBe('function');
   });
 
-  it.each<[string, number, string, 'page' | 'none']>([
+  it.each<[string, number, string, Opening]>([
     ['type 0', 0, '{}', 'none'],
     ['type 19', 19, '{}', 'none'],
     ['a name of the table that is no type', 'constructor' as never, '{}', 'none'],
-    ['a known type', QuestionType.PickText, '{"answer":1}', 'page'],
+    ['a known type', QuestionType.PickText, PICK_TEXT, 'page'],
+    ['a known type it cannot answer', QuestionType.PickText, '{"answer":1}', 'passed over'],
   ])("the lesson's own views: %s", async (_n, type, content, want) => {
-    const page = await getPage(content, params(type));
-    expect(page ? 'page' : 'none').toBe(want);
+    expect(kindOfPage(await getPage(content, params(type)))).toBe(want);
   });
 });
 
@@ -50,16 +62,16 @@ describe('getPage with views put in', () => {
   beforeEach(() => installQuestionViews({ 4: async () => view, 7: async () => view }));
   afterEach(() => installQuestionViews());
 
-  it.each<[string, number, string, 'page' | 'none']>([
-    ['a type with a view', 4, '{"answer":1}', 'page'],
+  it.each<[string, number, string, Opening]>([
+    ['a type with a view', 4, PICK_TEXT, 'page'],
     ['type 0, not read', 0, '{not json', 'none'],
     ['type 19, not read', 19, '{not json', 'none'],
     ['a known type whose view is not there', 5, '{}', 'none'],
-    ['a definition that is no JSON counts as no view', 4, '{not json', 'none'],
-    ['a JSON array is no definition', 7, '[1]', 'none'],
-    ['an empty object', 7, '{}', 'page'],
+    ['a definition that is no JSON is passed over', 4, '{not json', 'passed over'],
+    ['a JSON array is no definition', 7, '[1]', 'passed over'],
+    ['a definition its rule refuses', 7, '{}', 'passed over'],
+    ['a drag of two pictures into their boxes', 7, DRAG_TWO, 'page'],
   ])('%s', async (_n, type, content, want) => {
-    const page = await getPage(content, params(type));
-    expect(page ? 'page' : 'none').toBe(want);
+    expect(kindOfPage(await getPage(content, params(type)))).toBe(want);
   });
 });

@@ -66,18 +66,21 @@ function setup() {
   return { nav, page };
 }
 
-function params(type: number): OnlineParams {
+function params(type: number, store: object = { analysisId: null }): OnlineParams {
   const s = new OnlineStatistics();
   return {
     starNotifier: s.starNum,
     onlineStatistics: s,
     resourceDir: '/r',
-    analysisId: null,
+    analysisId: (store as { analysisId: number | null }).analysisId,
     topicId: 'q',
     type,
-    onlineCacheManager: { analysisId: null } as never,
+    onlineCacheManager: store as never,
   };
 }
+
+/** A text choice of four words, the first right. */
+const PICK_TEXT = JSON.stringify({ texts: ['a', 'b', 'c', 'd'].map((content) => ({ content })), answer: 0 });
 
 describe('a question over the lesson', () => {
   beforeEach(() => installQuestionViews({ 4: async () => ({ default: TinyQuestion }) }));
@@ -85,7 +88,7 @@ describe('a question over the lesson', () => {
   it('shows with the star title, ignores the back key, counts answers and closes itself with false', async () => {
     const { nav, page } = setup();
     const p = params(4);
-    const result = showInteractiveWidget(nav, '{}', p);
+    const result = showInteractiveWidget(nav, PICK_TEXT, p);
     await flush();
     expect(screen.getByTestId('lesson-question')).toBeTruthy();
     await act(async () => void (await nav.back()));
@@ -100,7 +103,7 @@ describe('a question over the lesson', () => {
   it('the title follows the star count at once', async () => {
     const { nav } = setup();
     const p = params(4);
-    void showInteractiveWidget(nav, '{}', p);
+    void showInteractiveWidget(nav, PICK_TEXT, p);
     await flush();
     expect(screen.getByTestId('star-count').textContent).toBe('0');
     act(() => void (p.starNotifier.value = 5));
@@ -111,6 +114,26 @@ describe('a question over the lesson', () => {
     const { nav } = setup();
     await expect(showInteractiveWidget(nav, '{}', params(19))).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['the right word not given', JSON.stringify({ texts: [{ content: 'a' }, { content: 'b' }], answer: 3 })],
+    ['an unreadable definition', '{not json'],
+  ])('%s: passed over, nothing shows, the log keeps its topic without an attempt', async (_n, content) => {
+    const { nav } = setup();
+    const calls: string[] = [];
+    const store = {
+      analysisId: 7,
+      insertTopicAnalysis: async (viewing: number, topic: string, type: number) =>
+        void calls.push(`topic ${viewing} ${topic} ${type}`),
+      insertAnswerAnalysis: async () => void calls.push('attempt'),
+      updateTopicAnalysis: async (right: number) => void calls.push(`end ${right}`),
+    };
+    const p = params(4, store);
+    await expect(showInteractiveWidget(nav, content, p)).resolves.toBe(false);
+    expect(nav.stack).toHaveLength(1);
+    expect(calls).toEqual(['topic 7 q 4']);
+    expect([p.onlineStatistics.correctList, p.starNotifier.value]).toEqual([[], 0]);
   });
 });
 

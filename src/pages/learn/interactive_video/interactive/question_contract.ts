@@ -10,7 +10,9 @@
  * draws `<QuestionTitle>` over its own layout, and ends the question with `state.goNext()`,
  * which closes exactly its own dialog with the result false.
  *
- * A type outside the table has no view, and the lesson goes on without the question.
+ * A type outside the table has no view, and the lesson goes on without the question. A definition
+ * that cannot be read, or that its type's rule refuses (`questionFault`), is passed over: no view
+ * is shown for it.
  */
 import type { ComponentType } from 'react';
 import type { AnyEntity, EntityCtor } from '@/models/base/json_mapping';
@@ -33,7 +35,7 @@ import { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_aud
 import { NewPickImageTextEntity } from '@/models/norvionline/new_pick_image_text_entity';
 import { PuzzleEntity } from '@/models/norvionline/puzzle_entity';
 import { NewMultiplePickImageAudioEntity } from '@/models/norvionline/new_multiple_pick_image_audio_entity';
-import { reportLessonError } from '@/presenter/learn/interactive_video/utils/lesson_services';
+import { questionFault } from '@/presenter/learn/interactive_video/questions/question_faults';
 import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
 import type { QuestionViewProps } from './question_view_props';
 
@@ -156,28 +158,33 @@ export interface QuestionPage {
   readonly onlineParams: OnlineParams;
 }
 
+/** A question of a type with a view that cannot be shown: why. */
+export interface PassedOverQuestion {
+  readonly passedOver: string;
+}
+
 /**
- * The page of the params' type, or none: for a type without a view (unknown, or its module not
- * in the build) the definition is not read; a definition that cannot be read is reported and
- * counts as no view.
+ * The page of the params' type; none for a type without a view (unknown, or its module not in the
+ * build), whose definition is not read; a definition that cannot be read or cannot be answered is
+ * passed over.
  */
 export async function getPage(
   content: string | null | undefined,
   params: OnlineParams,
-): Promise<QuestionPage | null> {
+): Promise<QuestionPage | PassedOverQuestion | null> {
   const type = params.type;
   const record = kindOf(type)?.record;
   if (!record) return null;
   const load = questionViewLoader(type);
   if (!load) return null;
-  let data: AnyEntity | null;
+  let data: AnyEntity;
   try {
     data = decodeQuestionAs(record, content ?? null);
   } catch (e) {
-    reportLessonError(`question ${params.topicId} of type ${type} has an unreadable definition`, e);
-    return null;
+    return { passedOver: `unreadable definition (${e instanceof Error ? e.message : String(e)})` };
   }
-  if (!data) return null;
+  const fault = questionFault(type, data);
+  if (fault !== null) return { passedOver: fault };
   const module = await load();
   return { component: module.default, data, onlineParams: params };
 }

@@ -3,7 +3,8 @@
  * an opaque black barrier, with a back arrow. The barrier does not close it; back (the key or the
  * arrow) asks the lesson whether to quit, and Quit closes the lesson with it. Otherwise only the
  * question view closing its own dialog (`goNext`) does, and the future gives that value. A type without a
- * view shows nothing and gives none.
+ * view shows nothing and gives none; a question that cannot be shown is passed over (logged as not
+ * asked) and gives false, as a question that ended.
  */
 import { useLayoutEffect, useState } from 'react';
 import { Logger } from '@/core/logger';
@@ -13,6 +14,7 @@ import { RouteEntry } from '@/core/navigator/navigator';
 import { VideoBackArrow } from '@/widgets/video_player/video_back_arrow';
 import { closeLesson } from '../page/lesson_screen';
 import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/base_interactive_state';
+import { passOverQuestion } from '@/presenter/learn/interactive_video/interactive/passed_over';
 import { getPage, type QuestionPage } from './question_contract';
 
 /**
@@ -74,6 +76,12 @@ export async function showInteractiveWidget(
   if (!page) {
     Logger.print('page not found');
     return undefined;
+  }
+  if ('passedOver' in page) {
+    await passOverQuestion(params, page.passedOver).catch((e) =>
+      Logger.print(`passed-over question not logged ${String(e)}`),
+    );
+    return false;
   }
   const result = await showCoverDialog<boolean>(
     (entry) => (

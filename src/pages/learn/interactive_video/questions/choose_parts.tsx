@@ -5,6 +5,7 @@ import { getWp } from '@/core/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
 import type { BaseInteractiveState } from '@/presenter/learn/interactive_video/interactive/base_interactive_state';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
+import { TextContainer } from '../widget/text_container';
 import { type LessonPictures } from '@/presenter/learn/interactive_video/questions/lesson_pictures';
 import { LessonImage } from './lesson_image';
 import { CentredColumn, DragPage, RunText as DragRunText, VoiceButton } from './drag_parts';
@@ -40,7 +41,10 @@ export function ChoosePage({
   );
 }
 
-/** A framed picture (an option unless it has no tap), the picture inset left and right. */
+/**
+ * A framed picture (an option unless it has no tap), the picture inset left and right; an empty
+ * place (a missing option) draws the frame alone and takes no tap.
+ */
 export function PictureOption({
   pictures,
   path,
@@ -52,6 +56,7 @@ export function PictureOption({
   testId,
   label,
   inset = 14,
+  empty = false,
   children,
 }: {
   pictures: LessonPictures;
@@ -66,14 +71,18 @@ export function PictureOption({
   testId?: string;
   /** The option's name for a reader ("选项1"): the picture has no words of its own. */
   label?: string;
+  /** A place without its option. */
+  empty?: boolean;
   children?: ReactNode;
 }) {
+  const tap = empty ? undefined : onTap;
   return (
     <div
-      {...(onTap ? tapTarget(onTap, label) : {})}
+      {...(tap ? tapTarget(tap, label) : {})}
       data-testid={testId}
+      data-empty={empty ? 'true' : undefined}
       data-right={isRight ? 'true' : undefined}
-      style={{ cursor: onTap ? 'pointer' : undefined, touchAction: 'manipulation', flexShrink: 0 }}
+      style={{ cursor: tap ? 'pointer' : undefined, touchAction: 'manipulation', flexShrink: 0 }}
     >
       <ImgContainer
         width={getWp(width)}
@@ -81,11 +90,52 @@ export function PictureOption({
         type={type}
         isRight={isRight}
         child={
-          <div style={{ position: 'absolute', inset: 0, left: getWp(inset), right: getWp(inset) }}>
-            <LessonImage pictures={pictures} path={path} fit="cover" />
-            {children}
-          </div>
+          empty ? null : (
+            <div style={{ position: 'absolute', inset: 0, left: getWp(inset), right: getWp(inset) }}>
+              <LessonImage pictures={pictures} path={path} fit="cover" />
+              {children}
+            </div>
+          )
         }
+      />
+    </div>
+  );
+}
+
+/**
+ * A framed text option `k` of `width` × `height` design units; a place without its option (not
+ * `given`) draws the frame alone and takes no tap.
+ */
+export function TextOption({
+  k,
+  given,
+  isRight,
+  onTap,
+  width,
+  height,
+  children,
+}: {
+  k: number;
+  given: boolean;
+  isRight: boolean;
+  onTap: () => void;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      {...(given ? tapTarget(onTap) : {})}
+      data-testid={`option-${k}`}
+      data-empty={given ? undefined : 'true'}
+      data-right={isRight ? 'true' : undefined}
+      style={{ cursor: given ? 'pointer' : undefined, touchAction: 'manipulation' }}
+    >
+      <TextContainer
+        width={getWp(width)}
+        height={getWp(height)}
+        isRight={isRight}
+        child={given ? children : null}
       />
     </div>
   );

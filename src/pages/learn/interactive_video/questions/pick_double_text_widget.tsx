@@ -1,12 +1,14 @@
-/** Type 6: two pictures, a sentence with two gaps and six words; each column fills one gap. */
-import { tapTarget } from '@/widgets/tap_target';
+/**
+ * Type 6: two pictures, a sentence with two gaps and six words; each column fills one gap. A place
+ * without its word or picture is drawn empty (a word's place takes no tap).
+ */
 import { getSp, getWp } from '@/core/screen_manager';
 import type { PickDoubleTextEntity } from '@/models/norvionline/pick_double_text_entity';
 import { argbCss, Palette } from '@/values/palette';
 import type { QuestionViewProps } from '../interactive/question_view_props';
 import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { TextContainer } from '../widget/text_container';
-import { ChoosePage, PicturePair, RunText, VoiceButton } from './choose_parts';
+import { ChoosePage, PicturePair, RunText, TextOption, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
 import { PickDoubleTextState } from '@/presenter/learn/interactive_video/questions/pick_double_text_logic';
 import { Row } from '@/widgets/layout';
@@ -77,20 +79,17 @@ export default function PickDoubleText({
       {[0, 1, 2].map((r) => (
         <div key={r} style={{ marginTop: r === 0 ? 0 : getWp(18), display: 'flex', gap: getWp(237.5) }}>
           {[2 * r, 2 * r + 1].map((k) => (
-            <div
+            <TextOption
               key={k}
-              {...tapTarget(() => void state.onSelect(k))}
-              data-testid={`option-${k}`}
-              data-right={state.isMarked(k) ? 'true' : undefined}
-              style={{ cursor: 'pointer', touchAction: 'manipulation' }}
+              k={k}
+              given={state.isGiven(k)}
+              isRight={state.isMarked(k)}
+              onTap={() => void state.onSelect(k)}
+              width={119}
+              height={49.5}
             >
-              <TextContainer
-                width={getWp(119)}
-                height={getWp(49.5)}
-                isRight={state.isMarked(k)}
-                child={<RunText run={state.option(k)} defaultSize={20} style={{ lineHeight: 1.1 }} />}
-              />
-            </div>
+              <RunText run={state.option(k)} defaultSize={20} style={{ lineHeight: 1.1 }} />
+            </TextOption>
           ))}
         </div>
       ))}

@@ -4,21 +4,17 @@ import { getWp } from '@/core/screen_manager';
 import type { PickImgTextEntity } from '@/models/norvionline/pick_img_text_entity';
 import type { QuestionViewProps } from '../interactive/question_view_props';
 import { TextContainer } from '../widget/text_container';
-import { SingleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
+import {
+  SingleChooseState,
+  singleChoiceOf,
+} from '@/presenter/learn/interactive_video/questions/choose_logic';
 import { ChoosePage, PictureOption, RunText, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
 import { Space } from '@/values/spacing';
 
 export default function PickImageText({ data, onlineParams, entry }: QuestionViewProps<PickImgTextEntity>) {
   const state = useQuestionState(
-    () =>
-      new SingleChooseState(
-        data,
-        onlineParams,
-        entry,
-        (data.imgs ?? []).map((f) => f ?? ''),
-        2,
-      ),
+    () => new SingleChooseState(data, onlineParams, entry, singleChoiceOf.pickImageText(data)),
   );
   const pictures = state.pictures;
   return (
@@ -48,6 +44,7 @@ export default function PickImageText({ data, onlineParams, entry }: QuestionVie
             isRight={state.isMarked(k)}
             testId={`option-${k}`}
             label={optionLabel(k)}
+            empty={!state.isGiven(k)}
             onTap={() => state.onChoose(k)}
           />
         ))}

@@ -3,20 +3,16 @@ import { optionLabel } from '@/widgets/learn/option_label';
 import { getWp } from '@/core/screen_manager';
 import type { PickImageEntity } from '@/models/norvionline/pick_image_entity';
 import type { QuestionViewProps } from '../interactive/question_view_props';
-import { SingleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
+import {
+  SingleChooseState,
+  singleChoiceOf,
+} from '@/presenter/learn/interactive_video/questions/choose_logic';
 import { ChoosePage, PictureOption, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
 
 export default function PickImage({ data, onlineParams, entry }: QuestionViewProps<PickImageEntity>) {
   const state = useQuestionState(
-    () =>
-      new SingleChooseState(
-        data,
-        onlineParams,
-        entry,
-        (data.imgs ?? []).map((f) => f ?? ''),
-        3,
-      ),
+    () => new SingleChooseState(data, onlineParams, entry, singleChoiceOf.pickImage(data)),
   );
   return (
     <ChoosePage state={state} bg={data.bgUrl} testId="pick-image">
@@ -31,6 +27,7 @@ export default function PickImage({ data, onlineParams, entry }: QuestionViewPro
             isRight={state.isMarked(k)}
             testId={`option-${k}`}
             label={optionLabel(k)}
+            empty={!state.isGiven(k)}
             onTap={() => state.onChoose(k)}
           />
         ))}

@@ -4,7 +4,10 @@ import { getWp } from '@/core/screen_manager';
 import type { PickMaskImgEntity } from '@/models/norvionline/pick_mask_img_entity';
 import type { QuestionViewProps } from '../interactive/question_view_props';
 import { ImgContainerType } from '../widget/img_container';
-import { SingleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
+import {
+  SingleChooseState,
+  singleChoiceOf,
+} from '@/presenter/learn/interactive_video/questions/choose_logic';
 import { ChoosePage, PictureOption } from './choose_parts';
 import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';
@@ -13,14 +16,7 @@ export const MASK_FADE_MS = 300;
 
 export default function PickMaskImage({ data, onlineParams, entry }: QuestionViewProps<PickMaskImgEntity>) {
   const state = useQuestionState(
-    () =>
-      new SingleChooseState(
-        data,
-        onlineParams,
-        entry,
-        (data.options ?? []).map((f) => f ?? ''),
-        2,
-      ),
+    () => new SingleChooseState(data, onlineParams, entry, singleChoiceOf.pickMaskImage(data)),
   );
   return (
     <ChoosePage state={state} bg={data.bgUrl} testId="pick-mask-image">
@@ -59,6 +55,7 @@ export default function PickMaskImage({ data, onlineParams, entry }: QuestionVie
             isRight={state.isMarked(k)}
             testId={`option-${k}`}
             label={optionLabel(k)}
+            empty={!state.isGiven(k)}
             onTap={() => state.onChoose(k)}
           />
         ))}

@@ -31,6 +31,7 @@ export default function PickMultipleImage({
                 isRight={state.isMarked(k)}
                 testId={`option-${k}`}
                 label={optionLabel(k)}
+                empty={!state.isGiven(k)}
                 onTap={() => void state.onChoose(k)}
               />
             );

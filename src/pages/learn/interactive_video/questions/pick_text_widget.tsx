@@ -1,11 +1,15 @@
-/** Type 4: a picture, a voice button when there is audio, and four texts in two rows of two. */
-import { tapTarget } from '@/widgets/tap_target';
+/**
+ * Type 4: a picture, a voice button when there is audio, and four texts in two rows of two; a
+ * place without a text is drawn empty and takes no tap.
+ */
 import { getWp } from '@/core/screen_manager';
 import type { PickTextEntity } from '@/models/norvionline/pick_text_entity';
 import type { QuestionViewProps } from '../interactive/question_view_props';
-import { TextContainer } from '../widget/text_container';
-import { SingleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
-import { ChoosePage, PictureOption, RunText, VoiceButton } from './choose_parts';
+import {
+  SingleChooseState,
+  singleChoiceOf,
+} from '@/presenter/learn/interactive_video/questions/choose_logic';
+import { ChoosePage, PictureOption, RunText, TextOption, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
@@ -16,14 +20,7 @@ export const textOptionIndex = (row: number, column: number): number => 2 * row 
 export default function PickText({ data, onlineParams, entry }: QuestionViewProps<PickTextEntity>) {
   const texts = data.texts ?? [];
   const state = useQuestionState(
-    () =>
-      new SingleChooseState(
-        data,
-        onlineParams,
-        entry,
-        texts.map((t) => t?.content ?? ''),
-        4,
-      ),
+    () => new SingleChooseState(data, onlineParams, entry, singleChoiceOf.pickText(data)),
   );
   const hasVoice = !!data.audio;
   return (
@@ -50,24 +47,19 @@ export default function PickText({ data, onlineParams, entry }: QuestionViewProp
           {[0, 1].map((column) => {
             const k = textOptionIndex(row, column);
             return (
-              <div
+              <TextOption
                 key={k}
-                {...tapTarget(() => state.onChoose(k))}
-                data-testid={`option-${k}`}
-                data-right={state.isMarked(k) ? 'true' : undefined}
-                style={{ cursor: 'pointer', touchAction: 'manipulation' }}
+                k={k}
+                given={state.isGiven(k)}
+                isRight={state.isMarked(k)}
+                onTap={() => state.onChoose(k)}
+                width={137.5}
+                height={60.5}
               >
-                <TextContainer
-                  width={getWp(137.5)}
-                  height={getWp(60.5)}
-                  isRight={state.isMarked(k)}
-                  child={
-                    <div style={{ padding: `0 ${getWp(Space.xxxs)}px`, textAlign: 'center' }}>
-                      <RunText run={texts[k]} defaultSize={20} />
-                    </div>
-                  }
-                />
-              </div>
+                <div style={{ padding: `0 ${getWp(Space.xxxs)}px`, textAlign: 'center' }}>
+                  <RunText run={texts[k]} defaultSize={20} />
+                </div>
+              </TextOption>
             );
           })}
         </div>

@@ -14,6 +14,7 @@ import {
   getOHp,
   getOWp,
 } from '../utils/lesson_screen_manager';
+import { ScreenManager } from '@/core/screen_manager';
 import { fitFontSize } from '@/utils/auto_size_fit';
 import { LightPort, stepParticles } from '../widget/gradient_circular_progress_logic';
 import { reportStars, totalScoreOf, defaultAvatar, oneLine } from '../page/study_report_rules';
@@ -58,9 +59,9 @@ function params(store: StoreLog, type = 4): OnlineParams {
 }
 
 class TestQuestion extends BaseInteractiveState {
-  closed: unknown[] = [];
+  closes: unknown[] = [];
   constructor(p: OnlineParams) {
-    super({} as never, p, { close: (r?: boolean) => this.closed.push(r) !== undefined });
+    super({} as never, p, { close: (r?: boolean) => this.closes.push(r) !== undefined });
   }
 }
 
@@ -86,7 +87,7 @@ describe('the question contract', () => {
     expect(store.calls.filter((c) => c === 'answer')).toHaveLength(4);
     expect(store.calls[0]).toBe('topic 7 q1 4');
     expect(store.calls.at(-1)).toBe('end 1');
-    expect([q.onlineParams.starNotifier.value, q.closed]).toEqual([3, [false]]);
+    expect([q.onlineParams.starNotifier.value, q.closes]).toEqual([3, [false]]);
   });
 
   it.each<[string, Array<'wrong' | 'partial' | 'spokenWrong'>, boolean[], number[], boolean]>([
@@ -102,7 +103,7 @@ describe('the question contract', () => {
     }
     expect(q.onlineParams.onlineStatistics.correctList).toEqual(correct);
     expect(q.onlineParams.onlineStatistics.recordScoreList).toEqual(scores);
-    expect(q.closed.length > 0).toBe(closed);
+    expect(q.closes.length > 0).toBe(closed);
   });
 
   it.each<[string, () => (q: TestQuestion) => Promise<void>, string]>([
@@ -248,10 +249,39 @@ describe('lesson metrics', () => {
     ).toEqual([owp100, mw0, mh0, ohp73]);
   });
 
-  it('a second init with another size changes nothing', () => {
+  it('a window that changed is measured again', () => {
     LessonScreenManager.init({ width: 800, height: 400 });
     LessonScreenManager.init({ width: 1024, height: 768 });
-    expect(Math.round(getOWp(100) * 100) / 100).toBe(106.67);
+    expect(Math.round(getOWp(100) * 100) / 100).toBe(153.52);
+  });
+
+  it.each<[string, { width: number; height: number }[]]>([
+    ['started in landscape', [{ width: 740, height: 360 }]],
+    [
+      'started upright, then turned',
+      [
+        { width: 360, height: 740 },
+        { width: 740, height: 360 },
+      ],
+    ],
+    [
+      'started in landscape, turned upright and back',
+      [
+        { width: 740, height: 360 },
+        { width: 360, height: 740 },
+        { width: 740, height: 360 },
+      ],
+    ],
+  ])('measures the window the app follows, alike however it was %s', (_n, windows) => {
+    for (const w of windows) {
+      ScreenManager.init(w);
+      ScreenManager.update(w);
+      LessonScreenManager.init();
+    }
+    expect([getOWp(100), getMarginWp(0), getMarginHp(0)].map((v) => Math.round(v * 100) / 100)).toEqual([
+      96, 49.84, 0,
+    ]);
+    ScreenManager.reset();
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The question framework: `BaseInteractiveState` is the state every question view derives from. It opens answer
  * attempts, records answers in the lesson store while the lesson keeps a study log, counts
- * wrong answers, updates the lesson statistics and ends the question.
+ * wrong answers, updates the lesson statistics and ends the question. A definition its type cannot
+ * show or complete (`definitionFault`) is passed over at once: no attempt is opened for it.
  */
 import { Logger } from '@/core/logger';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
@@ -9,6 +10,7 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AnyEntity } from '@/models/base/json_mapping';
 import { safeEntryTarget } from '@/utils/utils';
 import type { OnlineParams } from './online_params';
+import { passOverQuestion } from './passed_over';
 
 export type { OnlineParams };
 
@@ -21,6 +23,8 @@ export function lessonFilePath(resourceDir: string, name: string | null | undefi
 export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> extends ChangeNotifier {
   errorCount = 0;
   mounted = false;
+  /** The question is ending (answered, or passed over): no answer is taken any more. */
+  closed = false;
 
   constructor(
     readonly data: E,
@@ -40,8 +44,21 @@ export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> exte
     if (this.mounted) this.notifyListeners();
   }
 
+  /** Why the definition cannot be shown or answered, or none; each question type has its rule. */
+  get definitionFault(): string | null {
+    return null;
+  }
+
   initState(): void {
     this.mounted = true;
+    const fault = this.definitionFault;
+    if (fault !== null) {
+      this.closed = true;
+      void passOverQuestion(this.onlineParams, fault)
+        .catch((e) => Logger.print(`passed-over question not logged ${String(e)}`))
+        .finally(() => this.goNext());
+      return;
+    }
     void this.onStartAnswer({ isInit: true }).catch((e) => Logger.print(`start answer failed ${String(e)}`));
     this.initData();
   }

@@ -8,6 +8,8 @@ export interface LessonPagePresenter {
     entity: OnlineCourseDetailEntity,
   ): OnlineCourseDetailEntity | Promise<OnlineCourseDetailEntity>;
   onWillPop(): Promise<boolean>;
+  /** The page is on top again after what was over it closed. */
+  onShownAgain?(): void;
   dispose(): void;
 }
 
@@ -23,6 +25,7 @@ export abstract class LessonPageBase<
   protected override entityType = 'OnlineCourseDetailEntity';
   presenter!: P;
   private removeWillPop: (() => void) | null = null;
+  private removeAware: (() => void) | null = null;
 
   protected abstract makePresenter(): P;
 
@@ -35,6 +38,8 @@ export abstract class LessonPageBase<
     this.removeWillPop = this.entry?.addWillPop(keepLesson) ?? null;
     // The lesson stops as soon as its page leaves the stack, before the view goes.
     const presenter = this.presenter;
+    const nav = this.entry?.navigator;
+    if (this.entry && nav) this.removeAware = nav.subscribeAware(this.entry, { didPopNext: () => presenter.onShownAgain?.() });
     void this.entry?.result.then(() => presenter.dispose());
     super.initState();
   }
@@ -52,6 +57,7 @@ export abstract class LessonPageBase<
 
   override dispose(): void {
     this.removeWillPop?.();
+    this.removeAware?.();
     this.presenter?.dispose();
     super.dispose();
   }

@@ -24,7 +24,6 @@ import {
 } from '../interactive/question_services/question_animation';
 import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
 import { lessonToast } from '../utils/lesson_services';
-import { closeUnanswerable } from './unanswerable';
 import { LessonPictures } from './lesson_pictures';
 
 export interface ChooseDeps {
@@ -35,40 +34,71 @@ export interface ChooseDeps {
   pictures?: LessonPictures;
 }
 
-/** Why a single answer cannot be taken from `count` options, or none. */
+/**
+ * Whether option k is given: one of the `places` the layout draws, holding a picture or a text. A
+ * place without an option is drawn empty and takes no tap.
+ */
+export function isGivenOption(options: readonly string[], places: number, k: number): boolean {
+  return Number.isInteger(k) && k >= 0 && k < places && k < options.length && options[k] !== '';
+}
+
+/** Why a single answer cannot be taken from the options given, or none: the right one must be among them. */
 export function singleAnswerFault(
-  count: number,
-  need: number,
+  options: readonly string[],
+  places: number,
   answer: number | null | undefined,
 ): string | null {
-  if (count < need) return `${count} options, ${need} wanted`;
-  if (answer === null || answer === undefined || !Number.isInteger(answer) || answer < 0 || answer >= need)
+  if (answer === null || answer === undefined || !Number.isInteger(answer) || answer < 0 || answer >= places)
     return `right option ${String(answer)} out of range`;
+  if (!isGivenOption(options, places, answer)) return `right option ${answer} not given`;
   return null;
 }
 
-/** Why a set of right pictures cannot be found among `count`, or none. */
+/** Why a set of right pictures cannot be found among those given, or none. */
 export function multipleAnswerFault(
-  count: number,
-  need: number,
+  pictures: readonly string[],
+  places: number,
   answer: readonly (number | null)[],
 ): string | null {
-  if (count < need) return `${count} pictures, ${need} wanted`;
   if (answer.length === 0) return 'no right picture';
-  if (answer.some((a) => a === null || !Number.isInteger(a) || a < 0 || a >= need))
+  if (answer.some((a) => a === null || !Number.isInteger(a) || a < 0 || a >= places))
     return `right picture ${answer.join(',')} out of range`;
   if (new Set(answer).size !== answer.length) return 'a right picture given twice';
+  const missing = answer.filter((a) => !isGivenOption(pictures, places, a!));
+  if (missing.length) return `right picture ${missing.join(',')} not given`;
   return null;
 }
 
-/** The shared part: audio, overlay, pictures, the completion and the closing of a faulty definition. */
+/** The pictures (or texts) of a choice definition, an empty name for a missing one. */
+export const optionNames = (list: readonly (string | null)[] | null | undefined): string[] =>
+  (list ?? []).map((f) => f ?? '');
+
+/** The options of a single-choice question and how many places its layout draws. */
+export interface SingleChoice {
+  readonly options: readonly string[];
+  readonly places: number;
+}
+
+/** The single-choice questions of each type: type 3 two pictures, 4 four texts, 5 three pictures, 12 two pictures. */
+export const singleChoiceOf = {
+  pickImageText: (d: PickImgTextEntity): SingleChoice => ({ options: optionNames(d.imgs), places: 2 }),
+  pickText: (d: PickTextEntity): SingleChoice => ({
+    options: (d.texts ?? []).map((t) => t?.content ?? ''),
+    places: 4,
+  }),
+  pickImage: (d: PickImageEntity): SingleChoice => ({ options: optionNames(d.imgs), places: 3 }),
+  pickMaskImage: (d: PickMaskImgEntity): SingleChoice => ({ options: optionNames(d.options), places: 2 }),
+} as const;
+
+/** Type 13's places: two rows of four. */
+export const MULTIPLE_CHOICE_PLACES = 8;
+
+/** The shared part: audio, overlay, pictures and the completion. */
 export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteractiveState<E> {
   readonly audio: QuestionAudio;
   readonly animation: QuestionAnimation;
   readonly pictures: LessonPictures;
   protected readonly toast: (text: string) => void;
-  /** Completing or given up: no tap is taken any more. */
-  closed = false;
   /** The study-log writes, one after the other: an answer lands on the attempt open at its tap. */
   private writes: Promise<unknown> = Promise.resolve();
 
@@ -90,17 +120,12 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
     this.pictures = deps.pictures ?? new LessonPictures();
   }
 
-  /** Why the definition cannot be shown or completed, or none. */
-  abstract get definitionFault(): string | null;
-
   override initState(): void {
     this.animation.initState();
   }
 
   protected override initData(): void {
     this.setState(() => (this.audio.isAudioPlaying = false));
-    const fault = this.definitionFault;
-    if (fault) void this.giveUp(fault);
   }
 
   private queued<T>(write: () => Promise<T>): Promise<T> {
@@ -129,11 +154,6 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
   /** The voice button: the question's audio (a press while it plays does nothing). */
   playVoice(audio: string | null | undefined): Promise<void> {
     return this.audio.playAudio(this.getPath(audio));
-  }
-
-  private async giveUp(fault: string): Promise<void> {
-    this.closed = true;
-    await closeUnanswerable(this, fault);
   }
 
   /** The three-star overlay; when it is over the topic closes as right with three stars. */
@@ -180,21 +200,28 @@ export class SingleChooseState<E extends SingleEntity = SingleEntity> extends Ch
     data: E,
     onlineParams: OnlineParams,
     entry: Pick<RouteEntry<boolean>, 'close'>,
-    /** The options drawn, in index order. */
-    readonly options: readonly string[],
-    /** How many options the layout draws. */
-    readonly need: number,
+    /** The options, in index order, and the places the layout draws. */
+    readonly choice: SingleChoice,
     deps: ChooseDeps = {},
   ) {
     super(data, onlineParams, entry, deps);
+  }
+
+  get options(): readonly string[] {
+    return this.choice.options;
   }
 
   get answer(): number | null {
     return this.data.answer;
   }
 
-  get definitionFault(): string | null {
-    return singleAnswerFault(this.options.length, this.need, this.answer);
+  override get definitionFault(): string | null {
+    return singleAnswerFault(this.options, this.choice.places, this.answer);
+  }
+
+  /** Place k holds an option: a place without one is drawn empty and takes no tap. */
+  isGiven(k: number): boolean {
+    return isGivenOption(this.options, this.choice.places, k);
   }
 
   isMarked(k: number): boolean {
@@ -202,7 +229,7 @@ export class SingleChooseState<E extends SingleEntity = SingleEntity> extends Ch
   }
 
   onChoose(k: number): void {
-    if (!this.takesTaps) return;
+    if (!this.takesTaps || !this.isGiven(k)) return;
     const right = k === this.answer;
     void this.onHitIndexAnswer(k, right);
     if (!right) {
@@ -230,15 +257,20 @@ export class MultipleChooseState extends ChooseBaseState<PickMultipleImgEntity> 
   }
 
   get img(): string[] {
-    return (this.data.img ?? []).map((f) => f ?? '');
+    return optionNames(this.data.img);
   }
 
   get answer(): (number | null)[] {
     return this.data.answer ?? [];
   }
 
-  get definitionFault(): string | null {
-    return multipleAnswerFault(this.img.length, 8, this.answer);
+  override get definitionFault(): string | null {
+    return multipleAnswerFault(this.img, MULTIPLE_CHOICE_PLACES, this.answer);
+  }
+
+  /** Place k holds a picture: a place without one is drawn empty and takes no tap. */
+  isGiven(k: number): boolean {
+    return isGivenOption(this.img, MULTIPLE_CHOICE_PLACES, k);
   }
 
   isMarked(k: number): boolean {
@@ -246,7 +278,7 @@ export class MultipleChooseState extends ChooseBaseState<PickMultipleImgEntity> 
   }
 
   async onChoose(k: number): Promise<void> {
-    if (!this.takesTaps || this.chosenIndexes.includes(k)) return;
+    if (!this.takesTaps || !this.isGiven(k) || this.chosenIndexes.includes(k)) return;
     const right = this.answer.includes(k);
     void this.onHitIndexAnswer(k, right);
     if (!right) {

@@ -34,6 +34,12 @@ export function isPairing(fits: readonly (number | null | undefined)[]): boolean
   return fits.every((f, k) => typeof f === 'number' && f >= 0 && f < 4 && f !== k && fits[f] === k);
 }
 
+/** Why a type 9 definition cannot be completed, or none: its four items must make two pairs. */
+export function connectFault(data: Pick<ConnectImageEntity, 'imgs'>): string | null {
+  const fits = (data.imgs ?? []).map((i) => i.fit);
+  return isPairing(fits) ? null : `items ${JSON.stringify(fits)} do not make two pairs`;
+}
+
 export class ConnectImgPageState extends DragQuestionState<ConnectImageEntity> {
   firstLineDone = false;
   secondLineDone = false;
@@ -56,9 +62,8 @@ export class ConnectImgPageState extends DragQuestionState<ConnectImageEntity> {
     return this.data.imgs ?? [];
   }
 
-  get definitionFault(): string | null {
-    const fits = this.imgs.map((i) => i.fit);
-    return isPairing(fits) ? null : `items ${JSON.stringify(fits)} do not make two pairs`;
+  override get definitionFault(): string | null {
+    return connectFault(this.data);
   }
 
   isDone(line: 0 | 1): boolean {

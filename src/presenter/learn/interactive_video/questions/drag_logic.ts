@@ -28,7 +28,6 @@ import type { QuestionAudioPlayer } from '../interactive/question_services/quest
 import type { SingleLoopController } from '../animation/single_loop_controller';
 import { lessonToast } from '../utils/lesson_services';
 import { LessonPictures } from './lesson_pictures';
-import { closeUnanswerable } from './unanswerable';
 
 export const DRAG_RIGHT_TOAST = '选择正确';
 export const DRAG_WRONG_TOAST = '选择错误';
@@ -56,8 +55,6 @@ export abstract class DragQuestionState<E extends AnyEntity> extends BaseInterac
   readonly audio: QuestionAudio;
   readonly pictures: LessonPictures;
   protected readonly toast: (text: string) => void;
-  /** Given up or solved: nothing more is taken. */
-  closed = false;
 
   constructor(data: E, onlineParams: OnlineParams, entry: RouteEntry<boolean>, deps: DragDeps = {}) {
     super(data, onlineParams, entry);
@@ -83,16 +80,6 @@ export abstract class DragQuestionState<E extends AnyEntity> extends BaseInterac
   /** The star part starts the question and makes its animations. */
   override initState(): void {
     this.anim.initState();
-  }
-
-  /** Why the definition cannot be shown or completed, or none. */
-  abstract get definitionFault(): string | null;
-
-  protected override initData(): void {
-    const fault = this.definitionFault;
-    if (!fault) return;
-    this.closed = true;
-    void closeUnanswerable(this, fault);
   }
 
   /** True while a drop may be judged. */
@@ -141,6 +128,15 @@ export abstract class DragQuestionState<E extends AnyEntity> extends BaseInterac
   }
 }
 
+/** Why a type 8 definition cannot be shown, or none: four texts, one of them right. */
+export function dragTextFault(data: Pick<DragTextEntity, 'texts' | 'answer'>): string | null {
+  const n = (data.texts ?? []).length;
+  if (n !== 4) return `${n} texts`;
+  const a = data.answer;
+  if (a === null || a === undefined || a < 0 || a > 3) return `answer ${String(a)}`;
+  return null;
+}
+
 /** Type 8: the text that belongs to the picture goes into the answer box. */
 export class DragTextState extends DragQuestionState<DragTextEntity> {
   answerText = '';
@@ -149,11 +145,8 @@ export class DragTextState extends DragQuestionState<DragTextEntity> {
     return this.data.texts ?? [];
   }
 
-  get definitionFault(): string | null {
-    if (this.texts.length !== 4) return `${this.texts.length} texts`;
-    const a = this.data.answer;
-    if (a === null || a === undefined || a < 0 || a > 3) return `answer ${String(a)}`;
-    return null;
+  override get definitionFault(): string | null {
+    return dragTextFault(this.data);
   }
 
   get hasAudio(): boolean {
@@ -180,6 +173,19 @@ export class DragTextState extends DragQuestionState<DragTextEntity> {
   }
 }
 
+/** Why a type 7 definition cannot be completed, or none: a text over each picture's own box. */
+export function dragImageFault(data: Pick<DragImageEntity, 'imgs' | 'texts'>): string | null {
+  const imgs = data.imgs ?? [];
+  const texts = data.texts ?? [];
+  const n = imgs.length;
+  if (n === 0) return 'no pictures';
+  if (texts.length < n) return `${texts.length} texts for ${n} pictures`;
+  const fits = imgs.map((p) => p.fit);
+  if (fits.some((f) => f === null || f === undefined || f < 0 || f >= n)) return `fit ${fits.join(',')}`;
+  if (new Set(fits).size !== n) return `pictures sharing a column (${fits.join(',')})`;
+  return null;
+}
+
 /** Type 7: each picture goes into the box under its text. */
 export class DragImageState extends DragQuestionState<DragImageEntity> {
   readonly map = new Map<number, DragImageImg>();
@@ -192,14 +198,8 @@ export class DragImageState extends DragQuestionState<DragImageEntity> {
     return this.data.texts ?? [];
   }
 
-  get definitionFault(): string | null {
-    const n = this.imgs.length;
-    if (n === 0) return 'no pictures';
-    if (this.texts.length < n) return `${this.texts.length} texts for ${n} pictures`;
-    const fits = this.imgs.map((p) => p.fit);
-    if (fits.some((f) => f === null || f === undefined || f < 0 || f >= n)) return `fit ${fits.join(',')}`;
-    if (new Set(fits).size !== n) return `pictures sharing a column (${fits.join(',')})`;
-    return null;
+  override get definitionFault(): string | null {
+    return dragImageFault(this.data);
   }
 
   /** The picture shown in box i once placed: the first picture whose fit is i. */
@@ -249,6 +249,27 @@ function fitsFault(fits: (number | null)[][], places: number): string | null {
   return null;
 }
 
+/** Why a type 10 definition cannot be completed, or none: four halves, each with a place of its own. */
+export function brokenAlphabetFault(data: Pick<DragBrokenAlphabetEntity, 'imgs'>): string | null {
+  const imgs = data.imgs ?? [];
+  if (imgs.length !== 4) return `${imgs.length} pieces`;
+  return fitsFault(
+    imgs.map((p) => p.fit ?? []),
+    4,
+  );
+}
+
+/** Why a type 11 definition cannot be completed, or none: up to six texts, each with a box of its own. */
+export function multipleTextFault(data: Pick<DragMultipleTextEntity, 'texts'>): string | null {
+  const texts = data.texts ?? [];
+  const n = texts.length;
+  if (n === 0 || n > 6) return `${n} texts`;
+  return fitsFault(
+    texts.map((t) => t.fit ?? []),
+    n,
+  );
+}
+
 /**
  * Type 10: four letter halves into the four half places of two frames. A half dropped on a free
  * place stays there; the answer is judged once every half is placed, never before: all in places
@@ -272,12 +293,8 @@ export class DragBrokenAlphabetState extends DragQuestionState<DragBrokenAlphabe
     this.placedPieces = this.imgs.map(() => -1);
   }
 
-  get definitionFault(): string | null {
-    if (this.imgs.length !== 4) return `${this.imgs.length} pieces`;
-    return fitsFault(
-      this.imgs.map((p) => p.fit ?? []),
-      4,
-    );
+  override get definitionFault(): string | null {
+    return brokenAlphabetFault(this.data);
   }
 
   /** True when piece j fits half place i. */
@@ -351,13 +368,8 @@ export class DragMultipleTextState extends DragQuestionState<DragMultipleTextEnt
     this.boxTexts = this.texts.map(() => null);
   }
 
-  get definitionFault(): string | null {
-    const n = this.texts.length;
-    if (n === 0 || n > 6) return `${n} texts`;
-    return fitsFault(
-      this.texts.map((t) => t.fit ?? []),
-      n,
-    );
+  override get definitionFault(): string | null {
+    return multipleTextFault(this.data);
   }
 
   onAccept(i: number, j: number): void {

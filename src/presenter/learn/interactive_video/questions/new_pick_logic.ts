@@ -19,7 +19,6 @@ import type { QuestionAudioPlayer } from '../interactive/question_services/quest
 import { questionShows } from '../interactive/question_services/question_shows';
 import { StarAnimation } from '../interactive/question_services/star_animations';
 import { LessonPictures } from './lesson_pictures';
-import { closeUnanswerable } from './unanswerable';
 
 /** Left, top, and the two sides of a box in design units. */
 export type LayoutBox = readonly [number, number, number, number];
@@ -93,8 +92,6 @@ export abstract class NewPickBaseState<
   protected readonly effect: (name: string) => Promise<void>;
   protected readonly showStars: NonNullable<NewPickDeps['showStars']>;
   protected readonly delay: (ms: number) => Promise<void>;
-  /** The question has been given up or is closing: nothing more is taken. */
-  closed = false;
 
   constructor(data: E, onlineParams: OnlineParams, entry: RouteEntry<boolean>, deps: NewPickDeps = {}) {
     super(data, onlineParams, entry);
@@ -113,16 +110,12 @@ export abstract class NewPickBaseState<
 
   /** The right indexes; an entry that is no number counts as out of range. */
   get answer(): number[] {
-    const d = this.data as Partial<AnyPickEntity>;
-    return (d.answer ?? []).map((a) => a ?? -1);
+    return rightIndexes((this.data as Partial<AnyPickEntity>).answer);
   }
 
   get imageLength(): number {
     return this.img.length;
   }
-
-  /** Why the definition cannot be answered, or none. */
-  abstract get definitionFault(): string | null;
 
   shakeControllerOf(k: number): ShakeController {
     let c = this.shakeControllers.get(k);
@@ -134,12 +127,6 @@ export abstract class NewPickBaseState<
   }
 
   protected override initData(): void {
-    const fault = this.definitionFault;
-    if (fault) {
-      this.closed = true;
-      void closeUnanswerable(this, fault);
-      return;
-    }
     this.startAudio();
   }
 
@@ -188,6 +175,36 @@ export abstract class NewPickBaseState<
   }
 }
 
+/** The right indexes of a definition; an entry that is no number counts as out of range. */
+const rightIndexes = (answer: readonly (number | null)[] | null | undefined): number[] =>
+  (answer ?? []).map((a) => a ?? -1);
+
+/**
+ * Why a picture choice of one of the `layouts` (its picture counts) cannot be answered, or none: a
+ * right picture among them, each `once` when several are wanted.
+ */
+function pickFault(
+  data: Pick<AnyPickEntity, 'img' | 'answer'>,
+  layouts: readonly number[],
+  once: boolean,
+): string | null {
+  const n = (data.img ?? []).length;
+  const answer = rightIndexes(data.answer);
+  if (!layouts.includes(n)) return `${n} pictures`;
+  if (answer.length === 0) return 'no right picture';
+  if (answer.some((a) => a < 0 || a >= n)) return `right picture ${answer.join(',')} out of range`;
+  if (once && new Set(answer).size !== answer.length) return 'a right picture given twice';
+  return null;
+}
+
+/** Why a type 15 or 16 definition cannot be shown, or none: two or three pictures, a right one among them. */
+export const newPickChoiceFault = (data: Pick<AnyPickEntity, 'img' | 'answer'>) =>
+  pickFault(data, [2, 3], false);
+
+/** Why a type 18 definition cannot be completed, or none: five or eight pictures, each right one once. */
+export const multiplePickFault = (data: Pick<AnyPickEntity, 'img' | 'answer'>) =>
+  pickFault(data, [5, 8], true);
+
 export interface SingleChoiceSounds {
   right: string;
   wrong: string;
@@ -227,13 +244,8 @@ export class NewPickChoiceState<
     super(data, onlineParams, entry, deps);
   }
 
-  get definitionFault(): string | null {
-    const n = this.imageLength;
-    if (n !== 2 && n !== 3) return `${n} pictures`;
-    if (this.answer.length === 0) return 'no right picture';
-    if (this.answer.some((a) => a < 0 || a >= n))
-      return `right picture ${this.answer.join(',')} out of range`;
-    return null;
+  override get definitionFault(): string | null {
+    return newPickChoiceFault(this.data);
   }
 
   /** The true box: left, top, height, width in design units. */
@@ -283,14 +295,8 @@ export class NewMultiplePickImageAudioState extends NewPickBaseState<NewMultiple
   readonly layoutMap = MULTIPLE_PICK_LAYOUT;
   private finishing = false;
 
-  get definitionFault(): string | null {
-    const n = this.imageLength;
-    if (n !== 5 && n !== 8) return `${n} pictures`;
-    if (this.answer.length === 0) return 'no right picture';
-    if (this.answer.some((a) => a < 0 || a >= n))
-      return `right picture ${this.answer.join(',')} out of range`;
-    if (new Set(this.answer).size !== this.answer.length) return 'a right picture given twice';
-    return null;
+  override get definitionFault(): string | null {
+    return multiplePickFault(this.data);
   }
 
   get allFound(): boolean {

@@ -52,6 +52,11 @@ export class NewRecordState extends RecordSpeakState<NewRecordEntity> {
     return this.data as NewRecordEntity;
   }
 
+  /** One picture of its own: the two pictures of type 2 are not asked for. */
+  override get definitionFault(): string | null {
+    return null;
+  }
+
   protected override initData(): void {
     void this.audio.audioPlayer.stop().catch(() => undefined);
     void this.record.stopRecord().catch(() => undefined);

@@ -13,7 +13,7 @@ import {
 } from '@/models/norvionline/pick_double_text_entity';
 import { colorSpans, type TextRun } from '@/models/norvionline/text_run';
 import type { OnlineParams } from '../interactive/base_interactive_state';
-import { ChooseBaseState, type ChooseDeps } from './choose_logic';
+import { ChooseBaseState, isGivenOption, type ChooseDeps } from './choose_logic';
 
 export const OPEN_GAP = '_____';
 
@@ -67,20 +67,32 @@ export function sentenceRuns(
   ];
 }
 
-/** Why the definition cannot be shown or completed, or none. */
+/** The six places of the words: three rows of two. */
+const WORD_PLACES = 6;
+
+/** The words of the definition, an empty text for a missing one. */
+const wordsOf = (data: Pick<PickDoubleTextEntity, 'options'>): string[] =>
+  (data.options ?? []).map((o) => o?.content ?? '');
+
+/**
+ * Why the definition cannot be shown or completed, or none: the sentence needs its two gaps and
+ * both right words must be among the words given (a place without a word, or a missing picture,
+ * is drawn empty).
+ */
 export function doubleTextFault(
-  data: Pick<PickDoubleTextEntity, 'text' | 'options' | 'imgs' | 'answer'>,
+  data: Pick<PickDoubleTextEntity, 'text' | 'options' | 'answer'>,
 ): string | null {
   const content = data.text?.content ?? '';
   if (content.split('[0]').length !== 2 || content.split('[1]').length !== 2 || !splitSentence(content))
     return 'the sentence needs "[0]" then "[1]", once each';
-  if ((data.options ?? []).length < 6) return `${(data.options ?? []).length} options, 6 wanted`;
-  if ((data.imgs ?? []).length < 2) return `${(data.imgs ?? []).length} pictures, 2 wanted`;
   const [a, b] = data.answer ?? [];
   const ok = (v: number | null | undefined, odd: number) =>
-    v !== null && v !== undefined && Number.isInteger(v) && v >= 0 && v < 6 && v % 2 === odd;
+    v !== null && v !== undefined && Number.isInteger(v) && v >= 0 && v < WORD_PLACES && v % 2 === odd;
   if ((data.answer ?? []).length !== 2 || !ok(a, 0) || !ok(b, 1))
     return `answer ${(data.answer ?? []).join(',')} is not an even then an odd option`;
+  const words = wordsOf(data);
+  const missing = [a!, b!].filter((k) => !isGivenOption(words, WORD_PLACES, k));
+  if (missing.length) return `right word ${missing.join(',')} not given`;
   return null;
 }
 
@@ -103,8 +115,13 @@ export class PickDoubleTextState extends ChooseBaseState<PickDoubleTextEntity> {
     return this.data.answer ?? [];
   }
 
-  get definitionFault(): string | null {
+  override get definitionFault(): string | null {
     return doubleTextFault(this.data);
+  }
+
+  /** Place k holds a word: a place without one is drawn empty and takes no tap. */
+  isGiven(k: number): boolean {
+    return isGivenOption(wordsOf(this.data), WORD_PLACES, k);
   }
 
   option(k: number): TextRun | null {
@@ -131,7 +148,7 @@ export class PickDoubleTextState extends ChooseBaseState<PickDoubleTextEntity> {
   }
 
   async onSelect(k: number): Promise<void> {
-    if (!this.takesTaps) return;
+    if (!this.takesTaps || !this.isGiven(k)) return;
     const [a, b] = this.answer;
     void this.onHitIndexAnswer(k, this.answer.includes(k));
     if (k % 2 === 0 && k === a) {

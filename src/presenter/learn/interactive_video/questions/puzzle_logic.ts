@@ -53,6 +53,17 @@ export function landsOnPlace(d: Point, c: Point, half: number): boolean {
   return c.x - half <= d.x && d.x < c.x + half && c.y - half <= d.y && d.y < c.y + half;
 }
 
+/** Why a type 17 definition cannot be completed, or none: four or six pieces, each with a place of its own. */
+export function puzzleFault(data: Pick<PuzzleEntity, 'imgs'>): string | null {
+  const imgs = data.imgs ?? [];
+  const n = imgs.length;
+  if (n !== 4 && n !== 6) return `${n} pieces`;
+  const keys = imgs.map((p) => puzzleKey(n, p.fit));
+  if (keys.some((k) => !PIECE_SLOTS[k])) return `places ${keys.join(',')}`;
+  if (new Set(keys).size !== n) return `pieces sharing a place (${keys.join(',')})`;
+  return null;
+}
+
 export class NewPuzzleState extends NewPickBaseState<PuzzleEntity> {
   readonly pieceSizes = PIECE_SIZES;
   readonly pieceSlots = PIECE_SLOTS;
@@ -67,13 +78,8 @@ export class NewPuzzleState extends NewPickBaseState<PuzzleEntity> {
     return this.imgs.length;
   }
 
-  get definitionFault(): string | null {
-    const n = this.imgs.length;
-    if (n !== 4 && n !== 6) return `${n} pieces`;
-    const keys = this.imgs.map((p) => puzzleKey(n, p.fit));
-    if (keys.some((k) => !PIECE_SLOTS[k])) return `places ${keys.join(',')}`;
-    if (new Set(keys).size !== n) return `pieces sharing a place (${keys.join(',')})`;
-    return null;
+  override get definitionFault(): string | null {
+    return puzzleFault(this.data);
   }
 
   keyOf(i: number): string {

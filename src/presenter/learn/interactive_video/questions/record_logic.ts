@@ -8,6 +8,8 @@
 import type { Subscription } from 'rxjs';
 import { Logger } from '@/core/logger';
 import { HttpController } from '@/base_plugin/http/http_controller';
+import { readServerAnswer, type AnswerLike } from '@/core/services/server_answer';
+import { answerFailureText, unexpectedFailureText } from '@/core/exceptions/failure_text';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evaluate_service';
 import { DirType } from '@/core/services/path_service';
@@ -29,9 +31,8 @@ import {
 import { QuestionRecording } from '../interactive/question_services/question_recording';
 import type { QuestionRecorder } from '@/core/services/question_recorder';
 import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
-import { lessonToast, reportLessonError } from '../utils/lesson_services';
+import { hideLessonToast, lessonToast, reportLessonError } from '../utils/lesson_services';
 import { LessonPictures } from './lesson_pictures';
-import { closeUnanswerable } from './unanswerable';
 import { longEnough, SpeakMachine, SpeakType } from '../../speaking/speak_machine';
 
 /**
@@ -48,12 +49,21 @@ export function starsForScore(score: number, config: string): 0 | 2 | 3 {
   return 0;
 }
 
-/** The stored file's address from the upload's answer, or empty when it was not stored. */
-export function uploadedVoice(resp: { status: number; data: unknown } | null | undefined): string {
-  if (!resp || resp.status !== 200) return '';
-  const body = resp.data as { code?: unknown; data?: unknown } | null;
-  if (!body || Number(body.code) !== 200 || body.data === null || body.data === undefined) return '';
-  return String(body.data);
+/** Why a type 2 definition cannot be shown, or none: it needs its two pictures. */
+export function recordDoubleImageFault(data: Pick<RecordDoubleImgEntity, 'imgs'>): string | null {
+  const n = (data.imgs ?? []).length;
+  return n < 2 ? `${n} pictures, 2 wanted` : null;
+}
+
+/**
+ * The stored file's address from the upload's answer, read through the one reader of server
+ * answers; an answer that stored nothing gives the words of the one rule for its failure.
+ */
+export function uploadedVoice(resp: AnswerLike | null | undefined): { voice: string } | { failure: string } {
+  const answer = readServerAnswer(resp);
+  if (answer.kind !== 'success') return { failure: answerFailureText(answer) };
+  if (typeof answer.data === 'string' && answer.data !== '') return { voice: answer.data };
+  return { failure: unexpectedFailureText(new TypeError('the upload answer holds no stored address')) };
 }
 
 export interface SpeakingDeps {
@@ -71,9 +81,14 @@ export interface SpeakingDeps {
   showAnimation?: AnimationShow;
   makeController?: () => SingleLoopController;
   toast?: (text: string) => void;
+  /** Takes a toast off the screen while it still shows. */
+  hideToast?: (text: string) => void;
   delay?: (ms: number) => Promise<void>;
   pictures?: LessonPictures;
 }
+
+/** The toast while the engine scores a recording; it goes when the score has come. */
+const EVALUATING_TOAST = '评测中...';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -150,6 +165,8 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
 
   override initState(): void {
     this.animation.initState();
+    // A question passed over takes no tap.
+    if (this.closed) this.speech.step('hold');
     this.evaluatorSubscription = this.evaluator.evaluateResult.subscribe(
       (r) => void this.onEvaluatorUpdate(r),
     );
@@ -159,26 +176,16 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     });
   }
 
+  override get definitionFault(): string | null {
+    return this.kind === 2 ? recordDoubleImageFault(this.data as RecordDoubleImgEntity) : null;
+  }
+
   protected override initData(): void {
-    const imgs = (this.data as RecordDoubleImgEntity).imgs;
-    if (this.kind === 2 && (imgs ?? []).length < 2) {
-      void this.giveUp(`${(imgs ?? []).length} pictures, 2 wanted`);
-      return;
-    }
     if (this.kind === 2) {
       void this.audio.audioPlayer.stop().catch(() => undefined);
       void this.record.stopRecord().catch(() => undefined);
     }
     this.setState(() => (this.recordLimit = Utils.getCutDuration(this.data.duration)));
-  }
-
-  /** A definition the view cannot show: reported, topic ended not right, closed without stars. */
-  protected async giveUp(fault: string): Promise<void> {
-    this.speech.step('hold');
-    this.scoring = true;
-    // The attempt opened with the question is stored first.
-    await this.delay(0);
-    await closeUnanswerable(this, fault);
   }
 
   /** The voice button: the model sentence, only while idle. */
@@ -256,8 +263,13 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   }
 
   private async startEvaluation(): Promise<void> {
-    this.toast('评测中...');
+    this.toast(EVALUATING_TOAST);
     await this.requestEvaluation();
+  }
+
+  /** The wait for the score is over: its toast goes, so it never covers the stars. */
+  private evaluationOver(): void {
+    (this.deps.hideToast ?? hideLessonToast)(EVALUATING_TOAST);
   }
 
   /** Asks the engine to score the last recording; the result comes on its stream. */
@@ -273,6 +285,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
       );
     } catch (e) {
       reportLessonError('online record evaluation failed', e);
+      this.evaluationOver();
       this.speech.step('failed');
     }
   }
@@ -281,6 +294,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   async onEvaluatorUpdate(r: EvaluateResult | null): Promise<void> {
     if (!this.mounted || !this.speech.takesResult || this.scoring) return;
     if (r && this.logResults) Logger.print(`评测：返回的结果=>${JSON.stringify(r)}`);
+    this.evaluationOver();
     if (!r || r.index === null || r.index === undefined) {
       this.speech.step('failed');
       return;
@@ -327,10 +341,10 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     const path = this.record.recordPath ?? '';
     try {
       const upload = this.deps.upload ?? ((p: string) => HttpController.uploadOnlineRecordAttachment(p));
-      const resp = await upload(path);
-      const voice = uploadedVoice(resp);
-      if (!voice) reportLessonError('online record upload refused', `status ${resp?.status}`);
-      return voice;
+      const stored = uploadedVoice(await upload(path));
+      if ('voice' in stored) return stored.voice;
+      reportLessonError('online record upload refused', stored.failure);
+      return '';
     } catch (e) {
       reportLessonError('online record upload failed', e);
       return '';
@@ -368,6 +382,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   }
 
   override dispose(): void {
+    this.evaluationOver();
     this.evaluatorSubscription?.unsubscribe();
     this.ringSubscription?.unsubscribe();
     this.record.dispose();

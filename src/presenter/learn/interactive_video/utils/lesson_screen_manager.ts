@@ -1,11 +1,20 @@
 /**
  * `LessonScreenManager`: the 667 × 375 landscape design of the newer questions, scaled
- * uniformly to fit the screen and centred. Measured once per run, at the first `init`.
+ * uniformly to fit the screen and centred. It measures the window the app's metrics follow
+ * (`ScreenManager`: its long side across, its short side down), again whenever that has changed,
+ * so a lesson is laid out alike however the app was started.
  */
+import { ScreenManager } from '@/core/screen_manager';
 
 /** The lesson layer's font: our own name over a bold system face. */
 export const NORVI_ONLINE_FONT =
   "norviOnline, 'Arial Rounded MT Bold', 'Helvetica Neue', system-ui, sans-serif";
+
+/** The window the app's metrics follow, held across: its long side and its short side. */
+function followedWindow(): { width: number; height: number } {
+  const m = ScreenManager.instance;
+  return { width: m.screenHeight, height: m.screenWidth };
+}
 
 export class LessonScreenManager {
   readonly designWidth = 667;
@@ -18,19 +27,18 @@ export class LessonScreenManager {
   static _widthRate = 0;
   static _heightRate = 0;
 
-  /** Measures the screen on the first call; later calls change nothing. */
-  static init(
-    size: { width: number; height: number } = { width: window.innerWidth, height: window.innerHeight },
-  ): void {
-    if (LessonScreenManager._instance) return;
+  /** Measures the screen (the followed window unless given); a size measured already changes nothing. */
+  static init(size: { width: number; height: number } = followedWindow()): void {
     const longer = Math.max(size.width, size.height);
     const shorter = Math.min(size.width, size.height);
-    LessonScreenManager._screenWidth = longer;
-    LessonScreenManager._screenHeight = shorter;
-    LessonScreenManager._deviceRatio = longer / shorter;
-    LessonScreenManager._widthRate = longer / 667;
-    LessonScreenManager._heightRate = shorter / 375;
-    LessonScreenManager._instance = new LessonScreenManager();
+    const M = LessonScreenManager;
+    if (M._instance && M._screenWidth === longer && M._screenHeight === shorter) return;
+    M._screenWidth = longer;
+    M._screenHeight = shorter;
+    M._deviceRatio = longer / shorter;
+    M._widthRate = longer / 667;
+    M._heightRate = shorter / 375;
+    M._instance ??= new LessonScreenManager();
   }
 
   /** Forgets the measurement (tests). */

@@ -502,6 +502,66 @@ describe('the end of the lesson', () => {
     expect(rows.has('c1')).toBe(false);
   });
 
+  it.each<[string, number]>([
+    ['as the ended log goes', 0],
+    ['once the ended log has gone, before the report shows', 1],
+  ])('a page closed %s: the ended log goes once, the report does not open', async (_n, sentFirst) => {
+    let upload: (v: unknown) => void = () => undefined;
+    const uploads: unknown[] = [];
+    const h = harness(
+      'course',
+      {},
+      {
+        uploadAnalysis: vi.fn((_id: number, log: unknown) => {
+          uploads.push(log);
+          return new Promise((r) => (upload = r));
+        }),
+      },
+    );
+    await toEnd(h);
+    await vi.waitFor(() => expect(uploads).toHaveLength(1));
+    const taken = { status: 200, data: { code: 200, data: { name: '小米' } } };
+    if (sentFirst) upload(taken);
+    h.p.dispose();
+    if (!sentFirst) upload(taken);
+    await vi.waitFor(() => expect(h.cache.dispose).toHaveBeenCalled());
+    expect(uploads).toHaveLength(1);
+    expect(h.events.filter((e) => e === 'closed' || /^(report |confirm)/.test(e))).toEqual([]);
+  });
+
+  it('the viewing is marked ended before the progress goes, so a page gone meanwhile leaves the ended log kept', async () => {
+    const order: string[] = [];
+    const h = harness(
+      'course',
+      {},
+      {
+        updateOnlineVideoAnalysis: vi.fn(async (a: { isEnd?: boolean }) => void (a.isEnd && order.push('ended'))),
+        deleteCache: vi.fn(async () => void order.push('progress deleted')),
+        uploadAnalysis: vi.fn(async () => void order.push('sent')),
+      },
+    );
+    await toEnd(h);
+    await vi.waitFor(() => expect(order).toContain('sent'));
+    expect(order).toEqual(['ended', 'progress deleted', 'sent']);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['a video that ended under a dialog ends the lesson once the lesson shows again', true, 1],
+    ['while the dialog stays, nothing ends', false, 0],
+  ])('%s', async (_n, shownAgain, ends) => {
+    let current = false;
+    const h = harness('course', { isCurrent: () => current });
+    await toEnd(h);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(h.events.filter((e) => e === 'loading closed')).toEqual([]);
+    if (shownAgain) {
+      current = true;
+      h.p.onShownAgain();
+    }
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.cache.uploadAnalysis).toHaveBeenCalledTimes(ends);
+  });
+
   it('a pause before the end is no end', async () => {
     const h = harness();
     await ready(h);

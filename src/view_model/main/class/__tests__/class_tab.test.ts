@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/locator';
 import { MyClassItemEntity } from '@/models/my_class_item_entity';
-import { shouldRemindClassHours, checkClassHours } from '../class_hour_reminder';
+import { ClassHourReminder, classHoursRunLow, shouldRemindClassHours } from '../class_hour_reminder';
 import { ClassStudentViewModel, fileClasses, monthTimeText } from '../class_view_models';
 import { dayKey } from '@/widgets/calendar/calendar_logic';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
@@ -23,16 +23,46 @@ describe('the class-hour reminder', () => {
     expect(shouldRemindClassHours(contracts)).toBe(want);
   });
 
-  const low = [{ total_time: 48, use_time: 24, of_get_money_type: 1 }];
-  it.each([
-    ['a success with the hours running low shows the reminder', () => Promise.resolve({ status: 200, data: { code: 200, data: low } }), 1],
-    ['a refusal that carries the same contracts shows nothing', () => Promise.resolve({ status: 200, data: { code: 500, msg: '查询失败', data: low } }), 0],
-    ['an HTTP 202 whose envelope says 200 shows nothing', () => Promise.resolve({ status: 202, data: { code: 200, data: low } }), 0],
-    ['a failed request shows nothing', () => Promise.reject(new Error('offline')), 0],
-  ])('%s', async (_n, fetchAnswer, times) => {
+  const low = { status: 200, data: { code: 200, data: env({ total_time: 30, use_time: 10, of_get_money_type: 1 }) } };
+  it.each<[string, () => Promise<{ status: number; data: unknown }>, boolean]>([
+    ['hours running low', async () => low, true],
+    ['a failed request', () => Promise.reject(new Error('offline')), false],
+    ['a refusal carrying a list', async () => ({ status: 200, data: { ...low.data, code: 500 } }), false],
+    ['a code given as a text', async () => ({ status: 200, data: { ...low.data, code: '200' } }), false],
+    ['an HTTP error', async () => ({ status: 502, data: low.data }), false],
+  ])('asked: %s', async (_n, answer, want) => {
+    await expect(classHoursRunLow(answer)).resolves.toBe(want);
+  });
+
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  // The steps: "on" / "off" the class tab on top, "answer" the hours' answer coming in.
+  it.each<[string, string[], boolean, number]>([
+    ['the answer comes while the class tab is on top', ['on', 'answer'], true, 1],
+    ['the tab is on top once the answer has come', ['answer', 'on'], true, 1],
+    ['a reload brought back a deeper page: it waits', ['off', 'answer'], true, 0],
+    ['and shows when the parent is back on the class tab', ['off', 'answer', 'on'], true, 1],
+    ['once only, however often the tab comes back', ['on', 'answer', 'off', 'on', 'off', 'on'], true, 1],
+    ['a page or a dialog came over it before the answer', ['on', 'off', 'answer'], true, 0],
+    ['hours enough: never', ['on', 'answer', 'off', 'on'], false, 0],
+  ])('the reminder: %s', async (_n, steps, runLow, shows) => {
+    let answer: (a: unknown) => void = () => undefined;
+    let asked = 0;
     let shown = 0;
-    const r = await checkClassHours(fetchAnswer, () => shown++);
-    expect([r, shown]).toEqual([times === 1, times]);
+    const reminder = new ClassHourReminder(
+      () => shown++,
+      () => {
+        asked++;
+        return new Promise((r) => (answer = r)) as never;
+      },
+    );
+    reminder.start();
+    reminder.start();
+    for (const step of steps) {
+      if (step === 'answer') answer(runLow ? low : { status: 200, data: { code: 200, data: env({ total_time: 96, use_time: 0, of_get_money_type: 1 }) } });
+      else reminder.setOnTop(step === 'on');
+      await flush();
+    }
+    expect([asked, shown]).toEqual([1, shows]);
   });
 });
 

@@ -167,6 +167,97 @@ describe('choice views', () => {
   });
 
   it.each([
+    {
+      name: 'type 4 with two texts',
+      view: (close: (r: unknown) => void) => (
+        <PickText
+          data={
+            {
+              bgUrl: 'bg.png',
+              img: 'owl.png',
+              audio: '',
+              answer: 1,
+              texts: ['cat', 'owl'].map(word),
+            } as never
+          }
+          onlineParams={params(4)}
+          entry={{ close } as never}
+        />
+      ),
+      empty: [2, 3],
+      right: 1,
+    },
+    {
+      name: 'type 13 with six pictures',
+      view: (close: (r: unknown) => void) => (
+        <PickMultipleImage
+          data={
+            {
+              bgUrl: 'bg.png',
+              audio: 'red.mp3',
+              img: ['a', 'b', 'c', 'd', 'e', 'f'].map((f) => `${f}.png`),
+              answer: [4],
+            } as never
+          }
+          onlineParams={params(13)}
+          entry={{ close } as never}
+        />
+      ),
+      empty: [6, 7],
+      right: 4,
+    },
+    {
+      name: 'type 6 with five words',
+      view: (close: (r: unknown) => void) => (
+        <PickDoubleText
+          data={
+            {
+              bgUrl: 'bg.png',
+              imgs: ['cat.png'],
+              text: word('The [0] likes the [1].'),
+              options: ['pig', 'owl', 'cat', 'dog', 'hen'].map(word),
+              audio: '',
+              answer: [2, 3],
+            } as never
+          }
+          onlineParams={params(6)}
+          entry={{ close } as never}
+        />
+      ),
+      empty: [5],
+      right: null,
+    },
+  ])(
+    '$name: the places without an option are drawn empty and take no tap',
+    async ({ view, empty, right }) => {
+      const closes: unknown[] = [];
+      render(view((r) => closes.push(r)));
+      for (const k of empty) {
+        const place = screen.getByTestId(`option-${k}`);
+        expect([place.dataset.empty, place.textContent, place.querySelector('img')]).toEqual([
+          'true',
+          '',
+          null,
+        ]);
+        expect(place.getAttribute('role')).toBeNull();
+        await act(async () => {
+          fireEvent.click(place);
+          await vi.advanceTimersByTimeAsync(0);
+        });
+      }
+      expect(document.querySelector('[data-animation]')).toBeNull();
+      if (right === null) return;
+      expect(screen.getByTestId(`option-${right}`).dataset.empty).toBeUndefined();
+      await act(async () => {
+        fireEvent.click(screen.getByTestId(`option-${right}`));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      await overlayEnds();
+      expect(closes).toEqual([false]);
+    },
+  );
+
+  it.each([
     { name: 'one range, speaking', ranges: 1, min: 2, coloured: 0 },
     { name: 'two ranges, speaking', ranges: 2, min: 2, coloured: 2 },
     { name: 'one range, choice', ranges: 1, min: 1, coloured: 1 },

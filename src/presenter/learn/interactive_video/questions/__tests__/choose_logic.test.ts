@@ -68,10 +68,12 @@ function harness(type: number) {
   return { store, stats, params, entry, closes, overlays, toasts, player, deps, endOverlay };
 }
 
+/** A picture choice of `type` (5: three places, 3 and 12: two). */
 function single(type: number, options: string[], answer: number | null) {
   const h = harness(type);
   const data = { bgUrl: 'bg.png', imgs: options, audio: 'q.mp3', answer } as never;
-  const state = new SingleChooseState(data, h.params, h.entry, options, options.length >= 3 ? 3 : 2, h.deps);
+  const places = type === 5 ? 3 : 2;
+  const state = new SingleChooseState(data, h.params, h.entry, { options, places }, h.deps);
   return { ...h, state };
 }
 
@@ -133,18 +135,41 @@ describe('single choice', () => {
   });
 
   it.each([
-    { name: 'answer past the options', options: ['a.png', 'b.png'], answer: 2 },
+    { name: 'answer past the places', options: ['a.png', 'b.png'], answer: 2 },
     { name: 'no answer', options: ['a.png', 'b.png'], answer: null },
-    { name: 'too few options', options: ['a.png'], answer: 0 },
-  ])('a definition it cannot complete closes without stars: $name', async ({ options, answer }) => {
-    const q = single(12, options, answer);
+    { name: 'the right option missing', options: ['a.png'], answer: 1 },
+    { name: 'the right option empty', options: ['a.png', ''], answer: 1 },
+  ])(
+    'a definition it cannot complete is passed over, logged as not asked: $name',
+    async ({ options, answer }) => {
+      const q = single(12, options, answer);
+      q.state.initState();
+      await flush();
+      expect(q.closes).toEqual([false]);
+      // Its topic without an attempt, and no end: not answered, neither right nor wrong.
+      expect(q.store.calls).toEqual(['topic t9']);
+      expect([q.stats.starNum.value, q.stats.correctList]).toEqual([0, []]);
+      q.state.onChoose(0);
+      expect(q.overlays).toEqual([]);
+    },
+  );
+
+  it.each([
+    { name: 'fewer options than places', options: ['a.png'], empty: 1 },
+    { name: 'an empty option', options: ['', 'b.png', 'c.png'], empty: 0 },
+  ])('$name: the empty place takes no tap, the right option is answered', async ({ options, empty }) => {
+    const right = empty === 0 ? 1 : 0;
+    const q = single(options.length === 3 ? 5 : 3, options, right);
     q.state.initState();
     await flush();
-    expect(q.closes).toEqual([false]);
-    expect(q.store.calls.at(-1)).toBe('end 0');
-    expect(q.stats.starNum.value).toBe(0);
-    q.state.onChoose(0);
-    expect(q.overlays).toEqual([]);
+    expect(q.state.isGiven(empty)).toBe(false);
+    q.state.onChoose(empty);
+    await flush();
+    expect([q.overlays, q.toasts]).toEqual([[], []]);
+    q.state.onChoose(right);
+    await q.endOverlay();
+    expect(q.store.calls).toEqual(['topic t9', 'attempt', `answer ${right} true`, 'end 1']);
+    expect([q.stats.starNum.value, q.stats.correctList, q.closes]).toEqual([3, [true], [false]]);
   });
 
   it('the voice button plays the question audio once at a time', async () => {
@@ -219,24 +244,48 @@ describe('several right pictures', () => {
 });
 
 describe('definitions', () => {
+  const three = ['a.png', 'b.png', 'c.png'];
   it.each([
-    { name: 'fits', count: 3, need: 3, answer: 2, fault: false },
-    { name: 'more options than drawn', count: 4, need: 3, answer: 0, fault: false },
-    { name: 'answer beyond drawn options', count: 4, need: 3, answer: 3, fault: true },
-    { name: 'negative answer', count: 2, need: 2, answer: -1, fault: true },
-    { name: 'too few options', count: 1, need: 2, answer: 0, fault: true },
-  ])('single: $name', ({ count, need, answer, fault }) => {
-    expect(singleAnswerFault(count, need, answer) !== null).toBe(fault);
+    { name: 'fits', options: three, places: 3, answer: 2, fault: false },
+    { name: 'more options than drawn', options: [...three, 'd.png'], places: 3, answer: 0, fault: false },
+    {
+      name: 'fewer options than drawn, the right one given',
+      options: ['a.png', 'b.png'],
+      places: 4,
+      answer: 1,
+      fault: false,
+    },
+    { name: 'answer beyond drawn places', options: [...three, 'd.png'], places: 3, answer: 3, fault: true },
+    {
+      name: 'answer beyond the options given',
+      options: ['a.png', 'b.png'],
+      places: 4,
+      answer: 2,
+      fault: true,
+    },
+    { name: 'the right option empty', options: ['a.png', ''], places: 2, answer: 1, fault: true },
+    { name: 'negative answer', options: ['a.png', 'b.png'], places: 2, answer: -1, fault: true },
+    { name: 'no answer', options: ['a.png', 'b.png'], places: 2, answer: null, fault: true },
+  ])('single: $name', ({ options, places, answer, fault }) => {
+    expect(singleAnswerFault(options, places, answer) !== null).toBe(fault);
   });
 
+  const eight = Array.from({ length: 8 }, (_, i) => `p${i}.png`);
   it.each([
-    { name: 'fits', count: 8, answer: [1, 5, 6], fault: false },
-    { name: 'index above 7', count: 8, answer: [1, 8], fault: true },
-    { name: 'repeated index', count: 8, answer: [2, 2], fault: true },
-    { name: 'empty', count: 8, answer: [], fault: true },
-    { name: 'seven pictures', count: 7, answer: [1], fault: true },
-  ])('several: $name', ({ count, answer, fault }) => {
-    expect(multipleAnswerFault(count, 8, answer) !== null).toBe(fault);
+    { name: 'fits', pictures: eight, answer: [1, 5, 6], fault: false },
+    {
+      name: 'seven pictures, the right ones among them',
+      pictures: eight.slice(0, 7),
+      answer: [1],
+      fault: false,
+    },
+    { name: 'seven pictures, a right one missing', pictures: eight.slice(0, 7), answer: [1, 7], fault: true },
+    { name: 'a right picture empty', pictures: ['', ...eight.slice(1)], answer: [0, 3], fault: true },
+    { name: 'index above 7', pictures: eight, answer: [1, 8], fault: true },
+    { name: 'repeated index', pictures: eight, answer: [2, 2], fault: true },
+    { name: 'empty', pictures: eight, answer: [], fault: true },
+  ])('several: $name', ({ pictures, answer, fault }) => {
+    expect(multipleAnswerFault(pictures, 8, answer) !== null).toBe(fault);
   });
 });
 

@@ -30,17 +30,16 @@ describe('stars for a score', () => {
     expect(() => starsForScore(4, config)).toThrow();
   });
 
-  it.each([
-    {
-      name: 'stored',
-      resp: { status: 200, data: { code: 200, data: '/voice/a.aac' } },
-      voice: '/voice/a.aac',
-    },
-    { name: 'refused by code', resp: { status: 200, data: { code: 500, msg: 'x' } }, voice: '' },
-    { name: 'http error', resp: { status: 502, data: null }, voice: '' },
-    { name: 'no answer', resp: null, voice: '' },
-  ])('upload answer: $name', ({ resp, voice }) => {
-    expect(uploadedVoice(resp)).toBe(voice);
+  it.each<[string, { status: number; data: unknown } | null, Record<string, string>]>([
+    ['stored', { status: 200, data: { code: 200, data: '/voice/a.aac' } }, { voice: '/voice/a.aac' }],
+    ['refused by code', { status: 200, data: { code: 500, msg: 'x' } }, { failure: '服务器错误' }],
+    ['the code as the text "200"', { status: 200, data: { code: '200', data: '/voice/a.aac' } }, { failure: '出现错误了' }],
+    ['an HTTP error', { status: 502, data: null }, { failure: '服务器错误' }],
+    ['an HTTP 204', { status: 204, data: { code: 200, data: '/voice/a.aac' } }, { failure: '网络连接失败!' }],
+    ['stored nowhere', { status: 200, data: { code: 200, data: null } }, { failure: '出现错误了' }],
+    ['no answer', null, { failure: '出现错误了' }],
+  ])('upload answer: %s', (_n, resp, want) => {
+    expect(uploadedVoice(resp)).toEqual(want);
   });
 });
 
@@ -88,6 +87,8 @@ function harness(kind: 1 | 2, o: { config?: string; upload?: SpeakingDeps['uploa
   const ends: (() => void)[] = [];
   const overlays: string[] = [];
   const toasts: string[] = [];
+  /** The toast on the screen now: the last one shown, unless taken off. */
+  const screen = { toast: null as string | null };
   const evaluated: string[] = [];
   const removed: string[] = [];
   const results = new Subject<EvaluateResult | null>();
@@ -115,7 +116,8 @@ function harness(kind: 1 | 2, o: { config?: string; upload?: SpeakingDeps['uploa
       return { remove: () => undefined };
     },
     makeController: () => new SingleLoopController({ setTimeout: (f) => ends.push(f) }),
-    toast: (t) => toasts.push(t),
+    toast: (t) => void (toasts.push(t), (screen.toast = t)),
+    hideToast: (t) => void (screen.toast === t && (screen.toast = null)),
     delay: async () => undefined,
     pictures: { close: () => undefined } as unknown as LessonPictures,
   };
@@ -157,6 +159,7 @@ function harness(kind: 1 | 2, o: { config?: string; upload?: SpeakingDeps['uploa
     closes,
     overlays,
     toasts,
+    screen,
     evaluated,
     removed,
     recorder,
@@ -189,6 +192,34 @@ describe('speaking and scoring', () => {
     q.state.dispose();
     await flush();
     expect(q.removed).toEqual(q.recorder.starts);
+  });
+
+  it.each([
+    { name: 'three stars', score: 4.6, overlay: 'Three' },
+    { name: 'two stars', score: 3.2, overlay: 'Two' },
+    { name: 'a try-again', score: 1, overlay: 'Failed' },
+  ])('"评测中..." goes when the score has come: $name', async ({ score, overlay }) => {
+    const q = harness(1);
+    q.state.initState();
+    await flush();
+    await q.speak(1500, result(score));
+    expect(q.toasts).toContain('评测中...');
+    expect([q.overlays, q.screen.toast]).toEqual([[overlay], null]);
+  });
+
+  it('"评测中..." goes with the question when it closes before the score', async () => {
+    const q = harness(1);
+    q.state.initState();
+    await flush();
+    await q.state.onRecordTap();
+    q.recorder.progress.next({ position: 1500 } as RecorderProgress);
+    await q.state.onRecordTap();
+    await flush();
+    q.player.states.next('completed');
+    await flush();
+    expect(q.screen.toast).toBe('评测中...');
+    q.state.dispose();
+    expect(q.screen.toast).toBeNull();
   });
 
   it('two scored failures end it with a zero score', async () => {
@@ -303,12 +334,14 @@ describe('speaking and scoring', () => {
     expect(q.state.speakType).toBe(SpeakType.None);
   });
 
-  it('type 2 with one picture closes without stars', async () => {
+  it('type 2 with one picture is passed over: closed without stars, its topic logged without an attempt', async () => {
     const q = harness(2);
     (q.state.data as { imgs: string[] }).imgs = ['lion.png'];
     q.state.initState();
     await flush();
     expect(q.closes).toEqual([false]);
-    expect(q.store.calls.at(-1)).toBe('end 0');
+    expect(q.store.calls).toEqual(['topic']);
+    await q.state.onRecordTap();
+    expect(q.recorder.starts).toEqual([]);
   });
 });
