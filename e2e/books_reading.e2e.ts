@@ -97,12 +97,14 @@ describe('listening to a picture book', () => {
     await page.getByText('再来一次').tap();
     const listen = page.locator('[data-testid="cartoon-book-listen"][data-page="0"]');
     await listen.waitFor({ timeout: APP_WAIT });
+    // The button follows the player, which tells that it paused or plays once it does.
+    const playing = () => page.getByTestId('book-play-button').getAttribute('data-playing');
     await page.getByTestId('book-play-button').tap();
-    await expect(page.getByTestId('book-play-button').getAttribute('data-playing')).resolves.toBe('0');
+    await expect.poll(playing, { timeout: APP_WAIT }).toBe('0');
     const box = await restingBox(page, page.getByTestId('book-pictures'));
     await page.touchscreen.tap(box.x + box.width - 20, box.y + box.height / 2);
     await page.locator('[data-testid="cartoon-book-listen"][data-page="1"]').waitFor({ timeout: APP_WAIT });
-    await expect(page.getByTestId('book-play-button').getAttribute('data-playing')).resolves.toBe('1');
+    await expect.poll(playing, { timeout: APP_WAIT }).toBe('1');
   });
 
   it('"下一关" opens reading aloud: the segment, then the recording, the scoring and the stars', async () => {
