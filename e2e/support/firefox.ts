@@ -371,7 +371,7 @@ export async function passGateIfAsked(run: FirefoxRun): Promise<void> {
 
 /**
  * Signs `mobile` in by password on the login page a guarded entry of the visitor home opens
- * (邀请好友), and waits for the main page of the signed-in parent.
+ * (邀请好友), and comes back from that entry's page to the main page of the signed-in parent.
  */
 export async function signInByPassword(run: FirefoxRun, mobile: string, password: string): Promise<void> {
   await tap(run, byTestId('index-function'), '邀请好友');
@@ -383,7 +383,15 @@ export async function signInByPassword(run: FirefoxRun, mobile: string, password
   if ((await consent.evaluate((el) => el.getAttribute('aria-checked'))) !== 'true') await tap(run, byTestId('login-consent'));
   await tap(run, byTestId('login-submit'));
   await waitGone(run, byTestId('login-page'));
+  await backFromSignInEntry(run);
   await dismissStartDialogs(run);
+}
+
+/** Once signed in from 邀请好友, that entry's own page opens over the main page: back leaves it. */
+async function backFromSignInEntry(run: FirefoxRun): Promise<void> {
+  await waitShown(run, '.nav-entry[data-route="/indexRecommend"] [data-testid="recommend-submit"]');
+  await tap(run, byTestId('app-bar-back'));
+  await waitGone(run, '.nav-entry[data-route="/indexRecommend"]');
 }
 
 /**
@@ -570,10 +578,7 @@ async function signInBySmsCode(run: FirefoxRun, mobile: string): Promise<void> {
   if ((await consent.evaluate((el) => el.getAttribute('aria-checked'))) !== 'true') await tap(run, byTestId('login-consent'));
   await tap(run, byTestId('login-submit'));
   await waitGone(run, byTestId('login-page'));
-  // The entry's own page opens once signed in; back leads to the main page.
-  await waitShown(run, '.nav-entry[data-route="/indexRecommend"] [data-testid="recommend-submit"]');
-  await tap(run, byTestId('app-bar-back'));
-  await waitGone(run, '.nav-entry[data-route="/indexRecommend"]');
+  await backFromSignInEntry(run);
   await dismissStartDialogs(run);
 }
 
