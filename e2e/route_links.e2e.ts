@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, onMainPageAlone, signOutInSettings, waitVisible } from './support/app';
+import { dismissStartDialogs, onMainPageAlone, signInOnLoginPage, signOutInSettings, waitVisible } from './support/app';
 import { requestsTo } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
 import { settled, APP_WAIT } from './support/settle';
@@ -80,18 +80,6 @@ describe('a visitor follows links that carry a route text, and signs in', () => 
     await card.tap();
   }
 
-  /** Signs in by password on the login page on top. */
-  async function signIn(): Promise<void> {
-    const login = page.locator('.nav-entry[data-route="/login"]').last();
-    await waitVisible(page, login.getByTestId('login-mobile'));
-    await login.getByTestId('login-switch-mode').tap();
-    await waitVisible(page, login.getByTestId('login-password'));
-    await login.getByTestId('login-consent').tap();
-    await login.getByTestId('login-mobile').fill(PUPIL_PARENT);
-    await login.getByTestId('login-password').fill(PASSWORD);
-    await login.getByTestId('login-submit').tap();
-  }
-
   /** Waits for the pupil's home (under whatever the sign-in opened over it), then for the navigation to be over. */
   async function signedIn(): Promise<void> {
     await page.locator('.home-tab[data-variant="student"]').waitFor({ state: 'attached' });
@@ -110,30 +98,22 @@ describe('a visitor follows links that carry a route text, and signs in', () => 
   });
 
   it.each([
-    ['with an encoded "?"', '设置经编码'],
-    ['with a plain "?"', '设置带问号'],
-  ])('a next page that hides the developer settings behind a query %s ends on the home', async (_case, title) => {
+    ['the developer settings behind an encoded "?"', '设置经编码', 'dev-access-input'],
+    ['the developer settings behind a plain "?"', '设置带问号', 'dev-access-input'],
+    ["the phone binding with another account's token", '绑定手机', 'phone-bind-page'],
+  ])('a next page that hides %s in its query ends on the home', async (_case, title, forbidden) => {
     await tapEntry(title);
-    await signIn();
+    await signInOnLoginPage(page, PUPIL_PARENT, PASSWORD);
     await signedIn();
     await shot(page, `after_${title}`);
     expect(await stackRoutes(page)).toEqual(['/home']);
-    expect(await page.getByTestId('dev-access-input').count()).toBe(0);
-  });
-
-  it("a next page of the phone binding with another account's token ends on the home", async () => {
-    await tapEntry('绑定手机');
-    await signIn();
-    await signedIn();
-    await shot(page, 'after_phone_bind');
-    expect(await stackRoutes(page)).toEqual(['/home']);
-    expect(await page.getByTestId('phone-bind-page').count()).toBe(0);
+    expect(await page.getByTestId(forbidden).count()).toBe(0);
   });
 
   it("an allowed next page with a query opens with the query's texts; back leads home", async () => {
     const before = requestsTo(e2e, 'school_applet_activity/applet_get').length;
     await tapEntry('活动详情');
-    await signIn();
+    await signInOnLoginPage(page, PUPIL_PARENT, PASSWORD);
     const detail = page.locator('.nav-entry[data-route="/activityDetail"]');
     await waitVisible(page, detail.getByTestId('activity-detail-page'));
     await expect.poll(() => detail.getByTestId('activity-detail-page').innerText()).toContain('绘本共读打卡月');
@@ -150,7 +130,7 @@ describe('a visitor follows links that carry a route text, and signs in', () => 
     ['a guarded entry whose link is the login page, so its next page is the login page', '邀请好友'],
   ])('%s ends on the home after the sign-in', async (_case, title) => {
     await tapEntry(title);
-    await signIn();
+    await signInOnLoginPage(page, PUPIL_PARENT, PASSWORD);
     await signedIn();
     await shot(page, `after_${title}`);
     expect(await stackRoutes(page)).toEqual(['/home']);
