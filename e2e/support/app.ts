@@ -145,6 +145,12 @@ export async function signInByPassword(tab: Page, mobile: string, password: stri
   await waitVisible(tab, tab.getByTestId('integral-page'));
   const cart = await restingBox(tab, tab.getByTestId('cart-button').first());
   await tab.touchscreen.tap(cart.x + cart.width / 2, cart.y + cart.height / 2);
+  await signInOnLoginPage(tab, mobile, password);
+  await onMainPageAlone(tab);
+}
+
+/** Signs in by password on the login page on top of the stack (the sign-in's answer is not awaited). */
+export async function signInOnLoginPage(tab: Page, mobile: string, password: string): Promise<void> {
   const login = tab.locator('.nav-entry[data-route="/login"]').last();
   await waitVisible(tab, login.getByTestId('login-mobile'));
   await login.getByTestId('login-switch-mode').tap();
@@ -153,7 +159,6 @@ export async function signInByPassword(tab: Page, mobile: string, password: stri
   await login.getByTestId('login-mobile').fill(mobile);
   await login.getByTestId('login-password').fill(password);
   await login.getByTestId('login-submit').tap();
-  await onMainPageAlone(tab);
 }
 
 /** Signs the parent out from the settings of the mine tab; `beforeTap` runs as the finger comes down. */

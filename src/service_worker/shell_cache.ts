@@ -85,11 +85,34 @@ export const CODE_PAGE = '/.shell/start-code';
 const NOT_THE_APP = /^\/(lab|bench)(\/|$)/;
 
 /**
+ * The file path the server looks a request's address up by (`server/src/static_files.ts`): the
+ * address's path decoded once, its empty and "." segments dropped and each ".." taking the one
+ * before it (an encoded "/" or "." counts as the character). None when it does not decode: the
+ * server refuses it.
+ */
+function servedPath(pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const segments: string[] = [];
+  for (const s of decoded.split('/')) {
+    if (s === '..') segments.pop();
+    else if (s !== '' && s !== '.') segments.push(s);
+  }
+  const folder = segments.length > 0 && decoded.endsWith('/');
+  return '/' + segments.join('/') + (folder ? '/' : '');
+}
+
+/**
  * Which requests the worker answers: the app's page for a navigation to any of its addresses
  * (the server answers every unknown path with it), its own start-code page, a build file for the
  * build's hashed files and the start files. Null leaves the request to the network: another
  * origin (the API), a range (media seeking), anything but GET, runtime settings, unhashed public
- * files, the lab.
+ * files, the lab. A navigation is judged by the path the server would serve, so the worker takes
+ * no address from the server that the server answers with a file of its own.
  */
 export function routeOf(request: ShellRequest, origin: string, manifest: ShellManifest): ShellRoute {
   if (request.method !== 'GET' || request.headers.has('range')) return null;
@@ -100,13 +123,15 @@ export function routeOf(request: ShellRequest, origin: string, manifest: ShellMa
     return null;
   }
   if (url.origin !== origin) return null;
-  const p = url.pathname;
   if (request.mode === 'navigate') {
-    if (p === CODE_PAGE) return 'code';
+    if (url.pathname === CODE_PAGE) return 'code';
+    const p = servedPath(url.pathname);
+    if (p === null) return null;
     if (p === '/' || p === manifest.page) return 'page';
     const last = p.slice(p.lastIndexOf('/') + 1);
     return NOT_THE_APP.test(p) || last.includes('.') ? null : 'page';
   }
+  const p = url.pathname;
   if (url.search) return null;
   if (manifest.files.includes(p) || HASHED.test(p)) return 'build';
   return null;

@@ -208,9 +208,10 @@ export class Utils {
   // ---- links -----------------------------------------------------------------------------
 
   /**
-   * Opens a link by the rules of `goByUrl`: an https link on the link host (no port) opens its
-   * route unless a link may not open it; any other web address (the one rule of
-   * `./web_address`) opens in the in-app web page; anything else opens nothing.
+   * Opens a link by the rules of `goByUrl` (`./app_links`): an app link opens the page its route
+   * names unless it names no page or one a link may not open (a visitor signs in first for a page
+   * of the user's own things); any other web address (the one rule of `./web_address`) opens in
+   * the in-app web page; anything else opens nothing.
    */
   static async goWebView(url: string | null | undefined, title?: string | null): Promise<void> {
     const deps = Utils.linkDeps;
@@ -219,17 +220,13 @@ export class Utils {
       return;
     }
     if (!url) return;
-    const { linkDestination } = await import('./app_links');
-    const to = linkDestination(url);
-    if (to.kind === 'route') {
-      await Utils.open(deps.navigateTo(to.route, { params: to.params }));
-      return;
-    }
+    const { LINK_REFUSALS, linkOpening } = await import('./app_links');
+    const to = linkOpening(url, deps.isSignedIn());
     if (to.kind === 'none') {
-      console.log(to.why === 'excluded-route' ? 'A link may not open this page.' : 'Only http and https links open in the app.');
+      console.log(LINK_REFUSALS[to.why]);
       return;
     }
-    await Utils.open(deps.navigateTo('/webview', { params: { url: to.address } }));
+    await Utils.open(deps.navigateTo(to.route, { params: to.params }));
   }
 
   /** Waits for the push itself, not for the page to close. */

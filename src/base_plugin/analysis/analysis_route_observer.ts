@@ -7,6 +7,7 @@
  */
 import type { NavigatorObserver, RouteEntry } from '@/core/navigator/navigator';
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
+import { readRouteText } from '@/utils/route_path';
 import type { PageAnalyticsService } from '@/core/services/page_analytics_service';
 import { AnalysisBehaviorEvent, AnalysisSourceEvent, AnalysisStudyEvent } from './analysis_events';
 import { StudyEventPoster } from './analysis_inbox';
@@ -55,9 +56,7 @@ export function parseQueryString(query: string): QueryMap {
 /** The route's name up to its first "?"; none when the route is missing or unnamed. */
 function routeName(route: RouteLike): string | null {
   const name = route?.name;
-  if (!name) return null;
-  const i = name.indexOf('?');
-  return i < 0 ? name : name.slice(0, i);
+  return name ? readRouteText(name).path : null;
 }
 
 const poster = new StudyEventPoster();
@@ -71,12 +70,11 @@ export class AnalysisRouteObserver implements NavigatorObserver {
     return routeName(route);
   }
 
-  /** A text parameter of a route name's query part (between the first and second "?"). */
+  /** A text parameter of a route name's query part, as the router hands it to the page. */
   getParams(name: string, key: string): string | null {
-    if (!name.includes('?')) return null;
-    const parts = name.split('?');
-    if (parts.length < 2) return null;
-    return IRoutesProvider.getParams<string>(parseQueryString(parts[1]), key, 'string') ?? null;
+    const { query } = readRouteText(name);
+    if (query === '') return null;
+    return IRoutesProvider.getParams<string>(parseQueryString(query), key, 'string') ?? null;
   }
 
   didPush(route: RouteEntry<any>, previousRoute: RouteEntry<any> | undefined): void {
@@ -131,8 +129,7 @@ export class PageAnalyticsRouteObserver implements NavigatorObserver {
   constructor(private readonly pageAnalytics: PageAnalyticsService) {}
 
   getName(name: string): string {
-    const i = name.indexOf('?');
-    return i < 0 ? name : name.slice(0, i);
+    return readRouteText(name).path;
   }
 
   /** Ends the page reported before (if any) and starts this one; the calls are not awaited. */

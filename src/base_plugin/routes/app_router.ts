@@ -2,17 +2,16 @@
  * The app's string-route router: a table of route strings, each with a handler that reads the
  * route's parameters and builds its page.
  *
- * Matching: one leading "/" is optional (both when a route is defined and when it is looked up);
- * the rest is split at "/" and every component must match literally (case matters); nothing may
- * be left over or missing, so "/home/" and "/home/x" find nothing when only "/home" exists.
- * A page file's ending ".dart" on the last component is optional too: routes written as page
- * paths ("/pages/mine/class_consumption_page.dart?…") find the route defined without it, and the
- * other way round.
- * Everything after the first "?" is the query, split into the parameter map.
+ * A route string is read by the app's one reading (`readRouteText` of `@/utils/route_path`), the
+ * same that every check of a route uses: the page's name is the path up to the first "?" without
+ * one leading "/" and without a page file's ending ".dart" (both when a route is defined and when
+ * it is looked up); it is split at "/" and every component must match literally (case matters);
+ * nothing may be left over or missing, so "/home/" and "/home/x" find nothing when only "/home"
+ * exists. Everything after the first "?" is the query, split into the parameter map.
  */
 import type { ReactNode } from 'react';
 import { parseRouteQuery, type RouteParams } from './route_param_encoding';
-import { withoutPageFileEnding } from '@/utils/route_path';
+import { readRouteText } from '@/utils/route_path';
 
 /** Builds a route's page from its parameter map; may run more than once for one pushed route. */
 export type RouteHandler = (params: RouteParams) => ReactNode;
@@ -41,12 +40,8 @@ interface Node {
   definition?: RouteDefinition;
 }
 
-/** The ending of a page file that a route string may carry. */
-
-function components(path: string): string[] {
-  const p = withoutPageFileEnding(path.startsWith('/') ? path.slice(1) : path);
-  if (p === '' && path === '/') return ['/'];
-  return p.split('/');
+function components(routeString: string): string[] {
+  return readRouteText(routeString).name.split('/');
 }
 
 export class AppRouter {
@@ -74,11 +69,9 @@ export class AppRouter {
 
   /** Finds the route of a whole route string, or none. */
   match(routeString: string): RouteMatch | undefined {
-    const q = routeString.indexOf('?');
-    const path = q >= 0 ? routeString.slice(0, q) : routeString;
-    const query = q >= 0 ? routeString.slice(q + 1) : '';
+    const { query } = readRouteText(routeString);
     let node: Node | undefined = this.root;
-    for (const c of components(path)) {
+    for (const c of components(routeString)) {
       node = node.children.get(c);
       if (!node) return undefined;
     }

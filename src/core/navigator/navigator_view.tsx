@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { EntryContext } from './entry_context';
+import { readRouteText } from '@/utils/route_path';
 import { EntryFocusKeeper } from './entry_focus';
 import { nameEntryDialog, tabbables } from './dialog_name';
 import { isOpeningTapClick, listenForPresses, pressCount } from './opening_tap';
@@ -117,7 +118,7 @@ function EntryBox({ entry, hidden, below, zIndex, boxes, errorFallback, onError 
       ref={ref}
       onClickCapture={holdOpeningTap}
       className={`nav-entry nav-${entry.kind} nav-t-${entry.transition}`}
-      data-route={entry.kind === 'page' ? entry.name.split('?')[0] : undefined}
+      data-route={entry.kind === 'page' ? readRouteText(entry.name).path : undefined}
       data-dialog={entry.kind === 'page' ? undefined : entry.name}
       role={entry.kind === 'page' ? 'main' : undefined}
       hidden={hidden}

@@ -6,6 +6,7 @@
  */
 import type { NavigatorObserver, RouteEntry } from '@/core/navigator/navigator';
 import { AppSettings } from '@/app_settings';
+import { readRouteText } from '@/utils/route_path';
 
 export class MyRouteObserver implements NavigatorObserver {
   readonly routeNames = new Set<string>();
@@ -14,8 +15,7 @@ export class MyRouteObserver implements NavigatorObserver {
 
   /** The route name without its query part. */
   static getName(name: string): string {
-    const i = name.indexOf('?');
-    return i >= 0 ? name.slice(0, i) : name;
+    return readRouteText(name).path;
   }
 
   private nameOf(route: RouteEntry<any> | undefined): string | undefined {

@@ -52,6 +52,8 @@ describe('keeping the navigator across a reload', () => {
     ['kept from another first page', '["/login","/a"]', ['splash', '/login', '/a']],
     ['kept from a direct route', '["login_direct","/a"]', ['splash']],
     ['a page named like the main page is another page', '["/homework","/a"]', ['splash', '/homework', '/a']],
+    ['kept from the main page under another spelling of its route', '["home.dart?defaultTabIndex=3","/a"]', ['splash', '/a']],
+    ['a main page in another case is another page', '["/Home","/a"]', ['splash', '/Home', '/a']],
   ])('the app keeper restores a stack %s', (_case, kept, expected) => {
     const storage = new MapStorage();
     storage.setItem(KEPT_STACK_KEY, kept);

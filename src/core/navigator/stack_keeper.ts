@@ -27,6 +27,7 @@ import { HomeRouteNames } from '@/values/routes/home_route_names';
 import { MineRouteNames } from '@/values/routes/mine_route_names';
 import { usableSessionStorage } from '@/core/services/storage/browser_storage';
 import { locatorSession, sessionUserId } from '@/core/database/session_user';
+import { readRouteText } from '@/utils/route_path';
 
 /** The owner of pages kept while nobody is signed in. */
 const VISITOR_OWNER = 'guest';
@@ -76,17 +77,17 @@ export type SamePage = (a: string, b: string) => boolean;
 
 const sameString: SamePage = (a, b) => a === b;
 
-/** The route's path: the route string without its query. */
-const pathOf = (route: string) => route.split('?')[0];
+/** The page a route string names, as the router reads it. */
+const pageOf = (route: string) => readRouteText(route).name;
 
 /**
  * The first pages the splash stands for: itself, and what it shows after the start-up (the main
  * page at "/home", or the profile form for an account without a birthday).
  */
-const SPLASH_PAGES: ReadonlySet<string> = new Set(['splash', HomeRouteNames.splash, HomeRouteNames.home, MineRouteNames.personInformation]);
+const SPLASH_PAGES: ReadonlySet<string> = new Set([HomeRouteNames.splash, HomeRouteNames.home, MineRouteNames.personInformation].map(pageOf));
 
 /** The app's rule: the routes the splash stands for are one page, whatever their parameters. */
-export const sameFirstPage: SamePage = (a, b) => a === b || (SPLASH_PAGES.has(pathOf(a)) && SPLASH_PAGES.has(pathOf(b)));
+export const sameFirstPage: SamePage = (a, b) => a === b || (SPLASH_PAGES.has(pageOf(a)) && SPLASH_PAGES.has(pageOf(b)));
 
 export interface StackKeeperOptions {
   storage?: () => StackStorage | null;

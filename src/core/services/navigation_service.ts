@@ -3,6 +3,7 @@
  * route-string router (given as `navigateTo`), which builds the page of a route string.
  */
 import { appNavigator, type AppNavigator, type RouteTransition } from '@/core/navigator/navigator';
+import { samePageName } from '@/utils/route_path';
 
 export enum TransitionType {
   FadeIn = 'FadeIn',
@@ -42,12 +43,6 @@ function routeTransitionOf(type: TransitionType | null | undefined): 'fade' | 'f
   }
 }
 
-/** The path part of an entry's route string ("/a?x=1" → "/a"). */
-function routePath(name: string): string {
-  const q = name.indexOf('?');
-  return q < 0 ? name : name.substring(0, q);
-}
-
 export class NavigationServiceImpl implements NavigationService {
   constructor(
     private readonly navigateTo: NavigateTo,
@@ -78,8 +73,8 @@ export class NavigationServiceImpl implements NavigationService {
     this.navigator.pop(options.value);
   }
 
-  /** Closes entries until the one named `routeName` (its whole string or its path) is on top. */
+  /** Closes entries until one of the page `routeName` names (as the router reads both) is on top. */
   popUtil(routeName: string): void {
-    this.navigator.popUntil((e) => e.name === routeName || routePath(e.name) === routeName);
+    this.navigator.popUntil((e) => e.name === routeName || samePageName(e.name, routeName));
   }
 }

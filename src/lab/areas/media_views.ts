@@ -7,6 +7,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { locator } from '@/locator';
 import { appNavigator, RouteEntry } from '@/core/navigator/navigator';
+import { readRouteText } from '@/utils/route_path';
 import { NavigatorView } from '@/core/navigator/navigator_view';
 import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
 import { createAppFileSystem } from '@/core/fs/app_file_system';
@@ -69,7 +70,7 @@ export async function openWebView(url: string): Promise<boolean> {
 }
 
 export async function stack(): Promise<string[]> {
-  return appNavigator.stack.map((e) => e.name.split('?')[0]);
+  return appNavigator.stack.map((e) => readRouteText(e.name).path);
 }
 
 /** The system back of the app. */

@@ -13,6 +13,7 @@ import { imStore } from '@/core/session/app_user_provider';
 import { goByUrl } from '@/view_model/shared/share_method';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import type { AppNavigator } from '@/core/navigator/navigator';
+import { samePageName } from '@/utils/route_path';
 import { Routes } from '@/base_plugin/routes/routes';
 import { RefreshController } from '@/core/refresh/refresh_controller';
 import { MyClassPresenter } from '@/presenter/my_class/my_class_state';
@@ -46,7 +47,7 @@ export class ActivityListPagePresenter extends MyClassPresenter<ActivateLetListE
  * the page alone) the main page replaces everything. The stack never empties.
  */
 export function backToHome(navigator: AppNavigator): void {
-  const isHome = (name: string) => name.split('?')[0] === HomeRouteProvider.home;
+  const isHome = (name: string) => samePageName(name, HomeRouteProvider.home);
   if (navigator.stack.some((e) => isHome(e.name))) {
     navigator.popUntil((e) => isHome(e.name));
     return;

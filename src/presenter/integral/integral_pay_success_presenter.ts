@@ -3,6 +3,7 @@
  */
 import { Routes } from '@/base_plugin/routes/routes';
 import type { AppNavigator } from '@/core/navigator/navigator';
+import { samePageName } from '@/utils/route_path';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { POINTS_TAB_INDEX, backToMallTarget } from './integral_mall_logic';
@@ -13,8 +14,8 @@ import { POINTS_TAB_INDEX, backToMallTarget } from './integral_mall_logic';
  */
 function goIntegralIndexPage(navigator: AppNavigator, openRoutes: ReadonlySet<string>): void {
   const target = backToMallTarget(openRoutes);
-  if (target !== 'freshHome' && navigator.stack.some((e) => e.name.split('?')[0] === target)) {
-    navigator.popUntil((e) => e.name.split('?')[0] === target);
+  if (target !== 'freshHome' && navigator.stack.some((e) => samePageName(e.name, target))) {
+    navigator.popUntil((e) => samePageName(e.name, target));
     return;
   }
   void Routes.navigateTo(HomeRouteProvider.home, {

@@ -43,7 +43,7 @@ describe('goByUrl', () => {
     ['an encoded "?" names the online payment', `https://${HOST}/pages/online/online_pay_confirm_page%3ForderId=1`, []],
     ['an encoded "?" before a page file ending', `https://${HOST}/changeEnvirPage.dart%3Fa=1`, []],
     ['an encoded "?" on an allowed page splits route and query', `https://${HOST}/activityDetail%3Fid=7&x=1`, [['/activityDetail', { id: '7', x: '1' }]]],
-    ['a twice-encoded "?" is part of the route', `https://${HOST}/changeEnvirPage%253F`, [['/changeEnvirPage%3F', {}]]],
+    ['a twice-encoded "?" is part of the route, which names no page', `https://${HOST}/changeEnvirPage%253F`, []],
     ['a script address opens nothing', 'javascript:alert(1)', []],
     ['a local file opens nothing', 'file:///etc/passwd', []],
     ['a text without a scheme opens nothing', 'www.b.cn', []],
@@ -68,6 +68,10 @@ describe('goByUrl', () => {
     ],
     ['a signed-in user goes to the activity list', `https://${HOST}/activityList`, true, [['/activityList', {}]]],
     ["a visitor's activity detail opens as it is", `https://${HOST}/activityDetail?id=7`, false, [['/activityDetail', { id: '7' }]]],
+    ['a visitor is not asked to sign in for a page in another case', `https://${HOST}/ActivityList`, false, []],
+    ['a signed-in user goes on past a link to the login page', `https://${HOST}/login?then=%2FclockIn%3Ftab%3D1`, true, [['/clockIn', { tab: '1' }]]],
+    ['and nowhere for the login page alone', `https://${HOST}/login`, true, []],
+    ['a visitor opens the login page with its next page', `https://${HOST}/login?then=%2FclockIn`, false, [['/login', { then: '/clockIn' }]]],
   ])('%s', async (_name, url, signedIn, expected) => {
     registerStandIn(locator, 'AppUserProvider', {
       isLogin: signedIn,

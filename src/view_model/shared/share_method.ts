@@ -2,18 +2,19 @@
  * Links from server data (boot picture, banners) and the two agreement pages.
  *
  * `goByUrl`: an https link whose host is exactly the app's link host names a screen of the app:
- * its path is the route, its query the route's parameters (as texts). A link may not open the
- * developer settings, the phone binding or a payment page; such a link opens nothing. A link to a
+ * its path is the route, its query the route's parameters (as texts), both read as the router
+ * reads a route (`@/utils/app_links`). A link that names no page, or the developer settings, the
+ * phone binding, a payment page or a page of the user's recorded files, opens nothing. A link to a
  * page of the user's own things brings a visitor to the login page first, and that page opens
- * once signed in. Any other web address (the app's one rule, `@/utils/web_address`) opens in the
+ * once signed in; a link to the login page brings a signed-in user to the page it was on the way
+ * to (or nowhere). Any other web address (the app's one rule, `@/utils/web_address`) opens in the
  * in-app web page; anything else ("javascript:", "//host", "http:/x", …) opens nothing.
  */
 import { locator } from '@/locator';
 import { AppSettings } from '@/app_settings';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
-import { linkDestination, needsAccount } from '@/utils/app_links';
-import { checkAndGoLogin } from '@/core/session/app_user_provider';
+import { LINK_REFUSALS, linkDestination, linkOpening } from '@/utils/app_links';
 
 export { linkQueryParameters } from '@/utils/app_links';
 
@@ -43,19 +44,15 @@ function navigation(): LinkNavigation {
 
 /** Opens a link: an app link as its route, an http(s) address in the in-app web page. */
 export function goByUrl(url: string): Promise<unknown> | undefined {
-  const to = linkDestination(url);
-  if (to.kind === 'route') {
-    if (needsAccount(to.route) && !checkAndGoLogin({ route: to.route, params: to.params })) return undefined;
-    void navigation()
-      .push(to.route, { params: to.params })
-      .catch(() => {});
-    return undefined;
-  }
+  const to = linkOpening(url, locator.maybeGet('AppUserProvider')?.isLogin ?? false);
   if (to.kind === 'none') {
-    console.log(to.why === 'excluded-route' ? 'A link may not open this page.' : 'Only http and https links open in the app.');
+    console.log(LINK_REFUSALS[to.why]);
     return undefined;
   }
-  return navigation().push(HomeRouteProvider.webView, { params: { url: to.address } });
+  const opened = navigation().push(to.route, { params: to.params });
+  if (to.web) return opened;
+  void opened.catch(() => {});
+  return undefined;
 }
 
 /** Percent-encodes a whole address, keeping "%" escapes and the reserved characters. */

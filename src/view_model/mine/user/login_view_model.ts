@@ -9,7 +9,7 @@
 import { locator } from '@/locator';
 import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
 import { RouteParamsHelper } from '@/core/provider/helpers/route_params_helper';
-import { linkMayOpen } from '@/utils/app_links';
+import { pageAfterSignIn } from '@/utils/app_links';
 import { imStore, type UserInfoEntity, type UserLoginRespEntity } from '@/core/session/app_user_provider';
 import { S } from '@/generated/i18n/i18n';
 import { isErpStuOf, produceOf, TEST_PHONE_NUMBER } from '@/core/model/user_login_request';
@@ -159,16 +159,12 @@ export class LoginViewModel extends RouteParamsHelper(BaseViewModel) {
   }
 
   /**
-   * The page a visitor was sent here on the way to (`then`, with `thenParams` as texts): only a
-   * page a link may open.
+   * The page a visitor was sent here on the way to (`then`, a route text, with `thenParams` as
+   * texts), read as the router reads it: only a page a link may open, never the main page or this
+   * login page again (a `then` naming the login page stands for that page's own `then`).
    */
   get nextPage(): { route: string; params: Record<string, string> } | null {
-    const route = this.getRouteParams<string>('then');
-    if (typeof route !== 'string' || !linkMayOpen(route)) return null;
-    const given = this.getRouteParams<Record<string, unknown>>('thenParams') ?? {};
-    const params: Record<string, string> = {};
-    for (const [k, v] of Object.entries(given)) if (typeof v === 'string') params[k] = v;
-    return { route, params };
+    return pageAfterSignIn(this.getRouteParams<string>('then'), this.getRouteParams<Record<string, unknown>>('thenParams'));
   }
 
   /** Set once a login of this page succeeded (a session from before does not count). */

@@ -132,16 +132,22 @@ describe('login checks in their order', () => {
     expect(h.pushes).toEqual(pushes);
   });
 
-  it.each<[string, 'pwd' | 'sms', Record<string, unknown>, string[]]>([
+  it.each<[string, 'pwd' | 'sms', Record<string, unknown>, Array<[string, unknown]>]>([
     [
       'a visitor on the way to the activity list: the main page, then the list over it',
       'pwd',
       { then: '/activityList', thenParams: {} },
-      ['clear:/home', '/activityList'],
+      [['clear:/home', undefined], ['/activityList', {}]],
     ],
-    ['the page keeps its texts', 'pwd', { then: '/clockIn', thenParams: { tab: '1', n: 2 } }, ['clear:/home', '/clockIn']],
-    ['a page no link may open is not opened', 'pwd', { then: '/changeEnvirPage' }, ['clear:/home']],
-    ['a profile still to fill comes first, alone', 'sms', { then: '/activityList' }, ['clear:/personInfomation']],
+    ['the page keeps its texts', 'pwd', { then: '/clockIn', thenParams: { tab: '1', n: 2 } }, [['clear:/home', undefined], ['/clockIn', { tab: '1' }]]],
+    ["a page's query gives its texts", 'pwd', { then: '/activityDetail?id=7' }, [['clear:/home', undefined], ['/activityDetail', { id: '7' }]]],
+    ['a page no link may open is not opened', 'pwd', { then: '/changeEnvirPage' }, [['clear:/home', undefined]]],
+    ['nor behind a query', 'pwd', { then: '/changeEnvirPage?x=1' }, [['clear:/home', undefined]]],
+    ['nor the phone binding with a token', 'pwd', { then: '/phoneBind?bindToken=97,98&' }, [['clear:/home', undefined]]],
+    ['the login page is not opened again', 'pwd', { then: '/login' }, [['clear:/home', undefined]]],
+    ['the login page leads on to its own next page', 'pwd', { then: '/login', thenParams: { then: '/activityList' } }, [['clear:/home', undefined], ['/activityList', {}]]],
+    ['a page in another case is none', 'pwd', { then: '/ActivityList' }, [['clear:/home', undefined]]],
+    ['a profile still to fill comes first, alone', 'sms', { then: '/activityList' }, [['clear:/personInfomation', undefined]]],
   ])('%s', async (_n, mode, params, pushes) => {
     const opened: Array<[string, unknown]> = [];
     const h = login({
@@ -154,10 +160,7 @@ describe('login checks in their order', () => {
     h.vm.onSelectService();
     if (mode === 'pwd') h.vm.tapChangeLoginType();
     await h.vm.doLogin('13800000001', '246810', 'Abc123456');
-    expect(opened.map(([r]) => r)).toEqual(pushes);
-    if (pushes[0] === 'clear:/home' && pushes.length > 1) {
-      expect(opened[1][1]).toEqual(params.then === '/clockIn' ? { tab: '1' } : {});
-    }
+    expect(opened).toEqual(pushes);
   });
 
   it('a refused login shows the server message only and stays on the page', async () => {
