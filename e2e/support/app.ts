@@ -141,6 +141,12 @@ export async function onMainPageAlone(tab: Page): Promise<void> {
 
 /** On a guest's points page, a finger on the cart leads to the login page: signs in by password there. */
 export async function signInByPassword(tab: Page, mobile: string, password: string): Promise<void> {
+  await signInFromCart(tab, mobile, password);
+  await onMainPageAlone(tab);
+}
+
+/** As `signInByPassword`, up to the tap on the login button (where the sign-in leads is the caller's). */
+export async function signInFromCart(tab: Page, mobile: string, password: string): Promise<void> {
   await tab.getByTestId('tab-points').tap();
   await waitVisible(tab, tab.getByTestId('integral-page'));
   const cart = await restingBox(tab, tab.getByTestId('cart-button').first());
@@ -153,7 +159,6 @@ export async function signInByPassword(tab: Page, mobile: string, password: stri
   await login.getByTestId('login-mobile').fill(mobile);
   await login.getByTestId('login-password').fill(password);
   await login.getByTestId('login-submit').tap();
-  await onMainPageAlone(tab);
 }
 
 /** Signs the parent out from the settings of the mine tab; `beforeTap` runs as the finger comes down. */

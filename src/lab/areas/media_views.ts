@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { locator } from '@/locator';
 import { appNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
-import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
+import { bindBrowserBack } from '@/core/navigator/browser_back';
 import { createAppFileSystem } from '@/core/fs/app_file_system';
 import { registerDialogs } from '@/application/registrations/register_dialogs';
 import { registerMedia } from '@/application/registrations/register_media';
