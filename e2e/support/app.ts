@@ -130,6 +130,21 @@ export async function storeSignedInSession(
   await dismissStartDialogs(page);
 }
 
+/**
+ * Waits until the page's service worker is active (it registers once the home is drawn) and no
+ * newer one is on its way.
+ */
+export async function workerActive(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      navigator.serviceWorker
+        .getRegistration()
+        .then((r) => r?.active?.state === 'activated' && !r.installing && !r.waiting),
+    null,
+    { timeout: APP_WAIT, polling: 200 },
+  );
+}
+
 /** Waits until the main page stands alone on the navigator. */
 export async function onMainPageAlone(tab: Page): Promise<void> {
   await waitVisible(tab, tab.getByTestId('main-page'));
