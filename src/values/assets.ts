@@ -31,11 +31,14 @@ export const Assets = {
   pointsMallEmpty: 'assets/images/new_mine/points_no_data.svg',
   defaultAvatar: 'assets/mine/avatar_no.png',
   back: 'assets/images/new_mine/back2.svg',
+  /** The video players' failure icon and their back arrow, which stays over it (`videoIcon`). */
+  videoError: 'assets/video/error.svg',
+  videoBack: 'assets/video/back.svg',
 } as const;
 
 /**
  * The pictures the state views draw: the error, empty and retry views, the fallback error page,
- * and the app bar's back arrow over them. The service worker keeps their files with the start's
+ * a video that failed, and the back arrows over them. The service worker keeps their files with the start's
  * (`assetFile` gives each file's address), so a view that says the connection is gone is drawn
  * whole while it is gone.
  */
@@ -45,6 +48,8 @@ export const STATE_VIEW_PICTURES: readonly string[] = [
   Assets.emptyTasks,
   Assets.pointsMallEmpty,
   Assets.back,
+  Assets.videoError,
+  Assets.videoBack,
 ];
 
 function baseUrl(): string {
