@@ -10,6 +10,7 @@ import { shellWorker } from './scripts/build/shell_worker_plugin.mjs';
 import { compileStartWhole } from './scripts/build/compile_hint.mjs';
 import { RENDERER, rendererAliases } from './scripts/build/renderer.mjs';
 import { prefixDrawingIds } from './src/values/drawing_ids.ts';
+import { STATE_VIEW_PICTURES, assetFile } from './src/values/assets.ts';
 
 /**
  * The start's modules (`START_MODULES`) are loaded by dynamic imports, but the app's page names
@@ -234,7 +235,8 @@ export default defineConfig({
     startAfterFirstPaint(),
     inlineStartStyles(),
     sqliteSingleWorker(),
-    shellWorker(START_MODULES),
+    // The state views' pictures are kept with the start's files: an error view offline draws whole.
+    shellWorker(START_MODULES, STATE_VIEW_PICTURES.map((name) => '/' + assetFile(name))),
     chunkModulesList(fileURLToPath(new URL('./', import.meta.url))),
     benchPages(),
     compressedCopies(),

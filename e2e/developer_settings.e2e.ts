@@ -2,9 +2,10 @@
  * The developer settings by touch, as a tester walks them: from the mine tab to the login page,
  * thirty taps on its header, the build's access code. An environment chosen there reaches a server
  * that answers after a restart (the stand-in answers under "api/v1/" as the school's server does);
- * "默认环境" puts the build's own address back; a custom base the page's policy cannot ask is
- * refused, offered again as typed under the reason; and the proxy switch's tap, which opens its
- * dialog as the finger lifts, leaves that dialog open.
+ * "默认环境" puts the build's own address back; a custom base the page's policy cannot ask, or
+ * one where nothing answers, is refused, offered again as typed under the reason, and nothing is
+ * stored; and the proxy switch's tap, which opens its dialog as the finger lifts, leaves that
+ * dialog open.
  */
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -135,6 +136,28 @@ describe('the developer settings', () => {
     await page.getByTestId('text-field-dialog').waitFor({ state: 'detached' });
     expect(await dev.getByTestId('api-env-2').innerText()).not.toContain('elsewhere');
     expect(await dev.getByTestId('api-env-default').getAttribute('data-marked')).toBe('true');
+  });
+
+  it('a custom base where nothing answers is tried, refused with the words of its failure, and nothing is stored', async () => {
+    const dev = await openSettings();
+    await dev.getByTestId('api-env-2').tap();
+    const field = page.getByTestId('text-field-dialog-field-0');
+    const nowhere = `${e2e.stack.apiBase}nothere/`;
+    await field.fill(nowhere);
+    answers = [];
+    await page.getByTestId('text-field-dialog-confirm').tap();
+    // The dialog comes back with the text as typed, under the reason; the base was asked first.
+    const note = page.getByTestId('text-field-dialog-note');
+    await waitVisible(page, note);
+    expect(await note.innerText()).toBe('该环境没有应答（服务器错误），未保存');
+    expect(await field.inputValue()).toBe(nowhere);
+    expect(answers.filter((a) => a.call).map((a) => [a.path, a.status])).toEqual([['/nothere/api/v1', 404]]);
+    await shot(page, 'custom_base_not_answering');
+    await page.getByTestId('text-field-dialog-cancel').tap();
+    await page.getByTestId('text-field-dialog').waitFor({ state: 'detached' });
+    expect(await dev.getByTestId('api-env-2').innerText()).not.toContain('nothere');
+    expect(await dev.getByTestId('api-env-default').getAttribute('data-marked')).toBe('true');
+    expect(await page.evaluate(() => Object.values(localStorage).filter((v) => v.includes('nothere')))).toEqual([]);
   });
 
   it("the proxy switch's tap opens its dialog and leaves it open", async () => {

@@ -9,8 +9,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import type { ScriptedFailure } from '../server/src/stand_in';
-import type { E2E } from './support/harness';
-import { passGateIfAsked, startSignedIn, tapHomeBanner, waitVisible } from './support/app';
+import { startE2E, type E2E } from './support/harness';
+import {
+  dismissStartDialogs,
+  passGateIfAsked,
+  startSignedIn,
+  storeSignedInSession,
+  tapHomeBanner,
+  waitVisible,
+  workerActive,
+} from './support/app';
 import { allAnswered, failNext } from './support/stand_in';
 import { settled } from './support/settle';
 import { pageState } from './support/page_state';
@@ -456,4 +464,48 @@ describe('failed loads of a parent without a pupil', () => {
       await page.getByTestId('tab-home').tap();
     },
   );
+});
+
+describe('an error view without a connection, on a start the service worker served', () => {
+  let e2e: E2E;
+  afterAll(async () => e2e?.close());
+
+  /** True once every picture the element draws has loaded with a size. */
+  const picturesDrawn = (scope: Locator) =>
+    scope.locator('img').evaluateAll(
+      (imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+    );
+
+  it('draws its picture and the back arrow over it from the kept files', async () => {
+    e2e = await startE2E({ returningUser: true });
+    const first = await e2e.open();
+    await dismissStartDialogs(first);
+    await workerActive(first);
+    await storeSignedInSession(e2e, first, PUPIL_PARENT, { reload: false });
+    await first.waitForLoadState('networkidle');
+    await first.close();
+    // The parent opens the app again: the worker answers this start from its first request.
+    const page = await e2e.context.newPage();
+    await page.goto(e2e.stack.appBase!, { waitUntil: 'load' });
+    await dismissStartDialogs(page);
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await closeClassHourReminder(page);
+
+    // 交易订单 once while online (its own code is then at hand), then again without a connection.
+    await toMineTab(page);
+    await page.getByTestId('mine-item-order').tap();
+    await waitVisible(page, topEntry(page).getByTestId('contract-tile').first());
+    await backToMain(page);
+    await page.context().setOffline(true);
+    await toMineTab(page);
+    await page.getByTestId('mine-item-order').tap();
+    const view = pageError(page);
+    await waitVisible(page, view);
+    await view.getByText('网络连接已断开!').waitFor();
+    await settled(page);
+    await pageState(page, { path: `${SHOTS}/offline_error_view.png` });
+    expect(await picturesDrawn(view)).toBe(true);
+    expect(await picturesDrawn(topEntry(page).getByTestId('app-bar-back').first())).toBe(true);
+    await page.context().setOffline(false);
+  });
 });

@@ -11,25 +11,10 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { APP_VERSION, DIST_DIR, launchChromium, startE2E, type E2E } from './support/harness';
 import { PHONE_CONTEXT } from './support/browser_options.mjs';
 import { startStack, type RunningStack } from '../server/src/serve';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, workerActive } from './support/app';
 import { requestsTo, watchApiRequests } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { APP_WAIT } from './support/settle';
-
-/**
- * Waits until the page's service worker is active (it registers once the home is drawn) and no
- * newer one is on its way.
- */
-async function workerActive(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      navigator.serviceWorker
-        .getRegistration()
-        .then((r) => r?.active?.state === 'activated' && !r.installing && !r.waiting),
-    null,
-    { timeout: APP_WAIT, polling: 200 },
-  );
-}
 
 describe('the kept start files', () => {
   let e2e: E2E;

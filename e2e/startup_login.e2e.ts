@@ -171,7 +171,7 @@ describe('start-up, login and the main page', () => {
       expect(await toastText(fresh)).toBe('再按一次退出');
       expect(await fresh.getByTestId('main-page').isVisible()).toBe(true);
       // After the window has closed the hint comes again and the app stays.
-      await fresh.locator('[data-testid="main-page"][data-exit-armed="false"]').waitFor();
+      await fresh.locator('.nav-root[data-exit-armed="false"]').waitFor();
       await back(fresh);
       expect(await fresh.getByTestId('main-page').isVisible()).toBe(true);
       await fresh.goBack().catch(() => null);

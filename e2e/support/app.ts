@@ -130,6 +130,21 @@ export async function storeSignedInSession(
   await dismissStartDialogs(page);
 }
 
+/**
+ * Waits until the page's service worker is active (it registers once the home is drawn) and no
+ * newer one is on its way.
+ */
+export async function workerActive(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      navigator.serviceWorker
+        .getRegistration()
+        .then((r) => r?.active?.state === 'activated' && !r.installing && !r.waiting),
+    null,
+    { timeout: APP_WAIT, polling: 200 },
+  );
+}
+
 /** Waits until the main page stands alone on the navigator. */
 export async function onMainPageAlone(tab: Page): Promise<void> {
   await waitVisible(tab, tab.getByTestId('main-page'));
@@ -141,6 +156,12 @@ export async function onMainPageAlone(tab: Page): Promise<void> {
 
 /** On a guest's points page, a finger on the cart leads to the login page: signs in by password there. */
 export async function signInByPassword(tab: Page, mobile: string, password: string): Promise<void> {
+  await signInFromCart(tab, mobile, password);
+  await onMainPageAlone(tab);
+}
+
+/** As `signInByPassword`, up to the tap on the login button (where the sign-in leads is the caller's). */
+export async function signInFromCart(tab: Page, mobile: string, password: string): Promise<void> {
   await tab.getByTestId('tab-points').tap();
   await waitVisible(tab, tab.getByTestId('integral-page'));
   const cart = await restingBox(tab, tab.getByTestId('cart-button').first());

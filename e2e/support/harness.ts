@@ -57,10 +57,11 @@ process.env.STANDIN_LATEST_VERSION ??= APP_VERSION;
 /** The build under test: "dist", or the folder `E2E_DIST` names (so several builds can be tried side by side). */
 export const DIST_DIR = path.resolve(process.env.E2E_DIST ?? 'dist');
 
-export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
-  const stack = await startStack(DIST_DIR);
-  const args = opts.soundAfterTap ? PHONE_SOUND_ARGS : CHROMIUM_ARGS;
-  const browser = await launchChromium(opts.fakeAudio ? [...args, `--use-file-for-fake-audio-capture=${opts.fakeAudio}`] : args);
+/**
+ * A phone-sized context of `browser` (375 × 667, touch, the school's time zone, the media
+ * permissions) prepared as `opts` asks: a returning user, a place that is not kept over a reload.
+ */
+export async function phoneContext(browser: Browser, opts: Pick<StartOptions, 'returningUser' | 'keepPlaceOnReload'> = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: [...MEDIA_PERMISSIONS] });
   // Every wait for the app without its own bound (a locator's wait, an action) has this one.
   context.setDefaultTimeout(APP_WAIT);
@@ -85,6 +86,14 @@ export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
       }
     });
   }
+  return context;
+}
+
+export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
+  const stack = await startStack(DIST_DIR);
+  const args = opts.soundAfterTap ? PHONE_SOUND_ARGS : CHROMIUM_ARGS;
+  const browser = await launchChromium(opts.fakeAudio ? [...args, `--use-file-for-fake-audio-capture=${opts.fakeAudio}`] : args);
+  const context = await phoneContext(browser, opts);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   watchTrouble(page);

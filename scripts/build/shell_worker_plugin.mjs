@@ -81,8 +81,13 @@ const REGISTER =
   `try{new PerformanceObserver(function(l){if(l.getEntriesByName('home-first-content').length)soon()}).observe({type:'mark',buffered:true})}catch(e){}` +
   `addEventListener('load',function(){setTimeout(go,10000)})})()</script>`;
 
-/** @param {readonly string[]} startModules @returns {import('vite').Plugin} */
-export function shellWorker(startModules) {
+/**
+ * @param {readonly string[]} startModules
+ * @param {readonly string[]} keptFiles public files kept beside the start's (addresses from the
+ *   root, "/assets/images/mine/gou.svg"): the pictures a page draws when the network is gone
+ * @returns {import('vite').Plugin}
+ */
+export function shellWorker(startModules, keptFiles = []) {
   let root = process.cwd();
   let outDir = 'dist';
   /** @type {{ entry: string, files: string[] } | null} */
@@ -111,12 +116,16 @@ export function shellWorker(startModules) {
     async writeBundle() {
       if (!start) return;
       const page = '/index.html';
+      for (const f of keptFiles) {
+        if (!fs.existsSync(path.join(outDir, f))) throw new Error(`${f}: kept for offline use, but not in the build`);
+      }
+      const files = [...new Set([...start.files, ...keptFiles])];
       /** @type {import('../../src/service_worker/shell_cache').ShellManifest} */
       const manifest = {
-        version: shellVersion(outDir, page, start.files),
+        version: shellVersion(outDir, page, files),
         page,
         entry: start.entry,
-        files: start.files,
+        files,
       };
       const out = await build({
         configFile: false,

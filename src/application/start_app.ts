@@ -27,7 +27,7 @@ import { usableSessionStorage } from '@/core/services/storage/browser_storage';
 import { afterHomeDrawnIdle } from '@/core/events/home_drawn';
 // Hands the feature areas' registrations to the feature loader.
 import '@/application/registrations/features';
-import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
+import { bindBrowserBack } from '@/core/navigator/browser_back';
 import { configureDependencies, setupLocator } from '@/application/registrations/setup_locator';
 import { loadAxios } from '@/core/services/axios_lib';
 import { AppProviders } from '@/view_model/app_user_context';

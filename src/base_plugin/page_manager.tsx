@@ -13,6 +13,7 @@ import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Assets } from '@/values/assets';
 
 export { LoadingAnimation };
 
@@ -71,7 +72,7 @@ export function ErrorContent({
       <div style={compact ? { display: 'contents' } : centreColumn}>
         {picture && (
           <>
-            <AssetImageView path="mine/gou.png" width={getWp(compact ? 100 : 149)} height={getWp(compact ? 144 : 214)} />
+            <AssetImageView path={Assets.emptyPicture} width={getWp(compact ? 100 : 149)} height={getWp(compact ? 144 : 214)} />
             <div style={{ height: getWp(compact ? 16 : 42) }} />
           </>
         )}

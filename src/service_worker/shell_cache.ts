@@ -1,8 +1,9 @@
 /**
  * What the app's service worker does, as a plain class (the worker's script only wires it to its
  * events, `shell_worker.ts`): it keeps one build's page and start files in a cache of that build,
- * serves them to later starts, and leaves everything else (the API on its own origin, runtime
- * settings, the public pictures and clips, the lab and benchmark pages) to the network.
+ * with the pictures the state views draw (an error view offline is drawn whole), serves them to
+ * later starts, and leaves everything else (the API on its own origin, runtime settings, the
+ * other public pictures and clips, the lab and benchmark pages) to the network.
  *
  * One build at a time: a build's cache is written whole at install or not at all (its page must
  * name the build's entry, so a page of another build fetched mid-deploy fails the install).
@@ -30,7 +31,10 @@ export interface ShellManifest {
   page: string;
   /** The entry script the page must name ("/assets/main-Ab12cD34.js"). */
   entry: string;
-  /** The start route's files, by address: the entry, its imports, the start chunks, style sheets. */
+  /**
+   * The start route's files, by address: the entry, its imports, the start chunks, style sheets;
+   * and the public pictures the state views draw ("/assets/images/mine/gou.svg").
+   */
   files: string[];
 }
 

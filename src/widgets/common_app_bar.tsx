@@ -14,6 +14,7 @@ import { ArgbPalette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
+import { Assets } from '@/values/assets';
 
 /** The back button's name for assistive technology. */
 const BACK_LABEL = '返回';
@@ -86,7 +87,7 @@ export function CommonAppBar({
           <div style={{ position: 'absolute', left: getWp(15), top: '50%', transform: 'translateY(-50%)', zIndex: 2 }}>
             <CustomInkWell onTap={back} color={0} borderRadius={99} testId="app-bar-back" ariaLabel={BACK_LABEL}>
               <img
-                src={assetUrl('images/new_mine/back2.svg')}
+                src={assetUrl(Assets.back)}
                 alt=""
                 draggable={false}
                 // The arrow itself is 19 × 18; the padding adds to the tap target around it.

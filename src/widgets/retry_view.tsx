@@ -11,6 +11,7 @@ import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
+import { Assets } from '@/values/assets';
 
 export function RetryView({
   onRetry,
@@ -37,7 +38,7 @@ export function RetryView({
       style={{ position: 'relative', height: '100%', minHeight: getWp(400), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
     >
       <Column align="center" justify="center" style={{ position: 'absolute', inset: 0 }}>
-        <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
+        <AssetImageView path={Assets.emptyPicture} width={getWp(149)} height={getWp(214)} />
         <div style={{ height: getWp(42) }} />
         <div style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge), textAlign: 'center' }}>{text ?? s.network_error}</div>
         <div style={{ height: getWp(24) }} />

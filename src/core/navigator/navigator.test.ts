@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry, type NavigatorObserver } from './navigator';
+import { PressTwiceToLeave } from './leave_rule';
 
 const page = (name: string) => new RouteEntry({ name }, () => null);
 const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'dialog' });
@@ -92,13 +93,22 @@ describe('AppNavigator', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(left);
   });
 
-  it('back on the last entry asks to leave instead of popping', async () => {
-    const nav = new AppNavigator();
-    nav.push(page('a'));
+  /** A navigator whose leave rule's hints are counted and whose window never closes by itself. */
+  function withLeaveRule(): { nav: AppNavigator; hints: string[]; exits: () => number } {
+    const hints: string[] = [];
+    const nav = new AppNavigator([], new PressTwiceToLeave({ showHint: (h) => hints.push(h), setTimeout: () => 0 }));
     let exits = 0;
     nav.exitRequested$.subscribe(() => exits++);
+    return { nav, hints, exits: () => exits };
+  }
+
+  it('back on the last entry shows the hint first, and asks to leave at the second press', async () => {
+    const { nav, hints, exits } = withLeaveRule();
+    nav.push(page('a'));
     await nav.back();
-    expect(exits).toBe(1);
+    expect([hints.length, exits()]).toEqual([1, 0]);
+    await nav.back();
+    expect([hints.length, exits()]).toEqual([1, 1]);
     expect(nav.stack).toHaveLength(1);
   });
 
@@ -107,16 +117,15 @@ describe('AppNavigator', () => {
     ['pop', (nav) => nav.pop(), 1],
     ['remove by handle', (nav, last) => nav.removeEntry(last), 1],
     ['pop until nothing matches', (nav) => nav.popUntil(() => false), 0],
-  ])('the last page never leaves an empty stack: %s', (_name, act, exitRequests) => {
-    const nav = new AppNavigator();
+  ])('the last page never leaves an empty stack nor the app at once: %s', (_name, act, hintsShown) => {
+    const { nav, hints, exits } = withLeaveRule();
     const last = page('only');
     nav.push(last);
-    let exits = 0;
-    nav.exitRequested$.subscribe(() => exits++);
     act(nav, last);
     expect(nav.stack.map((e) => e.name)).toEqual(['only']);
     expect(last.isActive).toBe(true);
-    expect(exits).toBe(exitRequests);
+    expect(hints).toHaveLength(hintsShown);
+    expect(exits()).toBe(0);
   });
 
   it('a dialog alone on the stack still closes with its result', async () => {

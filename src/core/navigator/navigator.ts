@@ -10,14 +10,16 @@
  * - Observers hear push, pop, replace and remove with the entry below, in registration order.
  * - `back()` is the system back action: the top entry's own back handlers run first (a handler
  *   that answers `true` keeps the entry), then the top entry pops.
- * - The stack never runs empty: closing the last page asks to leave the app, as the back action
- *   on the last page does, and the page stays.
+ * - The stack never runs empty: the back action on the last page, and closing the last page, go
+ *   through the one rule of the page at the bottom (`leave_rule.ts`: the first press shows
+ *   "再按一次退出", a second within the window asks to leave the app), and the page stays.
  */
 import { Subject, BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
 import { locator } from '@/locator';
 import { Palette, translucent } from '@/values/palette';
 import { pressCount } from './opening_tap';
+import { PressTwiceToLeave } from './leave_rule';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -167,17 +169,26 @@ function reportObserverFailure(e: unknown, what: string): void {
   console.error(`navigator observer failed in ${what}`, e);
 }
 
+/** The leave rule's hint as the app's toast; none before the locator holds the toast service. */
+function showToastHint(text: string): void {
+  const toast = locator.maybeGet('ToastService');
+  if (toast) void Promise.resolve(toast.showToast(text)).catch(() => undefined);
+}
+
 export class AppNavigator {
   private readonly _stack: RouteEntry<any>[] = [];
   private readonly observers: NavigatorObserver[] = [];
   private readonly aware = new Map<RouteEntry<any>, Set<RouteAware>>();
   /** The whole stack after every change (for the view). */
   readonly stack$ = new BehaviorSubject<readonly RouteEntry<any>[]>([]);
-  /** Fires when `back()` found nothing left to pop: the app should leave. */
+  /** Fires when a back with nothing left to pop came inside the leave rule's window: the app should leave. */
   readonly exitRequested$ = new Subject<void>();
+  /** The rule of a back with nothing left to pop (the app's toast shows its hint by default). */
+  readonly leaveRule: PressTwiceToLeave;
 
-  constructor(observers: NavigatorObserver[] = []) {
+  constructor(observers: NavigatorObserver[] = [], leaveRule?: PressTwiceToLeave) {
     this.observers.push(...observers);
+    this.leaveRule = leaveRule ?? new PressTwiceToLeave({ showHint: showToastHint, setTimeout: (fn, ms) => setTimeout(fn, ms) });
   }
 
   addObserver(o: NavigatorObserver): void {
@@ -293,10 +304,15 @@ export class AppNavigator {
     if (!top) return;
     if (await top.runWillPop()) return;
     if (this._stack.length <= 1) {
-      this.exitRequested$.next();
+      this.askToLeave();
       return;
     }
     if (this.top === top) this.pop();
+  }
+
+  /** Nothing is left to pop: the leave rule's hint, or, inside its window, a request to leave. */
+  private askToLeave(): void {
+    if (this.leaveRule.press()) this.exitRequested$.next();
   }
 
   /** Removes one entry, wherever it is, completing it with `result`. False when it is not here. */
@@ -304,7 +320,7 @@ export class AppNavigator {
     const i = this._stack.indexOf(entry);
     if (i < 0) return false;
     if (entry.kind === 'page' && this._stack.length === 1) {
-      this.exitRequested$.next();
+      this.askToLeave();
       return false;
     }
     const wasTop = i === this._stack.length - 1;

@@ -185,7 +185,8 @@ function ClosingShield({ onDone }: { onDone: () => void }) {
  *
  * The keyboard follows the stack: the entry on top takes the focus and gives it back to what held
  * it when it closes; Tab stays inside a dialog or sheet, and Escape is the system back there.
- * For a moment after the top page left, taps reach no page (`ClosingShield`).
+ * For a moment after the top page left, taps reach no page (`ClosingShield`). The root says
+ * whether a back on the last page would leave now (`data-exit-armed`).
  */
 export function NavigatorView({ navigator = appNavigator, errorFallback, onError }: NavigatorViewProps) {
   const [stack, setStack] = useState<readonly RouteEntry<any>[]>(navigator.stack);
@@ -194,6 +195,12 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
   // Each page that leaves from the top starts a shield of its own (0: none).
   const [shield, setShield] = useState(0);
   const endShield = useCallback(() => setShield(0), []);
+  // Whether a back on the last page would leave now (the leave rule's window is open).
+  const [exitArmed, setExitArmed] = useState(navigator.leaveRule.armed);
+  useEffect(() => {
+    const sub = navigator.leaveRule.armed$.subscribe(setExitArmed);
+    return () => sub.unsubscribe();
+  }, [navigator]);
   useEffect(() => listenForPresses(), []);
   useEffect(() => {
     let shown = navigator.stack;
@@ -270,7 +277,7 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
     }
   }
   return (
-    <div className="nav-root">
+    <div className="nav-root" data-exit-armed={exitArmed ? 'true' : 'false'}>
       {stack.map((entry, i) => (
         <EntryBox
           key={entry.id}

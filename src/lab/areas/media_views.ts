@@ -9,7 +9,7 @@ import { locator } from '@/locator';
 import { appNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { readRouteText } from '@/utils/route_path';
 import { NavigatorView } from '@/core/navigator/navigator_view';
-import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
+import { bindBrowserBack } from '@/core/navigator/browser_back';
 import { createAppFileSystem } from '@/core/fs/app_file_system';
 import { registerDialogs } from '@/application/registrations/register_dialogs';
 import { registerMedia } from '@/application/registrations/register_media';

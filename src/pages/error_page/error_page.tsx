@@ -13,6 +13,7 @@ import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
+import { Assets } from '@/values/assets';
 
 let installed = false;
 
@@ -49,7 +50,7 @@ export function ErrorPage() {
         </button>
       )}
       <Column align="center" justify="center" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
+        <AssetImageView path={Assets.emptyPicture} width={getWp(149)} height={getWp(214)} />
         <div style={{ height: getWp(42) }} />
         <div>{s.network_error}</div>
       </Column>

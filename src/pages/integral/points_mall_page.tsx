@@ -6,6 +6,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Column } from '@/widgets/layout';
+import { Assets } from '@/values/assets';
 
 export default function PointsMallPage() {
   const s = S.get();
@@ -13,7 +14,7 @@ export default function PointsMallPage() {
     <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title={s.points_mall} appBarType={AppBarType.White} />
       <Column align="center" justify="center" style={{ flex: 1, paddingBottom: getHp(60) }}>
-        <AssetImageView path="new_mine/points_no_data.svg" width={getWp(180)} height={getWp(140)} />
+        <AssetImageView path={Assets.pointsMallEmpty} width={getWp(180)} height={getWp(140)} />
         <div
           data-testid="points-mall-notice"
           style={{ marginTop: getHp(26), color: Palette.textHint, ...textStyle(TextStyles.subtitle) }}

@@ -3,8 +3,8 @@
  * Only the bar changes the page (no swiping). A tab once built stays mounted while another one
  * shows (hidden, inert, its carousels still); home, learn and class ask again for their data each
  * time they come back (`MainTabVisits`). A tab's first showing draws its blank frame in the tap's
- * frame and builds its content after it, in slices. The back key follows the press-twice rule of
- * `MainViewModel`.
+ * frame and builds its content after it, in slices. The back key on the main page at the bottom
+ * of the stack is the navigator's press-twice rule (`src/core/navigator/leave_rule.ts`).
  */
 import {
   lazy,
@@ -226,11 +226,6 @@ function MainContent({ vm }: { vm: MainViewModel }) {
   useIdleTabChunks();
   useEffect(() => {
     if (!entry) return;
-    // The page stays when the view model answers false (the first press of a pair).
-    return entry.addWillPop(async () => !(await vm.onTapBack()));
-  }, [entry, vm]);
-  useEffect(() => {
-    if (!entry) return;
     // The selected tab is kept beside the navigator's pages, so a reload comes back to it.
     let kept = -1;
     const keep = () => {
@@ -243,10 +238,9 @@ function MainContent({ vm }: { vm: MainViewModel }) {
     return () => vm.removeListener(keep);
   }, [entry, vm]);
   const tabs = navTabs(texts);
-  const exitArmed = useSelect(vm, (m) => m.exitArmed, (a, b) => a !== b);
   return (
     <ViewModelProvider value={vm}>
-      <Column data-testid="main-page" data-exit-armed={exitArmed ? 'true' : 'false'} style={{ width: '100%', height: '100%', background: Palette.white }}>
+      <Column data-testid="main-page" style={{ width: '100%', height: '100%', background: Palette.white }}>
         <BodyWidget vm={vm} />
         <BottomBarWidget vm={vm} tabs={tabs} label={MAIN_NAV_LABEL} onTap={(i) => void vm.onBottomBarTap(i, () => {})} />
       </Column>

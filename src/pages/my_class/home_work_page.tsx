@@ -21,6 +21,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
 import { PagePalette } from '@/values/page_palette';
+import { Assets } from '@/values/assets';
 
 const TITLE = '家庭活动';
 
@@ -145,7 +146,7 @@ function TaskCard({
                 <HomeWorkBorderWidget>
                   <Column align="center">
                     <AssetImageView
-                      path="mine/gou_an.png"
+                      path={Assets.emptyActivities}
                       width={getWp(163)}
                       height={getWp(189)}
                       fit="contain"

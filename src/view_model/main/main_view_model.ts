@@ -1,25 +1,18 @@
 /**
- * `MainViewModel`: the main page's current tab, the parents' gate on the class, points-mall and
- * mine tabs, and the press-twice-to-leave rule of the back key.
+ * `MainViewModel`: the main page's current tab and the parents' gate on the class, points-mall
+ * and mine tabs. The back key's press-twice-to-leave rule is the navigator's, for every page at
+ * the bottom of the stack (`src/core/navigator/leave_rule.ts`).
  *
  * Gate: with the configuration's "clock_time" n = 0 it never shows. Otherwise a tap on tab 2 or
  * more asks when the gate was not passed on this main page yet, or when more than n whole
  * seconds have passed since it was. Only a pass (true) switches the tab.
- *
- * Back: the first press shows "再按一次退出" and opens a 1,500 ms window; a press inside the
- * window lets the page go (which leaves the app on the last page).
  */
 import { locator } from '@/locator';
 import { IndexTrackingViewModel } from '@/core/provider/view_model/index_tracking_view_model';
 
-export const EXIT_HINT = '再按一次退出';
-export const BACK_WINDOW_MS = 1500;
 /** Tabs from this index on are behind the parents' gate. */
 const FIRST_GUARDED_TAB = 2;
 
-interface MainToastService {
-  showToast(text: string): unknown;
-}
 interface MainConfigService {
   readonly clockTime: number;
 }
@@ -28,12 +21,10 @@ interface MainDialogService {
 }
 
 export interface MainViewModelDeps {
-  toast: MainToastService;
   config: MainConfigService;
   dialogs: MainDialogService;
   /** Microseconds since the epoch. */
   nowMicros: () => number;
-  setTimeout: (fn: () => void, ms: number) => unknown;
 }
 
 /** Whole seconds between two times in microseconds, rounded toward zero. */
@@ -50,41 +41,20 @@ export function gateDue(clockTime: number, lastValidMicros: number | null, nowMi
 
 export class MainViewModel extends IndexTrackingViewModel {
   private readonly deps: MainViewModelDeps;
-  private _lastBackTime = 0;
   private _lastValidTime: number | null = null;
 
   constructor(deps: Partial<MainViewModelDeps> = {}) {
     super();
     this.deps = {
-      toast: deps.toast ?? locator.get('ToastService'),
       config: deps.config ?? locator.get('ConfigService'),
       dialogs: deps.dialogs ?? locator.get('DialogService'),
       nowMicros: deps.nowMicros ?? (() => Date.now() * 1000),
-      setTimeout: deps.setTimeout ?? ((fn, ms) => setTimeout(fn, ms)),
     };
   }
 
   /** Starts on the page's default tab, without asking the gate. */
   initIndex(index: number): void {
     this.currentIndex = index;
-  }
-
-  /** Whether a back press now would leave: the window after the first press is open. */
-  get exitArmed(): boolean {
-    return this._lastBackTime !== 0;
-  }
-
-  /** The back key: true lets the page's route go. */
-  async onTapBack(): Promise<boolean> {
-    if (this._lastBackTime !== 0) return true;
-    void this.deps.toast.showToast(EXIT_HINT);
-    this._lastBackTime = this.deps.nowMicros();
-    this.notifyListeners();
-    this.deps.setTimeout(() => {
-      this._lastBackTime = 0;
-      if (!this.disposed) this.notifyListeners();
-    }, BACK_WINDOW_MS);
-    return false;
   }
 
   /** A tap on the bar's item `index`; `showPage` makes the page view show that page. */

@@ -38,7 +38,7 @@ export function coverTextColumn(): CSSProperties {
   };
 }
 
-/** A small icon and a count as the read counts show it ("1.23万"), with an optional end text. */
+/** A small icon and a count as the read counts show it ("1.23万"), with an optional end text, on one line. */
 export function IconCount({
   icon,
   count,
@@ -59,6 +59,8 @@ export function IconCount({
         marginRight: getWp(16),
         ...textStyle(TextStyles.bodySmall),
         color: Palette.textHint,
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
       }}
     >
       <AssetImageView

@@ -11,9 +11,14 @@ import { ConfigEntity } from '@/models/config_entity';
 import { apiBox, dataObject, type ApiBox } from '../json_record';
 import { RemoteDataSourceBase } from '../remote_data_source_base';
 
-/** The production server's root followed by "api/v1" (no trailing slash). */
+/** Where a server whose root is `root` answers its configuration list: "api/v1" under it (no trailing slash). */
+export function configEndpointAt(root: string): string {
+  return `${root.replace(/\/*$/, '/')}api/v1`;
+}
+
+/** The production server's configuration list, which every start asks. */
 function configEndpoint(): string {
-  return `${serverRoot(AppSettings.productionApiBase)}api/v1`;
+  return configEndpointAt(serverRoot(AppSettings.productionApiBase));
 }
 
 export interface AppSystemRemoteDataSource {

@@ -31,7 +31,7 @@ export function px(v: number | undefined | null): number | undefined {
 }
 
 export interface AssetImageViewProps {
-  /** Relative to "assets/images/". */
+  /** Relative to "assets/images/", or a whole asset name ("assets/…", as `Assets` names them). */
   path: string;
   width?: number | null;
   height?: number | null;
@@ -46,7 +46,7 @@ export interface AssetImageViewProps {
 
 /** A picture packed with the app, under "assets/images/". */
 export function AssetImageView({ path, width, height, fit, color, className, style, alt }: AssetImageViewProps) {
-  const src = assetUrl('assets/images/' + path);
+  const src = assetUrl(path.startsWith('assets/') ? path : 'assets/images/' + path);
   if (color) {
     const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
     return (

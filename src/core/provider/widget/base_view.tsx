@@ -59,7 +59,7 @@ export function ErrorView({ text, onRetry }: { text?: string; onRetry?: (() => u
   return (
     <Surface className="app-error-view">
       <div style={column} data-testid="error-view">
-        <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
+        <AssetImageView path={Assets.emptyPicture} width={getWp(149)} height={getWp(214)} />
         <div style={{ height: getWp(42) }} />
         <div
           data-testid="error-text"

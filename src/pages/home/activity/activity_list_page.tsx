@@ -62,7 +62,7 @@ export function ActivityListTile({
         <ImageView
           image={cover}
           height={getWp(175)}
-          fit="cover"
+          whole
           style={{ width: '100%', display: 'block' }}
         />
         <span

@@ -18,6 +18,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { PagePalette } from '@/values/page_palette';
+import { Assets } from '@/values/assets';
 
 function TopWidget({ state }: { state: ActiveClockInPresenter }) {
   useListenable(state.changes);
@@ -178,7 +179,7 @@ function Column({ state, children }: { state: ActiveClockInPresenter; children: 
 function NoActivity({ state }: { state: ActiveClockInPresenter }) {
   useListenable(state.changes);
   return (
-    <EmptyView look="list" image="assets/images/mine/gou_an.png" text={S.of().v_not_activity(state.selectedLabel)} />
+    <EmptyView look="list" image={Assets.emptyActivities} text={S.of().v_not_activity(state.selectedLabel)} />
   );
 }
 

@@ -26,6 +26,7 @@ import { ChipColumn } from './chip_column';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Assets } from '@/values/assets';
 
 const TYPE_LOOKS: Record<number, { title: (s: S) => string; background: string }> = {
   0: { title: (s) => s.video_dubbing, background: 'assets/images/new_index/vedio_bg.png' },
@@ -250,7 +251,7 @@ function TaskClockInItem2({
 
 function NoTasks({ state }: { state: TaskClockInPresenter }) {
   useListenable(state.changes);
-  return <EmptyView look="list" image="assets/images/mine/gou_tea.png" text={S.of().v_not_task(state.selectedLabel)} />;
+  return <EmptyView look="list" image={Assets.emptyTasks} text={S.of().v_not_task(state.selectedLabel)} />;
 }
 
 function Column({ state, children }: { state: TaskClockInPresenter; children: ReactNode }) {

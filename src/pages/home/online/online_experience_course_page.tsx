@@ -69,7 +69,7 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
           >
             <ImageView
               image={l.cover}
-              fit="cover"
+              whole
               style={{ width: '100%', height: getWp(150), borderRadius: getWp(8), display: 'block' }}
             />
             <Stars count={l.star} />

@@ -22,6 +22,7 @@ import { CouponLogo } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { AppBarPill } from '@/widgets/app_bar_pill';
 
 class WelfareIndexPageState extends StatePageHelper<WelfareIndexViewModel> {
   override viewModelName = 'WelfareIndexViewModel' as const;
@@ -66,27 +67,12 @@ function CitySelector({ vm }: { vm: WelfareIndexViewModel }) {
 
 function MyWelfareButton({ vm }: { vm: WelfareIndexViewModel }) {
   return (
-    <CustomInkWell
+    <AppBarPill
+      text="我的福利"
+      icon={<SvgImageView path="images/integral/ico_my_walfare.svg" width={getWp(14)} height={getWp(14)} />}
       onTap={() => vm.onTapMyWelfare()}
-      color={ArgbPalette.pinkBackground}
-      borderRadius={getWp(14)}
       testId="my-welfare"
-      margin={{ right: getWp(10) }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: getWp(3),
-          padding: `${getHp(Space.xxs)}px ${getWp(Space.s)}px`,
-          color: Palette.brandRed,
-          ...textStyle(TextStyles.bodySmall),
-        }}
-      >
-        <SvgImageView path="images/integral/ico_my_walfare.svg" width={getWp(14)} height={getWp(14)} />
-        我的福利
-      </div>
-    </CustomInkWell>
+    />
   );
 }
 

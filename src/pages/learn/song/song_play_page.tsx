@@ -8,7 +8,7 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
-import { assetUrl } from '@/values/assets';
+import { Assets, assetUrl } from '@/values/assets';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
@@ -52,9 +52,10 @@ function Header({ state }: { state: SongPlayPresenter }) {
         <img
           {...tapTarget(() => void maybePop(entry), '返回')}
           data-testid="song-back"
-          src={assetUrl('assets/images/new_mine/back2.svg')}
+          src={assetUrl(Assets.back)}
           alt=""
-          style={{ width: getWp(20), height: getWp(20), padding: getWp(Space.xxs) }}
+          // White over the darkened artwork, as the header's own texts are.
+          style={{ width: getWp(20), height: getWp(20), padding: getWp(Space.xxs), filter: 'brightness(0) invert(1)' }}
         />
       </div>
       <Row style={{ position: 'relative', padding: `${getWp(34)}px ${getWp(Space.xxl)}px 0` }}>

@@ -2,7 +2,8 @@
  * `SplashPage` (route "/splash"): the first page of every run. While the start-up runs it shows
  * the splash artwork, or the boot picture with its skip control; then, in the same route, the
  * main page (or the profile form for a signed-in user without a birthday). The route stays at
- * the bottom of the stack for the whole run, and its back key is the main page's.
+ * the bottom of the stack for the whole run, and its back key is the navigator's rule of the page
+ * at the bottom (`src/core/navigator/leave_rule.ts`), whatever it shows.
  *
  * The main page and its home sheet are built under the splash (hidden, out of reach of touch,
  * focus and the screen reader) as soon as the start-up has set the session and the clients, so

@@ -128,7 +128,11 @@ function CollectionListTile({
           >
             {title ?? ''}
           </div>
-          <Row style={{ marginBottom: getHp(Space.xxs) }}>
+          {/*
+            The counts stay on one line: longer than their column, they run on into the place kept
+            for "取消关注", under the button, which stands higher, at the card's middle.
+          */}
+          <Row style={{ marginBottom: getHp(Space.xxs), flexWrap: 'nowrap' }}>
             <IconCount
               icon="learning_park/new_eye.png"
               count={readCount}

@@ -12,9 +12,9 @@ import {
 } from '@/presenter/mine/feedback_presenter';
 import { useAppUser } from '@/view_model/app_user_context';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { AppBarPill } from '@/widgets/app_bar_pill';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
@@ -52,25 +52,7 @@ function blurInputs(): void {
 function HistoryButton({ state }: { state: FeedbackPagePresenter }) {
   const user = useAppUser();
   if (!user.isLogin) return null;
-  return (
-    <CustomInkWell
-      onTap={() => state.goFeedbackHistoryPage()}
-      borderRadius={getWp(12)}
-      color={ArgbPalette.pinkBackground}
-      testId="feedback-history-button"
-    >
-      <span
-        style={{
-          display: 'inline-block',
-          ...textStyle(TextStyles.bodySmall),
-          color: Palette.brandRed,
-          padding: `${getHp(Space.xxs)}px ${getWp(Space.m)}px`,
-        }}
-      >
-        {S.get().feedback_history}
-      </span>
-    </CustomInkWell>
-  );
+  return <AppBarPill text={S.get().feedback_history} onTap={() => state.goFeedbackHistoryPage()} testId="feedback-history-button" />;
 }
 
 function TypeChips({ state }: { state: FeedbackPagePresenter }) {

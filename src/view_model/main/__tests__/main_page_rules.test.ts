@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { barItemLook, tabVariants } from '../main_tabs';
-import { BACK_WINDOW_MS, EXIT_HINT, MainViewModel, gateDue } from '../main_view_model';
+import { MainViewModel, gateDue } from '../main_view_model';
 
 describe('tab variants by session user', () => {
   it.each([
@@ -43,15 +43,13 @@ describe('gate rule in whole seconds', () => {
 
 function mainVm(clockTime: number, answers: Array<boolean | undefined>) {
   let now = 1_000 * S;
-  const toasts: string[] = [];
   const dialog = vi.fn(async () => answers.shift() as boolean);
   const vm = new MainViewModel({
-    toast: { showToast: (t) => toasts.push(t) },
     config: { clockTime },
     dialogs: { showParentValidDialog: dialog },
     nowMicros: () => now,
   });
-  return { vm, toasts, dialog, advance: (sec: number) => (now += sec * S) };
+  return { vm, dialog, advance: (sec: number) => (now += sec * S) };
 }
 
 describe('tab taps behind the gate', () => {
@@ -91,39 +89,5 @@ describe('tab taps behind the gate', () => {
     await vm.onBottomBarTap(1, () => {});
     expect(dialog).not.toHaveBeenCalled();
     expect(vm.currentIndex).toBe(1);
-  });
-});
-
-describe('back pressed twice to leave', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    ['a second press at 1,400 ms leaves', 1400, true],
-    ['a second press at 1,600 ms shows the hint again', 1600, false],
-  ])('%s', async (_n, gapMs, leaves) => {
-    const { vm, toasts } = mainVm(0, []);
-    expect(await vm.onTapBack()).toBe(false);
-    vi.advanceTimersByTime(gapMs);
-    expect(await vm.onTapBack()).toBe(leaves);
-    expect(toasts).toEqual(leaves ? [EXIT_HINT] : [EXIT_HINT, EXIT_HINT]);
-  });
-
-  it('the window closes after exactly its length', async () => {
-    const { vm } = mainVm(0, []);
-    await vm.onTapBack();
-    vi.advanceTimersByTime(BACK_WINDOW_MS - 1);
-    expect(await vm.onTapBack()).toBe(true);
-  });
-
-  it('the page is told when the window opens and when it closes', async () => {
-    const { vm } = mainVm(0, []);
-    const seen: boolean[] = [];
-    vm.addListener(() => seen.push(vm.exitArmed));
-    await vm.onTapBack();
-    expect(vm.exitArmed).toBe(true);
-    vi.advanceTimersByTime(BACK_WINDOW_MS);
-    expect(vm.exitArmed).toBe(false);
-    expect(seen).toEqual([true, false]);
   });
 });

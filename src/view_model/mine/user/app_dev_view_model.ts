@@ -6,8 +6,13 @@
  * The code and the fixed bases are settings of the build. A build without a code keeps the page
  * shut: nothing typed opens it. An environment is a server's root, whose API the app asks under
  * "api/v1/"; "默认环境" drops the choice, so the next start asks the build's own address again.
+ * A custom environment is tried before it is stored: it must answer the configuration list, the
+ * request every start makes; one that does not is offered again with the failure's words, and
+ * nothing is stored.
  */
 import { AppSettings, buildSetting, serverRoot } from '@/app_settings';
+import { AppSystemRemoteDataSourceImpl, configEndpointAt } from '@/core/data_sources/app_system/app_system_data_source';
+import { failureWords } from '@/core/exceptions/failure_text';
 import type { ConfigInitArgs } from '@/core/services/config_service';
 import type { ConfirmDialogRequest, ConfirmTextFieldDialogRequest } from '@/core/services/dialog_service';
 import type { KeyStorageService } from '@/core/services/key_storage_service';
@@ -18,6 +23,13 @@ import { mayConnectTo } from '@/utils/connect_policy';
 
 const SAVED_TOAST = '修改成功，重启App后生效';
 const NOT_AN_ADDRESS = '请输入以http://或https://开头的完整地址';
+/** The loading dialog's words while a custom environment is tried. */
+const TRYING_BASE = '正在连接该环境...';
+
+/** The note of a custom environment that did not answer, with the failure's own words. */
+function unansweredBaseNote(words: string): string {
+  return `该环境没有应答（${words}），未保存`;
+}
 
 interface DevSettings {
   accessCode: string;
@@ -100,11 +112,20 @@ export interface AppDevDeps {
   dialogs: {
     showBaseConfirmDialog(r: ConfirmDialogRequest): Promise<boolean>;
     showBaseTextFieldDialog(r: ConfirmTextFieldDialogRequest): Promise<string[] | null>;
+    showBaseLoadingDialog(hint: string): Promise<unknown>;
+    hideBaseLoadingDialog(): void;
   };
   toast: { showToast(text: string): unknown };
   settings: DevSettings;
   /** True when the page's policy lets it ask this address. */
   mayConnect: (url: string) => boolean;
+  /** Asks the environment at this root for its configuration list; fails as a request does. */
+  askConfiguration: (root: string) => Promise<unknown>;
+}
+
+/** The words of a failed try: the request's own (a time-out, a lost connection, a server error). */
+function failedTryWords(e: unknown): string {
+  return e instanceof Error && e.message !== '' ? e.message : failureWords('other');
 }
 
 function fromLocator(): AppDevDeps {
@@ -115,6 +136,7 @@ function fromLocator(): AppDevDeps {
     toast: locator.get('ToastService'),
     settings: devSettingsOfBuild(),
     mayConnect: (url) => mayConnectTo(url),
+    askConfiguration: (root) => new AppSystemRemoteDataSourceImpl(() => configEndpointAt(root)).fetchAppConfig(),
   };
 }
 
@@ -206,7 +228,7 @@ export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
    */
   private async askBase(
     request: { title: string; hints: string[]; values?: string[] },
-    refusal: (text: string) => string | null,
+    refusal: (text: string) => string | null | Promise<string | null>,
   ): Promise<string | null> {
     let values = request.values;
     let note: string | null = null;
@@ -214,16 +236,30 @@ export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
       const answer = await this.deps.dialogs.showBaseTextFieldDialog({ ...request, values, note });
       const text = answer?.[0] ?? '';
       if (text === '') return null;
-      note = refusal(text);
+      note = await refusal(text);
       if (note === null) return text;
       values = [text];
     }
   }
 
+  /** Tries a custom environment under the loading dialog: none when it answers, else the note why not. */
+  private async tryBase(text: string): Promise<string | null> {
+    void Promise.resolve(this.deps.dialogs.showBaseLoadingDialog(TRYING_BASE)).catch(() => undefined);
+    try {
+      await this.deps.askConfiguration(text);
+      return null;
+    } catch (e) {
+      return unansweredBaseNote(failedTryWords(e));
+    } finally {
+      this.deps.dialogs.hideBaseLoadingDialog();
+    }
+  }
+
   async tapCustomerAppApi(): Promise<void> {
     const stored = this.deps.keyStorage.environmentCustomApi ?? '';
-    const text = await this.askBase({ title: '自定义环境', hints: [''], values: [stored] }, (t) =>
-      customApiBaseRefusal(t, this.deps.mayConnect),
+    const text = await this.askBase(
+      { title: '自定义环境', hints: [''], values: [stored] },
+      async (t) => customApiBaseRefusal(t, this.deps.mayConnect) ?? (await this.tryBase(t)),
     );
     if (text === null) return;
     try {
@@ -312,7 +348,7 @@ export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
 
 /** The collaborators not given, from the locator. */
 function fromLocatorLazy(given: Partial<AppDevDeps>): AppDevDeps {
-  const needed = ['keyStorage', 'config', 'dialogs', 'toast', 'settings', 'mayConnect'] as const;
+  const needed = ['keyStorage', 'config', 'dialogs', 'toast', 'settings', 'mayConnect', 'askConfiguration'] as const;
   if (needed.every((k) => given[k] !== undefined)) return given as AppDevDeps;
   return { ...fromLocator(), ...given };
 }

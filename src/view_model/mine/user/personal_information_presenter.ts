@@ -54,10 +54,13 @@ export function saveProblem(entity: UserInfoEntity): string | null {
   return null;
 }
 
-/** The picker's limits and start: 1990-01-01 to now, starting at the session user's birthday or today. */
-export function birthdayPickerRange(sessionBirthday: number | null | undefined, now: Date = new Date()) {
-  const initial = sessionBirthday != null && sessionBirthday !== 0 ? new Date(sessionBirthday) : now;
-  return { min: EARLIEST_BIRTHDAY, max: now, initial };
+/**
+ * The picker's limits and start: 1990-01-01 to now, starting at the first birthday given (the
+ * form's date, chosen but not saved yet; then the session user's), or today without one.
+ */
+export function birthdayPickerRange(birthdays: ReadonlyArray<number | null | undefined>, now: Date = new Date()) {
+  const first = birthdays.find((b) => b != null && b !== 0);
+  return { min: EARLIEST_BIRTHDAY, max: now, initial: first != null ? new Date(first) : now };
 }
 
 export class PersonalInformationPresenter extends ChangeNotifier {
@@ -99,11 +102,11 @@ export class PersonalInformationPresenter extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The picker's limits and start, or none without a signed-in user. */
+  /** The picker's limits and start (the date the form holds), or none without a signed-in user. */
   pickerRange(now: Date = new Date()) {
     const user = this.actions.session().currentUser;
     if (!user) return null;
-    return birthdayPickerRange(user.birthday, now);
+    return birthdayPickerRange([this.entity?.birthday, user.birthday], now);
   }
 
   setBirthday(millis: number): void {

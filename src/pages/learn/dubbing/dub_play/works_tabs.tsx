@@ -1,6 +1,6 @@
 /** The three works lists of the material page ("最新榜", "高分榜", "热播榜"), in the server's order. */
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
-import { assetUrl } from '@/values/assets';
+import { Assets, assetUrl } from '@/values/assets';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
 import { Palette } from '@/values/palette';
@@ -27,7 +27,7 @@ function UserPlayEmptyWidget() {
   return (
     <Column data-testid="works-empty" align="center" style={{ paddingTop: getHp(100), paddingBottom: getHp(40) }}>
       <img
-        src={assetUrl('assets/images/mine/gou.png')}
+        src={assetUrl(Assets.emptyPicture)}
         alt=""
         style={{ width: getWp(189), height: getWp(164) }}
       />

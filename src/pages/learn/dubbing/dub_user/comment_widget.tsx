@@ -1,6 +1,6 @@
 /** The comment section of a work: the count, and each comment with its first replies. */
 import { getWp, textStyle } from '@/core/screen_manager';
-import { assetUrl } from '@/values/assets';
+import { Assets, assetUrl } from '@/values/assets';
 import { BaseConfig } from '@/base_plugin/common';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
@@ -27,7 +27,7 @@ export function NoCommentWidget() {
   return (
     <Column data-testid="no-comment" align="center" style={{ padding: `${getWp(Space.xxl)}px 0` }}>
       <img
-        src={assetUrl('assets/images/mine/gou.png')}
+        src={assetUrl(Assets.emptyPicture)}
         alt=""
         style={{ width: getWp(149), height: getWp(214) * 0.6, objectFit: 'contain' }}
       />

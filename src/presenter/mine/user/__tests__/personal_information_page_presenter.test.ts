@@ -51,4 +51,12 @@ describe('the birthday row', () => {
     expect(navigator).toBe(appNavigator);
     expect(request.initial).toEqual(new Date(2015, 2, 7));
   });
+
+  it('opened again, the picker starts at the date chosen before, not yet saved', async () => {
+    const { p, views } = page({ signedIn: true, picked: { year: 2026, month: 1, day: 1 } });
+    await p.pickBirthday();
+    await p.pickBirthday();
+    const [, request] = views.pickDate.mock.calls[1] as unknown as [unknown, { initial: Date }];
+    expect(request.initial).toEqual(new Date(2026, 0, 1));
+  });
 });

@@ -9,6 +9,7 @@ import {
   type AppDevDeps,
 } from '../app_dev_view_model';
 import { AppProxy } from '@/models/copy_able';
+import { NetworkException } from '@/core/exceptions/network_exception';
 import { serverRoot } from '@/app_settings';
 import { connectableOrigins, mayConnectTo } from '@/utils/connect_policy';
 
@@ -68,6 +69,10 @@ function setup(stored: Record<string, unknown> = {}) {
   const asked: Array<{ values?: string[] | null; note?: string | null }> = [];
   const toasts: string[] = [];
   const config = { init: vi.fn() };
+  /** How the environments tried answer, in turn: nothing (an answer), or the failure they throw. */
+  const tries: Array<Error | undefined> = [];
+  const tried: string[] = [];
+  const loading: string[] = [];
   const deps: AppDevDeps = {
     keyStorage,
     config,
@@ -76,10 +81,17 @@ function setup(stored: Record<string, unknown> = {}) {
       showBaseTextFieldDialog: vi.fn(
         async (r) => (asked.push({ values: r.values, note: r.note }), fields.shift() ?? null),
       ),
+      showBaseLoadingDialog: vi.fn(async (hint: string) => void loading.push(hint)),
+      hideBaseLoadingDialog: vi.fn(() => void loading.push('hidden')),
     },
     toast: { showToast: (t: string) => void toasts.push(t) },
     settings: SETTINGS,
     mayConnect: (url) => mayConnectTo(url, ALLOWED),
+    askConfiguration: async (root) => {
+      tried.push(root);
+      const failure = tries.shift();
+      if (failure) throw failure;
+    },
   };
   const vm = new AppDevConfigViewModel(deps);
   vm.init();
@@ -88,7 +100,7 @@ function setup(stored: Record<string, unknown> = {}) {
     list === 'app'
       ? [...vm.appApiList, vm.defaultApi].map((e) => vm.isApiMarked(e))
       : vm.signApiList.map((e) => isMarked(e.path, vm.currentSignApi));
-  return { vm, prefs, confirms, fields, asked, toasts, config, deps, marks };
+  return { vm, prefs, confirms, fields, asked, toasts, config, deps, marks, tries, tried, loading };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -223,6 +235,36 @@ describe('marking of the lists', () => {
     expect(toasts).toEqual([]);
     expect(prefs).toEqual({ environment_custom_api: 'https://api.school.example/old/' });
     expect(marks('app')).toEqual([false, false, false, true]);
+  });
+
+  it.each([
+    ['an HTTP error status', new NetworkException('服务器错误'), '该环境没有应答（服务器错误），未保存'],
+    ['a time-out', new NetworkException('当前网络连接超时!', 'timeout'), '该环境没有应答（当前网络连接超时!），未保存'],
+    ['a lost connection', new NetworkException('网络连接已断开!', 'dropped'), '该环境没有应答（网络连接已断开!），未保存'],
+  ])('a custom base the policy lets through but that fails with %s: offered again with its words, nothing stored', async (_n, failure, note) => {
+    const { vm, prefs, fields, asked, toasts, marks, tries, tried, loading } = setup();
+    tries.push(failure);
+    fields.push(['https://api.school.example/nothere/'], null);
+    await vm.tapCustomerAppApi();
+    await flush();
+    expect(tried).toEqual(['https://api.school.example/nothere/']);
+    expect(asked).toEqual([
+      { values: [''], note: null },
+      { values: ['https://api.school.example/nothere/'], note },
+    ]);
+    expect(loading).toEqual(['正在连接该环境...', 'hidden']);
+    expect([prefs, toasts]).toEqual([{}, []]);
+    expect(marks('app')).toEqual([false, false, false, true]);
+  });
+
+  it('a custom base that answers is stored with the toast; one refused by the policy is not even tried', async () => {
+    const { vm, prefs, fields, toasts, tried } = setup();
+    fields.push(['https://elsewhere.example/'], ['https://api.school.example/mine/']);
+    await vm.tapCustomerAppApi();
+    await flush();
+    expect(tried).toEqual(['https://api.school.example/mine/']);
+    expect(prefs.environment_current_api).toBe('https://api.school.example/mine/');
+    expect(toasts).toEqual(['修改成功，重启App后生效']);
   });
 
   it('a refused custom base corrected in the dialog offered again is taken', async () => {

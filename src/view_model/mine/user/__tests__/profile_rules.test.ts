@@ -57,11 +57,16 @@ describe('save checks', () => {
 
 describe('birthday picker limits', () => {
   const now = new Date(2026, 11, 26, 15, 30);
-  it.each([
-    ['the session birthday', new Date(2015, 2, 7).getTime(), toPicked(new Date(2015, 2, 7))],
-    ['today without one', 0, toPicked(now)],
-  ])('starts at %s', (_n, birthday, start) => {
-    const r = birthdayPickerRange(birthday, now);
+  const chosen = new Date(2026, 0, 1).getTime();
+  const saved = new Date(2015, 2, 7).getTime();
+  it.each<[string, Array<number | null | undefined>, ReturnType<typeof toPicked>]>([
+    ['the date chosen on the form, not yet saved', [chosen, saved], toPicked(new Date(2026, 0, 1))],
+    ['the session birthday when the form has none', [0, saved], toPicked(new Date(2015, 2, 7))],
+    ['the session birthday before the form has loaded', [undefined, saved], toPicked(new Date(2015, 2, 7))],
+    ['today without one', [0, 0], toPicked(now)],
+    ['today with none at all', [null, undefined], toPicked(now)],
+  ])('starts at %s', (_n, birthdays, start) => {
+    const r = birthdayPickerRange(birthdays, now);
     expect(toPicked(r.initial)).toEqual(start);
     expect(toPicked(r.min)).toEqual({ year: 1990, month: 1, day: 1 });
   });
