@@ -19,6 +19,10 @@ export type PlatformPlayerState = 'playing' | 'paused' | 'stopped' | 'completed'
 export interface PlatformAudioPlayer {
   play(path: string): Promise<void>;
   stop(): Promise<void>;
+  /** Pauses what plays, where it is; nothing when nothing plays. */
+  pause(): Promise<void>;
+  /** Goes on from a pause; nothing when nothing was paused. */
+  resume(): Promise<void>;
   readonly stateChanges: Observable<PlatformPlayerState>;
 }
 
@@ -26,6 +30,9 @@ export interface AudioPlayerService extends StoppableService {
   readonly audioPlayerStatus: Observable<AudioPlayerStatus>;
   playAudio(path: string): Promise<void>;
   stopAudio(): Promise<void>;
+  /** Pauses the sound where it is (a dialog over the page); `resumeAudio` goes on from there. */
+  pauseAudio(): Promise<void>;
+  resumeAudio(): Promise<void>;
 }
 
 function playerStatusOf(state: PlatformPlayerState): AudioPlayerStatus {
@@ -65,6 +72,22 @@ export class AudioPlayerServiceImpl implements AudioPlayerService {
   async stopAudio(): Promise<void> {
     try {
       await this.player.stop();
+    } catch {
+      this.emitPlayerState('stopped');
+    }
+  }
+
+  async pauseAudio(): Promise<void> {
+    try {
+      await this.player.pause();
+    } catch {
+      this.emitPlayerState('stopped');
+    }
+  }
+
+  async resumeAudio(): Promise<void> {
+    try {
+      await this.player.resume();
     } catch {
       this.emitPlayerState('stopped');
     }
