@@ -148,6 +148,22 @@ export class HeldPlayback {
 }
 
 /**
+ * Pauses what `player()` plays while a dialog stands over `entry` and plays it on once the page is
+ * open again (a page whose only part in this is its sound or video); returns the end of the watch.
+ */
+export function pauseUnderDialogs(
+  entry: RouteEntry<any> | undefined,
+  player: () => HoldablePlayer | null | undefined,
+): () => void {
+  if (!entry) return () => undefined;
+  const held = new HeldPlayback();
+  return watchPageCover(entry, (cover) => {
+    if (cover === 'paused') held.hold(player());
+    else if (cover === 'open') held.release();
+  });
+}
+
+/**
  * Results (scores) that arrive while the page may not show them: kept in order and given when
  * the page opens again, or dropped with the take they belong to.
  */

@@ -7,7 +7,7 @@
 import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
 import { HeldPlayback } from '@/core/navigator/page_cover';
-import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
+import { HtmlVideoController, holdableVideo, type VideoController } from '@/widgets/video_player/video_controller';
 
 /** Makes the player over a local file. */
 export type LocalPlayerFactory = (path: string) => VideoController | Promise<VideoController>;
@@ -98,7 +98,7 @@ export class DubbingVideoControlHelper {
   /** Pauses the clip where it is, when it plays (a dialog came over the page). */
   holdClip(): void {
     const p = this.videoPlayer;
-    if (p) this.held.hold({ isPlaying: p.value.isPlaying, pause: () => p.pause(), resume: () => p.play() });
+    if (p) this.held.hold(holdableVideo(p));
   }
 
   /** Plays on the clip `holdClip` paused. */
