@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry, type EntryCover, type EntryKind } from './navigator';
-import { HeldPlayback, HeldResults, coverOf, watchPageCover, type PageCover } from './page_cover';
+import { HeldPlayback, HeldResults, coverOf, pauseUnderDialogs, watchPageCover, type PageCover } from './page_cover';
 
 const entry = (name: string, kind: EntryKind = 'page', cover?: EntryCover) =>
   new RouteEntry({ name }, () => null, { kind, cover });
@@ -194,6 +194,24 @@ describe('HeldPlayback', () => {
     const h = new HeldPlayback();
     h.hold(p);
     then(h);
+    expect(calls).toEqual(expected);
+  });
+});
+
+describe('pauseUnderDialogs', () => {
+  it.each<[string, EntryKind, string[]]>([
+    ['a dialog pauses the sound and it plays on once the page is open', 'dialog', ['pause', 'resume']],
+    ['a sheet lets it play', 'sheet', []],
+  ])('%s', async (_n, kind, expected) => {
+    const { nav, page } = stackOf('');
+    const calls: string[] = [];
+    const player = { isPlaying: true, pause: () => void calls.push('pause'), resume: () => void calls.push('resume') };
+    const stop = pauseUnderDialogs(page, () => player);
+    const over = entry('over', kind);
+    nav.push(over);
+    over.close();
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
     expect(calls).toEqual(expected);
   });
 });
