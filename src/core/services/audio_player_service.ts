@@ -61,33 +61,26 @@ export class AudioPlayerServiceImpl implements AudioPlayerService {
     return this.statusController.stream;
   }
 
-  async playAudio(path: string): Promise<void> {
-    try {
-      await this.player.play(path);
-    } catch {
-      this.emitPlayerState('stopped');
-    }
+  playAudio(path: string): Promise<void> {
+    return this.call(() => this.player.play(path));
   }
 
-  async stopAudio(): Promise<void> {
-    try {
-      await this.player.stop();
-    } catch {
-      this.emitPlayerState('stopped');
-    }
+  stopAudio(): Promise<void> {
+    return this.call(() => this.player.stop());
   }
 
-  async pauseAudio(): Promise<void> {
-    try {
-      await this.player.pause();
-    } catch {
-      this.emitPlayerState('stopped');
-    }
+  pauseAudio(): Promise<void> {
+    return this.call(() => this.player.pause());
   }
 
-  async resumeAudio(): Promise<void> {
+  resumeAudio(): Promise<void> {
+    return this.call(() => this.player.resume());
+  }
+
+  /** A platform call whose failure is told as a stop. */
+  private async call(platform: () => Promise<void>): Promise<void> {
     try {
-      await this.player.resume();
+      await platform();
     } catch {
       this.emitPlayerState('stopped');
     }

@@ -274,20 +274,11 @@ export class DubbingRecordListViewModel extends DubbingTakeList<DubbingRecordLis
 
   _onEvaluateResultChange(result: EvaluateResult | null): void {
     Logger.print('评分返回');
-    if (!result || result.index === null) return;
-    const index = result.index;
-    const piece = this.pieces[index];
-    if (!piece) return;
-    if (index === this.currentIndex && piece.isRecording) return;
-    this.heldScores.take(result);
+    this.evaluated(result);
   }
 
-  protected scoreArrived(result: EvaluateResult): void {
-    const index = result.index;
-    const piece = index === null ? undefined : this.pieces[index];
-    if (!piece || index === null) return;
-    if (index === this.currentIndex && piece.isRecording) return;
-    this.takeScore(piece, index, result);
+  protected get takeIndex(): number {
+    return this.currentIndex;
   }
 
   async tapPlay(onPlayEnd: Callback, onPlayStart: Callback): Promise<void> {

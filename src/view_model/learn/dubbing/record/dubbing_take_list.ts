@@ -95,8 +95,27 @@ export abstract class DubbingTakeList<D extends TakeListDeps> extends BaseViewMo
     );
   }
 
-  /** Applies an evaluator's answer (it waited while the page was covered). */
-  protected abstract scoreArrived(result: EvaluateResult): void;
+  /** The place of the piece the page records (and last recorded). */
+  protected abstract get takeIndex(): number;
+
+  /**
+   * An evaluator's answer: kept on its piece, unless that piece is being recorded again; it waits
+   * while the page is covered.
+   */
+  protected evaluated(result: EvaluateResult | null): void {
+    if (!result || result.index === null || !this.pieces[result.index]) return;
+    if (!this.recordedAgain(result.index)) this.heldScores.take(result);
+  }
+
+  private recordedAgain(index: number): boolean {
+    return index === this.takeIndex && this.pieces[index].isRecording;
+  }
+
+  private scoreArrived(result: EvaluateResult): void {
+    const index = result.index;
+    if (index === null || !this.pieces[index] || this.recordedAgain(index)) return;
+    this.takeScore(this.pieces[index], index, result);
+  }
 
   /** Forgets piece `index`'s stored draft: a take that was not finished replaced its recording. */
   protected forgetPieceDraft(index: number): void {

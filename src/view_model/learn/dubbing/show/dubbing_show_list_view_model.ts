@@ -205,18 +205,11 @@ export class DubbingShowListViewModel extends DubbingTakeList<DubbingShowListDep
   }
 
   _onEvaluateResultChange(result: EvaluateResult | null): void {
-    if (!result || result.index === null) return;
-    const index = result.index;
-    if (index === this.index && this.currentPiece?.isRecording) return;
-    this.heldScores.take(result);
+    this.evaluated(result);
   }
 
-  protected scoreArrived(result: EvaluateResult): void {
-    const index = result.index;
-    const piece = index === null ? undefined : this.pieces[index];
-    if (!piece || index === null) return;
-    if (index === this.index && piece.isRecording) return;
-    this.takeScore(piece, index, result);
+  protected get takeIndex(): number {
+    return this.index;
   }
 
   tapPlay(): Promise<unknown> | null {
