@@ -2,8 +2,8 @@
  * Reading a picture book in Chromium against the stand-in: from the book's page to listening,
  * pages turning with the recording, the finish view, listening again and the next step; then
  * reading every page aloud (the fake microphone plays a spoken file), composing, publishing and
- * hearing the reading, keeping a draft and going on with it, and a clock-in task's reading
- * handed in and ending on the clock-in page.
+ * hearing the reading, keeping a draft and going on with it, the exit dialog over a page being
+ * read, and a clock-in task's reading handed in and ending on the clock-in page.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
@@ -195,6 +195,38 @@ describe('listening to a picture book', () => {
     await expect(page.getByText('是否继续上次配音?').count()).resolves.toBe(0);
     await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingOriginal"]').waitFor();
     await page.goBack();
+    await top(page, 'cartoon-book-index').waitFor({ timeout: APP_WAIT });
+  });
+
+  it('the exit dialog opened while page 2 is read stops the recording: no score behind it; 继续录音 reads it again', async () => {
+    await top(page, 'book-step-2').tap();
+    await pageScored(page, 0);
+    const box = await restingBox(page, top(page, 'book-pictures'));
+    await page.touchscreen.tap(box.x + box.width - 20, box.y + box.height / 2);
+    const second = (state: string) => page.locator(`[data-testid="cartoon-book-speak"][data-page="1"][data-state="${state}"]:visible`);
+    await second('Speaking').waitFor({ timeout: APP_WAIT });
+    await top(page, 'app-bar-back').tap();
+    await page.getByRole('button', { name: '继续录音' }).waitFor({ timeout: APP_WAIT });
+    await second('None').waitFor({ timeout: APP_WAIT });
+    // Nothing records, scores or sounds behind the dialog for longer than the page's reading takes.
+    const behind = await page
+      .waitForFunction(
+        () => {
+          const p = [...document.querySelectorAll<HTMLElement>('[data-testid="cartoon-book-speak"]')].find((e) => e.getClientRects().length > 0);
+          return !!p && (p.dataset.state !== 'None' || !!p.querySelector('[data-testid="speak-page-score"]'));
+        },
+        null,
+        { timeout: 4000, polling: 100 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    expect(behind).toBe(false);
+    await pageState(page, { path: `${SHOTS}/speak_exit_dialog_over_reading.png` });
+    await page.getByRole('button', { name: '继续录音' }).tap();
+    await second('Speaking').waitFor({ timeout: APP_WAIT });
+    await pageScored(page, 1);
+    await top(page, 'app-bar-back').tap();
+    await page.getByRole('button', { name: '放弃' }).tap();
     await top(page, 'cartoon-book-index').waitFor({ timeout: APP_WAIT });
   });
 

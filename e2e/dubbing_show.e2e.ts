@@ -60,7 +60,7 @@ describe('camera show', () => {
   it('the effect sheet hides the band, sets the beauty and picks a filter', async () => {
     await page.getByTestId('show-effect').click();
     await page.getByTestId('effect-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
-    expect(await page.getByTestId('show-piece-list').count()).toBe(0);
+    expect(await page.getByTestId('show-piece-list').isVisible()).toBe(false);
     const filters = page.getByTestId('effect-filter');
     await expect.poll(() => filters.count()).toBe(4);
     expect(await filters.first().innerText()).toContain('无滤镜');

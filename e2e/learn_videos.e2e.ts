@@ -30,6 +30,17 @@ async function openLearnTab(page: Page): Promise<void> {
   await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: APP_WAIT });
 }
 
+/** The time of the page's video, in seconds. */
+const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+/** Waits until the page's video plays past `t` seconds. */
+async function videoMovesPast(page: Page, t: number): Promise<void> {
+  await page.waitForFunction((from) => {
+    const v = document.querySelector('video');
+    return !!v && !v.paused && v.currentTime > from + 0.2;
+  }, t, { timeout: APP_WAIT });
+}
+
 async function back(page: Page): Promise<void> {
   await page.goBack().catch(() => undefined);
   await settle(page);
@@ -93,13 +104,22 @@ describe('songs, cartoons and textbook videos', () => {
     });
   });
 
-  it('a locked episode, signed in, shows the unlock dialog', async () => {
+  it('a locked episode, signed in, shows the unlock dialog; the episode in play pauses under it and plays on when it closes', async () => {
+    await videoMovesPast(page, await videoTime(page));
     await page.getByTestId('episode-3').tap();
     await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.waitForFunction(() => document.querySelector('video')?.paused === true, null, { timeout: APP_WAIT });
+    const under = await videoTime(page);
     await settle(page);
     await pageState(page, { path: `${SHOTS}/cartoon_unlock.png` });
+    // Still where it paused: nothing plays behind the dialog.
+    await framesFor(page, 1500);
+    expect(await videoTime(page)).toBe(under);
     await page.getByTestId('cartoon-unlock-close').tap();
     await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'hidden' });
+    // The same episode plays on from there.
+    await videoMovesPast(page, under);
+    expect(await page.getByTestId('video-play-page').getAttribute('data-index')).toBe('1');
     await back(page);
     await back(page);
   });

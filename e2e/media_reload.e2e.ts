@@ -163,6 +163,50 @@ describe('the video pages after a reload, on a phone that starts video only in a
   });
 });
 
+describe('the full-screen video and cartoon pages after a reload', () => {
+  const phone = signedInPhone();
+
+  it('the full-screen video page, no longer in the browser\'s full screen, leaves at the first tap on back', async () => {
+    const { page, look } = phone;
+    await openLearnTab(page);
+    await learnTab(page).locator('[data-section="show"] [data-testid="learn-show-card"]').first().tap();
+    await waitVisible(page, page.locator('[data-testid="hero-video-page"][data-status="ready"]'));
+    await reloadUntouched(page, look, 'the page back, its start refused', `${shown('[data-testid="video-controls-layer"][data-waits-for-tap="1"]')}`);
+    expect((await look.read<VideoState>(VIDEO_STATE))!.fullScreen).toBe(false);
+    await look.tap('[data-testid="video-back"]');
+    await waitVisible(page, learnTab(page));
+    expect(await page.locator('[data-testid="hero-video-page"]').count()).toBe(0);
+  });
+
+  it('the cartoon page comes back with the chosen definition: 标清 stays 标清', async () => {
+    const { page, look } = phone;
+    await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().tap();
+    const list = page.getByTestId('first-list-cartoon');
+    await waitVisible(page, list.getByTestId('first-list-content'));
+    await list.locator('[data-testid="first-list-tile"][data-id="c11"]').tap();
+    await waitVisible(page, page.locator('[data-testid="video-play-page"] [data-testid="video-controls"]'));
+    if ((await page.locator('[data-testid="video-controls-layer"][data-waits-for-tap="1"]').count()) > 0) {
+      await page.getByTestId('video-play-pause').tap();
+    }
+    await videoPlaysOn(page, 0.5);
+    const layer = page.locator('[data-testid="video-controls-layer"]');
+    if ((await layer.getAttribute('data-bars-hidden')) === '1') await page.touchscreen.tap(30, 330);
+    await page.locator('[data-testid="video-controls-layer"][data-bars-hidden="0"]').waitFor();
+    expect(await page.getByTestId('cartoon-definition-label').innerText()).toBe('高清');
+    await page.getByTestId('cartoon-definition').tap();
+    await page.getByTestId('definition-0').tap();
+    await page.getByTestId('definition-chooser').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('cartoon-definition-label').innerText()).toBe('标清');
+    await videoPlaysOn(page, 0.2);
+
+    await reloadUntouched(page, look, 'the page back, its start refused', `${shown('[data-testid="video-controls-layer"][data-waits-for-tap="1"]')}`);
+    expect(await look.read(`document.querySelector('[data-testid="cartoon-definition-label"]').textContent`)).toBe('标清');
+    await look.tap('[data-testid="video-play-pause"]');
+    await videoPlaysOn(page, 0);
+    await backToLearnTab(page);
+  });
+});
+
 describe('the picture book after a reload, on a phone that starts sound only in a tap', () => {
   const phone = signedInPhone({ fakeAudio: path.resolve('server/media/generated/speech_hello.wav') });
   const top = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`);

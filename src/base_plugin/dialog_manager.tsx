@@ -14,6 +14,7 @@ export class DefaultDialogManager implements DialogManager {
     return pushDialogRoute<T>(context, () => <LoadingDialogView message={message} />, {
       name: 'loading_dialog',
       barrierDismissible: false,
+      cover: 'quiet',
     });
   }
 

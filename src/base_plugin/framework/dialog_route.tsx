@@ -3,7 +3,7 @@
  * it for the result, or close exactly this dialog with `close()` — never "whatever is on top".
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { appNavigator, AppNavigator, RouteEntry, type RouteTransition } from '@/core/navigator/navigator';
+import { appNavigator, AppNavigator, RouteEntry, type EntryCover, type RouteTransition } from '@/core/navigator/navigator';
 import type { DialogFuture } from '../policy_types';
 
 /** Where a dialog opens: a navigator, the entry of the calling view, or the app's navigator. */
@@ -28,6 +28,8 @@ export interface DialogRouteOptions {
   transition?: RouteTransition;
   /** Centre the dialog's view (default) or let it fill the screen. */
   layout?: 'center' | 'fill';
+  /** What it stops of the page under it (a dialog pauses it unless told). */
+  cover?: EntryCover;
 }
 
 // The entry animations' keyframes (appDialogFadeIn, appDialogSlideFromRight) are in the app's stylesheet.
@@ -70,6 +72,7 @@ export function pushDialogRoute<T>(
       barrierDismissible: options.barrierDismissible ?? false,
       barrierColor: options.barrierColor,
       transition: options.transition ?? 'none',
+      cover: options.cover,
     },
   );
   const result = nav.push(entry) as DialogFuture<T>;

@@ -43,6 +43,8 @@ export function showSlideInDialog<T = unknown>(args: {
 }): DialogFuture<T> {
   return pushDialogRoute<T>(args.context, args.builder, {
     name: 'definition_dialog',
+    // A light chooser: the video plays on beside it.
+    cover: 'quiet',
     barrierColor: translucent(Palette.black, 0),
     barrierDismissible: false,
     animation: 'slideFromRight',

@@ -88,6 +88,16 @@ describe('the drafts table', () => {
     expect(await h.findDubDrafts('other', 1)).toHaveLength(1);
   });
 
+  it('deleting one piece keeps the material\'s other pieces and kinds', async () => {
+    const h = await helper();
+    await h.saveDraft(piece({ type: 0, index: 0 }));
+    await h.saveDraft(piece({ type: 0, index: 1 }));
+    await h.saveDraft(piece({ type: 1, index: 1 }));
+    await h.deleteDraft('88', 0, 1);
+    expect((await h.findDubDrafts('88', 0)).map((d) => d.index)).toEqual([0]);
+    expect(await h.findDubDrafts('88', 1)).toHaveLength(1);
+  });
+
   it('a failing save leaves the earlier row in place', async () => {
     const h = await helper();
     await h.saveDraft(piece({ totalScore: 50 }));

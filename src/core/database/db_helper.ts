@@ -129,6 +129,11 @@ export class DBHelper {
     await (await this.open()).rawDelete('DELETE FROM dub_draft WHERE videoId = ? AND type = ?', [videoId, type]);
   }
 
+  /** Deletes one piece's row (its recording was replaced by a take that was not finished). */
+  async deleteDraft(videoId: string, type: number, index: number): Promise<void> {
+    await (await this.open()).rawDelete('DELETE FROM dub_draft WHERE videoId = ? AND type = ? AND videoIndex = ?', [videoId, type, index]);
+  }
+
   /**
    * Drops every row of the file open now and closes it (its user is leaving). The file is let go
    * at once, so the next user's first read opens their own file; a file not open is left as it

@@ -37,6 +37,10 @@ export class LazyDBHelper {
     return (await this.helper()).clearDraft(videoId, type);
   }
 
+  async deleteDraft(videoId: string, type: number, index: number): Promise<void> {
+    return (await this.helper()).deleteDraft(videoId, type, index);
+  }
+
   /** Clears the file open now; a helper never loaded has none open, and is not loaded for it. */
   async clearAllDrafts(): Promise<void> {
     return this.impl?.clearAllDrafts();

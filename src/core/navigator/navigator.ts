@@ -23,6 +23,13 @@ import { PressTwiceToLeave } from './leave_rule';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
+/**
+ * What a dialog or sheet stops of the page under it while it stands over it (`page_cover.ts`):
+ * "pause" (a dialog that asks: nothing plays, records or scores), "quiet" (a light sheet or a
+ * progress: a video may play on, nothing records or scores) or "none".
+ */
+export type EntryCover = 'pause' | 'quiet' | 'none';
+
 /** How a page enters: the default slide, a 250 ms fade, or from the bottom as a full-screen dialog. */
 export type RouteTransition = 'slide' | 'fade' | 'fullScreenDialog' | 'none';
 
@@ -41,6 +48,8 @@ export interface EntryOptions {
   barrierColor?: string;
   /** Full-screen entries cover what is below them; a page always does. */
   opaque?: boolean;
+  /** What it stops of the page under it: a dialog pauses it, a sheet quiets it, unless told. */
+  cover?: EntryCover;
 }
 
 let nextId = 1;
@@ -52,6 +61,8 @@ export class RouteEntry<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly opaque: boolean;
+  /** What the entry stops of the page under it (none for a page: it hides what is below). */
+  readonly cover: EntryCover;
   /** Back handlers, last added runs first; one answering true keeps the entry. */
   private readonly willPopHandlers: Array<() => boolean | Promise<boolean>> = [];
   private resolveResult!: (v: T | undefined) => void;
@@ -72,6 +83,7 @@ export class RouteEntry<T = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? this.kind === 'sheet';
     this.barrierColor = options.barrierColor ?? (this.kind === 'page' ? 'transparent' : translucent(Palette.black, 0.54));
     this.opaque = options.opaque ?? this.kind === 'page';
+    this.cover = this.kind === 'page' ? 'none' : (options.cover ?? (this.kind === 'dialog' ? 'pause' : 'quiet'));
     this.result = new Promise<T | undefined>((r) => (this.resolveResult = r));
   }
 

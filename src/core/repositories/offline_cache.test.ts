@@ -67,7 +67,7 @@ const learnRepo = () =>
     connectivity,
     remote: new LearnRemoteDataSourceImpl(paths, http),
     local: new LearnLocalDataSourceImpl(() => box),
-    drafts: { fetchDraft: async () => [], cacheDraft: async () => {}, clearDraft: async () => {} },
+    drafts: { fetchDraft: async () => [], cacheDraft: async () => {}, clearDraft: async () => {}, dropDraft: async () => {} },
   });
 const configRepo = () =>
   new AppSystemRepositoryImpl(new AppSystemRemoteDataSourceImpl(() => `${api}api/v1`, paths, http), new AppSystemLocalDataSourceImpl(() => box));

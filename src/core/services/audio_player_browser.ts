@@ -54,6 +54,14 @@ export class BrowserAudioPlayer implements PlatformAudioPlayer {
     this.states.next('stopped');
   }
 
+  async pause(): Promise<void> {
+    if (!this.audio.paused && !this.audio.ended) this.audio.pause();
+  }
+
+  async resume(): Promise<void> {
+    if (this.audio.paused && !this.audio.ended && this.audio.currentTime > 0) await this.audio.play();
+  }
+
   private async halt(): Promise<void> {
     this.stopping = true;
     try {

@@ -15,6 +15,12 @@ class FakePlayer implements PlatformAudioPlayer {
   async stop(): Promise<void> {
     if (this.failStop) throw new Error('cannot stop');
   }
+  async pause(): Promise<void> {
+    if (this.failStop) throw new Error('cannot pause');
+  }
+  async resume(): Promise<void> {
+    if (this.failPlay) throw new Error('cannot resume');
+  }
 }
 
 function setup() {
@@ -43,11 +49,14 @@ describe('AudioPlayerServiceImpl', () => {
     { name: 'a failing play while STOPPED emits nothing', before: [], act: 'play', out: [] },
     { name: 'a failing play while PLAYING emits STOPPED', before: ['playing'], act: 'play', out: ['PLAYING', 'STOPPED'] },
     { name: 'a failing stop while PAUSED emits STOPPED', before: ['paused'], act: 'stop', out: ['PAUSED', 'STOPPED'] },
+    { name: 'a failing pause while PLAYING emits STOPPED', before: ['playing'], act: 'pause', out: ['PLAYING', 'STOPPED'] },
+    { name: 'a failing resume while PAUSED emits STOPPED', before: ['paused'], act: 'resume', out: ['PAUSED', 'STOPPED'] },
   ])('$name and completes normally', async ({ before, act, out }) => {
     const s = setup();
     for (const st of before) s.player.states.next(st);
     s.player.failPlay = s.player.failStop = true;
-    await expect(act === 'play' ? s.svc.playAudio('/x.aac') : s.svc.stopAudio()).resolves.toBeUndefined();
+    const call = { play: () => s.svc.playAudio('/x.aac'), stop: () => s.svc.stopAudio(), pause: () => s.svc.pauseAudio(), resume: () => s.svc.resumeAudio() }[act]!;
+    await expect(call()).resolves.toBeUndefined();
     await tick();
     expect(s.out).toEqual(out);
   });

@@ -19,6 +19,10 @@ export type PlatformPlayerState = 'playing' | 'paused' | 'stopped' | 'completed'
 export interface PlatformAudioPlayer {
   play(path: string): Promise<void>;
   stop(): Promise<void>;
+  /** Pauses what plays, where it is; nothing when nothing plays. */
+  pause(): Promise<void>;
+  /** Goes on from a pause; nothing when nothing was paused. */
+  resume(): Promise<void>;
   readonly stateChanges: Observable<PlatformPlayerState>;
 }
 
@@ -26,6 +30,9 @@ export interface AudioPlayerService extends StoppableService {
   readonly audioPlayerStatus: Observable<AudioPlayerStatus>;
   playAudio(path: string): Promise<void>;
   stopAudio(): Promise<void>;
+  /** Pauses the sound where it is (a dialog over the page); `resumeAudio` goes on from there. */
+  pauseAudio(): Promise<void>;
+  resumeAudio(): Promise<void>;
 }
 
 function playerStatusOf(state: PlatformPlayerState): AudioPlayerStatus {
@@ -54,17 +61,26 @@ export class AudioPlayerServiceImpl implements AudioPlayerService {
     return this.statusController.stream;
   }
 
-  async playAudio(path: string): Promise<void> {
-    try {
-      await this.player.play(path);
-    } catch {
-      this.emitPlayerState('stopped');
-    }
+  playAudio(path: string): Promise<void> {
+    return this.call(() => this.player.play(path));
   }
 
-  async stopAudio(): Promise<void> {
+  stopAudio(): Promise<void> {
+    return this.call(() => this.player.stop());
+  }
+
+  pauseAudio(): Promise<void> {
+    return this.call(() => this.player.pause());
+  }
+
+  resumeAudio(): Promise<void> {
+    return this.call(() => this.player.resume());
+  }
+
+  /** A platform call whose failure is told as a stop. */
+  private async call(platform: () => Promise<void>): Promise<void> {
     try {
-      await this.player.stop();
+      await platform();
     } catch {
       this.emitPlayerState('stopped');
     }

@@ -72,6 +72,15 @@ export class LazyPlatformAudioPlayer implements PlatformAudioPlayer {
     if (this.asked) return (await this.player()).stop();
     this.states.next('stopped');
   }
+
+  /** Before the first playback there is nothing to pause or resume. */
+  async pause(): Promise<void> {
+    if (this.asked) return (await this.player()).pause();
+  }
+
+  async resume(): Promise<void> {
+    if (this.asked) return (await this.player()).resume();
+  }
 }
 
 /** Speech scoring; the speech engines and their analysis load at `init` or the first scoring. */

@@ -13,6 +13,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { isAddress, mediaFiles, type MediaFiles } from '@/core/services/mixing/media_files';
 import { playableBlob } from '@/core/services/mixing/media_type';
 import { startMedia } from '@/core/services/media_start';
+import type { HoldablePlayer } from '@/core/navigator/page_cover';
 
 export type PageAudioState = 'idle' | 'loading' | 'playing' | 'paused' | 'stopped' | 'completed';
 
@@ -32,6 +33,11 @@ export interface PageAudioPlayer {
   seek(ms: number): Promise<void>;
   stop(): Promise<void>;
   release(): void;
+}
+
+/** The player as a dialog over its page pauses it and plays it on (`HeldPlayback`). */
+export function holdableSound(player: PageAudioPlayer): HoldablePlayer {
+  return { isPlaying: player.state === 'playing', pause: () => player.pause(), resume: () => player.resume() };
 }
 
 const POSITION_INTERVAL_MS = 50;

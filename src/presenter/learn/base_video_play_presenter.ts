@@ -9,8 +9,11 @@
  * full screen, the orientation and the brightness; notifications and answers that come after the
  * page ended change nothing.
  *
- * The page keeps its place for a reload: the episode in front and its position (whole seconds).
- * A reload brings it back at that episode and position.
+ * The page keeps its place for a reload: the episode in front, its position (whole seconds) and
+ * the chosen definition. A reload brings it back at that episode, position and definition.
+ *
+ * A dialog over the page (the unlock dialog of a locked episode, a rights notice) pauses the
+ * episode in play, and its close plays it on where it was; the definitions beside it let it play.
  *
  * Full screen (the hidden system bars) is asked for 500 ms after the start, and never before the
  * first episode has been asked to play: a browser grants both only within the tap that opened the
@@ -21,9 +24,10 @@ import type { RouteAware } from '@/core/navigator/navigator';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
 import { selectEpisode, type CartoonMoreVideo, type Video } from '@/models/cartoon_more_video';
-import type { VideoController } from '@/widgets/video_player/video_controller';
+import { holdableVideo, type VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { draftNumber, draftText, type DraftValues } from '@/utils/form_draft';
+import { HeldPlayback, watchPageCover, type PageCover } from '@/core/navigator/page_cover';
 import { defaultVideoPlayDeps, type PlayPlace, type VideoPlayDeps } from './video_play_deps';
 
 export const PLAY_FAILED_TEXT = '视频播放失败';
@@ -83,6 +87,12 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
   private seeking = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listener = () => void this.controllerListener();
+  /** The episode a dialog over the page paused. */
+  private readonly held = new HeldPlayback();
+  private cover: PageCover = 'open';
+  /** An episode to start once the dialog over the page has gone (the end of one came under it). */
+  private startAfterCover: number | null = null;
+  private stopWatchingCover: (() => void) | null = null;
 
   constructor(deps?: Partial<VideoPlayDeps>) {
     super();
@@ -118,6 +128,9 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
     super.initState();
     this.place = this.deps.keptPlace(this.entry);
     this.kept = this.place?.read() ?? null;
+    const definition = this.kept ? draftNumber(this.kept, 'definition') : null;
+    if (definition !== null && definition >= 0) this.preferredDefinition = this.currentDefinition = definition;
+    if (this.entry) this.stopWatchingCover = watchPageCover(this.entry, (cover) => this.onCover(cover));
     void this.deps.wakelock.enable().catch(() => undefined);
     this.later(500, () => {
       this.barsDue = true;
@@ -145,7 +158,7 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
     const id = this.videoList[this.currentIndex]?.id;
     if (!this.place || !id || this.isDisposed) return;
     const position = this.seekPosition ?? this.videoController?.value.position ?? 0;
-    const values = { episode: id, position: Math.trunc(position / 1000) * 1000 };
+    const values = { episode: id, position: Math.trunc(position / 1000) * 1000, definition: this.preferredDefinition };
     const text = JSON.stringify(values);
     if (text === this.keptText) return;
     this.keptText = text;
@@ -188,7 +201,8 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
     if (!episode) return;
     if (isLockedEpisode(episode)) {
       if (!this.entry || !this.entry.isCurrent) return;
-      await this.playerController?.pause().catch(() => undefined);
+      // The episode in play pauses for the dialog, and plays on when it closes.
+      if (!this.holdPlaying()) await this.playerController?.pause().catch(() => undefined);
       if (this.deps.isLogin()) {
         await this.deps.showUnlockDialog(this.navigator, () => void this.unlockFlow());
       } else {
@@ -198,6 +212,12 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
     }
     // A start while one is being prepared would be dropped: it posts nothing and marks nothing.
     if (this.isInitializing) return;
+    // Nothing starts behind a dialog: the episode starts when it has gone.
+    if (this.cover === 'paused') {
+      this.startAfterCover = index;
+      return;
+    }
+    this.held.forget();
     selectEpisode(this.videoList, index);
     this.redraw();
     this.deps.analysis.postEndStudyEvent();
@@ -335,6 +355,28 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
     void this.startPlay(this.currentIndex + 1);
   }
 
+  /** Pauses the episode in play when it plays; true when it did. */
+  private holdPlaying(): boolean {
+    const c = this.videoController;
+    if (!c) return false;
+    return this.held.hold(holdableVideo(c));
+  }
+
+  /** A dialog over the page pauses the episode in play; its close plays it on where it was. */
+  onCover(cover: PageCover): void {
+    if (this.isDisposed) return;
+    this.cover = cover;
+    if (cover === 'paused') {
+      this.holdPlaying();
+      return;
+    }
+    if (cover !== 'open') return;
+    const next = this.startAfterCover;
+    this.startAfterCover = null;
+    if (next !== null) void this.startPlay(next);
+    else this.held.release();
+  }
+
   /** The overlay's definition chooser. */
   onDefinitionChanged(position: number): void {
     this.preferredDefinition = position;
@@ -384,6 +426,7 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
     if (this.isDisposed) return;
     void this.deps.wakelock.disable().catch(() => undefined);
     this.deps.routeObserver.unsubscribe(this);
+    this.stopWatchingCover?.();
     this.isDisposed = true;
     for (const t of this.timers) this.deps.clearTimer(t);
     this.timers.clear();

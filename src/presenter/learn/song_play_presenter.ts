@@ -9,6 +9,7 @@
  * The list plays on past a broken song: one without an address, or whose sound fails to load or
  * play, says so and the next one starts. A start the browser refuses without a tap (the page a
  * reload brought back) is no failure: the song stands paused and the play button starts it.
+ * A dialog over the page pauses the song, and it plays on once the dialog has gone.
  */
 import type { Subscription } from 'rxjs';
 import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
@@ -21,9 +22,11 @@ import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import {
   BrowserPageAudioPlayer,
+  holdableSound,
   type PageAudioPlayer,
   type PageAudioState,
 } from '@/core/services/page_audio_player';
+import { pauseUnderDialogs } from '@/core/navigator/page_cover';
 import { audioSongUrl, type OssUrl } from '@/models/cartoon_more_video';
 import { SongCategoryDetailEntity } from '@/models/song_category_detail_entity';
 import { SongListEntity, type SongListContent } from '@/models/song_list_entity';
@@ -78,6 +81,7 @@ export class SongPlayPresenter extends BasePresenter<SongCategoryDetailEntity> {
   isPlaying = false;
   readonly revision = new ValueNotifier<number>(0);
   readonly player: PageAudioPlayer;
+  private stopCover: (() => void) | null = null;
   private readonly api: SongPlayApi;
   private readonly analysis: StudyAnalytics;
   private sub: Subscription | null = null;
@@ -120,6 +124,7 @@ export class SongPlayPresenter extends BasePresenter<SongCategoryDetailEntity> {
     if (this.started) return;
     super.initState();
     this.sub = this.player.states.subscribe((s) => this.onPlayerState(s));
+    this.stopCover = pauseUnderDialogs(this.entry, () => holdableSound(this.player));
     void this.post(
       this.api.songs(this.categoryId),
       (response) => {
@@ -258,6 +263,7 @@ export class SongPlayPresenter extends BasePresenter<SongCategoryDetailEntity> {
     if (this.ended) return;
     this.ended = true;
     this.startSeq += 1;
+    this.stopCover?.();
     void this.player.stop().catch(() => undefined);
     this.sub?.unsubscribe();
     this.player.release();

@@ -7,8 +7,11 @@
  *
  * Full screen is asked for once the back end has asked its video to play: a browser grants both
  * only within the tap that opened the page, and asking for full screen uses that tap up.
+ *
+ * A dialog over the page pauses the video (`holdable`), and it plays on once the dialog has gone.
  */
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import type { HoldablePlayer } from '@/core/navigator/page_cover';
 import { currentPlatform } from '@/utils/platform';
 import { ScreenFacilities, type FullscreenFacility, type OrientationFacility, type WakelockFacility } from '@/widgets/video_player/screen_facilities';
 import { SecondPlayerBackend, VideoPlayerPlayer, chooseBackend, type HeroVideoPlayer } from '@/widgets/video_player/hero_video_player';
@@ -74,6 +77,11 @@ export class HeroVideoPageState extends ChangeNotifier {
       this.status = 'failed';
     }
     this.notifyListeners();
+  }
+
+  /** The video as a dialog over the page pauses it and plays it on; none before it is set up. */
+  holdable(): HoldablePlayer | null {
+    return this.status === 'ready' && !this.ended ? this.backend.holdable() : null;
   }
 
   /** The error view's reload: a new back end of the same kind. */

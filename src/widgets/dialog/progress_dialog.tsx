@@ -145,6 +145,7 @@ export class ProgressDialog {
     const entry = new RouteEntry<boolean>({ name: 'progress_dialog' }, () => <ProgressDialogView />, {
       kind: 'dialog',
       barrierDismissible: false,
+      cover: 'quiet',
     });
     shared.entry = entry;
     entry.result.then(() => {

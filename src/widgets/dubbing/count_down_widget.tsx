@@ -17,6 +17,8 @@ export class CountDownState extends ChangeNotifier {
   value = 1;
   private timer: ReturnType<typeof setInterval> | null = null;
   private startedAt = 0;
+  private finish: (() => void) | null = null;
+  private finishTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly duration = 700,
@@ -34,7 +36,26 @@ export class CountDownState extends ChangeNotifier {
     this.startedAt = this.now();
     this.notifyListeners();
     if (!this.timer) this.timer = setInterval(() => this.tick(), this.tickMs);
-    return new Promise((resolve) => setTimeout(resolve, COUNT_DOWN_TOTAL_MS));
+    this.finish?.();
+    return new Promise((resolve) => {
+      const done = () => {
+        if (this.finishTimer) clearTimeout(this.finishTimer);
+        this.finishTimer = null;
+        this.finish = null;
+        resolve();
+      };
+      this.finish = done;
+      this.finishTimer = setTimeout(done, COUNT_DOWN_TOTAL_MS);
+    });
+  }
+
+  /** Takes the numbers away at once (a dialog came over them); the waiting `show` completes now. */
+  cancel(): void {
+    if (!this.isShowing && !this.finish) return;
+    this.stop();
+    this.isShowing = false;
+    this.notifyListeners();
+    this.finish?.();
   }
 
   private tick(): void {
@@ -60,6 +81,7 @@ export class CountDownState extends ChangeNotifier {
 
   override dispose(): void {
     this.stop();
+    this.finish?.();
     super.dispose();
   }
 }

@@ -9,6 +9,7 @@ import { S } from '@/generated/i18n/i18n';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { Permission } from '@/core/services/permission_service';
+import { usePageCover } from '@/core/navigator/page_cover';
 import { mediaFiles } from '@/core/services/mixing/media_files';
 import { PermissionUtil } from '@/utils/permission_util';
 import { useNotifier } from '@/core/notifier/notifier_provider';
@@ -171,6 +172,7 @@ function RecordPage({ state, onClose }: { state: RecordSheetState; onClose: () =
 
 function SheetHost({ inputs, deps, entry }: { inputs: RecordSheetInputs; deps: () => RecordSheetDeps; entry: RouteEntry<void> }) {
   const [state] = useState(() => new RecordSheetState(inputs, deps()));
+  usePageCover((cover) => state.onCover(cover));
   return <RecordPage state={state} onClose={() => entry.close(undefined)} />;
 }
 

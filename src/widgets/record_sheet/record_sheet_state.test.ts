@@ -154,3 +154,37 @@ describe('the record sheet', () => {
     expect(s.recordDuration).toBe(0);
   });
 });
+
+describe('the record sheet under a dialog or sheet', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  it.each<[string, 'paused' | 'quiet']>([
+    ['a dialog', 'paused'],
+    ['a sheet', 'quiet'],
+  ])('%s stops a recording under way and keeps it, as the button does', async (_n, cover) => {
+    const f = fakes();
+    const reports: Array<[string, number]> = [];
+    const s = make({ fileName: '/v/a.aac', duration: 0, onRecordCallback: (p, d) => reports.push([p, d]) }, f);
+    await s.onRecordTap();
+    f.progress.next(2400);
+    s.onCover(cover);
+    await settle();
+    expect([s.isRecording, reports]).toEqual([false, [['/v/a.aac', 2400]]]);
+  });
+
+  it.each<[string, 'paused' | 'quiet', string[]]>([
+    ['a dialog pauses the playback, which goes on once it has gone', 'paused', ['pause', 'resume']],
+    ['a sheet lets it play', 'quiet', []],
+  ])('%s', async (_n, cover, calls) => {
+    const f = fakes({ existing: ['/v/a.aac'] });
+    const s = make({ recordPath: '/v/a.aac', duration: 3000 }, f);
+    await s.init();
+    await s.onPlayAndPause();
+    f.calls.length = 0;
+    s.onCover(cover);
+    await settle();
+    s.onCover('open');
+    await settle();
+    expect(f.calls.filter((c) => c === 'pause' || c === 'resume')).toEqual(calls);
+    expect(s.playStatus).toBe(PlayStatus.play);
+  });
+});

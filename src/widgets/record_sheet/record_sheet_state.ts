@@ -5,9 +5,12 @@
  * Recording: idle → recording (permissions granted, recorder started) → idle with a recording,
  * reported through `onRecordCallback`. Playback: prepare → play ⇄ pause; play → stop at the end;
  * stop → play from the start. Ending the sheet stops a running recording (releasing the
- * microphone, reporting nothing) and a running playback.
+ * microphone, reporting nothing) and a running playback. A dialog or sheet over the sheet stops a
+ * recording under way and keeps it, as the button does; a dialog pauses the playback, which
+ * goes on once it has gone.
  */
 import type { Observable, Subscription } from 'rxjs';
+import type { PageCover } from '@/core/navigator/page_cover';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { playableAddress } from '@/widgets/media/media_sort';
 import type { SheetPlayer, SheetPlayerState } from './sheet_player';
@@ -72,6 +75,8 @@ export class RecordSheetState extends ChangeNotifier {
   private playerSub?: Subscription;
   private ended = false;
   private readonly log: (line: string) => void;
+  /** A dialog over the sheet paused the playback. */
+  private playbackHeld = false;
 
   constructor(
     readonly inputs: RecordSheetInputs,
@@ -176,6 +181,21 @@ export class RecordSheetState extends ChangeNotifier {
     this.inputs.onRecordCallback?.(this.recordPath ?? '', this.recordDuration);
     this.changed();
     void this.refreshFile();
+  }
+
+  /** What stands over the sheet: nothing records under it, and a dialog pauses the playback. */
+  onCover(cover: PageCover): void {
+    if (this.ended) return;
+    if (cover !== 'open') {
+      if (this.isRecording) void this.stopRecord();
+      if (cover === 'paused' && this.playStatus === PlayStatus.play) {
+        this.playbackHeld = true;
+        void this.pausePlay();
+      }
+      return;
+    }
+    if (this.playbackHeld && this.playStatus === PlayStatus.pause) void this.resumePlay();
+    this.playbackHeld = false;
   }
 
   /** The round play button: prepare or stop starts, play pauses, pause resumes. */

@@ -203,6 +203,7 @@ export class DialogServiceImpl implements DialogService {
     const entry = new RouteEntry<unknown>({ name: 'loading_dialog' }, () => <LoadingDialog hint={hint} />, {
       kind: 'dialog',
       barrierDismissible: false,
+      cover: 'quiet',
     });
     this.loadingEntries.push(entry);
     void entry.result.then(() => {

@@ -272,7 +272,7 @@ export class FileUtils {
             }
           },
         }),
-      { kind: 'dialog', barrierDismissible: false },
+      { kind: 'dialog', barrierDismissible: false, cover: 'quiet' },
     );
     // The back action does not close it.
     entry.addWillPop(() => true);

@@ -3,16 +3,19 @@
  * its control layer and the dubbing overlay (gestures off), or the second player with its
  * gesture panel (used for iOS files whose name ends in "MOV").
  */
-import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
+import { HtmlVideoController, holdableVideo, type VideoController } from '@/widgets/video_player/video_controller';
+import type { HoldablePlayer } from '@/core/navigator/page_cover';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { volumeFacility } from '@/widgets/video_player/screen_facilities';
-import { BrowserSecondPlayer, type SecondPlayer } from '@/widgets/gesture_player/second_player';
+import { BrowserSecondPlayer, PlayerState, type SecondPlayer } from '@/widgets/gesture_player/second_player';
 
 export interface HeroVideoPlayer {
   readonly kind: 'videoPlayer' | 'secondPlayer';
   /** True once the player is set up; fails when the video cannot be loaded. */
   initController(url: string, isFullScreen: boolean): Promise<boolean>;
   stop(): Promise<void>;
+  /** The video as a dialog over the page pauses it and plays it on (none before it is set up). */
+  holdable(): HoldablePlayer | null;
 }
 
 export class VideoPlayerPlayer implements HeroVideoPlayer {
@@ -45,6 +48,10 @@ export class VideoPlayerPlayer implements HeroVideoPlayer {
     });
     if (isFullScreen) await this.layerController.enterFullScreen();
     return true;
+  }
+
+  holdable(): HoldablePlayer | null {
+    return this.videoController ? holdableVideo(this.videoController) : null;
   }
 
   async stop(): Promise<void> {
@@ -83,6 +90,11 @@ export class SecondPlayerBackend implements HeroVideoPlayer {
     await p.setDataSource(url, { autoPlay: true });
     await p.start();
     return true;
+  }
+
+  holdable(): HoldablePlayer | null {
+    const p = this.player;
+    return p ? { isPlaying: p.value.state === PlayerState.started, pause: () => p.pause(), resume: () => p.start() } : null;
   }
 
   async stop(): Promise<void> {

@@ -28,6 +28,8 @@ export interface OverlayLayer extends SeekTarget {
   readonly showControlsOnInitialize: boolean;
   readonly allowFullScreen: boolean;
   readonly isFullScreen: boolean;
+  /** Whether the browser shows the page full screen now (a reload leaves it). */
+  readonly isScreenFullScreen: boolean;
   toggleFullScreen(): Promise<void> | void;
   /** At a tap: the full screen the page asked for and was refused without a tap. */
   askFullScreenAgain(): Promise<void> | void;
@@ -271,9 +273,14 @@ export class MaterialControlsLogic extends BarsLogic {
     }, SHOW_AFTER_TOGGLE_MS);
   };
 
+  /**
+   * Back leaves the full screen the user chose with the layer's button, or the browser's full
+   * screen; a page shown full screen by itself, with the browser no longer in full screen (after a
+   * reload), leaves at the first tap.
+   */
   onTapBack = (): void => {
     const layer = this.layer;
-    if (layer?.isFullScreen) void layer.toggleFullScreen();
+    if (layer?.isFullScreen && (layer.allowFullScreen || layer.isScreenFullScreen)) void layer.toggleFullScreen();
     else this.host.popRoute();
   };
 }

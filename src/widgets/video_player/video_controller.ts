@@ -7,6 +7,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { isAddress, mediaFiles } from '@/core/services/mixing/media_files';
 import { startMedia } from '@/core/services/media_start';
+import type { HoldablePlayer } from '@/core/navigator/page_cover';
 
 interface BufferedRange {
   /** Milliseconds. */
@@ -57,6 +58,11 @@ export function isInitialized(v: VideoValue | null | undefined): boolean {
 export function aspectRatioOf(v: VideoValue): number {
   const { width, height } = v.size;
   return width > 0 && height > 0 ? width / height : 16 / 9;
+}
+
+/** The player as a dialog over its page pauses it and plays it on (`HeldPlayback`). */
+export function holdableVideo(player: VideoController): HoldablePlayer {
+  return { isPlaying: player.value.isPlaying, pause: () => player.pause(), resume: () => player.play() };
 }
 
 export interface VideoController {

@@ -81,6 +81,11 @@ export class VideoLayerController extends ChangeNotifier {
     return this._isFullScreen;
   }
 
+  /** Whether the browser shows the page full screen now (a reload leaves it). */
+  get isScreenFullScreen(): boolean {
+    return this.facilities().fullscreen.isFullscreen;
+  }
+
   private async setup(fullScreen: boolean): Promise<void> {
     const c = this.videoController;
     try {

@@ -6,12 +6,14 @@ export interface DraftDb {
   findDubDrafts(videoId: string, type: number): Promise<DubbingDraftModel[]>;
   saveDraft(draft: DubbingDraftModel): Promise<void>;
   clearDraft(videoId: string, type: number): Promise<void>;
+  deleteDraft(videoId: string, type: number, index: number): Promise<void>;
 }
 
 export interface DraftLocalDataSource {
   fetchDraft(videoId: string, type: number): Promise<DubbingDraftModel[]>;
   cacheDraft(draft: DubbingDraftModel): Promise<void>;
   clearDraft(videoId: string, type: number): Promise<void>;
+  dropDraft(videoId: string, type: number, index: number): Promise<void>;
 }
 
 export class DraftLocalDataSourceImpl implements DraftLocalDataSource {
@@ -25,5 +27,8 @@ export class DraftLocalDataSourceImpl implements DraftLocalDataSource {
   }
   clearDraft(videoId: string, type: number) {
     return this.db().clearDraft(videoId, type);
+  }
+  dropDraft(videoId: string, type: number, index: number) {
+    return this.db().deleteDraft(videoId, type, index);
   }
 }

@@ -66,4 +66,6 @@ export interface LearnRepository {
   fetchDraft(videoId: string, type: number): Promise<DubbingDraftModel[]>;
   cacheDraft(draft: DubbingDraftModel): Promise<void>;
   clearDraft(videoId: string, type: number): Promise<void>;
+  /** Forgets one piece's draft. */
+  dropDraft(videoId: string, type: number, index: number): Promise<void>;
 }

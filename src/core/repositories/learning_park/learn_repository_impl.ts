@@ -151,4 +151,7 @@ export class DubbingRepositoryImpl implements LearnRepository {
   clearDraft(videoId: string, type: number) {
     return this.drafts.clearDraft(videoId, type);
   }
+  dropDraft(videoId: string, type: number, index: number) {
+    return this.drafts.dropDraft(videoId, type, index);
+  }
 }

@@ -130,6 +130,9 @@ export class BrowserCameraHost implements CameraHost {
       case 'startRecord':
         await this.startRecord(Number(args.max) || 0, asString(args.recordPath));
         return null;
+      case 'stopRecord':
+        this.dropRecording();
+        return null;
       case 'startCompose':
         return this.compose(args);
       case 'onDestroy':
@@ -204,6 +207,12 @@ export class BrowserCameraHost implements CameraHost {
     this.progressTimer = null;
     if (this.recorder && this.recorder.state !== 'inactive') this.recorder.stop();
     this.recorder = null;
+  }
+
+  /** The film under way stops without being written. */
+  private dropRecording(): void {
+    if (this.recorder) this.recorder.onstop = null;
+    this.stopRecorder();
   }
 
   private async startRecord(max: number, recordPath: string): Promise<void> {

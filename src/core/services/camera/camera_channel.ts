@@ -126,6 +126,7 @@ export type CameraMethod =
   | 'setBeauty'
   | 'setFilter'
   | 'startRecord'
+  | 'stopRecord'
   | 'startCompose'
   | 'onDestroy';
 
@@ -175,6 +176,10 @@ export class CameraViewController {
   }
   async startRecord(max: number, recordPath: string): Promise<void> {
     await this.host.invokeMethod('startRecord', { max, recordPath });
+  }
+  /** Stops the film under way and drops it: nothing is written and no path is sent. */
+  async stopRecord(): Promise<void> {
+    await this.host.invokeMethod('stopRecord');
   }
 
   /** Whether the host joined the pieces; none (no call) when the lists differ in length. */

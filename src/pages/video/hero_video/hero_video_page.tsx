@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { getWp } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
+import { pauseUnderDialogs } from '@/core/navigator/page_cover';
 import { useListenable } from '@/core/provider/change_notifier';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/dubbing_material_controls';
@@ -56,6 +57,8 @@ export default function HeroVideo({ heroTag, url, canDownload, isFullScreen, dep
     return () => void state.end();
   }, [state]);
   useListenable(state);
+  // A dialog over the page pauses the video; it plays on once the dialog has gone.
+  useEffect(() => pauseUnderDialogs(entry, () => state.holdable()), [entry, state]);
   const close = () => popIfCan(entry);
   return (
     <div data-testid="hero-video-page" data-status={state.status} data-backend={state.backend.kind} onClick={close} style={{ position: 'fixed', inset: 0, background: Palette.black }}>

@@ -4,7 +4,8 @@
  */
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
+import { HtmlVideoController, holdableVideo, type VideoController } from '@/widgets/video_player/video_controller';
+import { pauseUnderDialogs } from '@/core/navigator/page_cover';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import type { OnlineLevelEntity } from '@/models/online_level_entity';
@@ -53,9 +54,16 @@ export class OnlineLevelPresenter extends BasePresenter<OnlineLevelEntity> {
   player: VideoController | undefined;
   /** The control layer, made once the player is ready. */
   readonly layer = new ValueNotifier<VideoLayerController | undefined>(undefined);
+  private stopCover: (() => void) | null = null;
 
   constructor(readonly deps: OnlineLevelDeps = defaultOnlineLevelDeps()) {
     super();
+  }
+
+  override initState(): void {
+    super.initState();
+    // A dialog over the page pauses the introduction video; it plays on once the dialog has gone.
+    this.stopCover = pauseUnderDialogs(this.entry, () => (this.player ? holdableVideo(this.player) : null));
   }
 
   override dataFuture() {
@@ -120,6 +128,7 @@ export class OnlineLevelPresenter extends BasePresenter<OnlineLevelEntity> {
   }
 
   override dispose(): void {
+    this.stopCover?.();
     this.pauseVideo();
     void this.player?.dispose();
     this.layer.value?.dispose();

@@ -298,10 +298,10 @@ describe('BaseVideoPlayPresenter with a scripted player', () => {
     await flush(30);
     h.players[0].emit({ position: 12_345 });
     await flush(30);
-    expect(h.place.kept).toEqual({ episode: 'e1', position: 12_000 });
+    expect(h.place.kept).toEqual({ episode: 'e1', position: 12_000, definition: 1 });
     h.p.onSelectVideo(1);
     await flush(30);
-    expect(h.place.kept).toEqual({ episode: 'e2', position: 0 });
+    expect(h.place.kept).toEqual({ episode: 'e2', position: 0, definition: 1 });
   });
 
   it.each([
@@ -317,6 +317,64 @@ describe('BaseVideoPlayPresenter with a scripted player', () => {
     h.players[0].emit({ position: 0 });
     await flush(30);
     expect([h.p.currentIndex, h.players[0].calls.filter((c) => c.startsWith('seek'))]).toEqual([index, seeks]);
+  });
+
+  it('a reload comes back with the chosen definition: 标清 stays 标清', async () => {
+    const h = harness(three, { kept: { episode: 'e1', position: 0, definition: 0 } });
+    h.p.initState();
+    await flush(30);
+    expect([h.players[0].dataSource, h.p.currentDefinition]).toEqual(['oss/a.mp4', 0]);
+  });
+
+  /** A dialog shown over the play page and closed again, the player's calls meanwhile. */
+  const underDialog = async (h: Harness, during?: () => void | Promise<void>) => {
+    const dialog = new RouteEntry<unknown>({ name: 'cartoonVideoUnlockDialog' }, () => null, { kind: 'dialog' });
+    void h.nav.push(dialog);
+    await during?.();
+    const calls = [...h.players.at(-1)!.calls];
+    dialog.close();
+    await new Promise((r) => setTimeout(r, 5));
+    await flush(30);
+    return calls;
+  };
+
+  it.each<[string, boolean, string[], boolean]>([
+    ['a dialog over a playing episode pauses it; its close plays it on', true, ['pause', 'play'], true],
+    ['an episode paused by the child stays paused after the dialog', false, [], false],
+  ])('%s', async (_n, playing, calls, playsAfter) => {
+    const h = harness(three.slice(0, 2));
+    h.p.initState();
+    await flush(30);
+    const player = h.players[0];
+    if (playing) await player.play();
+    player.calls.length = 0;
+    await underDialog(h);
+    expect(player.calls).toEqual(calls);
+    expect(player.value.isPlaying).toBe(playsAfter);
+  });
+
+  it('the unlock dialog of a locked episode pauses the one in play, which plays on when it closes', async () => {
+    const h = harness(three.slice(1));
+    h.p.initState();
+    await flush(30);
+    const player = h.players[0];
+    await player.play();
+    await h.p.startPlay(1);
+    const during = await underDialog(h);
+    expect(during.at(-1)).toBe('pause');
+    expect([player.calls.at(-1), player.value.isPlaying, h.p.currentIndex]).toEqual(['play', true, 0]);
+  });
+
+  it('the end of an episode under a dialog starts the next one only when the dialog closes', async () => {
+    const h = harness(three.slice(0, 2));
+    h.p.initState();
+    await flush(30);
+    await underDialog(h, async () => {
+      h.players[0].emit({ position: 60_000 });
+      await flush(30);
+      expect(h.players).toHaveLength(1);
+    });
+    expect([h.players.length, h.p.currentIndex]).toEqual([2, 1]);
   });
 
   it('a start while one is being prepared posts no study event and marks no episode', async () => {

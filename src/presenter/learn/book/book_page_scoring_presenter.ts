@@ -8,6 +8,7 @@
  * drafts, on the page it showed, instead of inviting the child to read over them.
  */
 import type { Subscription } from 'rxjs';
+import { HeldResults } from '@/core/navigator/page_cover';
 import { EvaluateResult } from '@/core/services/speech/evaluate_result';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import { draftFlag, draftNumber, draftNumbers, type DraftValues } from '@/utils/form_draft';
@@ -25,6 +26,8 @@ export abstract class BookPageScoringPresenter extends BookPageRecordingPresente
   protected draftsSaved: Promise<unknown> = Promise.resolve();
   /** The reading was published from this page (the finish layer sets it). */
   published = false;
+  /** The scoring service's answers that arrived while the page was covered: they wait for it to open. */
+  protected readonly heldScores = new HeldResults<EvaluateResult | null>((r) => this._onEvaluatorUpdate(r));
   /** Where the page keeps its place; kept from once it has been read back. */
   private place: SpeakPlace | undefined = undefined;
   private placeRead = false;
@@ -100,7 +103,7 @@ export abstract class BookPageScoringPresenter extends BookPageRecordingPresente
   }
 
   _initSpeechListener(): void {
-    this.evaluationSub = this.deps.evaluator.evaluateResult.subscribe((r) => this._onEvaluatorUpdate(r));
+    this.evaluationSub = this.deps.evaluator.evaluateResult.subscribe((r) => this.heldScores.take(r));
   }
 
   /** Only the score of the page being evaluated counts; a failed evaluation leaves it unscored. */

@@ -15,7 +15,8 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import { AnalysisManager } from '@/base_plugin/analysis/analysis_manager';
 import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
-import { BrowserPageAudioPlayer, type PageAudioPlayer, type PageAudioState } from '@/core/services/page_audio_player';
+import { BrowserPageAudioPlayer, holdableSound, type PageAudioPlayer, type PageAudioState } from '@/core/services/page_audio_player';
+import { pauseUnderDialogs } from '@/core/navigator/page_cover';
 import { isAddress, mediaFiles } from '@/core/services/mixing/media_files';
 import { joinInside } from '@/core/workers/zip_extract';
 import { DirType } from '@/core/services/path_service';
@@ -148,6 +149,7 @@ export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBo
   imageFiles: string[] = [];
   readonly playUri: string | undefined;
   private stateSub: Subscription | undefined;
+  private stopCover: (() => void) | null = null;
   private positionSub: Subscription | undefined;
 
   constructor(params: CartoonBookListenParams, deps?: Partial<CartoonBookListenDeps>) {
@@ -185,11 +187,14 @@ export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBo
       this.changed();
     });
     this.positionSub = player.positions.subscribe((p) => this.onPosition(p));
+    // A dialog over the page pauses the reading; it goes on once the dialog has gone.
+    this.stopCover = pauseUnderDialogs(this.entry, () => holdableSound(player));
     this.deps.later(() => void this._startAutoPlay(), 0);
     void this.initFormatImageFile();
   }
 
   override dispose(): void {
+    this.stopCover?.();
     this.stateSub?.unsubscribe();
     this.positionSub?.unsubscribe();
     void this.deps.player.stop().catch(() => undefined);

@@ -4,7 +4,8 @@
  * passed.
  */
 import { getHttpBase } from '@/base_plugin/http/http_base';
-import { BrowserPageAudioPlayer, type PageAudioPlayer } from '@/core/services/page_audio_player';
+import { BrowserPageAudioPlayer, holdableSound, type PageAudioPlayer } from '@/core/services/page_audio_player';
+import { pauseUnderDialogs } from '@/core/navigator/page_cover';
 import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
 import type { Subscription } from 'rxjs';
 import { insideFolder } from './cartoon_book_listen_page_presenter';
@@ -42,6 +43,7 @@ export class CartoonBookPreviewPagePresenter extends BookPagesPresenter<CartoonB
   isPlaying = true;
   readonly imageFiles: string[];
   private stateSub: Subscription | undefined;
+  private stopCover: (() => void) | null = null;
   /** Bumped by every page start: an older start that fails does not move the pages. */
   private startSeq = 0;
 
@@ -62,11 +64,14 @@ export class CartoonBookPreviewPagePresenter extends BookPagesPresenter<CartoonB
     this.stateSub = this.deps.player.states.subscribe((s) => {
       if (s === 'completed') this._playNext();
     });
+    // A dialog over the page pauses the recording; it goes on once the dialog has gone.
+    this.stopCover = pauseUnderDialogs(this.entry, () => holdableSound(this.deps.player));
     this.deps.later(() => void this._startAutoPlay(), 0);
   }
 
   override dispose(): void {
     this.startSeq++;
+    this.stopCover?.();
     this.stateSub?.unsubscribe();
     void this.deps.player.stop().catch(() => undefined);
     this.deps.player.release();

@@ -9,6 +9,13 @@
  * pages, the book's recording, playback, turns), the recording (`book_page_recording_presenter`),
  * the scores and drafts (`book_page_scoring_presenter`) and, here, the start and end of the page
  * and the finish of a reading. What it takes from outside is in `cartoon_book_speak_deps`.
+ *
+ * A dialog over the page (the exit question, a hint) pauses it: the book's part or the child's
+ * recording heard back pause where they are, a recording under way stops and is dropped, and a
+ * score on its way waits; once the dialog has gone ("继续录音") the page goes on from there and
+ * records the dropped recording again. Its "保存草稿" keeps the pages read (and a score that
+ * waited); "放弃" drops them. A sheet over the page lets the sound play, but nothing records or
+ * scores behind it.
  */
 import { S } from '@/generated/i18n/i18n';
 import { AutoHandler } from '@/base_plugin/base_presenter';
@@ -34,6 +41,9 @@ import {
   type SendResult,
 } from '@/core/services/creating_submit';
 import { OpusDubbingEntity } from '@/models/opus_dubbing_entity';
+import { holdableSound } from '@/core/services/page_audio_player';
+import { HeldPlayback, watchPageCover, type PageCover } from '@/core/navigator/page_cover';
+import { SpeakType } from '../speaking/speak_machine';
 
 export const NO_SCORE = '还没有评分哦';
 export const ALREADY_PUBLISHED = '您已经发布过该作品了，无需重复发布!';
@@ -55,6 +65,11 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
    */
   private unansweredVoice: string | undefined = undefined;
   private readonly readings = new CreatingSubmit<string>();
+  /** What the cover paused of the sound: the book's part or the recording heard back. */
+  private readonly heldSound = new HeldPlayback();
+  private stopWatchingCover: (() => void) | null = null;
+  /** The reading was given up ("放弃"): a score that waited is not kept. */
+  private abandoned = false;
 
   get isClockIn(): boolean {
     return this.params.isClockIn === true;
@@ -68,9 +83,37 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
       .finally(() => this.resolveReady());
     this.deps.later(() => void this.ready.then(() => this._playOriginalSound()), 0);
     void this.initFormatImageFile();
+    if (this.entry) this.stopWatchingCover = watchPageCover(this.entry, (cover) => this.onCover(cover));
+  }
+
+  /**
+   * What stands over the page: under a dialog nothing sounds, records or scores; under a sheet
+   * nothing records or scores. Once open the page goes on where it was.
+   */
+  onCover(cover: PageCover): void {
+    if (!this.mounted) return;
+    this.cover = cover;
+    if (cover !== 'open') {
+      this.heldScores.hold();
+      if (this.isState(SpeakType.Speaking) || this.starting) void this.dropRecording();
+      if (cover === 'paused' && (this.isState(SpeakType.PlayingOriginal) || this.isState(SpeakType.PlayingRecord))) {
+        this.heldSound.hold(holdableSound(this.player));
+      }
+      return;
+    }
+    this.heldScores.release();
+    this.heldSound.release();
+    if (this.retake) {
+      this.retake = false;
+      void this._startRecorder();
+    }
   }
 
   override dispose(): void {
+    this.stopWatchingCover?.();
+    // Leaving by "保存草稿": a score that waited under the dialog is kept with its page.
+    if (this.abandoned) this.heldScores.drop();
+    else this.heldScores.release();
     void this.deps.emptyDir(this.decodeDir || this.deps.dirPath(DirType.BookDecode)).catch(() => undefined);
     void this.player.stop().catch(() => undefined);
     this.player.release();
@@ -123,6 +166,8 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
    * with a reading that was published or given up.
    */
   async _onAbandonAudio(close = true): Promise<void> {
+    this.abandoned = true;
+    this.heldScores.drop();
     const dir = this.draftDir || this.deps.dirPath(DirType.BookDraft);
     await this.deps.clearDraft(this.bookId, BOOK_DRAFT_TYPE).catch(() => undefined);
     if (close) this.deps.closePage();

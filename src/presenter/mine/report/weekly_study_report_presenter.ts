@@ -11,7 +11,8 @@ import { Utils } from '@/utils/utils';
 import { locator } from '@/locator';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { Logger } from '@/core/logger';
-import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
+import { HtmlVideoController, holdableVideo, type VideoController } from '@/widgets/video_player/video_controller';
+import { pauseUnderDialogs } from '@/core/navigator/page_cover';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { ReportShareFlow, type ReportShareDeps } from './report_share_flow';
 import { VideoFrameStep, type VideoFrameMaker } from './video_frame';
@@ -31,6 +32,7 @@ export interface WeeklyStudyReportViews {
 }
 
 export class WeeklyStudyReportPresenter extends BasePresenter<UnitStudyReportEntity> {
+  private stopCover: (() => void) | null = null;
   protected override entityType = 'UnitStudyReportEntity';
   /** The poster's element while it is drawn off the screen; the share captures it. */
   posterElement: HTMLElement | null = null;
@@ -63,6 +65,12 @@ export class WeeklyStudyReportPresenter extends BasePresenter<UnitStudyReportEnt
       },
       deps.share,
     );
+  }
+
+  override initState(): void {
+    super.initState();
+    // A dialog over the report pauses the class video; it plays on once the dialog has gone.
+    this.stopCover = pauseUnderDialogs(this.entry, () => (this.player ? holdableVideo(this.player) : null));
   }
 
   override dataFuture() {
@@ -105,6 +113,7 @@ export class WeeklyStudyReportPresenter extends BasePresenter<UnitStudyReportEnt
   }
 
   override dispose(): void {
+    this.stopCover?.();
     this.ended = true;
     this.pauseVideo();
     void this.player?.dispose();

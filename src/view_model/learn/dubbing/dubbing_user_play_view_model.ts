@@ -272,6 +272,8 @@ export class DubbingUserPlayViewModel extends DubbingPlayerViewModel {
   }
 
   goDubbingRecord(): Promise<void> {
+    // The work stops for recording, whatever the continue question answers.
+    this.player.pauseVideo();
     const voice = this.data?.voice;
     return this.draftHelper.goDubbing(voice?.videoId ?? '', voice?.type ?? 0);
   }

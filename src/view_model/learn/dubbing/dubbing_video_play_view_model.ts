@@ -108,6 +108,8 @@ export class DubbingVideoPlayViewModel extends DubbingPlayerViewModel {
   }
 
   async goDubbingRecord(): Promise<void> {
+    // The clip stops for recording, whatever the continue question answers.
+    this.player.pauseVideo();
     const check =
       this.deps.checkPermissions ?? ((list: Permission[]) => PermissionUtil.pageCheckPermissions(list));
     if (!(await check(RECORD_PERMISSIONS))) return;

@@ -79,7 +79,7 @@ describe('the page state', () => {
 
   it('leaving restores portrait, the wake lock and full screen, and stops the back end, also when it never started', async () => {
     const stop = vi.fn(async () => {});
-    const never: HeroVideoPlayer = { kind: 'videoPlayer', initController: () => new Promise(() => {}), stop };
+    const never: HeroVideoPlayer = { kind: 'videoPlayer', initController: () => new Promise(() => {}), stop, holdable: () => null };
     const { d, screen } = deps(() => never);
     const s = new HeroVideoPageState('https://x/a.mp4', true, d);
     s.start();
@@ -97,6 +97,31 @@ describe('the page state', () => {
     s.start();
     await flush();
     expect(s.status).toBe('ready');
+  });
+});
+
+describe('the full-screen video under a dialog', () => {
+  it.each<[string, 'videoPlayer' | 'secondPlayer']>([
+    ["the app's player", 'videoPlayer'],
+    ['the second player', 'secondPlayer'],
+  ])('%s: a playing video pauses and plays on from there', async (_n, kind) => {
+    const c = new FakeVideoController(5000);
+    const second = new FakeSecondPlayer();
+    const screen = new ScriptedScreen();
+    const { d } = deps(() =>
+      kind === 'videoPlayer'
+        ? new VideoPlayerPlayer(() => c, (o) => new VideoLayerController(o, { fullscreen: screen, orientation: screen, wakelock: screen }))
+        : new SecondPlayerBackend(() => second),
+    );
+    const s = new HeroVideoPageState(kind === 'videoPlayer' ? 'https://x/a.mp4' : 'https://x/a.MOV', false, { ...d, isIOS: () => kind === 'secondPlayer' });
+    s.start();
+    await flush();
+    const held = s.holdable()!;
+    expect(held.isPlaying).toBe(true);
+    await held.pause();
+    expect(s.holdable()!.isPlaying).toBe(false);
+    await held.resume();
+    expect(s.holdable()!.isPlaying).toBe(true);
   });
 });
 

@@ -20,6 +20,7 @@ function layerOf(controller: FakeVideoController, o: Partial<OverlayLayer> = {})
     showControlsOnInitialize: true,
     allowFullScreen: true,
     isFullScreen: false,
+    isScreenFullScreen: false,
     toggleFullScreen: vi.fn(() => void (layer.isFullScreen = !layer.isFullScreen)),
     askFullScreenAgain: vi.fn(),
     seekTo: (ms: number) => controller.seekTo(ms),
@@ -178,6 +179,17 @@ describe('play and pause', () => {
     expect(pop).not.toHaveBeenCalled();
     logic.onTapBack();
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, number, number]>([
+    // case, the browser in full screen, full-screen toggles, pops
+    ['a page shown full screen by itself, the browser in full screen: back leaves the full screen first', true, 1, 0],
+    ['the same page after a reload (the browser no longer in full screen): back leaves at once', false, 0, 1],
+  ])('%s', async (_n, screen, toggles, pops) => {
+    const toggle = vi.fn();
+    const { logic, pop } = await material({ layer: { allowFullScreen: false, isFullScreen: true, isScreenFullScreen: screen, toggleFullScreen: toggle } });
+    logic.onTapBack();
+    expect([toggle.mock.calls.length, pop.mock.calls.length]).toEqual([toggles, pops]);
   });
 });
 

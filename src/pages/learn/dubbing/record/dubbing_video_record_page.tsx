@@ -10,6 +10,8 @@ import { ImageView } from '@/base_plugin/image_view';
 import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
+import { draftOfPage } from '@/utils/form_draft';
+import { usePageCover } from '@/core/navigator/page_cover';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { argbCss, ArgbPalette, Palette, translucent } from '@/values/palette';
@@ -137,12 +139,15 @@ function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; 
   const list = usePieceList(() => {
     const l = locator.get('DubbingRecordListViewModel');
     l.init(vm.pieces, vm.data?.id ?? '');
+    l.onRecordedPiecesChanged = (indexes) => vm.keepRecordedPieces(indexes);
     return l;
   });
   const [composeShown, setComposeShown] = useState(false);
   const grow = useAnimated(composeShown ? 1 : 0, 200);
   const n = list.pieces.length;
   const c = vm.control;
+  // A dialog over the page stops the take, the playback and the clip; its close goes on.
+  usePageCover((cover) => list.onCover(cover, c));
 
   const setNewIndex = async (index: number) => {
     list.setStartOffset(null);
@@ -291,6 +296,13 @@ class DubbingVideoRecordPageState extends StatePageHelper<DubbingVideoRecordView
     private readonly entry: RouteEntry<any> | undefined,
   ) {
     super();
+  }
+
+  // The page keeps its recorded pieces for a reload, under its own route.
+  override viewModelBuilder(): DubbingVideoRecordViewModel {
+    const vm = super.viewModelBuilder();
+    vm.place = draftOfPage('dubbing_record', this.entry);
+    return vm;
   }
 
   // The page closes itself, never whatever page is on top by the time a late failure comes in.

@@ -10,6 +10,8 @@ import { getWp, textStyle } from '@/core/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
+import { draftOfPage } from '@/utils/form_draft';
+import { usePageCover } from '@/core/navigator/page_cover';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { Logger } from '@/core/logger';
@@ -181,11 +183,19 @@ function PieceListWidget({
   const list = usePieceList(() => {
     const l = locator.get('DubbingShowListViewModel');
     l.init(vm.pieces, vm.data?.id ?? '', camera);
+    l.onRecordedPiecesChanged = (indexes) => vm.keepRecordedPieces(indexes);
     return l;
   });
   const h = getWp(228);
   const n = list.pieces.length;
   const c = vm.control;
+  // A dialog or sheet over the page stops the count-down and the film; a dialog pauses the clip.
+  usePageCover((cover) => {
+    if (cover !== 'open') countDown.cancel();
+    list.onCover(cover);
+    if (cover === 'paused') c.holdClip();
+    else if (cover === 'open') c.releaseClip();
+  });
 
   const setNewIndex = async (i: number) => {
     list.setStartOffset(null);
@@ -369,8 +379,9 @@ function ShowPage({ vm }: { vm: DubbingVideoShowViewModel }) {
           </Column>
         ) : null}
       </Column>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        {vm.pieces.length > 0 && camera && !vm.isShowEffect && !vm.control.isVideoLoading ? (
+      {/* The band hides under the effects sheet but stays: its take goes on when the sheet closes. */}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, visibility: vm.isShowEffect ? 'hidden' : undefined }}>
+        {vm.pieces.length > 0 && camera && !vm.control.isVideoLoading ? (
           <PieceListWidget vm={vm} camera={camera} countDown={countDown} />
         ) : null}
       </div>
@@ -387,6 +398,13 @@ class DubbingVideoShowPageState extends StatePageHelper<DubbingVideoShowViewMode
     private readonly entry: RouteEntry<any> | undefined,
   ) {
     super();
+  }
+
+  // The page keeps its recorded pieces for a reload, under its own route.
+  override viewModelBuilder(): DubbingVideoShowViewModel {
+    const vm = super.viewModelBuilder();
+    vm.place = draftOfPage('dubbing_show', this.entry);
+    return vm;
   }
 
   // The page closes itself, never whatever page is on top by the time a late failure comes in.

@@ -431,6 +431,85 @@ describe('speak states', () => {
   });
 });
 
+describe('under a dialog or sheet', () => {
+  /** Page 1's segment played through: the child is recording, 300 ms in. */
+  async function speaking(o: Opened) {
+    o.players[0].seek(1000);
+    await settle();
+    o.recorder.progress.next(300);
+    await settle();
+    expect(o.page.speakType).toBe(SpeakType.Speaking);
+  }
+
+  it.each<[string, 'paused' | 'quiet']>([
+    ['the exit dialog', 'paused'],
+    ['a sheet', 'quiet'],
+  ])('%s stops the recording under way: no score, its file gone; the page opening records it again', async (_n, cover) => {
+    const o = await open();
+    await speaking(o);
+    o.page.onCover(cover);
+    await settle();
+    expect(o.page.speakType).toBe(SpeakType.None);
+    expect(o.recorder.calls).toEqual(['start /s/book/draft/b7_0.aac', 'stop']);
+    expect(o.trail).toContain('rm /s/book/draft/b7_0.aac');
+    // The progress the recorder still reports ends nothing and sends nothing to be scored.
+    o.recorder.progress.next(1600);
+    await settle();
+    expect([o.sent, o.toasts]).toEqual([[], []]);
+    o.page.onCover('open');
+    await settle();
+    expect(o.page.speakType).toBe(SpeakType.Speaking);
+    expect(o.recorder.calls.at(-1)).toBe('start /s/book/draft/b7_0.aac');
+  });
+
+  it('a dialog pauses the book\'s part, which plays on when it closes; its end then records', async () => {
+    const o = await open();
+    o.page.onCover('paused');
+    expect([o.players[0].state, o.page.speakType]).toEqual(['paused', SpeakType.PlayingOriginal]);
+    o.page.onCover('open');
+    expect(o.players[0].state).toBe('playing');
+    o.players[0].seek(1000);
+    await settle();
+    expect(o.page.speakType).toBe(SpeakType.Speaking);
+  });
+
+  it('the book\'s part ending under a sheet records nothing until the sheet has gone', async () => {
+    const o = await open();
+    o.page.onCover('quiet');
+    o.players[0].seek(1000);
+    await settle();
+    expect([o.page.speakType, o.recorder.calls]).toEqual([SpeakType.None, []]);
+    o.page.onCover('open');
+    await settle();
+    expect(o.page.speakType).toBe(SpeakType.Speaking);
+  });
+
+  it('a score that arrives under the dialog waits and shows when it closes', async () => {
+    const o = await open();
+    await readPage(o, 1600);
+    o.page.onCover('paused');
+    o.results.next(score(0, 4));
+    await settle();
+    expect([o.page.speakType, o.page.scores.size]).toEqual([SpeakType.Evaluating, 0]);
+    o.page.onCover('open');
+    expect([o.page.speakType, o.page.scores.get(0)?.score]).toEqual([SpeakType.None, 4]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['"保存草稿": the score that waited is kept as a draft', false, 1],
+    ['"放弃": it is not', true, 0],
+  ])('%s', async (_n, giveUp, drafts) => {
+    const o = await open();
+    await readPage(o, 1600);
+    o.page.onCover('paused');
+    o.results.next(score(0, 4));
+    await settle();
+    if (giveUp) await o.page._onAbandonAudio(false);
+    o.page.dispose();
+    expect(o.drafts.length).toBe(drafts);
+  });
+});
+
 describe('a reload of the page', () => {
   const THREE_PAGES = profile([
     ['00:00:00,000', '00:00:01,000', '1500'],

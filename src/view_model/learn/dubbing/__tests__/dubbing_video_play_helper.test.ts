@@ -64,3 +64,32 @@ describe('dubbing video while covered', () => {
     expect(helper.isVideoLoading).toBe(true);
   });
 });
+
+describe('dubbing video under a dialog or sheet', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  it.each<[string, boolean, 'paused' | 'quiet', boolean, boolean]>([
+    // case, playing before, the cover, playing under it, playing after it
+    ['a dialog pauses a playing video; its close plays it on', true, 'paused', false, true],
+    ['a sheet lets it play', true, 'quiet', true, true],
+    ['a video the child paused stays paused', false, 'paused', false, false],
+  ])('%s', async (_n, before, cover, under, after) => {
+    const { helper, player } = await ready();
+    if (before) await player.play();
+    helper.onCover(cover);
+    await settle();
+    expect(player.value.isPlaying).toBe(under);
+    helper.onCover('open');
+    await settle();
+    expect(player.value.isPlaying).toBe(after);
+  });
+
+  it('a video the page paused for its own way on (开启配音) is not played on by the dialog closing', async () => {
+    const { helper, player } = await ready();
+    await player.play();
+    helper.onCover('paused');
+    helper.pauseVideo();
+    helper.onCover('open');
+    await settle();
+    expect(player.value.isPlaying).toBe(false);
+  });
+});

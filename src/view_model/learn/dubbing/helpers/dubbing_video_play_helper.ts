@@ -2,16 +2,19 @@
  * One dubbing video with its control layer, for a view model: the material page and the work
  * page play a network address, the preview page a local file. While another page covers the
  * host's page, the video is paused at the player's next change (unless it is in full screen);
- * nothing resumes it when the page is uncovered. The screen stays awake only in full screen.
+ * nothing resumes it when the page is uncovered. A dialog over the page pauses it where it is
+ * (full screen too), and its close plays it on; a sheet (share, reply) lets it play. The screen
+ * stays awake only in full screen.
  *
  *   readonly player = new DubbingVideoPlayHelper(() => this.notifyListeners(), 'network');
  *   onData(d) { this.player.initController(url).catch((e) => toast(...)); }
  *   dispose() { this.player.dispose(); super.dispose(); }
  */
 import { locator } from '@/locator';
-import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
+import { HtmlVideoController, holdableVideo, type VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { Logger } from '@/core/logger';
+import { HeldPlayback, type PageCover } from '@/core/navigator/page_cover';
 
 export type VideoSourceKind = 'network' | 'file';
 
@@ -62,6 +65,7 @@ export class DubbingVideoPlayHelper {
   videoDisplay: VideoLayerController | undefined = undefined;
   private disposed = false;
   private readonly listener = () => this.videoListener();
+  private readonly held = new HeldPlayback();
 
   constructor(
     private readonly notify: () => void,
@@ -104,12 +108,25 @@ export class DubbingVideoPlayHelper {
     this.isTop = isTop;
   }
 
+  /** A dialog over the page pauses the video where it is; its close plays it on. */
+  onCover(cover: PageCover): void {
+    const player = this.videoPlayer;
+    if (cover === 'paused') {
+      if (player && !this.disposed) this.held.hold(holdableVideo(player));
+    } else if (cover === 'open' && !this.disposed) {
+      this.held.release();
+    }
+  }
+
+  /** The page pauses the video itself (it moves on elsewhere): nothing plays it on. */
   pauseVideo(): void {
+    this.held.forget();
     void this.videoDisplay?.pause();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.held.forget();
     if (this.videoPlayer) {
       this.videoPlayer.removeListener(this.listener);
       void this.videoPlayer.dispose();

@@ -2,6 +2,10 @@
  * The piece list of the audio record page: records the current piece over the muted clip until
  * the piece's time is used up, scores it, keeps each scored piece as a type-0 draft, plays a
  * recording back, mixes all recordings into the preview video, and guards leaving the page.
+ *
+ * Under a dialog (`onCover`) the page stands still: a take under way stops and is recorded again
+ * when the page opens, a recording heard back pauses with its clip and goes on from there, and the
+ * clip the child was watching pauses and plays on.
  */
 import type { Subscription } from 'rxjs';
 import { locator } from '@/locator';
@@ -16,6 +20,8 @@ import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/l
 import { Uuid } from '@/utils/uuid';
 import { Utils } from '@/utils/utils';
 import { CommonRecord } from '@/core/services/common_record';
+import type { PageCover } from '@/core/navigator/page_cover';
+import type { DubbingVideoControlHelper } from './dubbing_video_control_helper';
 import { isRecorded, mixTimings } from './dubbing_record_rules';
 import { DubbingTakeList, type TakeListDeps } from './dubbing_take_list';
 
@@ -52,6 +58,15 @@ export class DubbingRecordListViewModel extends DubbingTakeList<DubbingRecordLis
   private silentTimer: ReturnType<typeof setTimeout> | null = null;
   /** The current take has reported progress. */
   private heard = false;
+  /** Bumped by every take and by every take a cover stopped: a start that is no longer current gives up. */
+  private takeSerial = 0;
+  /** The callbacks of the last take, for the take recorded again when the page opens. */
+  private lastTake: [Callback, () => Promise<unknown> | unknown] | null = null;
+  /** A cover stopped a take: it is recorded again when the page opens. */
+  private retake = false;
+  /** A recording heard back that a cover paused, with its clip. */
+  private playbackHeld = false;
+  private clip: DubbingVideoControlHelper | null = null;
 
   constructor(deps: DubbingRecordListDeps = {}) {
     super(deps);
@@ -107,25 +122,35 @@ export class DubbingRecordListViewModel extends DubbingTakeList<DubbingRecordLis
       await this.player.stopAudio();
       piece.isPlaying = false;
     }
+    // A take asked for under a dialog waits for the page to open.
+    if (this.cover !== 'open') return;
+    const take = ++this.takeSerial;
     this.stopRequested = false;
     this.onRecordEnd = onRecordEnd;
+    this.lastTake = [onRecordEnd, onRecordStart];
     piece.totalScore = null;
     piece.isRecording = true;
     piece.wordScores = [];
     this.notifyListeners();
     await this.cues.onStartRecord().catch(() => undefined);
-    if (this.disposed) return;
+    if (this.disposed || take !== this.takeSerial) return;
     if (!this.recordStatusSub) {
       this.recordStatusSub = this.record.recordStatus.subscribe((s) => this._onRecordStatusChange(s));
       this.recordProgressSub = this.record.recordProgress.subscribe((ms) => this._onRecordProgressChange(ms));
     }
     await onRecordStart();
+    if (this.disposed || take !== this.takeSerial) return;
     this.heard = false;
     let started: string | null = null;
     try {
       started = await this.record.startRecord(this.draftPath(piece));
     } catch (e) {
       Logger.print(`start record failed ${String(e)}`);
+    }
+    if (take !== this.takeSerial) {
+      // A cover came while the recorder started: what it began is stopped and dropped.
+      if (started !== null) await this.record.stopRecord().catch(() => undefined);
+      return;
     }
     if (started === null) {
       await this.endFailedTake(piece);
@@ -146,6 +171,61 @@ export class DubbingRecordListViewModel extends DubbingTakeList<DubbingRecordLis
     this.notifyListeners();
     this.toastNoRecordingRights();
     this.runRecordEnd();
+  }
+
+  /**
+   * A cover came over the take under way: the recorder stops, the take is dropped (the piece
+   * unrecorded, its earlier draft forgotten: the take replaced its file) without a score, the clip
+   * goes back to the piece's start, and the take is recorded again when the page opens.
+   */
+  private async dropTake(piece: NewDubbingPiece): Promise<void> {
+    this.takeSerial++;
+    this.retake = true;
+    this.stopRequested = true;
+    if (this.silentTimer) clearTimeout(this.silentTimer);
+    this.silentTimer = null;
+    piece.isRecording = false;
+    piece.recordProgress = 0;
+    piece.totalScore = null;
+    this.notifyListeners();
+    this.forgetPieceDraft(this.currentIndex);
+    await this.record.stopRecord().catch(() => undefined);
+    this.runRecordEnd();
+  }
+
+  /**
+   * What stands over the page: under a dialog or sheet nothing records or scores; under a dialog
+   * nothing plays either. When the page opens again it goes on where it was.
+   */
+  onCover(cover: PageCover, clip?: DubbingVideoControlHelper): void {
+    if (clip) this.clip = clip;
+    this.cover = cover;
+    const piece = this.currentPiece;
+    if (cover !== 'open') {
+      this.heldScores.hold();
+      if (piece?.isRecording) void this.dropTake(piece);
+      if (cover === 'paused') this.holdPlayback();
+      return;
+    }
+    this.heldScores.release();
+    if (this.playbackHeld) {
+      this.playbackHeld = false;
+      void this.player.resumeAudio();
+    }
+    this.clip?.releaseClip();
+    if (this.retake && this.lastTake) {
+      this.retake = false;
+      void this.tapRecord(...this.lastTake);
+    }
+  }
+
+  /** Pauses a recording heard back with its clip, or the clip the child was watching. */
+  private holdPlayback(): void {
+    if (this.currentPiece?.isPlaying || this.onPlayStart) {
+      this.playbackHeld = true;
+      void this.player.pauseAudio();
+    }
+    this.clip?.holdClip();
   }
 
   private runRecordEnd(): void {
@@ -194,17 +274,16 @@ export class DubbingRecordListViewModel extends DubbingTakeList<DubbingRecordLis
 
   _onEvaluateResultChange(result: EvaluateResult | null): void {
     Logger.print('评分返回');
-    if (!result || result.index === null) return;
-    const index = result.index;
-    const piece = this.pieces[index];
-    if (!piece) return;
-    if (index === this.currentIndex && piece.isRecording) return;
-    this.takeScore(piece, index, result);
+    this.evaluated(result);
+  }
+
+  protected get takeIndex(): number {
+    return this.currentIndex;
   }
 
   async tapPlay(onPlayEnd: Callback, onPlayStart: Callback): Promise<void> {
     const piece = this.currentPiece;
-    if (piece.isPlaying) return;
+    if (piece.isPlaying || this.cover === 'paused') return;
     this.onPlayEnd = onPlayEnd;
     this.onPlayStart = onPlayStart;
     Logger.print(piece.audioPath ?? '');
@@ -214,6 +293,16 @@ export class DubbingRecordListViewModel extends DubbingTakeList<DubbingRecordLis
   _onPlayerStatusChange(status: AudioPlayerStatus): void {
     const piece = this.currentPiece;
     if (!piece) return;
+    if (this.playbackHeld) {
+      // Paused by the cover: the recording goes on from there when the page opens.
+      if (status === AudioPlayerStatus.PAUSED) return;
+      // It began to sound as the dialog came: it waits, paused.
+      if (status === AudioPlayerStatus.PLAYING && this.cover === 'paused') {
+        void this.player.pauseAudio();
+        return;
+      }
+      this.playbackHeld = false;
+    }
     piece.isPlaying = status === AudioPlayerStatus.PLAYING;
     this.notifyListeners();
     if (piece.isPlaying) {
@@ -222,6 +311,7 @@ export class DubbingRecordListViewModel extends DubbingTakeList<DubbingRecordLis
       start?.();
     } else {
       const end = this.onPlayEnd;
+      this.onPlayStart = null;
       this.onPlayEnd = null;
       end?.();
     }

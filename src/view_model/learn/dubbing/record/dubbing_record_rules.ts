@@ -68,6 +68,11 @@ export function isRecorded(p: NewDubbingPiece): boolean {
   return p.recordProgress >= p.duration;
 }
 
+/** The places of the recorded pieces, in order. */
+export function recordedIndexes(pieces: readonly NewDubbingPiece[]): number[] {
+  return pieces.flatMap((p, i) => (isRecorded(p) ? [i] : []));
+}
+
 /**
  * The piece the list snaps to after a drag from `startOffset` to `offset`: whole steps moved,
  * one more past half a step, clamped to the list.

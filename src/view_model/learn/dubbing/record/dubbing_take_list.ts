@@ -3,6 +3,12 @@
  * the list's scroll lock, the evaluator's score kept on a piece and stored as a draft of the
  * page's kind, the exit dialog while pieces are recorded, and the give-up that deletes exactly
  * this page's takes and drafts.
+ *
+ * While a dialog or sheet stands over the page (`onCover`), nothing records or scores: a take
+ * under way stops and is dropped (an unfinished take is no piece's recording; the piece's earlier
+ * draft goes with its file, which the take replaced) and is recorded again from the piece's start
+ * when the page opens; a score that arrives waits, and shows then. A score that waited is stored
+ * when the page closes ("保存草稿"), unless the takes were given up.
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
@@ -17,7 +23,8 @@ import type { FileSystem } from '@/core/fs/file_system';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
 import type { FileRepository } from '@/core/repositories/file/file_repository';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
-import { DraftHelper, DubbingPiece, giveUpFiles, isRecorded, wordScoresOf } from './dubbing_record_rules';
+import { HeldResults, type PageCover } from '@/core/navigator/page_cover';
+import { DraftHelper, DubbingPiece, giveUpFiles, isRecorded, recordedIndexes, wordScoresOf } from './dubbing_record_rules';
 
 export interface TakeListDeps {
   paths?: Pick<PathService, 'getDirPath' | 'getPathFromName'>;
@@ -27,7 +34,7 @@ export interface TakeListDeps {
   >;
   toast?: Pick<ToastService, 'showToast'>;
   navigation?: Pick<NavigationService, 'push'>;
-  repository?: Pick<LearnRepository, 'cacheDraft' | 'clearDraft'>;
+  repository?: Pick<LearnRepository, 'cacheDraft' | 'clearDraft' | 'dropDraft'>;
   files?: Pick<FileRepository, 'fetchDubbingFile'>;
   fs?: Pick<FileSystem, 'list' | 'remove'>;
 }
@@ -40,6 +47,13 @@ export abstract class DubbingTakeList<D extends TakeListDeps> extends BaseViewMo
   isComposing = false;
   /** The kind of the drafts this list keeps: 0 for the audio record page, 1 for the camera show. */
   protected abstract readonly draftType: number;
+  /** What stands over the page now. */
+  protected cover: PageCover = 'open';
+  /** The scores that arrived while the page was covered. */
+  protected readonly heldScores = new HeldResults<EvaluateResult>((r) => this.scoreArrived(r));
+  private givenUp = false;
+  /** Told the recorded pieces after each score and each dropped take (the page keeps them for a reload). */
+  onRecordedPiecesChanged: ((indexes: number[]) => void) | null = null;
 
   constructor(protected readonly deps: D) {
     super();
@@ -81,6 +95,34 @@ export abstract class DubbingTakeList<D extends TakeListDeps> extends BaseViewMo
     );
   }
 
+  /** The place of the piece the page records (and last recorded). */
+  protected abstract get takeIndex(): number;
+
+  /**
+   * An evaluator's answer: kept on its piece, unless that piece is being recorded again; it waits
+   * while the page is covered.
+   */
+  protected evaluated(result: EvaluateResult | null): void {
+    if (!result || result.index === null || !this.pieces[result.index]) return;
+    if (!this.recordedAgain(result.index)) this.heldScores.take(result);
+  }
+
+  private recordedAgain(index: number): boolean {
+    return index === this.takeIndex && this.pieces[index].isRecording;
+  }
+
+  private scoreArrived(result: EvaluateResult): void {
+    const index = result.index;
+    if (index === null || !this.pieces[index] || this.recordedAgain(index)) return;
+    this.takeScore(this.pieces[index], index, result);
+  }
+
+  /** Forgets piece `index`'s stored draft: a take that was not finished replaced its recording. */
+  protected forgetPieceDraft(index: number): void {
+    this.repository.dropDraft(this.videoId ?? '', this.draftType, index).catch(() => undefined);
+    if (!this.disposed) this.onRecordedPiecesChanged?.(recordedIndexes(this.pieces));
+  }
+
   /** Keeps the evaluator's scores on piece `index` and stores the piece as a draft. */
   protected takeScore(piece: NewDubbingPiece, index: number, result: EvaluateResult): void {
     piece.score = result.score;
@@ -91,7 +133,11 @@ export abstract class DubbingTakeList<D extends TakeListDeps> extends BaseViewMo
     piece.wordScores = wordScoresOf(result.words);
     this.repository
       .cacheDraft(DraftHelper.convertToDraft(this.videoId ?? '', this.draftType, index, piece))
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .then(() => {
+        // Kept once stored: a reload reads the piece from its draft.
+        if (!this.disposed) this.onRecordedPiecesChanged?.(recordedIndexes(this.pieces));
+      });
     this.notifyListeners();
   }
 
@@ -107,6 +153,8 @@ export abstract class DubbingTakeList<D extends TakeListDeps> extends BaseViewMo
 
   /** Deletes exactly this page's takes, then the material's drafts of this kind. */
   async giveUp(): Promise<void> {
+    this.givenUp = true;
+    this.heldScores.drop();
     const fs = this.deps.fs ?? locator.get('FileSystem');
     try {
       const entries = await fs.list(this.paths.getDirPath(DirType.DubbingDraft));
@@ -119,5 +167,12 @@ export abstract class DubbingTakeList<D extends TakeListDeps> extends BaseViewMo
       Logger.print(`give up: ${String(e)}`);
     }
     await this.repository.clearDraft(this.videoId ?? '', this.draftType).catch(() => undefined);
+  }
+
+  /** The page closes: a finished take's score that waited is stored with it, unless given up. */
+  override dispose(): void {
+    if (this.givenUp) this.heldScores.drop();
+    else this.heldScores.release();
+    super.dispose();
   }
 }

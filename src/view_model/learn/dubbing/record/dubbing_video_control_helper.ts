@@ -1,11 +1,13 @@
 /**
  * The muted clip of a record page: it loops inside the current piece's span, plays muted from
  * the piece's start while the child records or hears a recording, and otherwise plays and
- * pauses by a tap with its own sound.
+ * pauses by a tap with its own sound. A dialog over the page pauses it where it is (`holdClip`)
+ * and its close plays it on (`releaseClip`).
  */
 import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
-import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
+import { HeldPlayback } from '@/core/navigator/page_cover';
+import { HtmlVideoController, holdableVideo, type VideoController } from '@/widgets/video_player/video_controller';
 
 /** Makes the player over a local file. */
 export type LocalPlayerFactory = (path: string) => VideoController | Promise<VideoController>;
@@ -25,6 +27,7 @@ export class DubbingVideoControlHelper {
   endDuration: number | null = null;
   savedVolume = 0;
   private readonly listener = () => this._updateVideo();
+  private readonly held = new HeldPlayback();
 
   constructor(
     private readonly notify: () => void,
@@ -61,6 +64,7 @@ export class DubbingVideoControlHelper {
   }
 
   async setDuration(start: number, end: number): Promise<void> {
+    this.held.forget();
     this.startDuration = start;
     this.endDuration = end;
     await this.player.seekTo(start / 1000);
@@ -68,6 +72,7 @@ export class DubbingVideoControlHelper {
   }
 
   async resetVideoPosition(): Promise<void> {
+    this.held.forget();
     await this.player.seekTo((this.startDuration ?? 0) / 1000);
     await this.player.pause();
   }
@@ -81,12 +86,24 @@ export class DubbingVideoControlHelper {
   }
 
   async resumeMuteVideo(start: number, opts: { endDuration?: number } = {}): Promise<void> {
+    this.held.forget();
     this.startDuration = start;
     if (opts.endDuration !== undefined) this.endDuration = opts.endDuration;
     await this.player.pause();
     await this.player.seekTo(start / 1000);
     this.setEnableTapPause(true);
     await this.player.setVolume(this.savedVolume);
+  }
+
+  /** Pauses the clip where it is, when it plays (a dialog came over the page). */
+  holdClip(): void {
+    const p = this.videoPlayer;
+    if (p) this.held.hold(holdableVideo(p));
+  }
+
+  /** Plays on the clip `holdClip` paused. */
+  releaseClip(): void {
+    this.held.release();
   }
 
   setEnableTapPause(value: boolean): void {

@@ -1,6 +1,10 @@
 /**
  * The audio record page: the material, its pieces (with the drafts handed in), the clip
  * downloaded behind the progress dialog and the muted player standing at piece 1.
+ *
+ * The page keeps which pieces it has recorded (those handed in, and each take scored since) for
+ * a reload: a reload shows them again from their stored drafts, with their lengths and scores,
+ * rather than the drafts the page was first opened with.
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
@@ -15,8 +19,12 @@ import type { NavigationService } from '@/core/services/navigation_service';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
-import { normaliseSubtitleFile, previewParams } from './dubbing_record_rules';
+import { draftNumbers, type DraftValues, type FormDraft } from '@/utils/form_draft';
+import { normaliseSubtitleFile, previewParams, recordedIndexes } from './dubbing_record_rules';
 import { DubbingVideoControlHelper, type LocalPlayerFactory } from './dubbing_video_control_helper';
+
+/** Where the page keeps the pieces it has recorded, for a reload. */
+export type RecordPlace = Pick<FormDraft, 'read' | 'save'>;
 
 export interface DubbingVideoRecordDeps {
   repository?: LearnRepository;
@@ -40,6 +48,8 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
   readonly control: DubbingVideoControlHelper;
   /** Closes this page (the page hands in its own handle; else the navigator's top). */
   closePage: () => void;
+  /** Where the page keeps its recorded pieces (the page hands it in before the start). */
+  place: RecordPlace | undefined = undefined;
 
   constructor(private readonly deps: DubbingVideoRecordDeps = {}) {
     super();
@@ -128,7 +138,10 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
         const path = await this.files.fetchDubbingFile(data.zimuFile, this.progress);
         fileText = normaliseSubtitleFile(await this.readText(path));
       }
-      const drafts = this.getRouteParams<DubbingDraftModel[]>('drafts') ?? null;
+      const kept = this.place?.read() ?? null;
+      const drafts = kept
+        ? await this.keptDrafts(data.id ?? '', kept)
+        : (this.getRouteParams<DubbingDraftModel[]>('drafts') ?? null);
       const pieces = await this.repository.fetchDubbingPieceList(
         `${data.id ?? ''}_${this.userId}`,
         this.pieceExtension,
@@ -139,6 +152,7 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
       if (!pieces || pieces.length === 0) throw new NothingToDub();
       if (this.disposed) return;
       this.pieces = pieces;
+      this.keepRecordedPieces(recordedIndexes(pieces));
       pieces[0].isSelected = true;
       await this.loadResource();
       this.notifyListeners();
@@ -152,6 +166,22 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
       return;
     }
     this.dialog.hideUpdateDialog();
+  }
+
+  /** The stored drafts of the pieces recorded before the reload (none when they cannot be read). */
+  private async keptDrafts(materialId: string, kept: DraftValues): Promise<DubbingDraftModel[]> {
+    const recorded = draftNumbers(kept, 'recorded');
+    if (recorded.length === 0) return [];
+    const stored = await this.repository.fetchDraft(materialId, this.videoType).catch(() => []);
+    return stored.filter((d) => d.index != null && recorded.includes(d.index));
+  }
+
+  /** Keeps which pieces are recorded now (the piece list tells each change). */
+  keepRecordedPieces(indexes: readonly number[]): void {
+    // The page's place goes with the page: nothing is kept once it has closed.
+    if (this.disposed) return;
+    // "kept" marks a page that keeps its place even with no piece recorded.
+    this.place?.save({ kept: true, recorded: [...indexes] });
   }
 
   async loadResource(): Promise<void> {

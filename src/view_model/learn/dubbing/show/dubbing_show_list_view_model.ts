@@ -3,11 +3,15 @@
  * the piece's time is used up, scores the film's sound, keeps each scored piece as a type-1
  * draft, opens a filmed piece for viewing, joins all films over the clip's music into the
  * preview video, and guards leaving the page.
+ *
+ * Under a dialog or sheet (`onCover`) nothing films or scores: a film under way (or its count-down)
+ * stops and is dropped, and the piece is filmed again from its start when the page opens.
  */
 import type { Subscription } from 'rxjs';
 import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
 import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evaluate_service';
+import type { PageCover } from '@/core/navigator/page_cover';
 import { DirType } from '@/core/services/path_service';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import { SHOW_COMPOSE_OPTION, type CameraViewController } from '@/core/services/camera/camera_channel';
@@ -37,6 +41,11 @@ export class DubbingShowListViewModel extends DubbingTakeList<DubbingShowListDep
   private evaluateSub: Subscription | null = null;
   private silentTimer: ReturnType<typeof setTimeout> | null = null;
   private heard = false;
+  /** Bumped by every take and by every take a cover stopped: a start that is no longer current gives up. */
+  private takeSerial = 0;
+  /** The callbacks of the last take, for the take filmed again when the page opens. */
+  private lastTake: [Callback, () => Promise<unknown> | unknown] | null = null;
+  private retake = false;
 
   constructor(deps: DubbingShowListDeps = {}) {
     super(deps);
@@ -74,8 +83,10 @@ export class DubbingShowListViewModel extends DubbingTakeList<DubbingShowListDep
 
   async tapRecord(onRecordFinished: Callback, beforeRecord: () => Promise<unknown> | unknown): Promise<void> {
     const piece = this.currentPiece;
-    if (!piece || piece.isRecording) return;
+    if (!piece || piece.isRecording || this.cover !== 'open') return;
+    const take = ++this.takeSerial;
     this.onRecordFinished = onRecordFinished;
+    this.lastTake = [onRecordFinished, beforeRecord];
     piece.totalScore = null;
     piece.isRecording = true;
     piece.wordScores = [];
@@ -83,12 +94,21 @@ export class DubbingShowListViewModel extends DubbingTakeList<DubbingShowListDep
     const path = this._getFileByName(piece.audioPath ?? '', DirType.DubbingDraft);
     await beforeRecord();
     if (this.disposed) return;
+    if (take !== this.takeSerial) {
+      // A cover came during the count-down: the clip it started stands at the piece's start again.
+      void onRecordFinished();
+      return;
+    }
     this.heard = false;
     try {
       await this.cameraController!.startRecord(piece.duration, path);
     } catch (e) {
       Logger.print(`start camera record failed ${String(e)}`);
       this.endFailedTake(piece);
+      return;
+    }
+    if (take !== this.takeSerial) {
+      void this.cameraController?.stopRecord().catch(() => undefined);
       return;
     }
     this.clearSilentTimer();
@@ -107,6 +127,39 @@ export class DubbingShowListViewModel extends DubbingTakeList<DubbingShowListDep
     this.runRecordFinished();
   }
 
+  /**
+   * What stands over the page: under a dialog or sheet nothing films or scores. A film under way
+   * (or its count-down) stops and is dropped, the piece unfilmed (its earlier draft forgotten: the
+   * film replaces its file) and the clip back at its start; the page opening films it again.
+   */
+  onCover(cover: PageCover): void {
+    this.cover = cover;
+    if (cover !== 'open') {
+      this.heldScores.hold();
+      const piece = this.currentPiece;
+      if (piece?.isRecording) this.dropFilm(piece);
+      return;
+    }
+    this.heldScores.release();
+    if (this.retake && this.lastTake) {
+      this.retake = false;
+      void this.tapRecord(...this.lastTake);
+    }
+  }
+
+  private dropFilm(piece: NewDubbingPiece): void {
+    this.takeSerial++;
+    this.retake = true;
+    this.clearSilentTimer();
+    void this.cameraController?.stopRecord().catch(() => undefined);
+    piece.isRecording = false;
+    piece.recordProgress = 0;
+    piece.totalScore = null;
+    this.notifyListeners();
+    this.forgetPieceDraft(this.index);
+    this.runRecordFinished();
+  }
+
   private clearSilentTimer(): void {
     if (this.silentTimer) clearTimeout(this.silentTimer);
     this.silentTimer = null;
@@ -120,7 +173,8 @@ export class DubbingShowListViewModel extends DubbingTakeList<DubbingShowListDep
 
   _onRecordProgressChange(map: Record<string, unknown>): void {
     const piece = this.currentPiece;
-    if (!piece) return;
+    // A film the cover dropped reports nothing more.
+    if (!piece || this.retake) return;
     this.heard = true;
     if (typeof map.path === 'string') {
       this.clearSilentTimer();
@@ -151,12 +205,11 @@ export class DubbingShowListViewModel extends DubbingTakeList<DubbingShowListDep
   }
 
   _onEvaluateResultChange(result: EvaluateResult | null): void {
-    if (!result || result.index === null) return;
-    const index = result.index;
-    if (index === this.index && this.currentPiece?.isRecording) return;
-    const piece = this.pieces[index];
-    if (!piece) return;
-    this.takeScore(piece, index, result);
+    this.evaluated(result);
+  }
+
+  protected get takeIndex(): number {
+    return this.index;
   }
 
   tapPlay(): Promise<unknown> | null {

@@ -52,6 +52,8 @@ function rig(
     audioPlayerStatus: playerStatus,
     playAudio: vi.fn(async (p: string) => void calls.push(`play ${p}`)),
     stopAudio: vi.fn(async () => void calls.push('stopAudio')),
+    pauseAudio: vi.fn(async () => void calls.push('pauseAudio')),
+    resumeAudio: vi.fn(async () => void calls.push('resumeAudio')),
     stop: vi.fn(),
     resume: vi.fn(async () => undefined),
   };
@@ -86,6 +88,7 @@ function rig(
   const repository = {
     cacheDraft: vi.fn(async (d: DubbingDraftModel) => void drafts.push(d)),
     clearDraft: vi.fn(async (id: string, type: number) => void calls.push(`clear ${id} ${type}`)),
+    dropDraft: vi.fn(async (id: string, type: number, index: number) => void calls.push(`drop ${id} ${type} ${index}`)),
   };
   const vm = new DubbingRecordListViewModel({
     record: record as never,
@@ -267,5 +270,104 @@ describe('DubbingRecordListViewModel compose and leaving', () => {
     r.vm.init(ps, '12');
     await r.vm.giveUp();
     expect(r.calls).toEqual(['rm /draft/12_u1_1.aac', 'clear 12 0']);
+  });
+});
+
+describe('DubbingRecordListViewModel under a dialog', () => {
+  /** Piece 1 of two, recording 400 ms into its 1000, with the page's two callbacks counted. */
+  async function recording() {
+    const r = rig();
+    r.vm.init(pieces(2), 'r7');
+    const ends: string[] = [];
+    await r.vm.tapRecord(
+      () => ends.push('end'),
+      () => ends.push('start'),
+    );
+    r.progress.next(400);
+    await flush();
+    return { ...r, ends };
+  }
+  const starts = (calls: string[]) => calls.filter((c) => c.startsWith('start ')).length;
+
+  it.each<[string, 'paused' | 'quiet']>([
+    ['a dialog that asks', 'paused'],
+    ['a light sheet', 'quiet'],
+  ])('%s stops the take under way without a score; the page opening records it again', async (_n, cover) => {
+    const r = await recording();
+    r.vm.onCover(cover);
+    await flush();
+    const p = r.vm.currentPiece;
+    expect([p.isRecording, p.recordProgress, p.totalScore]).toEqual([false, 0, null]);
+    expect(r.calls).toContain('stop');
+    expect(r.calls).toContain('drop r7 0 0');
+    expect(r.calls.some((c) => c.startsWith('evaluate'))).toBe(false);
+    expect(r.ends).toEqual(['start', 'end']);
+    // The recorder's last progress report, after the stop, shows nothing.
+    r.progress.next(450);
+    expect(p.recordProgress).toBe(0);
+    r.vm.onCover('open');
+    await flush();
+    expect(starts(r.calls)).toBe(2);
+    expect(r.vm.currentPiece.isRecording).toBe(true);
+    expect(r.ends).toEqual(['start', 'end', 'start']);
+    r.vm.dispose();
+  });
+
+  it('a take asked for under the dialog does not start', async () => {
+    const r = rig();
+    r.vm.init(pieces(2), 'r7');
+    r.vm.onCover('paused');
+    await r.vm.tapRecord(
+      () => undefined,
+      () => undefined,
+    );
+    expect(starts(r.calls)).toBe(0);
+    r.vm.dispose();
+  });
+
+  it('a score that arrives under the dialog waits and shows when it closes', async () => {
+    const r = rig();
+    r.vm.init(pieces(2), 'r7');
+    r.vm.onCover('paused');
+    r.results.next(result(1, 4));
+    await flush();
+    expect([r.vm.pieces[1].totalScore, r.drafts.length]).toEqual([null, 0]);
+    r.vm.onCover('open');
+    expect([r.vm.pieces[1].totalScore, r.drafts.length]).toEqual([80, 1]);
+    r.vm.dispose();
+  });
+
+  it.each<[string, boolean, number]>([
+    ['closing the page under the dialog (保存草稿) stores a score that waited', false, 1],
+    ['giving up (放弃) drops it', true, 0],
+  ])('%s', async (_n, giveUp, stored) => {
+    const r = rig();
+    r.vm.init(pieces(2), 'r7');
+    r.vm.onCover('paused');
+    r.results.next(result(0, 3));
+    await flush();
+    if (giveUp) await r.vm.giveUp();
+    r.vm.dispose();
+    expect(r.drafts.length).toBe(stored);
+  });
+
+  it.each<[string, 'paused' | 'quiet', string[]]>([
+    ['a dialog pauses a recording heard back and it goes on from there', 'paused', ['pauseAudio', 'resumeAudio']],
+    ['a light sheet lets it play', 'quiet', []],
+  ])('%s', async (_n, cover, audio) => {
+    const r = rig();
+    r.vm.init(pieces(2), 'r7');
+    const ended = vi.fn();
+    await r.vm.tapPlay(ended, () => undefined);
+    r.playerStatus.next(AudioPlayerStatus.PLAYING);
+    await flush();
+    r.vm.onCover(cover);
+    r.playerStatus.next(AudioPlayerStatus.PAUSED);
+    await flush();
+    r.vm.onCover('open');
+    expect(r.calls.filter((c) => c === 'pauseAudio' || c === 'resumeAudio')).toEqual(audio);
+    // Paused by the dialog, the playback has not ended.
+    expect(ended).toHaveBeenCalledTimes(cover === 'paused' ? 0 : 1);
+    r.vm.dispose();
   });
 });

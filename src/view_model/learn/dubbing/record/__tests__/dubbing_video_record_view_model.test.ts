@@ -35,7 +35,24 @@ function fakePlayer(log: string[]): VideoController {
   } as unknown as VideoController;
 }
 
-function rig(json: Record<string, unknown>, drafts?: DubbingDraftModel[]) {
+/** The stored draft of piece `index` (from 0) scored `score`. */
+function pieceDraft(index: number, score: number): DubbingDraftModel {
+  return DubbingDraftModel.create({
+    videoId: 'r7',
+    type: 0,
+    index,
+    audioPath: `r7_u1_${index + 1}.aac`,
+    audioDecodePath: null,
+    totalScore: score,
+    detailScore: `[{"score":${score},"content":"Bye"}]`,
+    score: score / 20,
+    fluencyScore: 4,
+    integrityScore: 4,
+    accuracyScore: 4,
+  });
+}
+
+function rig(json: Record<string, unknown>, drafts?: DubbingDraftModel[], stored: DubbingDraftModel[] = []) {
   const log: string[] = [];
   const data = DubbingVideoDetailEntity.fromJson({ id: 'r7', cover: 'c.png', music: 'm.wav', ...json });
   const repository = {
@@ -43,6 +60,7 @@ function rig(json: Record<string, unknown>, drafts?: DubbingDraftModel[]) {
     fetchDubbingPieceList: vi.fn(async (...a: Parameters<typeof buildDubbingPieceList>) =>
       buildDubbingPieceList(...a),
     ),
+    fetchDraft: vi.fn(async (_id: string, _type: number): Promise<DubbingDraftModel[]> => stored),
   };
   const dialog = {
     showUpdateDialog: vi.fn((p: number) => void log.push(`dialog ${p}`)),
@@ -95,19 +113,7 @@ describe('DubbingVideoRecordViewModel loading', () => {
   });
 
   it('drafts show as recorded with their scores', async () => {
-    const draft = DubbingDraftModel.create({
-      videoId: 'r7',
-      type: 0,
-      index: 1,
-      audioPath: 'r7_u1_2.aac',
-      audioDecodePath: null,
-      totalScore: 85,
-      detailScore: '[{"score":85,"content":"Bye"}]',
-      score: 4.25,
-      fluencyScore: 4,
-      integrityScore: 4,
-      accuracyScore: 4,
-    });
+    const draft = pieceDraft(1, 85);
     const r = rig({ zimu: '', zimu_file: 's.srt', video: 'v.mp4' }, [draft]);
     await r.vm.initialise();
     const p = r.vm.pieces[1];
@@ -129,6 +135,43 @@ describe('DubbingVideoRecordViewModel loading', () => {
     r.repository.fetchDubbingDetail.mockRejectedValueOnce(new Error('网络连接失败!'));
     await r.vm.initialise();
     expect(r.log).toEqual(['pop']);
+  });
+});
+
+describe('DubbingVideoRecordViewModel after a reload', () => {
+  const SUBTITLES = { zimu: '', zimu_file: 's.srt', video: 'v.mp4' };
+  /** A page place holding `kept` (none on a first open), and what the page saves into it. */
+  const placeOf = (kept: Record<string, unknown> | null) => {
+    const saved: unknown[] = [];
+    return { saved, place: { read: () => kept as never, save: (v: unknown) => void saved.push(v) } };
+  };
+  const shown = (vm: DubbingVideoRecordViewModel) => vm.pieces.map((p) => [p.recordProgress, p.totalScore]);
+
+  it.each<[string, DubbingDraftModel[] | undefined, Record<string, unknown> | null, unknown[][], unknown]>([
+    ['a first open shows the drafts handed in and keeps them', [pieceDraft(1, 85)], null, [[0, null], [3500, 85]], { kept: true, recorded: [1] }],
+    [
+      'a reload shows every piece recorded before it, from the stored drafts',
+      undefined,
+      { kept: true, recorded: [0, 1] },
+      [[3000, 52], [3500, 85]],
+      { kept: true, recorded: [0, 1] },
+    ],
+    [
+      'a reload shows only the pieces the page had recorded, not the older drafts',
+      [pieceDraft(1, 70)],
+      { kept: true, recorded: [0] },
+      [[3000, 52], [0, null]],
+      { kept: true, recorded: [0] },
+    ],
+    ['a reload of a page that recorded nothing shows nothing recorded', [pieceDraft(1, 70)], { kept: true, recorded: [] }, [[0, null], [0, null]], { kept: true, recorded: [] }],
+  ])('%s', async (_n, handedIn, kept, expected, keptAfter) => {
+    const r = rig(SUBTITLES, handedIn, [pieceDraft(0, 52), pieceDraft(1, 85)]);
+    const { saved, place } = placeOf(kept);
+    r.vm.place = place;
+    await r.vm.initialise();
+    expect(shown(r.vm)).toEqual(expected);
+    expect(saved.at(-1)).toEqual(keptAfter);
+    expect(r.repository.fetchDraft).toHaveBeenCalledTimes(kept && (kept.recorded as number[]).length > 0 ? 1 : 0);
   });
 });
 

@@ -74,6 +74,7 @@ function rig(n = 3, o: { music?: () => Promise<string> } = {}) {
     repository: {
       cacheDraft: vi.fn(async (d: DubbingDraftModel) => void drafts.push(d)),
       clearDraft: vi.fn(async (id: string, type: number) => void calls.push(`clear ${id} ${type}`)),
+    dropDraft: vi.fn(async (id: string, type: number, index: number) => void calls.push(`drop ${id} ${type} ${index}`)),
     },
     files: { fetchDubbingFile: o.music ?? (async () => '/files/music.mp3') },
     fs,
@@ -288,5 +289,58 @@ describe('DubbingShowListViewModel compose and leaving', () => {
     expect(r.navigation.push).toHaveBeenCalledWith('/dubbingVideoShowPiecePreviewPage', {
       params: { videoPath: '/draft/12_u1_1.mp4' },
     });
+  });
+});
+
+describe('DubbingShowListViewModel under a dialog', () => {
+  let r: ReturnType<typeof rig>;
+  afterEach(() => r.vm.dispose());
+  const filmStarts = () => r.host.calls.filter((c) => c.method === 'startRecord').length;
+
+  it.each<[string, 'paused' | 'quiet']>([
+    ['a dialog that asks', 'paused'],
+    ['the effects sheet', 'quiet'],
+  ])('%s stops the film under way and drops it; the page opening films the piece again', async (_n, cover) => {
+    r = rig();
+    await r.vm.tapRecord(
+      () => r.calls.push('finished'),
+      () => undefined,
+    );
+    await r.host.send({ progress: 700 });
+    r.vm.onCover(cover);
+    expect(r.host.calls.at(-1)?.method).toBe('stopRecord');
+    expect([r.list[0].isRecording, r.list[0].recordProgress]).toEqual([false, 0]);
+    expect(r.calls).toEqual(['drop 12 1 0', 'finished']);
+    // A film the host sent all the same is no piece's film.
+    await r.host.send({ path: '/draft/12_u1_1.mp4' });
+    expect(r.list[0].recordProgress).toBe(0);
+    r.vm.onCover('open');
+    await flush();
+    expect(filmStarts()).toBe(2);
+    expect(r.list[0].isRecording).toBe(true);
+  });
+
+  it('a dialog during the count-down starts no film; the clip it started is set back', async () => {
+    r = rig();
+    let countDownDone!: () => void;
+    const take = r.vm.tapRecord(
+      () => r.calls.push('finished'),
+      () => new Promise<void>((resolve) => (countDownDone = resolve)),
+    );
+    r.vm.onCover('paused');
+    countDownDone();
+    await take;
+    expect(filmStarts()).toBe(0);
+    expect(r.calls.filter((c) => c === 'finished').length).toBe(2);
+  });
+
+  it('a score that arrives under the dialog waits for its close', async () => {
+    r = rig();
+    await film(r, 0);
+    r.vm.onCover('paused');
+    r.results.next(result(0, 4));
+    expect(r.list[0].totalScore).toBeNull();
+    r.vm.onCover('open');
+    expect(r.list[0].totalScore).toBe(80);
   });
 });
