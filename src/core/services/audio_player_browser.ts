@@ -54,6 +54,19 @@ export class BrowserAudioPlayer implements PlatformAudioPlayer {
     this.states.next('stopped');
   }
 
+  /** Holds a play where it is ("paused" is reported); true when one was playing. */
+  async pause(): Promise<boolean> {
+    if (!this.audio.src || this.audio.paused || this.audio.ended) return false;
+    this.audio.pause();
+    return true;
+  }
+
+  /** Goes on with a play held by `pause`. */
+  async resume(): Promise<void> {
+    if (!this.audio.src || !this.audio.paused || this.audio.ended) return;
+    await this.audio.play();
+  }
+
   private async halt(): Promise<void> {
     this.stopping = true;
     try {
