@@ -254,6 +254,22 @@ describe('a question under the pause', () => {
     }
   });
 
+  it('a question that goes while paused (Quit) takes its hidden layer with it', () => {
+    const log: string[] = [];
+    const pause = new LessonPause();
+    const state = { mounted: true, setState: (f?: () => void) => f?.(), initState: () => undefined, pause };
+    const part = new QuestionAnimation(
+      state as never,
+      () => ({ remove: () => log.push('removed'), hide: () => log.push('hidden'), show: () => log.push('shown') }),
+      () => new SingleLoopController({ setTimeout: () => undefined }),
+    );
+    part.initState();
+    part.playStarAnimation(StarAnimationType.Two);
+    pause.raise();
+    part.dispose();
+    expect(log).toEqual(['hidden', 'removed']);
+  });
+
   it('an animation asked for while paused shows at the release', () => {
     const log: string[] = [];
     const pause = new LessonPause();

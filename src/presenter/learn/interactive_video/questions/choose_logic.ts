@@ -186,6 +186,7 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
   override dispose(): void {
     void this.audio.audioPlayer.stop().catch(() => undefined);
     this.audio.dispose();
+    this.animation.dispose();
     this.pictures.close();
     super.dispose();
   }

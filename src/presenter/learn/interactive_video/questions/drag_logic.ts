@@ -124,6 +124,7 @@ export abstract class DragQuestionState<E extends AnyEntity> extends BaseInterac
 
   override dispose(): void {
     this.audio.dispose();
+    this.anim.dispose();
     this.pictures.close();
     super.dispose();
   }

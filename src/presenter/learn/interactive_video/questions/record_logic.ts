@@ -451,6 +451,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     this.evaluationOver();
     this.evaluatorSubscription?.unsubscribe();
     this.ringSubscription?.unsubscribe();
+    this.animation.dispose();
     this.record.dispose();
     this.pictures.close();
     const remove =

@@ -78,4 +78,15 @@ export class QuestionAnimation {
       .sound()
       .catch((e) => Logger.print(String(e)));
   }
+
+  /**
+   * The question has gone: its layer goes with it (a layer the pause hid would otherwise wait for a
+   * release that never comes). An end timer still running ends as before.
+   */
+  dispose(): void {
+    this.stopPauseListening?.();
+    this.stopPauseListening = null;
+    this.overlayEntry?.remove();
+    this.overlayEntry = null;
+  }
 }
