@@ -227,50 +227,11 @@ describe('a question under the pause', () => {
     expect([q.shown, q.heard, q.closes]).toEqual([['回答正确'], ['r_bubble_true.mp3'], [false]]);
   });
 
-  it('the answer animation leaves the screen and its time stands still; at the release it comes back and ends', () => {
-    vi.useFakeTimers();
-    try {
-      const log: string[] = [];
-      const pause = new LessonPause();
-      const state = { mounted: true, setState: (f?: () => void) => f?.(), initState: () => undefined, pause };
-      const part = new QuestionAnimation(state as never, () => ({
-        remove: () => log.push('removed'),
-        hide: () => log.push('hidden'),
-        show: () => log.push('shown'),
-      }));
-      part.initState();
-      part.playStarAnimation(StarAnimationType.Three, () => log.push('end'));
-      vi.advanceTimersByTime(1000);
-      const release = pause.raise();
-      vi.advanceTimersByTime(10_000);
-      expect([part.isPlaying, log]).toEqual([true, ['hidden']]);
-      release();
-      vi.advanceTimersByTime(2099);
-      expect(log).toEqual(['hidden', 'shown']);
-      vi.advanceTimersByTime(1);
-      expect([part.isPlaying, log]).toEqual([false, ['hidden', 'shown', 'removed', 'end']]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('a question that goes while paused (Quit) takes its hidden layer with it', () => {
-    const log: string[] = [];
-    const pause = new LessonPause();
-    const state = { mounted: true, setState: (f?: () => void) => f?.(), initState: () => undefined, pause };
-    const part = new QuestionAnimation(
-      state as never,
-      () => ({ remove: () => log.push('removed'), hide: () => log.push('hidden'), show: () => log.push('shown') }),
-      () => new SingleLoopController({ setTimeout: () => undefined }),
-    );
-    part.initState();
-    part.playStarAnimation(StarAnimationType.Two);
-    pause.raise();
-    part.dispose();
-    expect(log).toEqual(['hidden', 'removed']);
-  });
-
-  it('an animation asked for while paused shows at the release', () => {
+  /**
+   * The answer animation part of a question under `pause`; its layer logs what it does (shown with
+   * its kind, hidden, shown again, removed). `timed` keeps the part's own timer (the pause's).
+   */
+  function animationPart(timed: boolean) {
     const log: string[] = [];
     const pause = new LessonPause();
     const state = { mounted: true, setState: (f?: () => void) => f?.(), initState: () => undefined, pause };
@@ -278,11 +239,43 @@ describe('a question under the pause', () => {
       state as never,
       (kind) => {
         log.push(kind);
-        return { remove: () => undefined, hide: () => undefined, show: () => undefined };
+        return { remove: () => log.push('removed'), hide: () => log.push('hidden'), show: () => log.push('shown') };
       },
-      () => new SingleLoopController({ setTimeout: () => undefined }),
+      timed ? undefined : () => new SingleLoopController({ setTimeout: () => undefined }),
     );
     part.initState();
+    return { log, pause, part };
+  }
+
+  it('the answer animation leaves the screen and its time stands still; at the release it comes back and ends', () => {
+    vi.useFakeTimers();
+    try {
+      const { log, pause, part } = animationPart(true);
+      part.playStarAnimation(StarAnimationType.Three, () => log.push('end'));
+      vi.advanceTimersByTime(1000);
+      const release = pause.raise();
+      vi.advanceTimersByTime(10_000);
+      expect([part.isPlaying, log]).toEqual([true, ['Three', 'hidden']]);
+      release();
+      vi.advanceTimersByTime(2099);
+      expect(log).toEqual(['Three', 'hidden', 'shown']);
+      vi.advanceTimersByTime(1);
+      expect([part.isPlaying, log]).toEqual([false, ['Three', 'hidden', 'shown', 'removed', 'end']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a question that goes while paused (Quit) takes its hidden layer with it', () => {
+    const { log, pause, part } = animationPart(false);
+    part.playStarAnimation(StarAnimationType.Two);
+    pause.raise();
+    part.dispose();
+    expect(log).toEqual(['Two', 'hidden', 'removed']);
+  });
+
+  it('an animation asked for while paused shows at the release', () => {
+    const { log, pause, part } = animationPart(false);
     const release = pause.raise();
     part.playStarAnimation(StarAnimationType.Failed);
     expect([part.isPlaying, log]).toEqual([false, []]);
