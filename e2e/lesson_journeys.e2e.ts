@@ -12,7 +12,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { dismissStartDialogs, startSignedIn, tapHomeBanner, waitVisible } from './support/app';
-import { LessonBanners, LESSON_HOST, startIfOffered, systemBack } from './support/lesson_questions';
+import { LessonBanners, LESSON_HOST, openHomeLessonTurned, startIfOffered, systemBack } from './support/lesson_questions';
 import { allAnswered, failNext, requestsTo } from './support/stand_in';
 import type { ScriptedFailure } from '../server/src/stand_in';
 import { pageState } from './support/page_state';
@@ -36,6 +36,46 @@ describe('lessons from the home tab', () => {
   afterAll(async () => e2e?.close());
   beforeEach(async () => upright(page));
 
+  it('opened upright, the lesson waits under "Play" once turned, and the tap on Play answers none; opened again, its Continue alone goes on', async () => {
+    // A first opening: no progress kept, so no continue offer; the video comes and waits under the
+    // turn cover.
+    await tapHomeBanner(page, 'banner_lesson_course.svg');
+    await waitVisible(page, page.getByTestId('lesson-portrait-cover'));
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return !!v && v.readyState >= 2 && v.paused;
+    });
+    await turned(page);
+    const play = page.getByTestId('online-start');
+    await waitVisible(page, play);
+    // The video is held under the cover (it would reach the first question at 1 s otherwise).
+    await expect(page.evaluate(() => document.querySelector('video')?.paused)).resolves.toBe(true);
+    await expect(page.getByTestId('lesson-question').count()).resolves.toBe(0);
+    await pageState(page, { path: `${SHOTS}/play_cover.png` });
+    await play.tap();
+    await waitVisible(page, page.getByTestId('pick-image-text'));
+    // The tap on Play chose nothing: no option is marked and no answer toast came.
+    await expect(page.locator('[data-right]').count()).resolves.toBe(0);
+    await expect(page.getByText('回答错误').count()).resolves.toBe(0);
+    await pageState(page, { path: `${SHOTS}/first_question.png` });
+    // Turned upright mid-question, the turn cover's back arrow leaves the question and the lesson.
+    await upright(page);
+    await page.getByTestId('lesson-portrait-back').tap();
+    await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
+    await expect(page.getByTestId('lesson-question').count()).resolves.toBe(0);
+    await waitVisible(page, page.getByTestId('main-page'));
+
+    // Opened again with its progress kept: the tap on Continue is the one that starts it.
+    await openHomeLessonTurned(page, 'Continue');
+    const question = page.getByTestId('pick-image-text');
+    await waitVisible(page, question.or(play).first());
+    await expect(play.isVisible()).resolves.toBe(false);
+    await waitVisible(page, question);
+    await upright(page);
+    await page.getByTestId('lesson-portrait-back').tap();
+    await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
+  });
+
   it('opened with the phone upright, the turn cover has a back arrow, and the system back leaves too', async () => {
     await tapHomeBanner(page, 'banner_lesson_course.svg');
     const cover = page.getByTestId('lesson-portrait-cover');
@@ -51,37 +91,6 @@ describe('lessons from the home tab', () => {
     await page.goBack();
     await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
     await expect(cover.count()).resolves.toBe(0);
-  });
-
-  it('after the continue offer the questions wait under "Play", and the tap on Play answers none', async () => {
-    await tapHomeBanner(page, 'banner_lesson_course.svg');
-    await waitVisible(page, page.getByTestId('lesson-portrait-cover'));
-    await turned(page);
-    const offer = page.getByTestId('online-continue-dialog');
-    const playing = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
-    await waitVisible(page, offer.or(playing).first());
-    if (await offer.isVisible()) await offer.getByTestId('lesson-dialog-Continue').tap();
-    const play = page.getByTestId('online-start');
-    await waitVisible(page, play);
-    // The video is held under the cover (it would reach the first question at 1 s otherwise).
-    await page.waitForFunction(() => {
-      const v = document.querySelector('video');
-      return !!v && v.readyState >= 2 && v.paused;
-    });
-    await expect(page.getByTestId('lesson-question').count()).resolves.toBe(0);
-    await pageState(page, { path: `${SHOTS}/play_cover.png` });
-    await play.tap();
-    await waitVisible(page, page.getByTestId('pick-image-text'));
-    // The tap on Play chose nothing: no option is marked and no answer toast came.
-    await expect(page.locator('[data-right]').count()).resolves.toBe(0);
-    await expect(page.getByText('回答错误').count()).resolves.toBe(0);
-    await pageState(page, { path: `${SHOTS}/first_question.png` });
-    // Turned upright mid-question, the turn cover's back arrow leaves the question and the lesson.
-    await upright(page);
-    await page.getByTestId('lesson-portrait-back').tap();
-    await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
-    await expect(page.getByTestId('lesson-question').count()).resolves.toBe(0);
-    await waitVisible(page, page.getByTestId('main-page'));
   });
 
   it.each<[string, Omit<ScriptedFailure, 'path'>, string]>([
@@ -199,12 +208,12 @@ describe('a lesson from the class tab, reloaded in the middle of its question', 
     await turned(page);
     const offer = page.getByTestId('online-continue-dialog');
     const play = page.getByTestId('online-start');
-    await waitVisible(page, offer.or(play).first());
-    if (await offer.isVisible()) await page.getByTestId('lesson-dialog-Restart').tap();
-    await waitVisible(page, play);
-    await play.tap();
-    // The text question shows its four words, none of them an empty place.
     const question = page.getByTestId('pick-text');
+    // Turned before its video came, the lesson plays at once (or after its offer's tap).
+    await waitVisible(page, offer.or(play).or(question).first());
+    if (await offer.isVisible()) await page.getByTestId('lesson-dialog-Restart').tap();
+    await startIfOffered(page);
+    // The text question shows its four words, none of them an empty place.
     await waitVisible(page, question);
     await expect(question.locator('[data-empty]').count()).resolves.toBe(0);
     await expect(question.locator('[data-testid^="option-"]').allInnerTexts()).resolves.toEqual(['apple', 'cat', 'dog', 'egg']);
@@ -274,6 +283,34 @@ describe('a lesson from the class tab, reloaded in the middle of its question', 
     expect(new Set(after)).toEqual(new Set([9]));
     await pageState(page, { path: `${SHOTS}/home_after_landscape_reload.png` });
   });
+
+  it('turned upright and reloaded so, the lesson goes on at one tap on Continue once the phone is turned', async () => {
+    await upright(page);
+    await page.getByTestId('tab-home').tap();
+    await openHomeLessonTurned(page, 'Restart');
+    const offer = page.getByTestId('online-continue-dialog');
+    const play = page.getByTestId('online-start');
+    await startIfOffered(page);
+    await waitVisible(page, page.getByTestId('pick-image-text'));
+    await upright(page);
+    await waitVisible(page, page.getByTestId('lesson-portrait-cover'));
+
+    await page.reload({ waitUntil: 'load' });
+    await waitVisible(page, page.getByTestId('lesson-portrait-cover'));
+    await turned(page);
+    await waitVisible(page, offer);
+    await settled(page);
+    await page.getByTestId('lesson-dialog-Continue').tap();
+    // The one tap lets the lesson play: its question comes with no Play cover to tap first.
+    const question = page.getByTestId('pick-image-text');
+    await waitVisible(page, question.or(play).first());
+    await pageState(page, { path: `${SHOTS}/portrait_reload_continued.png` });
+    await expect(play.isVisible()).resolves.toBe(false);
+    await waitVisible(page, question);
+    await upright(page);
+    await page.getByTestId('lesson-portrait-back').tap();
+    await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
+  }, 120000);
 });
 
 describe('a lesson question that gives fewer options, or cannot be answered', () => {

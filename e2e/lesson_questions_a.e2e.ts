@@ -11,8 +11,16 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
-import { animationOver, keepQuestions, LESSON_HOST, LessonBanners, systemBack, tap } from './support/lesson_questions';
-import { settled, APP_WAIT, nextFrame } from './support/settle';
+import {
+  animationOver,
+  keepQuestions,
+  LESSON_HOST,
+  LessonBanners,
+  speakUntilClosed,
+  systemBack,
+  tap,
+} from './support/lesson_questions';
+import { settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
@@ -36,54 +44,6 @@ async function question(page: Page, id: string): Promise<Locator> {
     throw e;
   });
   return q;
-}
-
-/** Reads the sentence aloud (record, wait, tap again) until the question closes. */
-async function speakUntilClosed(page: Page, q: Locator, name: string): Promise<void> {
-  for (let attempt = 0; attempt < 4 && (await q.isVisible().catch(() => false)); attempt++) {
-    const box = q.getByTestId('record-box');
-    if ((await box.getAttribute('data-speak').catch(() => null)) !== 'Speaking')
-      await tap(page, q.getByTestId('record-button'));
-    await q.getByTestId('record-ring').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await settled(page);
-    if (attempt === 0) await shot(page, `${name}_recording`);
-    // The second tap stops the recording there and then, long before its 5 s limit (the ring
-    // drawn over the button must not take it).
-    const held = await box.elementHandle();
-    await tap(page, q.getByTestId('record-button'));
-    await page.waitForFunction(
-      (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') !== 'Speaking',
-      held,
-      { timeout: APP_WAIT },
-    );
-    // A score brings the star or try-again overlay; by then the wait's "评测中..." has gone.
-    const scored = await page
-      .waitForFunction(
-        (el) =>
-          !!document.querySelector('[data-testid="star-overlay"]') ||
-          !el ||
-          !document.body.contains(el) ||
-          el.getAttribute('data-speak') === 'None',
-        held,
-        { timeout: APP_WAIT },
-      )
-      .then(() => page.getByTestId('star-overlay').isVisible())
-      .catch(() => false);
-    if (scored) expect(await page.getByTestId('toast').filter({ hasText: '评测中...' }).count()).toBe(0);
-    await page
-      .waitForFunction(
-        (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') === 'None',
-        held,
-        { timeout: APP_WAIT },
-      )
-      .catch(() => undefined);
-    // The star or try-again overlay goes in with the score's own frame.
-    await nextFrame(page);
-    await page
-      .getByTestId('star-overlay')
-      .waitFor({ state: 'detached', timeout: 10000 })
-      .catch(() => undefined);
-  }
 }
 
 const logs = (e2e: E2E) => e2e.stack.standIn.log.filter((r) => r.path === 'online_study_log/add_log');
@@ -194,10 +154,10 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
 
     const q1 = await question(page, 'record-interactive');
     await shot(page, 'q1');
-    await speakUntilClosed(page, q1, 'q1');
+    await speakUntilClosed(page, q1, () => shot(page, 'q1_recording'));
     const q2 = await question(page, 'record-image');
     await shot(page, 'q2');
-    await speakUntilClosed(page, q2, 'q2');
+    await speakUntilClosed(page, q2, () => shot(page, 'q2_recording'));
 
     await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'animals_report');
@@ -227,16 +187,18 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     await tap(page, q13.getByTestId('option-3'));
     await shot(page, 'q13_done');
 
-    // The recording's upload is dropped: the answer is still scored, with no voice address.
+    // The first recording's upload is dropped: that attempt is not scored, the next one is, with
+    // its stored address.
+    let dropped = 0;
     await page.route(
       (url) => url.pathname.endsWith('/system_app_attachment/upload_attachment'),
-      (route) => route.abort(),
+      (route) => (dropped++ === 0 ? route.abort() : route.continue()),
     );
     const q14 = await question(page, 'new-record');
     await shot(page, 'q14');
     // The model sentence plays, then the recording starts by itself.
     await q14.getByTestId('record-ring').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await speakUntilClosed(page, q14, 'q14');
+    await speakUntilClosed(page, q14, () => shot(page, 'q14_recording'));
 
     await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: APP_WAIT });
     const body = logs(e2e).at(-1)!.fields as LogBody;
@@ -244,7 +206,8 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     expect(answers['q-u3b-13']).toEqual(['0', '5', '3']);
     expect(Object.keys(answers)).toContain('q-u3b-14');
     const read = body.topics.find((t) => t.topic_id === 'q-u3b-14')!.answers;
+    expect(dropped).toBeGreaterThan(1);
     expect(read.length).toBeGreaterThan(0);
-    for (const a of read) expect(a.voice ?? '').toBe('');
+    for (const a of read) expect(a.voice ?? '').not.toBe('');
   }, 240000);
 });

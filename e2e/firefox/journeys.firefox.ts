@@ -165,6 +165,9 @@ describe('the main journeys in Firefox', () => {
   });
 
   it('a lesson from its home banner, turned to landscape, takes a wrong and a right answer', async () => {
+    // Turned before its video came, the lesson plays as the video is there: the controls' play
+    // icon gives way to pause while it may still load.
+    swapped = ['/assets/video/play.svg'];
     // The home back at its top: the web page was opened further down.
     await run.page.evaluate((sel) => document.querySelector(sel)?.scrollTo(0, 0), student(byTestId('home-student-refresh-scroll')));
     await tapHomeBanner(run, 'banner_lesson_course.svg');
@@ -173,9 +176,10 @@ describe('the main journeys in Firefox', () => {
     try {
       await waitShown(run, `${byTestId('online-continue-dialog')}, [data-testid="course-lesson-page"][data-state="playing"]`);
       if (await isShown(run.page, byTestId('online-continue-dialog'))) await tap(run, byTestId('lesson-dialog-Restart'));
-      await waitShown(run, byTestId('online-start'));
-      await tap(run, byTestId('online-start'));
       const question = byTestId('pick-image-text');
+      // Turned before its video came, the lesson plays at once; once its video waited upright, under "Play".
+      await waitShown(run, `${byTestId('online-start')}, ${question}`);
+      if (await isShown(run.page, byTestId('online-start'))) await tap(run, byTestId('online-start'));
       await waitShown(run, question);
       await shot(run, `${SHOTS}/lesson_question.png`);
       await tap(run, `${question} ${byTestId('option-0')}`);

@@ -3,8 +3,9 @@
  * lesson definitions kept to the questions a run answers, opening a lesson in landscape from
  * its banner, taps and finger drags, and the end of an answer animation.
  */
+import { expect } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { dismissStartDialogs, tapHomeBanner } from './app';
+import { dismissStartDialogs, tapHomeBanner, waitVisible } from './app';
 import { nextFrame, settled, APP_WAIT } from './settle';
 
 /** Taps Play when the lesson waits under its Play cover (it may have, behind a cover or a turn). */
@@ -55,23 +56,36 @@ export class LessonBanners {
   }
 
   /**
-   * Opens the lesson from its banner with the phone upright, turns it once the lesson asks to and
-   * restarts the lesson when offered: the lesson waits under its Play cover.
+   * Opens a lesson with no progress kept (so no continue offer) from its banner with the phone
+   * upright, and turns it once its video waits under the turn cover: the lesson waits under its
+   * Play cover.
    */
   async openToPlayCover(page: Page, name: string, pageId = 'course-lesson-page'): Promise<void> {
     await this.openTurned(page, name, pageId, true);
     await page.getByTestId('online-start-cover').waitFor({ state: 'visible', timeout: APP_WAIT });
   }
 
-  /** Opens the lesson from its banner, turns to landscape (once it asks, with `whenAsked`), restarts it when offered. */
-  private async openTurned(page: Page, name: string, pageId: string, whenAsked: boolean): Promise<void> {
+  /**
+   * Opens the lesson from its banner and turns to landscape (with `underCover`, once its video
+   * waits under the turn cover), restarts it when offered.
+   */
+  private async openTurned(page: Page, name: string, pageId: string, underCover: boolean): Promise<void> {
     await page.setViewportSize({ width: 375, height: 667 });
     this.wanted = name;
     await page.reload({ waitUntil: 'load' });
     await dismissStartDialogs(page);
     await tapHomeBanner(page, `lesson=${name}`);
-    if (whenAsked)
+    if (underCover) {
       await page.getByTestId('lesson-portrait-cover').waitFor({ state: 'visible', timeout: APP_WAIT });
+      await page.waitForFunction(
+        () => {
+          const v = document.querySelector('video');
+          return !!v && v.readyState >= 2 && v.paused;
+        },
+        undefined,
+        { timeout: APP_WAIT },
+      );
+    }
     await page.setViewportSize({ width: 667, height: 375 });
     const again = page.getByTestId('online-continue-dialog');
     const playing = page.locator(`[data-testid="${pageId}"][data-state="playing"]`);
@@ -82,6 +96,21 @@ export class LessonBanners {
     if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
     await playing.waitFor({ state: 'visible', timeout: APP_WAIT });
   }
+}
+
+/**
+ * Opens the home's course lesson banner with the phone upright, turns the phone once the lesson
+ * asks to and answers its continue offer, when it makes one, with `offer`: the lesson plays (or
+ * waits under its Play cover).
+ */
+export async function openHomeLessonTurned(page: Page, offer: 'Continue' | 'Restart'): Promise<void> {
+  await tapHomeBanner(page, 'banner_lesson_course.svg');
+  await waitVisible(page, page.getByTestId('lesson-portrait-cover'));
+  await page.setViewportSize({ width: 667, height: 375 });
+  const again = page.getByTestId('online-continue-dialog');
+  const playing = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
+  await waitVisible(page, again.or(playing).first());
+  if (await again.isVisible()) await again.getByTestId(`lesson-dialog-${offer}`).tap();
 }
 
 /** The system back, and what it did is done: the page on top has gone, or a dialog came over it. */
@@ -97,8 +126,9 @@ export async function systemBack(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** The lesson definitions the page receives keep only the questions whose id matches. */
-export async function keepQuestions(page: Page, ids: RegExp): Promise<void> {
+/** The lesson definitions the page receives keep only the questions whose id matches (`ids` read at each). */
+export async function keepQuestions(page: Page, ids: RegExp | (() => RegExp)): Promise<void> {
+  const wanted = typeof ids === 'function' ? ids : () => ids;
   await page.route(
     (url) => url.pathname.endsWith('/online_course/course_with_topics'),
     async (route) => {
@@ -107,7 +137,7 @@ export async function keepQuestions(page: Page, ids: RegExp): Promise<void> {
       const list: unknown = json?.data?.list;
       if (Array.isArray(list))
         json.data.list = (list as { topics?: { id?: string }[] }[])
-          .map((h) => ({ ...h, topics: (h.topics ?? []).filter((t) => ids.test(String(t.id))) }))
+          .map((h) => ({ ...h, topics: (h.topics ?? []).filter((t) => wanted().test(String(t.id))) }))
           .filter((h) => h.topics.length > 0);
       const headers = { ...res.headers() };
       delete headers['content-length'];
@@ -173,4 +203,55 @@ export async function animationOver(page: Page): Promise<void> {
   // The overlay goes in with the answer's own frame.
   await nextFrame(page);
   await page.getByTestId('star-overlay').waitFor({ state: 'detached', timeout: APP_WAIT });
+}
+
+/**
+ * Reads the sentence aloud (record, wait, tap again) until the question closes; `onRecording`
+ * runs while the first recording goes on (a screenshot).
+ */
+export async function speakUntilClosed(page: Page, q: Locator, onRecording?: () => Promise<void>): Promise<void> {
+  for (let attempt = 0; attempt < 4 && (await q.isVisible().catch(() => false)); attempt++) {
+    const box = q.getByTestId('record-box');
+    if ((await box.getAttribute('data-speak').catch(() => null)) !== 'Speaking')
+      await tap(page, q.getByTestId('record-button'));
+    await q.getByTestId('record-ring').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await settled(page);
+    if (attempt === 0) await onRecording?.();
+    // The second tap stops the recording there and then, long before its 5 s limit (the ring
+    // drawn over the button must not take it).
+    const held = await box.elementHandle();
+    await tap(page, q.getByTestId('record-button'));
+    await page.waitForFunction(
+      (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') !== 'Speaking',
+      held,
+      { timeout: APP_WAIT },
+    );
+    // A score brings the star or try-again overlay; by then the wait's "评测中..." has gone.
+    const scored = await page
+      .waitForFunction(
+        (el) =>
+          !!document.querySelector('[data-testid="star-overlay"]') ||
+          !el ||
+          !document.body.contains(el) ||
+          el.getAttribute('data-speak') === 'None',
+        held,
+        { timeout: APP_WAIT },
+      )
+      .then(() => page.getByTestId('star-overlay').isVisible())
+      .catch(() => false);
+    if (scored) expect(await page.getByTestId('toast').filter({ hasText: '评测中...' }).count()).toBe(0);
+    await page
+      .waitForFunction(
+        (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') === 'None',
+        held,
+        { timeout: APP_WAIT },
+      )
+      .catch(() => undefined);
+    // The star or try-again overlay goes in with the score's own frame.
+    await nextFrame(page);
+    await page
+      .getByTestId('star-overlay')
+      .waitFor({ state: 'detached', timeout: 10000 })
+      .catch(() => undefined);
+  }
 }

@@ -48,8 +48,10 @@ function num(v: unknown): number | null {
 
 /**
  * The report of one viewing: spoken answers, their mean score, the share of questions right. A
- * question logged without an answer attempt was not asked (the app passed over a definition it
- * could not show): it counts neither as right nor as wrong.
+ * spoken answer is an attempt the log holds with its score, whether or not its recording's address
+ * came with it (an attempt opened and never scored holds none). A question logged without an
+ * answer attempt was not asked (the app passed over a definition it could not show): it counts
+ * neither as right nor as wrong.
  */
 function reportOf(
   tree: Record<string, unknown>,
@@ -59,8 +61,7 @@ function reportOf(
 ) {
   const topics = Array.isArray(tree.topics) ? (tree.topics as Topic[]) : [];
   const answers = topics.flatMap((t) => (Array.isArray(t.answers) ? t.answers : []));
-  const spoken = answers.filter((a) => typeof a.voice === 'string' && a.voice !== '');
-  const scores = spoken.map((a) => num(a.score)).filter((s): s is number => s !== null);
+  const scores = answers.map((a) => num(a.score)).filter((s): s is number => s !== null);
   const voice = scores.length ? Math.round((scores.reduce((x, y) => x + y, 0) / scores.length) * 20) : 0;
   const asked = topics.filter((t) => Array.isArray(t.answers) && t.answers.length > 0);
   const right = asked.filter((t) => num(t.is_right) === 1).length;
@@ -73,7 +74,7 @@ function reportOf(
     day: String(studyDays),
     word: String(lesson?.word ?? ''),
     sentence: String(lesson?.sentence ?? ''),
-    speak: String(spoken.length),
+    speak: String(scores.length),
     voice: String(voice),
     all_point: allPoint,
     answer: String(answer),

@@ -54,12 +54,17 @@ export class BrowserAudioPlayer implements PlatformAudioPlayer {
     this.states.next('stopped');
   }
 
-  async pause(): Promise<void> {
-    if (!this.audio.paused && !this.audio.ended) this.audio.pause();
+  /** Holds a play where it is ("paused" is reported); true when one was playing. */
+  async pause(): Promise<boolean> {
+    if (!this.audio.src || this.audio.paused || this.audio.ended) return false;
+    this.audio.pause();
+    return true;
   }
 
+  /** Goes on with a play held by `pause`. */
   async resume(): Promise<void> {
-    if (this.audio.paused && !this.audio.ended && this.audio.currentTime > 0) await this.audio.play();
+    if (!this.audio.src || !this.audio.paused || this.audio.ended) return;
+    await this.audio.play();
   }
 
   private async halt(): Promise<void> {

@@ -15,8 +15,9 @@ class FakePlayer implements PlatformAudioPlayer {
   async stop(): Promise<void> {
     if (this.failStop) throw new Error('cannot stop');
   }
-  async pause(): Promise<void> {
+  async pause(): Promise<boolean> {
     if (this.failStop) throw new Error('cannot pause');
+    return true;
   }
   async resume(): Promise<void> {
     if (this.failPlay) throw new Error('cannot resume');

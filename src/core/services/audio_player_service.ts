@@ -19,8 +19,8 @@ export type PlatformPlayerState = 'playing' | 'paused' | 'stopped' | 'completed'
 export interface PlatformAudioPlayer {
   play(path: string): Promise<void>;
   stop(): Promise<void>;
-  /** Pauses what plays, where it is; nothing when nothing plays. */
-  pause(): Promise<void>;
+  /** Pauses what plays, where it is; true when something was playing (nothing is done otherwise). */
+  pause(): Promise<boolean>;
   /** Goes on from a pause; nothing when nothing was paused. */
   resume(): Promise<void>;
   readonly stateChanges: Observable<PlatformPlayerState>;
@@ -70,7 +70,9 @@ export class AudioPlayerServiceImpl implements AudioPlayerService {
   }
 
   pauseAudio(): Promise<void> {
-    return this.call(() => this.player.pause());
+    return this.call(async () => {
+      await this.player.pause();
+    });
   }
 
   resumeAudio(): Promise<void> {

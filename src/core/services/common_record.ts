@@ -89,6 +89,8 @@ export class CommonRecord {
 
   static makePlayer: () => EffectPlayer = () => new BrowserEffectPlayer();
   private static _audioPlayer: EffectPlayer | null = null;
+  /** Every player made that has not ended: a praise goes on beside the effect after it. */
+  private static readonly live = new Set<EffectPlayer>();
   static completer: Pending | null = null;
   private static _streamSubscription: Subscription | null = null;
   static playSub: Subscription | null = null;
@@ -97,8 +99,28 @@ export class CommonRecord {
     return (CommonRecord._audioPlayer ??= CommonRecord.makePlayer());
   }
 
+  /** A new player, kept among the live ones until it ends. */
+  private static newPlayer(): EffectPlayer {
+    const player = CommonRecord.makePlayer();
+    CommonRecord.live.add(player);
+    const sub = player.onPlayerStateChanged.subscribe((s) => {
+      if (s !== 'COMPLETED' && s !== 'STOPPED') return;
+      CommonRecord.live.delete(player);
+      sub.unsubscribe();
+    });
+    return player;
+  }
+
+  /** Stops every effect still sounding (the lesson is paused): their waiters resume as at a stop. */
+  static async silence(): Promise<void> {
+    const players = [...CommonRecord.live];
+    CommonRecord.live.clear();
+    await Promise.all(players.map((p) => (p.isPlaying ? p.stop().catch(() => undefined) : undefined)));
+  }
+
   /** Back to the first state (tests). */
   static reset(make?: () => EffectPlayer): void {
+    CommonRecord.live.clear();
     CommonRecord.makePlayer = make ?? (() => new BrowserEffectPlayer());
     CommonRecord._audioPlayer = null;
     CommonRecord.completer = null;
@@ -111,7 +133,7 @@ export class CommonRecord {
     const signal = pending();
     const old = CommonRecord.current;
     if (old.isPlaying) await old.stop();
-    const player = CommonRecord.makePlayer();
+    const player = CommonRecord.newPlayer();
     CommonRecord._audioPlayer = player;
     await player.play(`/${name}`);
     const sub = player.onPlayerStateChanged.subscribe((s) => {
@@ -130,7 +152,7 @@ export class CommonRecord {
     CommonRecord.completer?.complete();
     const signal = pending();
     CommonRecord.completer = signal;
-    const player = CommonRecord.makePlayer();
+    const player = CommonRecord.newPlayer();
     CommonRecord._audioPlayer = player;
     await player.play(file);
     const sub = player.onPlayerStateChanged.subscribe((s) => {
@@ -168,7 +190,7 @@ export class CommonRecord {
     CommonRecord._streamSubscription = null;
     CommonRecord.completer?.complete();
     CommonRecord.completer = pending();
-    const player = CommonRecord.makePlayer();
+    const player = CommonRecord.newPlayer();
     CommonRecord._audioPlayer = player;
     await player.play('/r_stop.wav');
   }

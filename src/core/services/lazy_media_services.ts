@@ -74,8 +74,8 @@ export class LazyPlatformAudioPlayer implements PlatformAudioPlayer {
   }
 
   /** Before the first playback there is nothing to pause or resume. */
-  async pause(): Promise<void> {
-    if (this.asked) return (await this.player()).pause();
+  async pause(): Promise<boolean> {
+    return this.asked ? (await this.player()).pause() : false;
   }
 
   async resume(): Promise<void> {

@@ -12,6 +12,10 @@ export interface QuestionRecorder {
   readonly onProgress: Observable<RecorderProgress | null | undefined>;
   /** Plays a recorded file; the player's answer. */
   startPlayer(path: string): Promise<string>;
+  /** Holds the recording's play where it is; true when one was playing. */
+  pausePlayer(): Promise<boolean>;
+  /** Goes on with a play held by `pausePlayer`. */
+  resumePlayer(): Promise<void>;
   setVolume(v: number): Promise<void>;
   /** Bytes of a file, or null when there is none. */
   fileLength(path: string): Promise<number | null>;

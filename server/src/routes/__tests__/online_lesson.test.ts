@@ -70,6 +70,27 @@ describe('the study log', () => {
       { answer: '50', speak: '1', voice: '80', all_point: 65 },
     ],
     [
+      'two spoken answers, one of them scored without its recording (an older app)',
+      [
+        { is_right: 1, answers: [{ is_right: 1, voice: '', score: '3.9' }] },
+        { is_right: 1, answers: [{ is_right: 1, voice: 'b.aac', score: '4.5' }] },
+      ],
+      { speak: '2', voice: '84' },
+    ],
+    [
+      'a spoken question with an attempt opened and never scored, then one scored',
+      [
+        {
+          is_right: 1,
+          answers: [
+            { is_right: 0, voice: '', score: '' },
+            { is_right: 1, voice: 'c.aac', score: '4' },
+          ],
+        },
+      ],
+      { speak: '1', voice: '80', answer: '100' },
+    ],
+    [
       'one right tap question and one not asked (logged without an answer)',
       [
         { is_right: 1, answers: [{ is_right: 1, voice: '', score: '' }] },

@@ -41,6 +41,10 @@ export class ActOutPresenter extends LessonScreenPresenter {
     readonly deps: ActOutDeps,
   ) {
     super();
+    // Released, the lesson looks again at its video: an end it reached before the pause ends it now.
+    this.pause.subscribe((paused) => {
+      if (!paused) void this._controllerListener();
+    });
   }
 
   protected get screenDeps() {
@@ -129,6 +133,11 @@ export class ActOutPresenter extends LessonScreenPresenter {
       this.pauseUnderCover();
       return;
     }
+    // Nothing moves while the lesson is paused: its exit question goes on with "Continue".
+    if (isPlaying && this.pause.paused) {
+      void (this.playerViewController ?? vc).pause();
+      return;
+    }
     void this.deps.cache
       .insertCache(position, this.videoId)
       .catch((e) => Logger.print(`position not saved ${String(e)}`));
@@ -136,7 +145,8 @@ export class ActOutPresenter extends LessonScreenPresenter {
       isPlaying ||
       position < 1 ||
       Math.trunc(position / 1000) !== Math.trunc((duration ?? 0) / 1000) ||
-      this.isFinished
+      this.isFinished ||
+      this.pause.paused
     )
       return;
     this.isFinished = true;

@@ -51,6 +51,10 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
     readonly deps: LessonPlayerDeps,
   ) {
     super();
+    // Released, the lesson looks again at its video: an end it reached before the pause ends it now.
+    this.pause.subscribe((paused) => {
+      if (!paused) void this._controllerListener();
+    });
   }
 
   get onlineCacheManager(): OnlineCacheManager {
@@ -174,6 +178,11 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
         this.pauseUnderCover();
         return;
       }
+      // Nothing moves while the lesson is paused: its exit question goes on with "Continue".
+      if (this.pause.paused) {
+        void (this.playerViewController ?? vc).pause();
+        return;
+      }
       await this._onDealWithVideoPlay(position);
       return;
     }
@@ -183,6 +192,7 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
       Math.trunc(position / 1000) === Math.trunc(duration / 1000) &&
       this.mounted &&
       this.deps.isCurrent() &&
+      !this.pause.paused &&
       !this.finishing &&
       !this.isShowingQuestion
     ) {
@@ -205,7 +215,7 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
     const vc = this.videoController;
     if (!entity || !vc) return false;
     if (this.kind === 'course' && !entity.hasArchive) return false;
-    if (position === this.lastCheckedPosition || this.isShowingQuestion) return false;
+    if (position === this.lastCheckedPosition || this.isShowingQuestion || this.pause.paused) return false;
     if (this.lastCheckedPosition === null) this.lastCheckedPosition = position;
     const candidates = excludeClip(entity.getDeepList(), this.lastCheckedPosition, position);
     if (candidates.length === 0) {
@@ -227,6 +237,9 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
       for (const topic of topics) {
         const id = topic.id ?? '';
         if (this.hitIds.includes(id)) continue;
+        // The next question of the hit waits while the lesson is paused.
+        await this.pause.running();
+        if (!this.mounted) return true;
         this.hitIds.push(id);
         const params: OnlineParams = {
           starNotifier: this.onlineStatistics.starNum,
@@ -236,6 +249,7 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
           topicId: id,
           type: topic.type ?? 0,
           onlineCacheManager: this.deps.cache,
+          pause: this.pause,
         };
         let result: boolean | null | undefined;
         try {
@@ -257,6 +271,8 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
         );
         if (result === null || result === undefined) break;
       }
+      // The video goes on once the lesson runs (a question that closed under the exit question waits).
+      await this.pause.running();
       if (!this.mounted || vc !== this.videoController) return true;
       this.setState(() => (this.showStartCover = false));
       await vc.play();

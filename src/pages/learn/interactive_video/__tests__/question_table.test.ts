@@ -3,6 +3,7 @@ import { OnlineStatistics } from '@/models/online_statistics';
 import { QUESTION_TYPES, QuestionType } from '@/models/norvionline/question_types';
 import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
 import { QUESTION_KINDS, getPage, installQuestionViews } from '../interactive/question_contract';
+import { LessonPause } from '@/presenter/learn/interactive_video/interactive/lesson_pause';
 
 function params(type: number): OnlineParams {
   const s = new OnlineStatistics();
@@ -14,6 +15,7 @@ function params(type: number): OnlineParams {
     topicId: 'q1',
     type,
     onlineCacheManager: { analysisId: null } as never,
+    pause: new LessonPause(),
   };
 }
 

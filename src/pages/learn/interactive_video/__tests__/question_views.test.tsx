@@ -22,6 +22,7 @@ import { CommonRecord } from '@/core/services/common_record';
 import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
 import { reportRecord } from '../page/study_report_page';
 import { QuestionTitle } from '../interactive/question_title';
+import { LessonPause } from '@/presenter/learn/interactive_video/interactive/lesson_pause';
 
 afterEach(() => {
   cleanup();
@@ -76,6 +77,7 @@ function params(type: number, store: object = { analysisId: null }): OnlineParam
     topicId: 'q',
     type,
     onlineCacheManager: store as never,
+    pause: new LessonPause(),
   };
 }
 
@@ -250,7 +252,7 @@ describe('the star dialog', () => {
       const stars = new OnlineStatistics().starNum;
       stars.value = 7;
       const started = Date.now();
-      const done = showStarAnimation(nav, StarAnimation.Failed, withStars ? stars : undefined);
+      const done = showStarAnimation(nav, StarAnimation.Failed, withStars ? stars : undefined, new LessonPause());
       await flush();
       expect(screen.getByTestId('star-dialog').dataset.animation).toBe('Failed');
       expect(screen.queryByTestId('star-count')?.textContent ?? null).toBe(withStars ? '7' : null);

@@ -5,6 +5,9 @@ import { flushSync } from 'react-dom';
 
 export interface OverlayEntry {
   remove(): void;
+  /** Off the screen (kept as it is) until `show`. */
+  hide(): void;
+  show(): void;
 }
 
 /** Shows `node` above everything until the entry is removed. */
@@ -17,6 +20,12 @@ export function insertOverlay(node: ReactNode): OverlayEntry {
   let root: Root | null = createRoot(host);
   flushSync(() => root!.render(node));
   return {
+    hide() {
+      host.style.display = 'none';
+    },
+    show() {
+      host.style.display = '';
+    },
     remove() {
       if (!root) return;
       const r = root;

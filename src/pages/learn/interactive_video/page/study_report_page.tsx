@@ -199,7 +199,8 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
             textAlign: 'center',
           }}
         >
-          <div style={{ ...textStyle(TextStyles.label), fontFamily: NORVI_ONLINE_FONT }}>
+          {/* The book sticks out over the panel's top right corner: the line keeps clear of it. */}
+          <div style={{ ...textStyle(TextStyles.label), fontFamily: NORVI_ONLINE_FONT, paddingRight: getWp(17) }}>
             You got:{' '}
             <span data-testid="report-score" style={{ color: Palette.white, ...textStyle(TextStyles.headingLarge) }}>
               {score}

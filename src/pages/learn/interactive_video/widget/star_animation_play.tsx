@@ -1,12 +1,14 @@
 /**
  * `showStarAnimation`: the answer animation in its own transparent dialog with the lesson's star
- * total at the top; it plays its praise and closes itself 2,800 ms after its first frame.
+ * total at the top; it plays its praise and closes itself 2,800 ms of the lesson's running time
+ * after its first frame (while the lesson is paused its time stands still).
  */
 import { useEffect, useLayoutEffect } from 'react';
 import { showCoverDialog } from '@/base_plugin/framework/modal_dialog_routes';
 import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { ValueHolder } from '@/models/online_statistics';
+import type { LessonPause } from '@/presenter/learn/interactive_video/interactive/lesson_pause';
 import {
   STAR_DIALOG_MS,
   starAnimationOf,
@@ -21,25 +23,27 @@ function StartAnimationPlay({
   starNotifier,
   animation,
   entry,
+  pause,
 }: {
   starNotifier?: ValueHolder<number>;
   animation: StarAnimation;
   entry: RouteEntry<boolean>;
+  pause: LessonPause;
 }) {
   const a = starAnimationOf(animation);
   // Held from its first draw: a back in the frame before passive effects run closes nothing.
   useLayoutEffect(() => entry.addWillPop(() => true), [entry]);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      void a.sound().catch(() => undefined);
-      timer = setTimeout(() => entry.close(), STAR_DIALOG_MS);
+      pause.whenRunning(() => void a.sound().catch(() => undefined));
+      cancel = pause.timer(() => entry.close(), STAR_DIALOG_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
+      cancel?.();
     };
-  }, [entry]);
+  }, [entry, pause]);
   return (
     <Row
       data-testid="star-dialog"
@@ -58,10 +62,13 @@ function StartAnimationPlay({
 export function showStarAnimation(
   context: DialogContext,
   animation: StarAnimation,
-  starNotifier?: ValueHolder<number>,
+  starNotifier: ValueHolder<number> | undefined,
+  pause: LessonPause,
 ): Promise<boolean | undefined> {
   return showCoverDialog<boolean>(
-    (entry) => <StartAnimationPlay entry={entry} animation={animation} starNotifier={starNotifier} />,
+    (entry) => (
+      <StartAnimationPlay entry={entry} animation={animation} starNotifier={starNotifier} pause={pause} />
+    ),
     context,
     { color: translucent(Palette.black, 0) },
   );

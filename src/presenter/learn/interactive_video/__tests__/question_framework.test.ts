@@ -19,6 +19,7 @@ import { fitFontSize } from '@/utils/auto_size_fit';
 import { LightPort, stepParticles } from '../widget/gradient_circular_progress_logic';
 import { reportStars, totalScoreOf, defaultAvatar, oneLine } from '../page/study_report_rules';
 import { waveHeights } from '@/pages/learn/interactive_video/widget/wave_widget';
+import { LessonPause } from '../interactive/lesson_pause';
 
 class StoreLog {
   analysisId: number | null = 7;
@@ -55,6 +56,7 @@ function params(store: StoreLog, type = 4): OnlineParams {
     topicId: 'q1',
     type,
     onlineCacheManager: store as never,
+    pause: new LessonPause(),
   };
 }
 
@@ -146,6 +148,142 @@ describe('the question contract', () => {
   });
 });
 
+describe('the lesson pause', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (p: LessonPause) => () => void, number[], string[]]>([
+    ['running: the wait ends on time', () => () => undefined, [999, 1], ['-', 'ended']],
+    [
+      'paused after 400 ms: it stands still until the release, then takes the 600 ms left',
+      (p) => {
+        vi.advanceTimersByTime(400);
+        const release = p.raise();
+        vi.advanceTimersByTime(5000);
+        return release;
+      },
+      [599, 1],
+      ['-', 'ended'],
+    ],
+    [
+      'two holds: the first release leaves it standing',
+      (p) => {
+        const first = p.raise();
+        const second = p.raise();
+        first();
+        vi.advanceTimersByTime(5000);
+        return second;
+      },
+      [999, 1],
+      ['-', 'ended'],
+    ],
+  ])('%s', (_n, meanwhile, steps, want) => {
+    vi.useFakeTimers();
+    const p = new LessonPause();
+    const log: string[] = [];
+    p.timer(() => log.push('ended'), 1000);
+    const release = meanwhile(p);
+    expect(log).toEqual([]);
+    release();
+    for (const ms of steps) {
+      vi.advanceTimersByTime(ms);
+      if (log.length === 0) log.push('-');
+    }
+    expect(log).toEqual(want);
+  });
+
+  it('what waits for the release runs then, in the order it came; a hold released twice counts once', () => {
+    const p = new LessonPause();
+    const log: string[] = [];
+    const release = p.raise();
+    const other = p.raise();
+    p.whenRunning(() => log.push('score'));
+    p.whenRunning(() => log.push('toast'));
+    release();
+    release();
+    expect([p.paused, log]).toEqual([true, []]);
+    other();
+    expect([p.paused, log]).toEqual([false, ['score', 'toast']]);
+  });
+});
+
+describe('a question under the pause', () => {
+  class PausedQuestion extends TestQuestion {
+    readonly shown: string[] = [];
+    readonly heard: string[] = [];
+    readonly toast = this.toastWhenRunning((t) => this.shown.push(t));
+    readonly effect = this.effectWhenRunning(async (n: string) => void this.heard.push(n));
+  }
+
+  it('a toast waits for the release, an effect is not heard, and the question closes only once the lesson runs', async () => {
+    const q = new PausedQuestion(params(new StoreLog()));
+    q.initState();
+    const release = q.pause.raise();
+    q.toast('回答正确');
+    await q.effect('r_bubble_true.mp3');
+    q.goNext();
+    expect([q.shown, q.heard, q.closes]).toEqual([[], [], []]);
+    release();
+    await q.effect('r_bubble_true.mp3');
+    expect([q.shown, q.heard, q.closes]).toEqual([['回答正确'], ['r_bubble_true.mp3'], [false]]);
+  });
+
+  /**
+   * The answer animation part of a question under `pause`; its layer logs what it does (shown with
+   * its kind, hidden, shown again, removed). `timed` keeps the part's own timer (the pause's).
+   */
+  function animationPart(timed: boolean) {
+    const log: string[] = [];
+    const pause = new LessonPause();
+    const state = { mounted: true, setState: (f?: () => void) => f?.(), initState: () => undefined, pause };
+    const part = new QuestionAnimation(
+      state as never,
+      (kind) => {
+        log.push(kind);
+        return { remove: () => log.push('removed'), hide: () => log.push('hidden'), show: () => log.push('shown') };
+      },
+      timed ? undefined : () => new SingleLoopController({ setTimeout: () => undefined }),
+    );
+    part.initState();
+    return { log, pause, part };
+  }
+
+  it('the answer animation leaves the screen and its time stands still; at the release it comes back and ends', () => {
+    vi.useFakeTimers();
+    try {
+      const { log, pause, part } = animationPart(true);
+      part.playStarAnimation(StarAnimationType.Three, () => log.push('end'));
+      vi.advanceTimersByTime(1000);
+      const release = pause.raise();
+      vi.advanceTimersByTime(10_000);
+      expect([part.isPlaying, log]).toEqual([true, ['Three', 'hidden']]);
+      release();
+      vi.advanceTimersByTime(2099);
+      expect(log).toEqual(['Three', 'hidden', 'shown']);
+      vi.advanceTimersByTime(1);
+      expect([part.isPlaying, log]).toEqual([false, ['Three', 'hidden', 'shown', 'removed', 'end']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a question that goes while paused (Quit) takes its hidden layer with it', () => {
+    const { log, pause, part } = animationPart(false);
+    part.playStarAnimation(StarAnimationType.Two);
+    pause.raise();
+    part.dispose();
+    expect(log).toEqual(['Two', 'hidden', 'removed']);
+  });
+
+  it('an animation asked for while paused shows at the release', () => {
+    const { log, pause, part } = animationPart(false);
+    const release = pause.raise();
+    part.playStarAnimation(StarAnimationType.Failed);
+    expect([part.isPlaying, log]).toEqual([false, []]);
+    release();
+    expect([part.isPlaying, log]).toEqual([true, ['Failed']]);
+  });
+});
+
 describe('HexColor.fromHex', () => {
   it.each<[string, number | 'fails']>([
     ['#FF0000', 0xffff0000],
@@ -162,7 +300,7 @@ describe('HexColor.fromHex', () => {
 describe('the play-audio part', () => {
   function part() {
     const player = new ScriptedQuestionAudioPlayer();
-    const state = { mounted: true, setState: (f?: () => void) => f?.() };
+    const state = { mounted: true, setState: (f?: () => void) => f?.(), pause: new LessonPause() };
     return { player, state, audio: new QuestionAudio(state as never, player) };
   }
 
@@ -192,6 +330,35 @@ describe('the play-audio part', () => {
     expect([end.mock.calls.length, audio.isAudioPlaying]).toEqual([1, false]);
   });
 
+  it('paused, a play stands where it is: the pause is no end; the end that comes meanwhile is told at the release', async () => {
+    const { player, state, audio } = part();
+    const end = vi.fn();
+    await audio.playAudio('/a.wav', { playEnd: end });
+    player.emit('playing');
+    const release = state.pause.raise();
+    await Promise.resolve();
+    player.emit('completed');
+    expect([player.calls.slice(1), end.mock.calls.length, audio.isAudioPlaying]).toEqual([['pause'], 0, true]);
+    release();
+    await Promise.resolve();
+    expect([player.calls.slice(1), end.mock.calls.length, audio.isAudioPlaying]).toEqual([
+      ['pause', 'resume'],
+      1,
+      false,
+    ]);
+  });
+
+  it('a play asked for while paused starts at the release', async () => {
+    const { player, state, audio } = part();
+    const release = state.pause.raise();
+    const playing = audio.playAudio('/a.wav');
+    await Promise.resolve();
+    expect(player.calls).toEqual([]);
+    release();
+    await playing;
+    expect(player.calls).toEqual(['play /a.wav']);
+  });
+
   it('no playEnd after the question closed', async () => {
     const { player, state, audio } = part();
     const end = vi.fn();
@@ -216,10 +383,15 @@ describe('star timings', () => {
     vi.useFakeTimers();
     try {
       const shown: string[] = [];
-      const state = { mounted: true, setState: (f?: () => void) => f?.(), initState: () => undefined };
+      const state = {
+        mounted: true,
+        setState: (f?: () => void) => f?.(),
+        initState: () => undefined,
+        pause: new LessonPause(),
+      };
       const part = new QuestionAnimation(state as never, () => {
         shown.push('overlay');
-        return { remove: () => shown.push('removed') };
+        return { remove: () => shown.push('removed'), hide: () => undefined, show: () => undefined };
       });
       part.initState();
       const ends: string[] = [];

@@ -7,6 +7,7 @@ import { defaultSpeakDeps } from '@/presenter/learn/book/cartoon_book_speak_deps
 import { CommonRecord, type EffectPlayer, type EffectState } from '@/core/services/common_record';
 import { QuestionRecording } from '../interactive/question_services/question_recording';
 import type { QuestionRecorder } from '@/core/services/question_recorder';
+import { LessonPause } from '../interactive/lesson_pause';
 
 class ScriptedRecorder implements QuestionRecorder {
   isRecording = false;
@@ -28,6 +29,10 @@ class ScriptedRecorder implements QuestionRecorder {
     this.calls.push(`play ${path}`);
     return '1';
   }
+  async pausePlayer() {
+    return false;
+  }
+  async resumePlayer() {}
   async setVolume() {}
   async fileLength() {
     return this.length;
@@ -40,6 +45,7 @@ function part() {
   const record = new QuestionRecording({ dispose: () => disposed.push('audio') }, recorder, {
     recordDirPath: () => '/draft/',
     cue: async () => undefined,
+    pause: new LessonPause(),
   });
   const seen: (number | null)[] = [];
   record.recordDurationStream.subscribe((d) => seen.push(d));
@@ -214,6 +220,7 @@ describe('the recorders a shell puts in by name', () => {
     const record = new QuestionRecording({ dispose: () => undefined }, undefined, {
       recordDirPath: () => '/draft/',
       cue: async () => undefined,
+      pause: new LessonPause(),
     });
     const seen: (number | null)[] = [];
     record.recordDurationStream.subscribe((d) => seen.push(d));

@@ -3,13 +3,20 @@
  * attempts, records answers in the lesson store while the lesson keeps a study log, counts
  * wrong answers, updates the lesson statistics and ends the question. A definition its type cannot
  * show or complete (`definitionFault`) is passed over at once: no attempt is opened for it.
+ *
+ * While the lesson's pause holds (`onlineParams.pause`), the question stands still: its parts
+ * (sound, recording, animations, timers) obey it, a toast or a closing it asks for waits for the
+ * release, and each question type says in `onLessonPaused` what becomes of an attempt under way.
  */
 import { Logger } from '@/core/logger';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AnyEntity } from '@/models/base/json_mapping';
 import { safeEntryTarget } from '@/utils/utils';
+import { CommonRecord } from '@/core/services/common_record';
+import { hideLastLessonToast } from '../utils/lesson_services';
 import type { OnlineParams } from './online_params';
+import type { LessonPause } from './lesson_pause';
 import { passOverQuestion } from './passed_over';
 
 export type { OnlineParams };
@@ -25,6 +32,7 @@ export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> exte
   mounted = false;
   /** The question is ending (answered, or passed over): no answer is taken any more. */
   closed = false;
+  private stopPauseListening: (() => void) | null = null;
 
   constructor(
     readonly data: E,
@@ -49,8 +57,18 @@ export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> exte
     return null;
   }
 
+  /** The lesson's pause, which every part of the question obeys. */
+  get pause(): LessonPause {
+    return this.onlineParams.pause;
+  }
+
   initState(): void {
     this.mounted = true;
+    this.stopPauseListening = this.pause.subscribe((paused) => {
+      if (!this.mounted) return;
+      if (paused) this.onLessonPaused();
+      else this.onLessonResumed();
+    });
     const fault = this.definitionFault;
     if (fault !== null) {
       this.closed = true;
@@ -65,12 +83,46 @@ export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> exte
 
   override dispose(): void {
     this.mounted = false;
+    this.stopPauseListening?.();
+    this.stopPauseListening = null;
     super.dispose();
   }
 
-  /** Ends the question: closes its own dialog with false. */
+  /**
+   * The lesson has paused: what shows or sounds of the question goes (its toast, its sound
+   * effects); its parts hold their own sound, animation and timers. A question type with an
+   * attempt that cannot wait (a recording) says here what becomes of it.
+   */
+  protected onLessonPaused(): void {
+    hideLastLessonToast();
+    void CommonRecord.silence();
+  }
+
+  /** The lesson goes on: the question is back as it was. */
+  protected onLessonResumed(): void {}
+
+  /** A toast shown now while the lesson runs; one asked for while it is paused shows at the release. */
+  protected toastWhenRunning(show: (text: string) => void): (text: string) => void {
+    return (text) => this.pause.whenRunning(() => show(text));
+  }
+
+  /** A sound effect played now while the lesson runs; one asked for while it is paused is not heard. */
+  protected effectWhenRunning<A extends unknown[]>(play: (...a: A) => Promise<void>): (...a: A) => Promise<void> {
+    return (...a) => (this.pause.paused ? Promise.resolve() : play(...a));
+  }
+
+  /** A wait of the lesson's running time (a given wait is followed by the rest of the pause). */
+  protected delayWhenRunning(given?: (ms: number) => Promise<void>): (ms: number) => Promise<void> {
+    if (!given) return (ms) => this.pause.delay(ms);
+    return async (ms) => {
+      await given(ms);
+      await this.pause.running();
+    };
+  }
+
+  /** Ends the question: closes its own dialog with false (once the lesson runs). */
   goNext(): void {
-    this.entry.close(false);
+    this.pause.whenRunning(() => this.entry.close(false));
   }
 
   getPath(name: string | null | undefined): string {

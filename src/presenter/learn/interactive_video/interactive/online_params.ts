@@ -1,5 +1,6 @@
 import type { ValueHolder, OnlineStatistics } from '@/models/online_statistics';
 import type { OnlineCacheManager } from '@/core/database/lesson_store/online_cache_manager';
+import type { LessonPause } from './lesson_pause';
 
 /** What a question view gets besides its definition; the player makes one per shown question. */
 export interface OnlineParams {
@@ -13,4 +14,6 @@ export interface OnlineParams {
   readonly topicId: string;
   readonly type: number;
   readonly onlineCacheManager: OnlineCacheManager;
+  /** The lesson's pause: while it holds, the question stands still. */
+  readonly pause: LessonPause;
 }

@@ -113,10 +113,11 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
     const host = {
       setState: (c?: () => void) => this.setState(c),
       initState: () => super.initState(),
-    } as Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>;
+      pause: this.pause,
+    } as Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState' | 'pause'>;
     Object.defineProperty(host, 'mounted', { get: () => this.mounted });
     this.animation = new QuestionAnimation(host, deps.showAnimation, deps.makeController);
-    this.toast = deps.toast ?? lessonToast;
+    this.toast = this.toastWhenRunning(deps.toast ?? lessonToast);
     this.pictures = deps.pictures ?? new LessonPictures();
   }
 
@@ -185,6 +186,7 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
   override dispose(): void {
     void this.audio.audioPlayer.stop().catch(() => undefined);
     this.audio.dispose();
+    this.animation.dispose();
     this.pictures.close();
     super.dispose();
   }

@@ -68,12 +68,13 @@ export abstract class DragQuestionState<E extends AnyEntity> extends BaseInterac
         },
         setState: (c) => this.setState(c),
         initState: baseInit,
+        pause: this.pause,
       },
       deps.showAnimation,
       deps.makeController,
     );
     this.audio = new QuestionAudio(this, deps.player);
-    this.toast = deps.toast ?? lessonToast;
+    this.toast = this.toastWhenRunning(deps.toast ?? lessonToast);
     this.pictures = deps.pictures ?? new LessonPictures();
   }
 
@@ -123,6 +124,7 @@ export abstract class DragQuestionState<E extends AnyEntity> extends BaseInterac
 
   override dispose(): void {
     this.audio.dispose();
+    this.anim.dispose();
     this.pictures.close();
     super.dispose();
   }

@@ -19,6 +19,7 @@ import type { QuestionAudioPlayer } from '../interactive/question_services/quest
 import { questionShows } from '../interactive/question_services/question_shows';
 import { StarAnimation } from '../interactive/question_services/star_animations';
 import { LessonPictures } from './lesson_pictures';
+import type { LessonPause } from '../interactive/lesson_pause';
 
 /** Left, top, and the two sides of a box in design units. */
 export type LayoutBox = readonly [number, number, number, number];
@@ -73,12 +74,14 @@ export interface NewPickDeps {
   /** Plays a sound effect (completes when it ends). */
   effect?: (name: string) => Promise<void>;
   /** The star dialog; completes when it has closed. */
-  showStars?: (context: DialogContext, starNotifier: OnlineParams['starNotifier']) => Promise<unknown>;
+  showStars?: (
+    context: DialogContext,
+    starNotifier: OnlineParams['starNotifier'],
+    pause: LessonPause,
+  ) => Promise<unknown>;
   delay?: (ms: number) => Promise<void>;
   pictures?: LessonPictures;
 }
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 type AnyPickEntity = NewPickImageAudioEntity | NewPickImageTextEntity | NewMultiplePickImageAudioEntity;
 
@@ -96,10 +99,11 @@ export abstract class NewPickBaseState<
   constructor(data: E, onlineParams: OnlineParams, entry: RouteEntry<boolean>, deps: NewPickDeps = {}) {
     super(data, onlineParams, entry);
     this.audio = new QuestionAudio(this, deps.player);
-    this.effect = deps.effect ?? ((n) => CommonRecord.playAudio(n));
+    this.effect = this.effectWhenRunning(deps.effect ?? ((n) => CommonRecord.playAudio(n)));
     this.showStars =
-      deps.showStars ?? ((ctx, stars) => questionShows().showStars(ctx, StarAnimation.Three, stars));
-    this.delay = deps.delay ?? wait;
+      deps.showStars ??
+      ((ctx, stars, pause) => questionShows().showStars(ctx, StarAnimation.Three, stars, pause));
+    this.delay = this.delayWhenRunning(deps.delay);
     this.pictures = deps.pictures ?? new LessonPictures();
   }
 
@@ -160,7 +164,8 @@ export abstract class NewPickBaseState<
 
   /** The star dialog, then the topic closes as right with three stars. */
   protected async finishRight(): Promise<void> {
-    await this.showStars(this.entry as RouteEntry<boolean>, this.onlineParams.starNotifier);
+    await this.pause.running();
+    await this.showStars(this.entry as RouteEntry<boolean>, this.onlineParams.starNotifier, this.pause);
     await this.onEndOfTopic(true);
     this.onlineParams.starNotifier.value += 3;
     this.addCorrect();

@@ -14,6 +14,7 @@ import { CommonRecord } from '@/core/services/common_record';
 import { PermissionUtil } from '@/utils/permission_util';
 import { Utils } from '@/utils/utils';
 import type { OnlineParams } from '../interactive/base_interactive_state';
+import type { LessonPause } from '../interactive/lesson_pause';
 import { questionShows } from '../interactive/question_services/question_shows';
 import { StarAnimation } from '../interactive/question_services/star_animations';
 import { RecordSpeakState, type SpeakingDeps } from './record_logic';
@@ -26,6 +27,7 @@ export interface NewRecordDeps extends SpeakingDeps {
     context: DialogContext,
     animation: StarAnimation,
     stars: ValueHolder<number>,
+    pause: LessonPause,
   ) => Promise<unknown>;
 }
 
@@ -114,9 +116,10 @@ export class NewRecordState extends RecordSpeakState<NewRecordEntity> {
     this.recordTime = new Date();
     this.setState(() => (this.showRing = false));
     try {
-      void (this.extra.finishCue ?? (() => CommonRecord.playAudio(CommonRecord.recordFinish)))().catch(
-        () => undefined,
-      );
+      if (!this.pause.paused)
+        void (this.extra.finishCue ?? (() => CommonRecord.playAudio(CommonRecord.recordFinish)))().catch(
+          () => undefined,
+        );
       await this.record.stopRecord();
       await this.delay(200);
       if (!this.mounted) return;
@@ -135,9 +138,11 @@ export class NewRecordState extends RecordSpeakState<NewRecordEntity> {
     }
   }
 
-  private stars(animation: StarAnimation): Promise<unknown> {
-    const show = this.extra.showStars ?? ((c, a, s) => questionShows().showStars(c, a, s));
-    return show(this.entry as RouteEntry<boolean>, animation, this.onlineParams.starNotifier);
+  /** The star dialog, once the lesson runs. */
+  private async stars(animation: StarAnimation): Promise<unknown> {
+    await this.pause.running();
+    const show = this.extra.showStars ?? ((c, a, s, p) => questionShows().showStars(c, a, s, p));
+    return show(this.entry as RouteEntry<boolean>, animation, this.onlineParams.starNotifier, this.pause);
   }
 
   override async onHitSuccess(three: boolean): Promise<void> {

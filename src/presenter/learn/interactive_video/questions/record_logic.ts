@@ -4,12 +4,19 @@
  * engine's 0 to 5 scale, earns three or two stars against the thresholds of
  * "online_score_config" (read at every scoring) or a try-again; two scored failures end the
  * question. The speaking state (`speech`) is the only guard of the two buttons.
+ *
+ * An attempt is scored only once its recording is stored: an upload that fails leaves the question
+ * idle with nothing stored or counted, and the child records again. While the lesson is paused a
+ * recording under way stops: a take long enough to be scored is kept (played back and scored at
+ * the release), a shorter one is dropped and the question is idle again; a score that comes
+ * meanwhile waits for the release.
  */
 import type { Subscription } from 'rxjs';
 import { Logger } from '@/core/logger';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { readServerAnswer, type AnswerLike } from '@/core/services/server_answer';
-import { answerFailureText, unexpectedFailureText } from '@/core/exceptions/failure_text';
+import { failureKindOf } from '@/core/services/http_service_common';
+import { answerFailureText, failureWords, unexpectedFailureText } from '@/core/exceptions/failure_text';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evaluate_service';
 import { DirType } from '@/core/services/path_service';
@@ -66,6 +73,20 @@ export function uploadedVoice(resp: AnswerLike | null | undefined): { voice: str
   return { failure: unexpectedFailureText(new TypeError('the upload answer holds no stored address')) };
 }
 
+/** The words for an upload that failed on its way (no answer, an HTTP error): the one rule's. */
+function uploadFailureText(e: unknown): string {
+  const kind = failureKindOf(e);
+  return kind ? failureWords(kind) : unexpectedFailureText(e);
+}
+
+/** An upload that stored no recording: the attempt is not scored. */
+class UploadFailed extends Error {
+  constructor(readonly words: string) {
+    super(words);
+    this.name = 'UploadFailed';
+  }
+}
+
 export interface SpeakingDeps {
   player?: QuestionAudioPlayer;
   recorder?: QuestionRecorder;
@@ -115,6 +136,10 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   protected logResults = true;
   protected readonly recordings = new Set<string>();
   protected readonly deps: SpeakingDeps;
+  protected readonly delay: (ms: number) => Promise<void>;
+  private readonly showToast: (text: string) => void;
+  /** "评测中..." was taken off the screen by the pause: it shows again at the release. */
+  private evaluatingHidden = false;
 
   constructor(
     data: E,
@@ -126,16 +151,20 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   ) {
     super(data, onlineParams, entry);
     this.deps = deps;
+    this.delay = this.delayWhenRunning(deps.delay);
+    this.showToast = this.toastWhenRunning(deps.toast ?? lessonToast);
     this.audio = new QuestionAudio(this, deps.player);
     this.record = new QuestionRecording(this.audio, deps.recorder, {
       recordDirPath:
         deps.recordDirPath ?? (() => locator.get('PathService').getDirPath(DirType.OnlineDraft)),
-      cue: deps.startCue ?? (() => CommonRecord.playAudio(CommonRecord.recordStart)),
+      cue: this.effectWhenRunning(deps.startCue ?? (() => CommonRecord.playAudio(CommonRecord.recordStart))),
+      pause: this.pause,
     });
     const host = {
       setState: (c?: () => void) => this.setState(c),
       initState: () => super.initState(),
-    } as Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>;
+      pause: this.pause,
+    } as Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState' | 'pause'>;
     Object.defineProperty(host, 'mounted', { get: () => this.mounted });
     this.animation = new QuestionAnimation(host, deps.showAnimation, deps.makeController);
     this.pictures = deps.pictures ?? new LessonPictures();
@@ -149,12 +178,8 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     return this.deps.evaluate ?? locator.get('EnEvaluateService');
   }
 
-  protected get delay(): (ms: number) => Promise<void> {
-    return this.deps.delay ?? wait;
-  }
-
   protected toast(text: string): void {
-    (this.deps.toast ?? lessonToast)(text);
+    this.showToast(text);
   }
 
   get decodeDirPath(): string {
@@ -167,8 +192,9 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     this.animation.initState();
     // A question passed over takes no tap.
     if (this.closed) this.speech.step('hold');
-    this.evaluatorSubscription = this.evaluator.evaluateResult.subscribe(
-      (r) => void this.onEvaluatorUpdate(r),
+    // A score that comes while the lesson is paused waits for the release.
+    this.evaluatorSubscription = this.evaluator.evaluateResult.subscribe((r) =>
+      this.pause.whenRunning(() => void this.onEvaluatorUpdate(r)),
     );
     this.ringSubscription = this.record.recordDurationStream.subscribe((e) => {
       if (!this.showRing || e === null || this.recordLimit <= 0) return;
@@ -217,7 +243,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     if (!this.speech.step('record')) return;
     this.progressed = false;
     try {
-      await this.record.startRecord(
+      const started = await this.record.startRecord(
         this.recordLimit,
         () => void this.onRecordFinish(),
         () => {
@@ -229,7 +255,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
           });
         },
       );
-      if (this.record.recordPath) this.recordings.add(this.record.recordPath);
+      if (started && this.record.recordPath) this.recordings.add(this.record.recordPath);
     } catch (e) {
       Logger.print(String(e));
       this.speech.step('refused');
@@ -249,7 +275,8 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     this.setState(() => (this.showRing = false));
     Logger.print('on record finish');
     try {
-      void (this.deps.stopCue ?? (() => CommonRecord.onStopRecord()))().catch(() => undefined);
+      if (!this.pause.paused)
+        void (this.deps.stopCue ?? (() => CommonRecord.onStopRecord()))().catch(() => undefined);
       await this.record.stopRecord();
       this.speech.step('playBack');
       await this.delay(200);
@@ -302,6 +329,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     this.scoring = true;
     let outcome = false;
     try {
+      // Nothing of the attempt is stored or counted before its recording is.
       const voice = await this.uploadRecording();
       const score = Number.isFinite(r.score) ? r.score : 0;
       void this.onHitRecordAnswer({
@@ -322,7 +350,8 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
       if (stars === 0) void this.onHitFailed();
       else void this.onHitSuccess(stars === 3);
     } catch (e) {
-      reportLessonError('analysis score error', e);
+      if (e instanceof UploadFailed) this.toast(e.words);
+      else reportLessonError('analysis score error', e);
       this.speech.step('failed');
     } finally {
       // While the praise or try-again shows, later results are not taken.
@@ -336,19 +365,24 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
       : locator.get('ConfigService').onlineScoreConfig;
   }
 
-  /** The recording's stored address; empty (and reported) when the upload fails. */
+  /**
+   * The recording's stored address. An upload that fails (no answer, an HTTP error, a refusal, an
+   * answer without an address) is reported and throws `UploadFailed` with the words to show.
+   */
   private async uploadRecording(): Promise<string> {
     const path = this.record.recordPath ?? '';
+    const upload = this.deps.upload ?? ((p: string) => HttpController.uploadOnlineRecordAttachment(p));
+    let answer: Awaited<ReturnType<typeof upload>>;
     try {
-      const upload = this.deps.upload ?? ((p: string) => HttpController.uploadOnlineRecordAttachment(p));
-      const stored = uploadedVoice(await upload(path));
-      if ('voice' in stored) return stored.voice;
-      reportLessonError('online record upload refused', stored.failure);
-      return '';
+      answer = await upload(path);
     } catch (e) {
       reportLessonError('online record upload failed', e);
-      return '';
+      throw new UploadFailed(uploadFailureText(e));
     }
+    const stored = uploadedVoice(answer);
+    if ('voice' in stored) return stored.voice;
+    reportLessonError('online record upload refused', stored.failure);
+    throw new UploadFailed(stored.failure);
   }
 
   /** Back to idle once an outcome has been shown. */
@@ -381,10 +415,43 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     });
   }
 
+  /**
+   * The lesson has paused: a recording under way stops. A take long enough to be scored is kept
+   * (its finish goes on at the release: the playback, then the score); a shorter one is dropped and
+   * the question is idle, as before the tap. "评测中..." leaves the screen until the release.
+   */
+  protected override onLessonPaused(): void {
+    super.onLessonPaused();
+    if (this.speech.takesResult && !this.scoring) {
+      this.evaluationOver();
+      this.evaluatingHidden = true;
+    }
+    const speaking = this.speech.is(SpeakType.Speaking);
+    if (speaking && this.progressed && longEnough(this.record.recordDuration ?? 0)) {
+      void this.onRecordFinish();
+      return;
+    }
+    // A start on its way, a take too short to score, or type 1's recorder left running after a
+    // too-short finish: dropped.
+    if (!speaking && !this.record.isRecording) return;
+    this.progressed = false;
+    void this.record.cancel().catch(() => undefined);
+    this.setState(() => (this.showRing = false));
+    if (speaking) this.speech.step('failed');
+  }
+
+  protected override onLessonResumed(): void {
+    super.onLessonResumed();
+    if (!this.evaluatingHidden) return;
+    this.evaluatingHidden = false;
+    if (this.speech.takesResult && !this.scoring) this.toast(EVALUATING_TOAST);
+  }
+
   override dispose(): void {
     this.evaluationOver();
     this.evaluatorSubscription?.unsubscribe();
     this.ringSubscription?.unsubscribe();
+    this.animation.dispose();
     this.record.dispose();
     this.pictures.close();
     const remove =
@@ -392,7 +459,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
       ((p: string) => locator.maybeGet('FileSystem')?.remove(p) ?? Promise.resolve());
     const files = [...this.recordings];
     // The recorder stops first; the drafts go once it has let go of them.
-    void this.delay(0).then(() => Promise.all(files.map((p) => remove(p).catch(() => undefined))));
+    void (this.deps.delay ?? wait)(0).then(() => Promise.all(files.map((p) => remove(p).catch(() => undefined))));
     super.dispose();
   }
 }

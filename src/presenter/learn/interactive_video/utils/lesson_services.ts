@@ -1,8 +1,18 @@
 /** The few app services the lesson layer calls: the toasts and the crash reporter, all optional. */
 import { locator } from '@/locator';
 
+/** The lesson's last toast, which a pause takes off the screen. */
+let lastToast: string | null = null;
+
 export function lessonToast(text: string): void {
+  lastToast = text;
   void locator.maybeGet('ToastService')?.showToast(text);
+}
+
+/** Takes the lesson's last toast off the screen while it still shows (the lesson is paused). */
+export function hideLastLessonToast(): void {
+  if (lastToast !== null) hideLessonToast(lastToast);
+  lastToast = null;
 }
 
 /** Takes the toast of `text` off the screen while it still shows. */

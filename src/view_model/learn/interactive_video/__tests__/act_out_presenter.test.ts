@@ -94,4 +94,28 @@ describe('the act-out lesson', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(h.events).toEqual([]);
   });
+
+  it.each<[string, boolean, string[]]>([
+    ['Continue: the end it reached meanwhile hands over then', false, ['deleted', 'log {"course_id":"c103","is_end":1}', 'dubbing m301']],
+    ['Quit: nothing is handed over', true, []],
+  ])('under the exit question the video holds and its end waits. %s', async (_n, quit, after) => {
+    let answer: (v: boolean) => void = () => undefined;
+    const h = harness(undefined, { showExitDialog: () => new Promise((r) => (answer = r)) });
+    await ready(h);
+    h.video.emit({ isPlaying: true, position: 29_500 });
+    const leaving = h.p.onWillPop();
+    await new Promise((r) => setTimeout(r, 0));
+    // The player moving by itself under the dialog is held, and its end is no end yet.
+    h.video.emit({ isPlaying: true, position: 29_800 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.video.value.isPlaying).toBe(false);
+    h.video.emit({ isPlaying: false, position: 30_000 });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(h.events).toEqual([]);
+    answer(quit);
+    await leaving;
+    if (!quit) h.video.emit({ isPlaying: false, position: 30_000 });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(h.events).toEqual(after);
+  });
 });

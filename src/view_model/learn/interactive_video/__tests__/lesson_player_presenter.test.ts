@@ -643,3 +643,107 @@ describe('back key', () => {
     expect(asked).toEqual([]);
   });
 });
+
+describe('the lesson paused under its exit question', () => {
+  /** A lesson with one question showing at 10 s, its exit question open over it. */
+  async function askedOverQuestion(answer: Promise<boolean | undefined>) {
+    let closeQuestion: (v: boolean) => void = () => undefined;
+    const h = harness('course', {
+      showExitDialog: () => answer,
+      showQuestion: (_c, params) => {
+        h.shown.push(params);
+        return new Promise<boolean>((r) => (closeQuestion = r));
+      },
+    });
+    await ready(h);
+    h.video.emit({ isPlaying: true, position: 9_000 });
+    h.video.emit({ isPlaying: true, position: 10_050 });
+    await vi.waitFor(() => expect(h.shown).toHaveLength(1));
+    const leaving = h.p.onWillPop();
+    return { h, leaving, closeQuestion: (v: boolean) => closeQuestion(v) };
+  }
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ['Continue: the lesson goes on with the next question of the hit', false, false, ['a1', 'a2']],
+    ['Quit: the lesson stays still as it goes', true, true, ['a1']],
+  ])(
+    'the question it shows closes meanwhile; the video does not move, nothing more shows. %s',
+    async (_n, quit, paused, shownAfter) => {
+      let answer: (v: boolean) => void = () => undefined;
+      const { h, leaving, closeQuestion } = await askedOverQuestion(new Promise((r) => (answer = r)));
+      expect([h.p.pause.paused, h.shown[0].pause]).toEqual([true, h.p.pause]);
+      closeQuestion(false);
+      await new Promise((r) => setTimeout(r, 10));
+      expect([h.video.value.isPlaying, h.p.isShowingQuestion]).toEqual([false, true]);
+      // The player moving by itself under the dialog is held where it is, and shows no question.
+      h.video.emit({ isPlaying: true, position: 12_050 });
+      await new Promise((r) => setTimeout(r, 10));
+      expect([h.video.value.isPlaying, h.shown.map((s) => s.topicId)]).toEqual([false, ['a1']]);
+      answer(quit);
+      expect(await leaving).toBe(quit);
+      await new Promise((r) => setTimeout(r, 10));
+      expect([h.p.pause.paused, h.video.value.isPlaying, h.shown.map((s) => s.topicId)]).toEqual([
+        paused,
+        false,
+        shownAfter,
+      ]);
+    },
+  );
+
+  it("the hit's last question closes under it: the video waits for Continue, then plays on", async () => {
+    let answer: (v: boolean) => void = () => undefined;
+    let closeQuestion: (v: boolean) => void = () => undefined;
+    const h = harness('course', {
+      showExitDialog: () => new Promise((r) => (answer = r)),
+      showQuestion: (_c, params) => {
+        h.shown.push(params);
+        return new Promise<boolean>((r) => (closeQuestion = r));
+      },
+    });
+    await ready(h, { ...lessonJson, list: [{ show_time: '00:00:10,000', topics: [{ id: 'a1', type: 4, content: '{}' }] }] });
+    h.video.emit({ isPlaying: true, position: 9_000 });
+    h.video.emit({ isPlaying: true, position: 10_050 });
+    await vi.waitFor(() => expect(h.shown).toHaveLength(1));
+    const leaving = h.p.onWillPop();
+    closeQuestion(false);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(h.video.value.isPlaying).toBe(false);
+    answer(false);
+    await leaving;
+    await vi.waitFor(() => expect(h.video.value.isPlaying).toBe(true));
+    expect(h.p.isShowingQuestion).toBe(false);
+  });
+
+  it('over the video: paused while it asks, the end reached under it waits, Continue plays on', async () => {
+    let answer: (v: boolean) => void = () => undefined;
+    const h = harness('course', { showExitDialog: () => new Promise((r) => (answer = r)) });
+    await ready(h);
+    h.video.emit({ isPlaying: true, position: 5_000 });
+    const leaving = h.p.onWillPop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([h.p.pause.paused, h.video.value.isPlaying]).toEqual([true, false]);
+    h.video.emit({ isPlaying: false, position: 20_000 });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(h.events.filter((e) => e.startsWith('report'))).toEqual([]);
+    answer(false);
+    expect(await leaving).toBe(false);
+    expect(h.p.pause.paused).toBe(false);
+  });
+
+  it.each<[string, boolean]>([
+    ['turned upright with the video there: paused under the start cover', true],
+    ['turned upright before the video is made (its continue offer): no start cover to tap later', false],
+  ])('%s', async (_n, videoFirst) => {
+    const h = harness();
+    if (videoFirst) await ready(h);
+    h.p.setPortrait(true);
+    expect(h.p.pause.paused).toBe(true);
+    h.p.setPortrait(false);
+    expect([h.p.pause.paused, h.p.showStartCover]).toEqual([false, videoFirst]);
+    if (videoFirst) return;
+    await ready(h);
+    h.video.emit({ isPlaying: true, position: 100 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([h.p.showStartCover, h.video.value.isPlaying]).toEqual([false, true]);
+  });
+});

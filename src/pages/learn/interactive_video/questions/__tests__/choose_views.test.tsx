@@ -8,6 +8,7 @@ import PickText from '../pick_text_widget';
 import PickMultipleImage from '../pick_multiple_image_widget';
 import PickDoubleText from '../pick_double_text_widget';
 import { RunText } from '../choose_parts';
+import { LessonPause } from '@/presenter/learn/interactive_video/interactive/lesson_pause';
 
 function params(type: number): OnlineParams {
   const s = new OnlineStatistics();
@@ -19,6 +20,7 @@ function params(type: number): OnlineParams {
     topicId: `t${type}`,
     type,
     onlineCacheManager: { analysisId: null } as never,
+    pause: new LessonPause(),
   };
 }
 

@@ -1,7 +1,8 @@
 /**
  * `QuestionAnimation`: the answer animation of the older questions, on a layer above every
  * page and dialog. One at a time: a request while one shows is dropped. The end comes by the
- * controller's timer; the praise starts with it and is not waited for.
+ * controller's timer; the praise starts with it and is not waited for. While the lesson is paused
+ * the layer is off the screen and its time stands still; a request meanwhile waits for the release.
  */
 import { Logger } from '@/core/logger';
 import { SingleLoopController } from '../../animation/single_loop_controller';
@@ -22,12 +23,14 @@ export class QuestionAnimation {
   twoStarController!: SingleLoopController;
   threeStarController!: SingleLoopController;
   private overlayEntry: OverlayEntry | null = null;
+  private stopPauseListening: (() => void) | null = null;
 
   constructor(
-    private readonly state: Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>,
+    private readonly state: Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState' | 'pause'>,
     private readonly show: AnimationShow = (kind, controller) =>
       questionShows().showAnimation(kind, controller),
-    private readonly makeController: () => SingleLoopController = () => new SingleLoopController(),
+    private readonly makeController: () => SingleLoopController = () =>
+      new SingleLoopController({ setTimeout: (f, ms) => state.pause.timer(f, ms) }),
   ) {}
 
   /** The question's start, then the three controllers. */
@@ -50,17 +53,40 @@ export class QuestionAnimation {
 
   playStarAnimation(type: StarAnimationType, onEnd?: () => void): void {
     if (this.isPlaying) return;
+    const pause = this.state.pause;
+    if (pause.paused) {
+      pause.whenRunning(() => this.playStarAnimation(type, onEnd));
+      return;
+    }
     this.state.setState(() => (this.isPlaying = true));
     const controller = this.controllerOf(type);
-    this.overlayEntry = this.show(type, controller);
-    controller.playAnimation(() => {
-      this.overlayEntry?.remove();
-      this.overlayEntry = null;
-      this.resetPlayingStatus();
-      onEnd?.();
-    });
+    const entry = this.show(type, controller);
+    this.overlayEntry = entry;
+    this.stopPauseListening?.();
+    this.stopPauseListening = pause.subscribe((paused) => (paused ? entry.hide() : entry.show()));
+    controller.playAnimation(() =>
+      pause.whenRunning(() => {
+        this.stopPauseListening?.();
+        this.stopPauseListening = null;
+        entry.remove();
+        if (this.overlayEntry === entry) this.overlayEntry = null;
+        this.resetPlayingStatus();
+        onEnd?.();
+      }),
+    );
     void starAnimationOf(type)
       .sound()
       .catch((e) => Logger.print(String(e)));
+  }
+
+  /**
+   * The question has gone: its layer goes with it (a layer the pause hid would otherwise wait for a
+   * release that never comes). An end timer still running ends as before.
+   */
+  dispose(): void {
+    this.stopPauseListening?.();
+    this.stopPauseListening = null;
+    this.overlayEntry?.remove();
+    this.overlayEntry = null;
   }
 }

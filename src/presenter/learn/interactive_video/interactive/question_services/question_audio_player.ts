@@ -12,6 +12,10 @@ export interface QuestionAudioPlayer {
   /** 1 when the play has started; anything else (or a failure) when it has not. */
   play(path: string): Promise<number>;
   stop(): Promise<void>;
+  /** Holds the play where it is ("paused" is reported); true when one was playing. */
+  pause(): Promise<boolean>;
+  /** Goes on with a play held by `pause`. */
+  resume(): Promise<void>;
   release(): Promise<void>;
   readonly onPlayerStateChanged: Observable<QuestionPlayerState>;
 }
@@ -44,6 +48,14 @@ export class BrowserQuestionAudioPlayer implements QuestionAudioPlayer {
     return this.player.stop();
   }
 
+  pause(): Promise<boolean> {
+    return this.player.pause();
+  }
+
+  resume(): Promise<void> {
+    return this.player.resume();
+  }
+
   async release(): Promise<void> {
     this.sub.unsubscribe();
     this.player.dispose();
@@ -69,6 +81,17 @@ export class ScriptedQuestionAudioPlayer implements QuestionAudioPlayer {
 
   async stop(): Promise<void> {
     this.calls.push('stop');
+  }
+
+  async pause(): Promise<boolean> {
+    this.calls.push('pause');
+    this.states.next('paused');
+    return true;
+  }
+
+  async resume(): Promise<void> {
+    this.calls.push('resume');
+    this.states.next('playing');
   }
 
   async release(): Promise<void> {

@@ -1,7 +1,9 @@
 /**
  * `QuestionRecording`: records the child's voice for the speaking questions: the start cue, a new
  * file per recording in the lesson draft folder, the elapsed time on a stream, one call at the
- * first progress and one past the time limit, and playing the last recording back.
+ * first progress and one past the time limit, and playing the last recording back. While the
+ * lesson is paused no recording starts and a recording's play stands where it is; what becomes of
+ * a recording under way is the question's to say (`cancel` drops it).
  */
 import { map, Subject, type Observable, type Subscription } from 'rxjs';
 import { locator } from '@/locator';
@@ -13,12 +15,11 @@ import {
   type RecordService,
 } from '@/core/services/record_service';
 import type { QuestionRecorder } from '@/core/services/question_recorder';
-import { DirType } from '@/core/services/path_service';
 import { Uuid } from '@/utils/uuid';
-import { CommonRecord } from '@/core/services/common_record';
 import type { QuestionAudio } from './question_audio';
 import { lessonToast } from '../../utils/lesson_services';
 import { BrowserQuestionAudioPlayer } from './question_audio_player';
+import { PlayHold, type LessonPause } from '../lesson_pause';
 
 /** The question recorder over the app's record service ("RecordService" of the locator). */
 class ServiceQuestionRecorder implements QuestionRecorder {
@@ -48,6 +49,14 @@ class ServiceQuestionRecorder implements QuestionRecorder {
     return String(await this.player.play(path));
   }
 
+  async pausePlayer(): Promise<boolean> {
+    return (await this.player?.pause()) ?? false;
+  }
+
+  async resumePlayer(): Promise<void> {
+    await this.player?.resume();
+  }
+
   async setVolume(): Promise<void> {}
 
   async fileLength(path: string): Promise<number | null> {
@@ -62,17 +71,28 @@ export class QuestionRecording {
   recordPath: string | null = null;
   recordDuration: number | null = null;
   private readonly stream = this.durationController.asObservable();
+  /** Bumped by every start and `cancel`: a start overtaken by either goes no further. */
+  private attempt = 0;
+  /** The pause's hold of the recording's play. */
+  private readonly heldPlay: PlayHold;
+  private readonly stopPauseListening: () => void;
 
   constructor(
     private readonly playAudio: Pick<QuestionAudio, 'dispose'>,
     readonly recorder: QuestionRecorder = new ServiceQuestionRecorder(
       locator.get('RecordService'),
     ),
-    private readonly dirs: { recordDirPath: () => string; cue: () => Promise<void> } = {
-      recordDirPath: () => locator.get('PathService').getDirPath(DirType.OnlineDraft),
-      cue: () => CommonRecord.playAudio(CommonRecord.recordStart),
-    },
-  ) {}
+    private readonly dirs: { recordDirPath: () => string; cue: () => Promise<void>; pause: LessonPause },
+  ) {
+    this.heldPlay = new PlayHold(
+      { pause: () => recorder.pausePlayer(), resume: () => recorder.resumePlayer() },
+      (e) => Logger.print(`recording play not resumed ${String(e)}`),
+    );
+    this.stopPauseListening = dirs.pause.subscribe((paused) => {
+      if (paused) this.heldPlay.hold();
+      else void this.heldPlay.resume();
+    });
+  }
 
   get recordDirPath(): string {
     return this.dirs.recordDirPath();
@@ -87,12 +107,20 @@ export class QuestionRecording {
     return this.stream;
   }
 
+  /**
+   * Starts a recording after the start cue; false when it was dropped before it began (`cancel`,
+   * or another start).
+   */
   async startRecord(
     limit: number | null,
     onLimit?: (() => void) | null,
     onFirstProgress?: (() => void) | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    const attempt = ++this.attempt;
+    if (this.dirs.pause.paused) await this.dirs.pause.running();
+    if (attempt !== this.attempt) return false;
     await this.dirs.cue();
+    if (attempt !== this.attempt) return false;
     this.recordDuration = 0;
     await this._stopRecord();
     this.recorderSubscription?.unsubscribe();
@@ -100,6 +128,10 @@ export class QuestionRecording {
     const dir = this.recordDirPath;
     this.recordPath = `${dir.endsWith('/') ? dir : dir + '/'}${Uuid.v4()}.aac`;
     await this.recorder.start(this.recordPath, RECORD_SETTINGS);
+    if (attempt !== this.attempt) {
+      await this.recorder.stop().catch(() => undefined);
+      return false;
+    }
     let first = onFirstProgress ?? null;
     let atLimit = onLimit ?? null;
     this.recorderSubscription = this.recorder.onProgress.subscribe((e) => {
@@ -117,9 +149,16 @@ export class QuestionRecording {
         l();
       }
     });
+    return true;
   }
 
   stopRecord(): Promise<void> {
+    return this._stopRecord();
+  }
+
+  /** Drops the recording under way, or the start that leads to it: nothing more of it is told. */
+  cancel(): Promise<void> {
+    this.attempt += 1;
     return this._stopRecord();
   }
 
@@ -132,20 +171,24 @@ export class QuestionRecording {
     const path = this.recordPath;
     const length = path ? await this.recorder.fileLength(path) : null;
     if (!path || length === null) {
-      lessonToast('录音文件不存在');
+      this.dirs.pause.whenRunning(() => lessonToast('录音文件不存在'));
       return;
     }
     if (length <= 100) {
-      lessonToast('录音文件为空');
+      this.dirs.pause.whenRunning(() => lessonToast('录音文件为空'));
       return;
     }
     Logger.print(`fileLength:${length}`);
     const answer = await this.recorder.startPlayer(path);
+    // Paused while it started: it stands until the release.
+    if (this.dirs.pause.paused) this.heldPlay.hold();
     void this.recorder.setVolume(1.0);
     Logger.print(`player result:${answer}`);
   }
 
   dispose(): void {
+    this.attempt += 1;
+    this.stopPauseListening();
     void this._stopRecord().catch(() => undefined);
     this.durationController.complete();
     this.playAudio.dispose();

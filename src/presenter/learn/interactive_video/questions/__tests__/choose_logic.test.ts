@@ -12,6 +12,7 @@ import {
 import type { LessonPictures } from '../lesson_pictures';
 import { PickDoubleTextState } from '../pick_double_text_logic';
 import { ListPlayer } from './question_fakes';
+import { LessonPause } from '../../interactive/lesson_pause';
 
 class StoreLog {
   analysisId: number | null = 3;
@@ -43,6 +44,7 @@ function harness(type: number) {
     topicId: 't9',
     type,
     onlineCacheManager: store as never,
+    pause: new LessonPause(),
   };
   const closes: unknown[] = [];
   const entry = { close: (r?: boolean) => closes.push(r) !== undefined };
@@ -54,7 +56,7 @@ function harness(type: number) {
     player,
     showAnimation: (kind) => {
       overlays.push(String(kind));
-      return { remove: () => undefined };
+      return { remove: () => undefined, hide: () => undefined, show: () => undefined };
     },
     makeController: () => new SingleLoopController({ setTimeout: (f) => ends.push(f) }),
     toast: (t) => toasts.push(t),

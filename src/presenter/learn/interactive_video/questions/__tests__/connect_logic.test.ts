@@ -111,7 +111,7 @@ function connect(fits: number[]) {
       player: new HandPlayer(),
       showAnimation: (kind) => {
         overlays.push(String(kind));
-        return { remove: () => undefined } as never;
+        return { remove: () => undefined, hide: () => undefined, show: () => undefined } as never;
       },
       pictures: new LessonPictures(null),
     },

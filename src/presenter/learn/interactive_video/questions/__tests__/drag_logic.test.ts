@@ -38,7 +38,7 @@ function deps() {
       toast: (t: string) => void toasts.push(t),
       showAnimation: (kind: string) => {
         overlays.push(String(kind));
-        return { remove: () => undefined } as never;
+        return { remove: () => undefined, hide: () => undefined, show: () => undefined } as never;
       },
       pictures: new LessonPictures(null),
     },

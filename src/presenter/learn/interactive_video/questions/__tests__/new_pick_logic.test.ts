@@ -20,6 +20,7 @@ const reported: string[] = [];
 vi.mock('../../utils/lesson_services', () => ({
   reportLessonError: (m: string) => reported.push(m),
   lessonToast: () => undefined,
+  hideLastLessonToast: () => undefined,
 }));
 
 function deps() {
@@ -257,5 +258,38 @@ describe('several right pictures (type 18)', () => {
     await settle();
     expect(reported[0]).toMatch(/of type 18/);
     expect(q.entry.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a picture choice while the lesson is paused', () => {
+  it('the second before the stars stands still, no effect is heard, the sound is held; all go on at the release', async () => {
+    const q = single(16, ['a.png', 'b.png'], [1]);
+    await settle();
+    void q.state.onChoose(1);
+    await settle();
+    await vi.advanceTimersByTimeAsync(500);
+    const release = q.params.pause.raise();
+    q.state.playEffect(CommonRecord.rBubbleError);
+    void q.state.replay();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([q.stars.mock.calls.length, q.params.starNotifier.value, q.effects]).toEqual([0, 0, [CommonRecord.rBubbleTrue]]);
+    expect(q.entry.close).not.toHaveBeenCalled();
+    release();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(q.stars).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect([q.stars.mock.calls.length, q.params.starNotifier.value]).toEqual([1, 3]);
+    expect(q.entry.close).toHaveBeenCalledTimes(1);
+  });
+
+  it("the question's sound is held where it is and goes on at the release", async () => {
+    const q = single(15, ['a.png', 'b.png', 'c.png'], [2]);
+    await settle();
+    const release = q.params.pause.raise();
+    await settle();
+    release();
+    await settle();
+    expect(q.player.log).toEqual(['play /lesson/ask.mp3', 'pause', 'resume']);
   });
 });

@@ -8,6 +8,7 @@ import type { LessonPictures } from '../lesson_pictures';
 import { NewRecordState } from '../new_record_logic';
 import { SpeakType } from '../../../speaking/speak_machine';
 import { FakeRecorder, ListPlayer } from './question_fakes';
+import { LessonPause } from '../../interactive/lesson_pause';
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -31,6 +32,7 @@ function harness(o: { microphone?: boolean; playAnswer?: number } = {}) {
     topicId: 't14',
     type: 14,
     onlineCacheManager: store as never,
+    pause: new LessonPause(),
   };
   const closes: unknown[] = [];
   const dialogs: string[] = [];
@@ -76,7 +78,7 @@ function harness(o: { microphone?: boolean; playAnswer?: number } = {}) {
       pictures: { close: () => undefined } as unknown as LessonPictures,
     },
   );
-  return { stats, log, state, closes, dialogs, results, evaluated, player, recorder };
+  return { stats, params, log, state, closes, dialogs, results, evaluated, player, recorder };
 }
 
 function result(score: number): EvaluateResult {
@@ -160,5 +162,45 @@ describe('the read-aloud question', () => {
     expect(q.stats.recordScoreList).toEqual([1.5, 2.5, 0]);
     expect(q.closes).toEqual([false]);
     expect(q.log.at(-1)).toBe('end 0 stars 0');
+  });
+});
+
+describe('the read-aloud question while the lesson is paused', () => {
+  it.each<[string, number, string[], number]>([
+    ['a recording long enough is kept: played back and scored at the release', 2000, ['Three'], 1],
+    ['a recording too short is dropped: the question idle, nothing played back', 300, [], 0],
+  ])('%s', async (_n, ms, dialogs, playbacks) => {
+    const q = harness();
+    q.state.initState();
+    await flush();
+    q.player.states.next('completed');
+    await flush();
+    q.recorder.progress.next({ position: ms } as RecorderProgress);
+    const release = q.params.pause.raise();
+    await flush();
+    expect([q.recorder.isRecording, q.recorder.playbacks, q.evaluated]).toEqual([false, 0, []]);
+    release();
+    await flush();
+    q.results.next(result(4.7));
+    await flush();
+    expect([q.recorder.playbacks, q.dialogs, q.state.speakType]).toEqual([playbacks, dialogs, SpeakType.None]);
+  });
+
+  it('a score that comes while paused waits: no star dialog, no stars until the release', async () => {
+    const q = harness();
+    q.state.initState();
+    await flush();
+    q.player.states.next('completed');
+    await flush();
+    q.recorder.progress.next({ position: 2000 } as RecorderProgress);
+    await q.state.onRecordTap();
+    await flush();
+    const release = q.params.pause.raise();
+    q.results.next(result(4.7));
+    await flush();
+    expect([q.recorder.playbackHeld, q.dialogs, q.stats.starNum.value, q.log]).toEqual([true, [], 0, ['topic', 'attempt']]);
+    release();
+    await flush();
+    expect([q.recorder.playbackHeld, q.dialogs, q.stats.starNum.value, q.closes]).toEqual([false, ['Three'], 3, [false]]);
   });
 });

@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { OnlineStatistics } from '@/models/online_statistics';
 import { CommonRecord, type EffectPlayer, type EffectState } from '@/core/services/common_record';
 import type { OnlineParams } from '../../interactive/online_params';
+import { LessonPause } from '../../interactive/lesson_pause';
 import type { RecorderProgress } from '@/core/services/record_service';
 import type {
   QuestionAudioPlayer,
@@ -27,6 +28,15 @@ export class HandPlayer implements QuestionAudioPlayer {
     this.log.push('stop');
     this.states.next('stopped');
   }
+  async pause() {
+    this.log.push('pause');
+    this.states.next('paused');
+    return true;
+  }
+  async resume() {
+    this.log.push('resume');
+    this.states.next('playing');
+  }
   async release() {}
   complete() {
     this.states.next('completed');
@@ -47,6 +57,17 @@ export class ListPlayer implements QuestionAudioPlayer {
   }
   async stop() {
     if (this.stopReports) this.states.next('stopped');
+  }
+  /** Plays held by `pause` (a test reads how many). */
+  held = 0;
+  async pause() {
+    this.held += 1;
+    this.states.next('paused');
+    return true;
+  }
+  async resume() {
+    this.held -= 1;
+    this.states.next('playing');
   }
   async release() {}
   get onPlayerStateChanged() {
@@ -75,6 +96,15 @@ export class FakeRecorder implements QuestionRecorder {
     this.playbacks++;
     return '';
   }
+  /** The playback held by the pause. */
+  playbackHeld = false;
+  async pausePlayer() {
+    this.playbackHeld = this.playbacks > 0;
+    return this.playbackHeld;
+  }
+  async resumePlayer() {
+    this.playbackHeld = false;
+  }
   async setVolume() {}
   async fileLength() {
     return this.length;
@@ -91,6 +121,7 @@ export function lessonParams(type: number, topicId = 'q-test'): OnlineParams {
     topicId,
     type,
     onlineCacheManager: { analysisId: null } as never,
+    pause: new LessonPause(),
   };
 }
 

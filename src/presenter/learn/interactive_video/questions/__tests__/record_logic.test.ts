@@ -9,6 +9,7 @@ import type { LessonPictures } from '../lesson_pictures';
 import { FakeRecorder, ListPlayer } from './question_fakes';
 import { RecordSpeakState, starsForScore, uploadedVoice, type SpeakingDeps } from '../record_logic';
 import { SpeakType } from '../../../speaking/speak_machine';
+import { LessonPause } from '../../interactive/lesson_pause';
 
 describe('stars for a score', () => {
   it.each([
@@ -60,6 +61,18 @@ class StoreLog {
   }
 }
 
+/** An axios failure with an HTTP status, as the HTTP client gives it. */
+function httpError(status: number): Error {
+  return Object.assign(new Error(`Request failed with status code ${status}`), {
+    isAxiosError: true,
+    response: { status, data: null },
+  });
+}
+
+function droppedConnection(): Error {
+  return Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
+}
+
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -71,7 +84,10 @@ function result(score: number, index: number | null = 0): EvaluateResult {
   return r;
 }
 
-function harness(kind: 1 | 2, o: { config?: string; upload?: SpeakingDeps['upload'] } = {}) {
+function harness(
+  kind: 1 | 2,
+  o: { config?: string; upload?: SpeakingDeps['upload']; startCue?: SpeakingDeps['startCue'] } = {},
+) {
   const store = new StoreLog();
   const stats = new OnlineStatistics();
   const params: OnlineParams = {
@@ -82,10 +98,13 @@ function harness(kind: 1 | 2, o: { config?: string; upload?: SpeakingDeps['uploa
     topicId: 't1',
     type: kind,
     onlineCacheManager: store as never,
+    pause: new LessonPause(),
   };
   const closes: unknown[] = [];
   const ends: (() => void)[] = [];
   const overlays: string[] = [];
+  /** What the overlays on the screen do: shown, hidden (by the pause), removed. */
+  const overlayLog: string[] = [];
   const toasts: string[] = [];
   /** The toast on the screen now: the last one shown, unless taken off. */
   const screen = { toast: null as string | null };
@@ -98,7 +117,7 @@ function harness(kind: 1 | 2, o: { config?: string; upload?: SpeakingDeps['uploa
     player,
     recorder,
     recordDirPath: () => '/storage/online/draft/',
-    startCue: async () => undefined,
+    startCue: o.startCue ?? (async () => undefined),
     stopCue: async () => undefined,
     evaluate: {
       evaluateResult: results.asObservable(),
@@ -113,7 +132,12 @@ function harness(kind: 1 | 2, o: { config?: string; upload?: SpeakingDeps['uploa
     removeFile: async (p) => void removed.push(p),
     showAnimation: (kind) => {
       overlays.push(String(kind));
-      return { remove: () => undefined };
+      overlayLog.push('shown');
+      return {
+        remove: () => void overlayLog.push('removed'),
+        hide: () => void overlayLog.push('hidden'),
+        show: () => void overlayLog.push('shown'),
+      };
     },
     makeController: () => new SingleLoopController({ setTimeout: (f) => ends.push(f) }),
     toast: (t) => void (toasts.push(t), (screen.toast = t)),
@@ -155,9 +179,11 @@ function harness(kind: 1 | 2, o: { config?: string; upload?: SpeakingDeps['uploa
   return {
     store,
     stats,
+    params,
     state,
     closes,
     overlays,
+    overlayLog,
     toasts,
     screen,
     evaluated,
@@ -242,16 +268,35 @@ describe('speaking and scoring', () => {
     expect(q.store.calls.at(-1)).toBe('end 0');
   });
 
-  it.each([
-    { name: 'upload throws', upload: async () => Promise.reject(new Error('offline')) },
-    { name: 'upload answers 500', upload: async () => ({ status: 200, data: { code: 500 } }) },
-  ])('$name: scored with an empty voice', async ({ upload }) => {
-    const q = harness(1, { upload });
+  it.each<[string, SpeakingDeps['upload'], string]>([
+    ['no answer (offline)', async () => Promise.reject(new Error('offline')), '出现错误了'],
+    ['an HTTP 500', async () => Promise.reject(httpError(500)), '服务器错误'],
+    ['a dropped connection', async () => Promise.reject(droppedConnection()), '网络连接已断开!'],
+    ['a refusal in the answer', async () => ({ status: 200, data: { code: 500, msg: 'x' } }), '服务器错误'],
+    ['an answer without the stored address', async () => ({ status: 200, data: { code: 200, data: '' } }), '出现错误了'],
+  ])('an upload that fails with %s: idle, nothing stored or counted; the next try is scored', async (_n, upload, says) => {
+    let fails = true;
+    const q = harness(1, {
+      upload: (p) =>
+        fails ? upload!(p) : Promise.resolve({ status: 200, data: { code: 200, data: '/v/2.aac' } }),
+    });
     q.state.initState();
     await flush();
-    await q.speak(1500, result(4.8));
-    expect(q.store.calls).toContain('voice 4.8  true');
-    expect(q.overlays).toEqual(['Three']);
+    await q.speak(1500, result(3.9));
+    expect([q.state.speakType, q.overlays, q.stats.recordScoreList, q.state.errorCount, q.closes]).toEqual([
+      SpeakType.None,
+      [],
+      [],
+      0,
+      [],
+    ]);
+    expect(q.store.calls).toEqual(['topic', 'attempt']);
+    expect(q.screen.toast).toBe(says);
+    fails = false;
+    await q.speak(1500, result(3.9));
+    await q.endOverlay();
+    expect(q.store.calls).toEqual(['topic', 'attempt', 'voice 3.9 /v/2.aac true', 'end 1']);
+    expect([q.overlays, q.stats.recordScoreList, q.stats.starNum.value, q.closes]).toEqual([['Two'], [3.9], 2, [false]]);
   });
 
   it('a malformed threshold setting leaves the question open, idle', async () => {
@@ -343,5 +388,166 @@ describe('speaking and scoring', () => {
     expect(q.store.calls).toEqual(['topic']);
     await q.state.onRecordTap();
     expect(q.recorder.starts).toEqual([]);
+  });
+});
+
+describe('the spoken question while the lesson is paused', () => {
+  type Q = ReturnType<typeof harness>;
+  /** What the child sees and hears of the question. */
+  const seen = (q: Q) => ({
+    speak: q.state.speakType,
+    recording: q.recorder.isRecording,
+    ring: q.state.showRing,
+    playedBack: q.player.played.length,
+    held: q.player.held,
+    evaluated: q.evaluated.length,
+    overlays: q.overlayLog.join(','),
+    toast: q.screen.toast,
+    stars: q.stats.starNum.value,
+    closes: q.closes.length,
+  });
+  const record = async (q: Q, ms: number) => {
+    await q.state.onRecordTap();
+    q.recorder.progress.next({ position: ms } as RecorderProgress);
+    await flush();
+  };
+  const finish = async (q: Q) => {
+    await q.state.onRecordTap();
+    await flush();
+  };
+  const idle = { speak: SpeakType.None, recording: false, ring: false, playedBack: 0, held: 0, evaluated: 0, overlays: '', toast: null, stars: 0, closes: 0 };
+
+  it.each<{
+    phase: string;
+    reach: (q: Q) => Promise<void>;
+    meanwhile?: (q: Q) => Promise<void>;
+    paused: Partial<ReturnType<typeof seen>>;
+    resumed: Partial<ReturnType<typeof seen>>;
+    then?: (q: Q) => Promise<void>;
+    after?: Partial<ReturnType<typeof seen>>;
+  }>([
+    {
+      phase: 'the model sentence: held where it is, and goes on',
+      reach: async (q) => void q.state.playOriginalSound(),
+      paused: { speak: SpeakType.PlayingOriginal, held: 1 },
+      resumed: { speak: SpeakType.PlayingOriginal, held: 0 },
+      then: async (q) => q.player.states.next('completed'),
+      after: { speak: SpeakType.None },
+    },
+    {
+      phase: 'a recording too short to score: stopped and dropped, the question idle',
+      reach: (q) => record(q, 300),
+      paused: { ...idle },
+      resumed: { ...idle },
+    },
+    {
+      phase: 'a recording long enough: stopped and kept, played back and scored at the release',
+      reach: (q) => record(q, 1500),
+      paused: { speak: SpeakType.PlayingRecord, recording: false, ring: false, playedBack: 0 },
+      resumed: { speak: SpeakType.PlayingRecord, playedBack: 1 },
+      then: async (q) => q.player.states.next('completed'),
+      after: { speak: SpeakType.Evaluating, evaluated: 1, toast: '评测中...' },
+    },
+    {
+      phase: 'the playback of the take: held where it is, no evaluation until it ends',
+      reach: async (q) => {
+        await record(q, 1500);
+        await finish(q);
+      },
+      meanwhile: async (q) => q.player.states.next('paused'),
+      paused: { speak: SpeakType.PlayingRecord, playedBack: 1, held: 1, evaluated: 0 },
+      resumed: { speak: SpeakType.PlayingRecord, held: 0, evaluated: 0 },
+      then: async (q) => q.player.states.next('completed'),
+      after: { speak: SpeakType.Evaluating, evaluated: 1, toast: '评测中...' },
+    },
+    {
+      phase: 'the evaluation: its toast leaves, a score that comes waits and is applied at the release',
+      reach: async (q) => {
+        await record(q, 1500);
+        await finish(q);
+        q.player.states.next('completed');
+        await flush();
+      },
+      meanwhile: async (q) => q.results.next(result(4.8)),
+      paused: { speak: SpeakType.Evaluating, evaluated: 1, toast: null, overlays: '', stars: 0 },
+      resumed: { overlays: 'shown', toast: null, stars: 0 },
+      then: (q) => q.endOverlay(),
+      after: { speak: SpeakType.None, stars: 3, closes: 1 },
+    },
+    {
+      phase: 'the star animation: off the screen, its end and the stars wait',
+      reach: async (q) => {
+        await record(q, 1500);
+        await finish(q);
+        q.player.states.next('completed');
+        await flush();
+        q.results.next(result(4.8));
+        await flush();
+      },
+      meanwhile: (q) => q.endOverlay(),
+      paused: { overlays: 'shown,hidden', stars: 0, closes: 0 },
+      resumed: { overlays: 'shown,hidden,shown,removed', stars: 3, closes: 1 },
+    },
+  ])('$phase', async ({ reach, meanwhile, paused, resumed, then, after }) => {
+    const q = harness(2);
+    q.state.initState();
+    await flush();
+    await reach(q);
+    const release = q.params.pause.raise();
+    await flush();
+    await meanwhile?.(q);
+    await flush();
+    expect(seen(q)).toMatchObject(paused);
+    release();
+    await flush();
+    expect(seen(q)).toMatchObject(resumed);
+    if (!then) return;
+    await then(q);
+    await flush();
+    expect(seen(q)).toMatchObject(after!);
+  });
+
+  it('a start on its way (the start cue sounds) is dropped: no recording starts, before or after the release', async () => {
+    let cueEnds: () => void = () => undefined;
+    const q = harness(2, { startCue: () => new Promise<void>((r) => (cueEnds = r)) });
+    q.state.initState();
+    await flush();
+    void q.state.onRecordTap();
+    await flush();
+    expect(q.state.speakType).toBe(SpeakType.Speaking);
+    const release = q.params.pause.raise();
+    // The pause cuts the cue short.
+    cueEnds();
+    await flush();
+    release();
+    await flush();
+    expect([q.state.speakType, q.recorder.starts, q.stats.speakNum]).toEqual([SpeakType.None, [], 0]);
+  });
+
+  it("type 1's recorder left running after a too-short finish stops at the pause", async () => {
+    const q = harness(1);
+    q.state.initState();
+    await flush();
+    await q.state.onRecordTap();
+    q.recorder.progress.next({ position: 300 } as RecorderProgress);
+    await q.state.onRecordTap();
+    expect([q.state.speakType, q.recorder.isRecording]).toEqual([SpeakType.None, true]);
+    q.params.pause.raise();
+    await flush();
+    expect([q.recorder.isRecording, q.state.showRing]).toEqual([false, false]);
+  });
+
+  it('a failed upload under the pause tells why at the release, not before', async () => {
+    let answer: (v: { status: number; data: unknown }) => void = () => undefined;
+    const q = harness(1, { upload: () => new Promise((r) => (answer = r)) });
+    q.state.initState();
+    await flush();
+    await q.speak(1500, result(4.8));
+    const release = q.params.pause.raise();
+    answer({ status: 200, data: { code: 500, msg: 'x' } });
+    await flush();
+    expect([q.state.speakType, q.toasts.includes('服务器错误')]).toEqual([SpeakType.None, false]);
+    release();
+    expect(q.screen.toast).toBe('服务器错误');
   });
 });
