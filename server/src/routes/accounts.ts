@@ -8,6 +8,7 @@ import { fail, httpError, ok, type StandIn } from '../stand_in';
 import {
   accountsState,
   checkPassword,
+  CODES_BOUNDS,
   findByMobile,
   isReply,
   issueSession,
@@ -17,6 +18,7 @@ import {
   resetAccounts,
   rotate,
 } from '../accounts_state';
+import { keepKey } from '../kept_state';
 
 export function register(app: StandIn): void {
   app.onReset(() => resetAccounts(app));
@@ -25,7 +27,7 @@ export function register(app: StandIn): void {
     const mobile = req.param('mobile');
     if (!mobile || !/^1\d{10}$/.test(mobile)) return fail(500, '手机号格式不正确');
     const code = String(crypto.randomInt(100000, 1000000));
-    accountsState(app).authCodes.set(mobile, code);
+    keepKey(accountsState(app).authCodes, mobile, code, CODES_BOUNDS);
     return ok(null, '验证码已发送');
   });
 

@@ -15,6 +15,7 @@
 import zlib from 'node:zlib';
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, signedIn, type Account } from '../accounts_state';
+import { keepNewest, keepWithin } from '../kept_state';
 
 type Row = Record<string, any>;
 
@@ -299,7 +300,7 @@ export function register(app: StandIn): void {
       stu_id: Number(u.id),
       create_time: new Date().toISOString(),
     };
-    list.push(a);
+    keepNewest(list, a);
     keepOneDefault(list, a);
     return ok(null);
   }, signedIn(app));
@@ -308,12 +309,15 @@ export function register(app: StandIn): void {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
     const list = listOf(state(app).addresses, u);
-    const a = list.find((x) => String(x['id']) === req.param('id'));
-    if (!a) return fail(403, '地址不存在');
+    const at = list.findIndex((x) => String(x['id']) === req.param('id'));
+    if (at < 0) return fail(403, '地址不存在');
     const fields = addressFields(req);
     if (isReply(fields)) return fields;
-    Object.assign(a, fields, { last_update_time: new Date().toISOString() });
+    // A changed address is a new entry of the list, measured again.
+    const a: Row = { ...list[at], ...fields, last_update_time: new Date().toISOString() };
+    list[at] = a;
     keepOneDefault(list, a);
+    keepWithin(list);
     return ok(null);
   }, signedIn(app));
 
@@ -357,12 +361,12 @@ export function register(app: StandIn): void {
     if (!name) return fail(500, '学员姓名不能为空');
     if (!PHONE.test(phone)) return fail(500, '手机号格式不正确');
     if (taken(phone)) return fail(500, '该手机号已推荐过');
-    listOf(state(app).referrals, u).unshift({
-      stu_name: name,
-      stu_phone: phone,
-      if_order: 1,
-      create_time: new Date().toISOString(),
-    });
+    keepNewest(
+      listOf(state(app).referrals, u),
+      { stu_name: name, stu_phone: phone, if_order: 1, create_time: new Date().toISOString() },
+      undefined,
+      true,
+    );
     return ok(null);
   }, signedIn(app));
 
