@@ -297,8 +297,12 @@ export function allowedOriginsSetting(env: NodeJS.ProcessEnv = process.env): str
   return out;
 }
 
-/** What a browser says of the page that sent a request: its origin, "foreign" for a page it does not name. */
-export type RequestSource = string | 'foreign' | undefined;
+/**
+ * What a browser says of the page that sent a request: its origin, or "unnamed" for a page it
+ * does not name (a sandboxed page, whose `Origin` is "null", or another site's page that hides its
+ * address).
+ */
+export type RequestSource = string | 'unnamed' | undefined;
 
 /** The origin of an http(s) address, or none. */
 function originOf(address: string): string | undefined {
@@ -313,8 +317,8 @@ function originOf(address: string): string | undefined {
 /**
  * The page a request comes from, as the browser tells it: its `Origin` (sent with a page's script
  * requests and form posts), else the origin of its `Referer` (a page's pictures, sounds and
- * links carry no `Origin`, and a sandboxed page's `Origin` is "null"), else "foreign" when the
- * browser marks the request as sent by another site or by an opaque page that hides its address.
+ * links carry no `Origin`, and a sandboxed page's `Origin` is "null"), else "unnamed" for a
+ * sandboxed page that hides its address or a request the browser marks as sent by another site.
  * None for a request no page sent: curl, a test's client, an address typed in the address bar.
  */
 export function requestSource(headers: http.IncomingHttpHeaders): RequestSource {
@@ -322,7 +326,7 @@ export function requestSource(headers: http.IncomingHttpHeaders): RequestSource 
   if (origin !== undefined && origin !== 'null') return origin;
   const referrer = typeof headers.referer === 'string' ? originOf(headers.referer) : undefined;
   if (referrer) return referrer;
-  if (origin === 'null' || headers['sec-fetch-site'] === 'cross-site') return 'foreign';
+  if (origin === 'null' || headers['sec-fetch-site'] === 'cross-site') return 'unnamed';
   return undefined;
 }
 

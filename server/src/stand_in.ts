@@ -79,6 +79,12 @@ export interface RouteOptions {
    * signed-in route's missing or expired token), or nothing to let it through.
    */
   guard?: (head: RequestHead) => Reply | undefined;
+  /**
+   * Takes the forms of pages the browser does not name (the stand-in's signing page in the app's
+   * sandboxed web view sends its form with `Origin: null`): the route checks a proof of its own
+   * that only its page holds. A page that names another origin is refused all the same.
+   */
+  opaqueForms?: boolean;
 }
 
 interface Route extends RouteOptions {
@@ -297,11 +303,16 @@ export class StandIn {
 
   /**
    * True when a request from this page (none for callers that are no page) may be answered: a page
-   * of the app, or one of the stand-in's own (the contract-signing page sends its form here).
+   * of the app, or one of the stand-in's own. A page the browser does not name (the stand-in's
+   * pages in the app's sandboxed web view are such pages) may only read, which it does without a
+   * CORS grant (showing a page or a picture, following a link), and send its form to a route that
+   * takes such forms with a proof of its own; it never makes a control call.
    */
-  sourceAllowed(source: RequestSource, host: string | undefined): boolean {
+  sourceAllowed(source: RequestSource, head: { host?: string; method: string; control: boolean; route?: RouteOptions }): boolean {
     if (source === undefined) return true;
-    return this.allowedOrigins.has(source) || (host !== undefined && source === `http://${host}`);
+    if (source === 'unnamed')
+      return !head.control && (head.method === 'GET' || head.method === 'HEAD' || head.route?.opaqueForms === true);
+    return this.allowedOrigins.has(source) || (head.host !== undefined && source === `http://${head.host}`);
   }
 
   async handle(raw: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -315,11 +326,14 @@ export class StandIn {
       return send(res, httpError(400, 'malformed path'), raw.method ?? 'GET');
     }
     const p = routePath(decodePath(url.pathname).replace(/^\/+/, ''));
+    const method = raw.method ?? 'GET';
+    const control = p.startsWith('__control/');
+    const route = control ? undefined : this.findRoute(method, p);
     res.setHeader('Vary', 'Origin');
-    if (!this.sourceAllowed(requestSource(raw.headers), raw.headers.host)) {
-      // A page of another site (or an opaque one that hides where it is) is refused on every
-      // path, before anything is read or done: its script requests and preflights, its pictures
-      // and links, the forms it sends and the pages it frames.
+    if (!this.sourceAllowed(requestSource(raw.headers), { host: raw.headers.host, method, control, route })) {
+      // A page of another site is refused on every path, before anything is read or done: its
+      // script requests and preflights, its pictures and links, the forms it sends and the pages
+      // it frames.
       leaveBodyUnread(raw, res);
       return send(res, httpError(403, 'origin not allowed'), raw.method ?? 'GET');
     }
@@ -330,9 +344,6 @@ export class StandIn {
       res.end();
       return;
     }
-    const method = raw.method ?? 'GET';
-    const control = p.startsWith('__control/');
-    const route = control ? undefined : this.findRoute(method, p);
     const tokenHeader = raw.headers['token'];
     const head: RequestHead = {
       method,

@@ -328,6 +328,15 @@ describe('only the app may call the stand-in from a page', () => {
       false,
     ],
     [
+      "a sandboxed page's form to the signing route, without the signing page's proof",
+      'POST',
+      '/static/sign',
+      { Origin: 'null', 'Sec-Fetch-Mode': 'navigate', 'Content-Type': 'application/x-www-form-urlencoded' },
+      'id=7004&kind=2',
+      403,
+      false,
+    ],
+    [
       'a link from a foreign page to a web page',
       'GET',
       '/res/web/page1.html',
@@ -337,10 +346,20 @@ describe('only the app may call the stand-in from a page', () => {
       false,
     ],
     [
-      "a foreign page's picture of a file, its address hidden",
+      // The stand-in's own pages in the app's sandboxed web view load and link so.
+      'a page that hides its address shows a picture: it reads nothing',
       'GET',
       '/res/images/avatar_boy.svg',
       { 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'image' },
+      undefined,
+      200,
+      false,
+    ],
+    [
+      'a page that hides its address opens the log',
+      'GET',
+      '/__control/log',
+      { 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Site': 'cross-site' },
       undefined,
       403,
       false,

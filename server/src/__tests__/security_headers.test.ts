@@ -201,9 +201,11 @@ describe("the stand-in's answers", () => {
   it.each<[string, string, string, string | undefined]>([
     ['the contract', 'GET', '/static/protocol/?id=7004', undefined],
     ['the withholding agreement', 'GET', '/static/installment_%20protocol/?id=7004', undefined],
-    ['the page after signing', 'POST', '/static/sign', 'id=7004&kind=2'],
+    ['the page after signing (its form, with the proof the page gave)', 'POST', '/static/sign', 'FORM'],
     ['the page of a contract it does not know', 'GET', '/static/protocol/?id=none', undefined],
-  ])('its signing page of %s runs no script, sends its form only to itself, and only the app frames it', async (_l, method, p, body) => {
+  ])('its signing page of %s runs no script, sends its form only to itself, and only the app frames it', async (_l, method, p, sent) => {
+    const page = async () => (await fetch(stack.apiBase + 'static/installment_%20protocol/?id=7004')).text();
+    const body = sent === 'FORM' ? `id=7004&kind=2&key=${/name="key" value="([^"]+)"/.exec(await page())![1]}` : sent;
     const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
       const u = new URL(stack.apiBase);
       const headers = body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {};
