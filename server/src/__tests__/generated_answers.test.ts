@@ -8,7 +8,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
-import { BLOB_MAX_BYTES } from '../routes/system';
+import { BLOB_MAX_BYTES, sendPattern } from '../routes/system';
 import { LARGE_ANSWER_BYTES } from '../server_limits';
 
 let stack: RunningStack;
@@ -62,6 +62,38 @@ describe('a generated download', () => {
       expect(grown).toBeLessThan(8 * 1024 * 1024);
     } finally {
       for (const h of held) h.close();
+    }
+  });
+
+  it.each([
+    ['in a pause', 60_000, 1024 * 1024],
+    ['while its reader does not read', 0, 256 * 1024 * 1024],
+  ])('ends when its reader goes %s', async (_name, pause, size) => {
+    let over: Promise<void> = Promise.resolve();
+    const server = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Length': size });
+      over = sendPattern(res, size, pause);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    try {
+      const { port } = server.address() as { port: number };
+      const req = await new Promise<http.ClientRequest>((resolve) => {
+        const r = http.get({ host: '127.0.0.1', port, path: '/', agent: false }, (res) => {
+          res.once('data', () => {
+            res.pause();
+            resolve(r);
+          });
+        });
+      });
+      // Let the sockets' buffers fill.
+      await new Promise((r) => setTimeout(r, 100));
+      const gone = Date.now();
+      req.destroy();
+      await over;
+      expect(Date.now() - gone).toBeLessThan(1000);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
     }
   });
 

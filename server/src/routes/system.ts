@@ -82,7 +82,7 @@ const BLOB_PATTERN = (() => {
  * Streams `n` bytes of the pattern, pausing `pauseMs` between pieces, at the pace the client reads
  * (a piece goes once the one before has left). Over when the bytes are out or the client is gone.
  */
-async function sendPattern(res: http.ServerResponse, n: number, pauseMs: number): Promise<void> {
+export async function sendPattern(res: http.ServerResponse, n: number, pauseMs: number): Promise<void> {
   const gone = new AbortController();
   res.once('close', () => gone.abort());
   try {
