@@ -4,12 +4,11 @@
  * share a budget.
  */
 import http from 'node:http';
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
 import { BLOB_MAX_BYTES, sendPattern } from '../routes/system';
 import { LARGE_ANSWER_BYTES } from '../server_limits';
+import { heldBytes } from './memory';
 
 let stack: RunningStack;
 beforeAll(async () => {
@@ -17,17 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => stack.close());
 
-v8.setFlagsFromString('--expose-gc');
-const gc = vm.runInNewContext('gc') as () => void;
-
-/** What the buffers of this process hold once the garbage is gone. */
-async function buffers(): Promise<number> {
-  for (let i = 0; i < 3; i++) {
-    gc();
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  return process.memoryUsage().arrayBuffers;
-}
 
 /** A GET whose reader takes the first piece and then reads no more; its socket, to close. */
 function stalledGet(p: string): Promise<{ status: number; length: string | undefined; close: () => void }> {
@@ -51,13 +39,13 @@ async function bytesOf(p: string, init?: RequestInit): Promise<{ status: number;
 
 describe('a generated download', () => {
   it('takes no memory per connection: 8 parallel downloads of the largest, with a slow pace, read by nobody', async () => {
-    const before = await buffers();
+    const before = await heldBytes();
     const held = await Promise.all(
       Array.from({ length: 8 }, () => stalledGet(`/api/v1/files/blob/${BLOB_MAX_BYTES}.bin?chunkMs=100000`)),
     );
     try {
       for (const h of held) expect([h.status, h.length]).toEqual([200, String(BLOB_MAX_BYTES)]);
-      const grown = (await buffers()) - before;
+      const grown = (await heldBytes()) - before;
       // A piece or two per connection, in place of the whole 50 MB.
       expect(grown).toBeLessThan(8 * 1024 * 1024);
     } finally {

@@ -3,14 +3,13 @@
  * a count and bytes, whatever the calls send, and a route that keeps something for a signed-in
  * user asks for a token.
  */
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { apiCaller, stackForFile } from '../routes/__tests__/api_client';
+import { apiCaller, DUBBING_WORK, stackForFile } from '../routes/__tests__/api_client';
 import type { RunningStack } from '../serve';
 import { keepKey, keepMember, keepNewest, KEPT_BOUNDS, keptSize, keepWithin } from '../kept_state';
 import { MAX_SESSIONS } from '../accounts_state';
 import { LOGIN_LOG_CHARS } from '../routes/analysis';
+import { heldBytes } from './memory';
 
 describe('a store within bounds', () => {
   const bounds = { entries: 3, bytes: 100 };
@@ -154,19 +153,7 @@ describe('a store the routes keep is bounded, however much the calls send', () =
         (
           await api('POST', 'school_app_voice/add', {
             token,
-            body: {
-              video_id: 'r701',
-              voice: big(i),
-              DubbingType: 0,
-              score: '80',
-              average_score: 90,
-              highest_score: 100,
-              lowest_score: 80,
-              fluency_score: 70,
-              integrity_score: 100,
-              accuracy_score: 60,
-              state: 4,
-            },
+            body: { ...DUBBING_WORK, voice: big(i) },
           })
         ).json.code,
       () => (stack.standIn.state.dubbing_record as { works: unknown[] }).works,
@@ -220,17 +207,7 @@ describe('a store the routes keep is bounded, however much the calls send', () =
 
 describe('the login log after 200 posts of a large form', () => {
   it('keeps each cut to a few pages of text', async () => {
-    v8.setFlagsFromString('--expose-gc');
-    const gc = vm.runInNewContext('gc') as () => void;
-    const buffers = async () => {
-      for (let i = 0; i < 3; i++) {
-        gc();
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      const m = process.memoryUsage();
-      return m.heapUsed + m.arrayBuffers;
-    };
-    const before = await buffers();
+    const before = await heldBytes(true);
     // A quarter of a megabyte each in place of a megabyte: what is kept of each does not depend on it.
     const form = { mobile: '13800000001', os: 'x'.repeat(256 * 1024) };
     for (let i = 0; i < 200; i++)
@@ -239,7 +216,7 @@ describe('the login log after 200 posts of a large form', () => {
     expect(logs).toHaveLength(200);
     expect(keptSize(logs)).toBeLessThan(200 * (LOGIN_LOG_CHARS + 256));
     // The request log keeps its own bounded copy; the rest is gone: well under the 50 MB sent.
-    expect((await buffers()) - before).toBeLessThan(24 * 1024 * 1024);
+    expect((await heldBytes(true)) - before).toBeLessThan(24 * 1024 * 1024);
   });
 });
 
