@@ -3,8 +3,7 @@
  * (default "246810") so that tests and people trying the app can type it; a second request for
  * the same number within 60 seconds is refused, as the school's server does.
  *
- * Registered after the accounts module, whose code request it replaces; the logins themselves
- * (and their refusals) stay with that module.
+ * The logins themselves (and their refusals) are the accounts module's.
  */
 import { fail, ok, type StandIn } from '../stand_in';
 import { accountsState, CODES_BOUNDS } from '../accounts_state';
