@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { RENDERER, rendererAliases } from './scripts/build/renderer.mjs';
+import { setSchoolTimeZone } from './scripts/build/school_time_zone.mjs';
+
+setSchoolTimeZone();
 
 // Unit and component tests. A file that needs a DOM says so with
 // `// @vitest-environment jsdom` on its first line. They run with the app's renderer, Preact in

@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { setSchoolTimeZone } from './scripts/build/school_time_zone.mjs';
+
+setSchoolTimeZone();
 
 // End-to-end tests: the built app and the stand-in API, driven in Chromium.
 export default defineConfig({

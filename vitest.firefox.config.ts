@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { setSchoolTimeZone } from './scripts/build/school_time_zone.mjs';
+
+setSchoolTimeZone();
 
 // The main journeys in Firefox (over WebDriver BiDi) against the built app and the stand-in API.
 export default defineConfig({

@@ -1,8 +1,9 @@
 /**
  * The session and the token in Chromium: a token refresh keeps the parent signed in across a
  * reload, and a redirect of an API call to another origin never receives the token. The servers
- * as Chromium meets them: a large body a route does not take is answered at once, and only the
- * app may frame the contract-signing page.
+ * as Chromium meets them: a large body a route does not take is answered at once, and a page of
+ * another site is refused whatever it asks of the stand-in: to frame its pages, to show its
+ * files, to send it a form.
  */
 import http from 'node:http';
 import fs from 'node:fs';
@@ -141,16 +142,40 @@ describe('archives in the browser storage', () => {
   });
 });
 
+/** The page's title says whether its picture showed. */
+const SHOWN = `onload="document.title='shown'" onerror="document.title='refused'"`;
+
 describe('the servers as Chromium meets them', () => {
   let e2e: E2E;
   let foreign: http.Server;
   let foreignBase: string;
   beforeAll(async () => {
     e2e = await startE2E({ returningUser: true });
-    // A page of another site that frames the contract-signing page under its own.
-    foreign = http.createServer((_req, res) => {
+    // Pages of another site that ask the stand-in for something under their own.
+    const api = e2e.stack.apiBase;
+    const pages: Record<string, string> = {
+      '/': `<iframe src="${api}static/protocol/?id=7004"></iframe>`,
+      '/web': `<iframe src="${api}res/web/page1.html"></iframe>`,
+      '/picture': `<img src="${api}res/images/avatar_boy.svg" ${SHOWN}>`,
+      '/hidden':
+        '<meta name="referrer" content="no-referrer">' +
+        `<form method="post" action="${api}school_app_skip_login/mobile_pwd_login">` +
+        '<input name="mobile" value="13800000001"><input name="password" value="abc12345"></form>' +
+        '<script>document.forms[0].submit()</script>',
+      '/own': `<img src="/own.svg" ${SHOWN}>`,
+      '/form':
+        `<form method="post" action="${api}school_app_skip_login/mobile_pwd_login">` +
+        '<input name="mobile" value="13800000001"><input name="password" value="abc12345"></form>' +
+        '<script>document.forms[0].submit()</script>',
+    };
+    foreign = http.createServer((req, res) => {
+      if (req.url === '/own.svg') {
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml' });
+        res.end('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>');
+        return;
+      }
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end(`<!doctype html><title>外站</title><iframe src="${e2e.stack.apiBase}static/protocol/?id=7004"></iframe>`);
+      res.end(`<!doctype html><title>外站</title>${pages[req.url ?? '/'] ?? ''}`);
     });
     await new Promise<void>((r) => foreign.listen(0, '127.0.0.1', r));
     foreignBase = `http://localhost:${(foreign.address() as { port: number }).port}/`;
@@ -181,16 +206,38 @@ describe('the servers as Chromium meets them', () => {
     expect(got).toBe(status);
   });
 
-  it('another site cannot frame the contract-signing page', async () => {
-    const page = e2e.page;
-    const refused: string[] = [];
-    page.on('console', (m) => {
-      if (m.text().includes('frame-ancestors')) refused.push(m.text());
+  // A picture's refusal is not shown to the page (the browser blocks the answer): the page sees
+  // the picture fail, where a picture of its own shows.
+  it.each([
+    ["of the stand-in's files is refused", 'picture', 'refused'],
+    ['of its own shows (the check itself)', 'own', 'shown'],
+  ])("another site's picture %s", async (_l, foreignPage, wanted) => {
+    const page = await e2e.context.newPage();
+    await page.goto(foreignBase + foreignPage, { waitUntil: 'load' });
+    await expect.poll(() => page.title()).toBe(wanted);
+    await page.close();
+  });
+
+  it.each<[string, string, string]>([
+    ['frame the contract-signing page', '', 'static/protocol/?id=7004'],
+    ['frame a web page', 'web', 'res/web/page1.html'],
+    ['send a form to the login', 'form', 'school_app_skip_login/mobile_pwd_login'],
+    ['send a form to the login, its address hidden', 'hidden', 'school_app_skip_login/mobile_pwd_login'],
+  ])('another site cannot %s: the stand-in refuses it', async (_l, foreignPage, asked) => {
+    const page = await e2e.context.newPage();
+    const answers: Array<number | string> = [];
+    page.on('response', (r) => {
+      if (r.url() === e2e.stack.apiBase + asked) answers.push(r.status());
     });
-    await page.goto(foreignBase, { waitUntil: 'load' });
-    const framed = page.frames().find((f) => f !== page.mainFrame());
-    expect(framed?.url()).toBe('chrome-error://chromewebdata/');
-    expect(await framed!.getByText('签字', { exact: true }).count()).toBe(0);
-    await expect.poll(() => refused.length).toBeGreaterThan(0);
+    page.on('requestfailed', (r) => {
+      if (r.url() === e2e.stack.apiBase + asked) answers.push(r.failure()?.errorText ?? 'failed');
+    });
+    const logged = e2e.stack.standIn.log.length;
+    await page.goto(foreignBase + foreignPage, { waitUntil: 'load' });
+    await expect.poll(() => answers).toEqual([403]);
+    for (const frame of page.frames()) expect(await frame.getByText('签字', { exact: true }).count()).toBe(0);
+    // Nothing reached a route.
+    expect(e2e.stack.standIn.log.slice(logged).filter((r) => asked.startsWith(r.path))).toEqual([]);
+    await page.close();
   });
 });

@@ -30,12 +30,18 @@ await checkPort(appPort, 'APP_PORT, the app');
 
 if (!fs.existsSync('node_modules/.package-lock.json')) run('npm ci');
 
-// The stand-in's generated media (short videos and sounds) are made with ffmpeg, espeak-ng and
-// sox: the Debian packages are installed when they are missing and the machine allows it.
-const tools = { ffmpeg: 'ffmpeg', 'espeak-ng': 'espeak-ng', sox: 'sox' };
-const missing = Object.entries(tools)
-  .filter(([cmd]) => !has(cmd))
-  .map(([, pkg]) => pkg);
+// The stand-in's generated media (short videos, sounds and picture books) are made with ffmpeg,
+// espeak-ng, sox and zip, their pictures drawn by Python with NumPy: the Debian packages are
+// installed when they are missing and the machine allows it.
+const hasNumpy = () => spawnSync('python3', ['-c', 'import numpy'], { stdio: 'ignore' }).status === 0;
+const tools = [
+  ['ffmpeg', () => has('ffmpeg')],
+  ['espeak-ng', () => has('espeak-ng')],
+  ['sox', () => has('sox')],
+  ['zip', () => has('zip')],
+  ['python3-numpy', hasNumpy],
+];
+const missing = tools.filter(([, present]) => !present()).map(([pkg]) => pkg);
 if (missing.length > 0) {
   const root = typeof process.getuid === 'function' && process.getuid() === 0;
   const sudo = !root && has('sudo') && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
@@ -55,13 +61,26 @@ if (missing.length > 0) {
     );
   }
 }
-try {
-  run('bash scripts/make_fixtures.sh');
-} catch {
-  console.warn(
-    'Could not make the generated media (ffmpeg, espeak-ng and sox are needed); videos and sounds of the stand-in will be missing.',
+// The media are made once (a few minutes) and made again only when their scripts change.
+const MADE = 'server/media/generated/.made';
+const madeBy = fs.existsSync(MADE) ? fs.readFileSync(MADE, 'utf8').trim() : '';
+const digest = execSync('node scripts/media_digest.mjs').toString().trim();
+if (madeBy === digest) {
+  console.log("The stand-in's videos, sounds and picture books are made already (server/media/generated/).");
+} else {
+  console.log(
+    "Making the stand-in's videos, sounds and picture books in server/media/generated/, in 7 steps.\n" +
+      'This takes a few minutes (about 2 to 5, by the machine) and is done once: later starts use them.',
   );
+  try {
+    run('bash scripts/make_fixtures.sh');
+  } catch {
+    console.warn(
+      'Could not make the generated media (ffmpeg, espeak-ng and sox are needed); videos and sounds of the stand-in will be missing.',
+    );
+  }
 }
+console.log('Building the app…');
 run('npx vite build --logLevel warn');
 // The stand-in offers no upgrade over this build unless STANDIN_LATEST_VERSION says otherwise.
 const pkg = JSON.parse(fs.readFileSync('package.json', 'utf8'));

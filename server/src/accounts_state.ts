@@ -9,6 +9,7 @@
  */
 import crypto from 'node:crypto';
 import { fixture, httpError, type Reply, type RequestHead, type StandIn } from './stand_in';
+import { keepMember, type KeptBounds } from './kept_state';
 
 export interface Account {
   id: string;
@@ -116,9 +117,20 @@ export function checkPassword(account: Account, password: string | undefined): b
   return crypto.timingSafeEqual(Buffer.from(h), Buffer.from(account.password_sha256));
 }
 
-/** Opens a session for the account. */
+/** Most live sessions kept, of all accounts; a sign-in past it ends the oldest session. */
+export const MAX_SESSIONS = 1000;
+
+/** The codes, sending times and retired tokens kept: the newest, by the number of each. */
+export const CODES_BOUNDS: Readonly<KeptBounds> = { entries: 10_000, bytes: 2 * 1024 * 1024 };
+
+/** Opens a session for the account; the oldest session ends when there are too many. */
 export function issueSession(app: StandIn, accountId: string): Session {
   const st = accountsState(app);
+  for (const oldest of st.byAccess.values()) {
+    if (st.byAccess.size < MAX_SESSIONS) break;
+    st.byAccess.delete(oldest.accessToken);
+    st.byRefresh.delete(oldest.refreshToken);
+  }
   const now = Date.now();
   const s: Session = {
     accountId,
@@ -141,7 +153,7 @@ export function rotate(app: StandIn, refreshToken: string | undefined): Session 
   if (!old || old.refreshExpiresAt <= Date.now()) return null;
   st.byRefresh.delete(refreshToken);
   st.byAccess.delete(old.accessToken);
-  st.retired.add(refreshToken);
+  keepMember(st.retired, refreshToken, CODES_BOUNDS);
   const next = issueSession(app, old.accountId);
   next.loginId = old.loginId;
   st.refreshCount += 1;

@@ -2,7 +2,7 @@
 import type http from 'node:http';
 import { PagePolicies, serveStatic } from './static_files';
 import { safeListener } from './safe_listener';
-import { COMMON_SECURITY_HEADERS, originsOf } from './security_headers';
+import { COMMON_SECURITY_HEADERS, contentSecurityPolicy, originsOf } from './security_headers';
 import { createLimitedServer, type ServerTimeouts } from './server_limits';
 
 /** The runtime settings the app reads from `/runtime_config.js`, pointing it at the stand-in API. */
@@ -21,7 +21,8 @@ const SERVED_METHODS = 'GET, HEAD';
 /** The listener and the headers of every answer that names no file of its own. */
 function appSite(appDir: string, apiBase: string, otherOrigins: string[]) {
   const runtimeConfig = runtimeConfigFor(apiBase);
-  const policies = new PagePolicies(originsOf([...Object.values(runtimeConfig), ...otherOrigins]));
+  const origins = originsOf([...Object.values(runtimeConfig), ...otherOrigins]);
+  const policies = new PagePolicies((inline) => contentSecurityPolicy(origins, inline));
   const headers = { ...COMMON_SECURITY_HEADERS, 'Content-Security-Policy': policies.base };
   const listener = safeListener((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {

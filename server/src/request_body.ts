@@ -6,7 +6,7 @@
  */
 import type http from 'node:http';
 import { BadRequest } from './safe_listener';
-import type { BodyBudget } from './server_limits';
+import { SMALL_BODY_BYTES, type BodyBudget, type BodyShare } from './server_limits';
 
 /** A file part of a multipart body. */
 export interface UploadedFile {
@@ -80,12 +80,23 @@ export function leaveBodyUnread(req: http.IncomingMessage, res: http.ServerRespo
   if (!short) res.setHeader('Connection', 'close');
 }
 
+/** True for a body of a known length within `SMALL_BODY_BYTES`. */
+function announcesSmallBody(req: http.IncomingMessage): boolean {
+  const length = Number(req.headers['content-length']);
+  return (
+    req.headers['transfer-encoding'] === undefined &&
+    req.headers['content-length'] !== undefined &&
+    Number.isFinite(length) &&
+    length <= SMALL_BODY_BYTES
+  );
+}
+
 /**
  * Reads the whole body; more than `limit` bytes (announced or sent) is refused with 413, and a
- * body whose bytes do not fit in what all bodies in flight may hold with 503. The budget is
+ * body whose bytes do not fit in what the bodies in flight may hold with 503. The budget is
  * charged for each piece as it arrives (an announced length takes nothing), and given back when
- * the answer is over. The pieces are joined into one buffer at the end and let go at once, so
- * the body is held once.
+ * the answer is over; a small body that stalls may have to give way to a newer one (408). The
+ * pieces are joined into one buffer at the end and let go at once, so the body is held once.
  */
 export function readBody(
   req: http.IncomingMessage,
@@ -101,41 +112,43 @@ export function readBody(
   }
   // A client that waits to be asked sends its body now.
   if (/100-continue/i.test(String(req.headers.expect ?? '')) && !res.headersSent) res.writeContinue();
-  let held = 0;
-  res.once('close', () => {
-    budget.give(held);
-    held = 0;
-  });
   return new Promise((resolve, reject) => {
     let pieces: Buffer[] = [];
     let size = 0;
-    let refused = false;
+    // Refused, or read whole: nothing changes any more.
+    let settled = false;
+    const share: BodyShare = {
+      small: announcesSmallBody(req),
+      since: Date.now(),
+      held: 0,
+      giveWay: () => refuse(new BadRequest(408, 'request body too slow; a newer one took its place')),
+    };
+    res.once('close', () => budget.give(share));
     const refuse = (e: BadRequest) => {
-      refused = true;
+      if (settled) return;
+      settled = true;
       pieces = [];
-      budget.give(held);
-      held = 0;
+      budget.give(share);
       req.resume();
       reject(e);
     };
     req.on('data', (c: Buffer) => {
-      if (refused) return;
+      if (settled) return;
       size += c.length;
       if (size > limit) return refuse(tooLarge());
-      if (!budget.take(c.length)) return refuse(new BadRequest(503, 'too many request bodies at once; try again'));
-      held += c.length;
+      if (!budget.take(c.length, share)) return refuse(new BadRequest(503, 'too many request bodies at once; try again'));
       pieces.push(c);
     });
     req.on('end', () => {
-      if (refused) return;
+      if (settled) return;
+      // A whole body is the handler's: it gives way to no newer one, and keeps its share until the answer is over.
+      settled = true;
       const whole = pieces.length === 1 ? pieces[0] : Buffer.concat(pieces, size);
       pieces = [];
       resolve(whole);
     });
     // A client that goes away mid-body is no fault of the server's.
-    req.on('error', () => {
-      if (!refused) refuse(new BadRequest(400, 'request body cut off'));
-    });
+    req.on('error', () => refuse(new BadRequest(400, 'request body cut off')));
   });
 }
 

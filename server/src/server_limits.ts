@@ -151,11 +151,108 @@ export function bodyBudgetSetting(env: NodeJS.ProcessEnv = process.env): number 
 }
 
 /**
+ * A small body: one that announces a length of at most this many bytes (a login of some 40 bytes,
+ * a form of a few KB, a batch of study rows of some tens of KB). Any other body, a chunked one
+ * whose length is not known included, is a large one.
+ */
+export const SMALL_BODY_BYTES = 64 * 1024;
+
+/** The most a budget keeps for small bodies: a sixteenth of it, at most this. */
+const SMALL_BODIES_RESERVE = 8 * 1024 * 1024;
+
+/**
+ * How long a small body may hold its share before a newer one may take its place: a live client
+ * sends 64 KB well within it.
+ */
+export const SMALL_BODY_GRACE_MS = 1000;
+
+/** What one request body holds of the budget. */
+export interface BodyShare {
+  /** A small body, which draws on the reserve of small bodies only. */
+  readonly small: boolean;
+  /** When its reading began (ms since 1970). */
+  readonly since: number;
+  /** Its bytes held. */
+  held: number;
+  /** Refuses the body to make room for a newer small one; it gives its bytes back at once. */
+  giveWay(): void;
+}
+
+/**
  * The bytes that all request bodies in flight may hold together. A request takes its share as
  * its bytes arrive (a length it only announces takes nothing) and gives it back when its answer
- * is over; a request whose bytes would go past the total is refused.
+ * is over; a request whose bytes would go past what it may use is refused.
+ *
+ * Small bodies have a reserve of their own, which large ones never take: however many sockets
+ * hold large bodies, a login or a form still goes through. A caller with many sockets that
+ * stalls small bodies cannot hold the reserve either: when it is full, the oldest small body
+ * that has held its share longer than `SMALL_BODY_GRACE_MS` gives way to the newcomer. To keep
+ * a newcomer out, the reserve would have to be filled anew within every such while.
  */
 export class BodyBudget {
+  private usedLarge = 0;
+  private usedSmall = 0;
+  /** The small bodies holding bytes, the oldest first. */
+  private readonly smallOnes = new Set<BodyShare>();
+
+  constructor(
+    public total: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The part of the total kept for small bodies. */
+  get reserve(): number {
+    return Math.min(SMALL_BODIES_RESERVE, Math.floor(this.total / 16));
+  }
+
+  get inUse(): number {
+    return this.usedLarge + this.usedSmall;
+  }
+
+  /** Takes `bytes` for the body, or nothing and false when they do not fit. */
+  take(bytes: number, share: BodyShare): boolean {
+    if (bytes <= 0) return true;
+    if (share.small) {
+      if (!this.makeRoom(bytes, share)) return false;
+      this.usedSmall += bytes;
+      this.smallOnes.add(share);
+    } else {
+      if (this.usedLarge + bytes > this.total - this.reserve) return false;
+      this.usedLarge += bytes;
+    }
+    share.held += bytes;
+    return true;
+  }
+
+  /** Gives back everything the body holds. */
+  give(share: BodyShare): void {
+    if (share.small) {
+      this.usedSmall = Math.max(0, this.usedSmall - share.held);
+      this.smallOnes.delete(share);
+    } else this.usedLarge = Math.max(0, this.usedLarge - share.held);
+    share.held = 0;
+  }
+
+  /** True once `bytes` fit in the reserve, small bodies past their grace having given way, oldest first. */
+  private makeRoom(bytes: number, share: BodyShare): boolean {
+    const fits = () => this.usedSmall + bytes <= this.reserve;
+    const cutoff = this.now() - SMALL_BODY_GRACE_MS;
+    for (const other of this.smallOnes) {
+      if (fits()) return true;
+      if (other !== share && other.since <= cutoff) other.giveWay();
+    }
+    return fits();
+  }
+}
+
+/** A JSON answer larger than this counts against what built answers may hold together. */
+export const LARGE_ANSWER_BYTES = 1024 * 1024;
+
+/** Default total of the large answers built and waiting to be read. */
+export const DEFAULT_ANSWER_BUDGET = 128 * 1024 * 1024;
+
+/** The bytes that large built answers may hold together until they have left. */
+export class AnswerBudget {
   private used = 0;
 
   constructor(public total: number) {}
@@ -166,7 +263,6 @@ export class BodyBudget {
 
   /** Takes `bytes`, or nothing and false when they do not fit. */
   take(bytes: number): boolean {
-    if (bytes <= 0) return true;
     if (this.used + bytes > this.total) return false;
     this.used += bytes;
     return true;
@@ -199,6 +295,39 @@ export function allowedOriginsSetting(env: NodeJS.ProcessEnv = process.env): str
     }
   }
   return out;
+}
+
+/**
+ * What a browser says of the page that sent a request: its origin, or "unnamed" for a page it
+ * does not name (a sandboxed page, whose `Origin` is "null", or another site's page that hides its
+ * address).
+ */
+export type RequestSource = string | 'unnamed' | undefined;
+
+/** The origin of an http(s) address, or none. */
+function originOf(address: string): string | undefined {
+  try {
+    const u = new URL(address);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page a request comes from, as the browser tells it: its `Origin` (sent with a page's script
+ * requests and form posts), else the origin of its `Referer` (a page's pictures, sounds and
+ * links carry no `Origin`, and a sandboxed page's `Origin` is "null"), else "unnamed" for a
+ * sandboxed page that hides its address or a request the browser marks as sent by another site.
+ * None for a request no page sent: curl, a test's client, an address typed in the address bar.
+ */
+export function requestSource(headers: http.IncomingHttpHeaders): RequestSource {
+  const origin = headers.origin;
+  if (origin !== undefined && origin !== 'null') return origin;
+  const referrer = typeof headers.referer === 'string' ? originOf(headers.referer) : undefined;
+  if (referrer) return referrer;
+  if (origin === 'null' || headers['sec-fetch-site'] === 'cross-site') return 'unnamed';
+  return undefined;
 }
 
 /**

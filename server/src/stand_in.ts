@@ -14,10 +14,15 @@ import path from 'node:path';
 import { boundedCopy, LOG_MAX_BODY_CHARS, LOG_MAX_ENTRIES, LOG_MAX_TOTAL_CHARS } from './request_log';
 import {
   allowedOriginsSetting,
+  AnswerBudget,
   BodyBudget,
+  DEFAULT_ANSWER_BUDGET,
+  LARGE_ANSWER_BYTES,
   bodyBudgetSetting,
   createLimitedServer,
   isLocalHost,
+  requestSource,
+  type RequestSource,
   type ServerTimeouts,
 } from './server_limits';
 import { decodePath, safeListener } from './safe_listener';
@@ -32,7 +37,8 @@ import {
   type UploadedFile,
 } from './request_body';
 import { requestTarget } from './request_target';
-import { NO_SNIFFING } from './security_headers';
+import { NO_SNIFFING, type InlineCode } from './security_headers';
+import { keepNewest } from './kept_state';
 
 /** What is known of a request before its body is read. */
 export interface RequestHead {
@@ -73,6 +79,12 @@ export interface RouteOptions {
    * signed-in route's missing or expired token), or nothing to let it through.
    */
   guard?: (head: RequestHead) => Reply | undefined;
+  /**
+   * Takes the forms of pages the browser does not name (the stand-in's signing page in the app's
+   * sandboxed web view sends its form with `Origin: null`): the route checks a proof of its own
+   * that only its page holds. A page that names another origin is refused all the same.
+   */
+  opaqueForms?: boolean;
 }
 
 interface Route extends RouteOptions {
@@ -159,6 +171,7 @@ const NO_BODY: Buffer = Buffer.alloc(0);
 export class StandIn {
   private readonly routes = new Map<string, Route>();
   private readonly resets: Array<() => void> = [];
+  private readonly settings = new Map<string, (value: unknown) => boolean>();
   private failures: ScriptedFailure[] = [];
   /** The most recent requests, oldest first (bounded: see request_log.ts). */
   readonly log: RequestRecord[] = [];
@@ -178,6 +191,8 @@ export class StandIn {
    * from any other page is refused. The stand-in's own pages (the web view's) are always let in.
    */
   readonly allowedOrigins = new Set<string>(allowedOriginsSetting());
+  /** What built answers waiting to be read may hold together (the large ones: the log, the state). */
+  readonly answerBudget = new AnswerBudget(DEFAULT_ANSWER_BUDGET);
   /** What the request log keeps: its most requests, and the characters of one body and of all. */
   logLimits = { entries: LOG_MAX_ENTRIES, bodyChars: LOG_MAX_BODY_CHARS, totalChars: LOG_MAX_TOTAL_CHARS };
 
@@ -239,8 +254,17 @@ export class StandIn {
     }
   }
 
+  /** Scripts a failure; the newest thousand are kept. */
   scriptFailure(f: ScriptedFailure): void {
-    this.failures.push({ ...f });
+    keepNewest(this.failures, { ...f });
+  }
+
+  /**
+   * Declares a setting of the running stand-in that `/__control/set` may change, with the check
+   * of its value; the value is kept in `state` under its name until a reset.
+   */
+  setting(name: string, valid: (value: unknown) => boolean): void {
+    this.settings.set(name, valid);
   }
 
   /** Drops every scripted failure (the state and the log stay). */
@@ -277,14 +301,21 @@ export class StandIn {
     return f;
   }
 
-  /** True when a request with this Origin header (none for most non-browser callers) may be answered. */
-  originAllowed(origin: string | undefined, host: string | undefined): boolean {
-    if (origin === undefined) return true;
-    return this.allowedOrigins.has(origin) || (host !== undefined && origin === `http://${host}`);
+  /**
+   * True when a request from this page (none for callers that are no page) may be answered: a page
+   * of the app, or one of the stand-in's own. A page the browser does not name (the stand-in's
+   * pages in the app's sandboxed web view are such pages) may only read, which it does without a
+   * CORS grant (showing a page or a picture, following a link), and send its form to a route that
+   * takes such forms with a proof of its own; it never makes a control call.
+   */
+  sourceAllowed(source: RequestSource, head: { host?: string; method: string; control: boolean; route?: RouteOptions }): boolean {
+    if (source === undefined) return true;
+    if (source === 'unnamed')
+      return !head.control && (head.method === 'GET' || head.method === 'HEAD' || head.route?.opaqueForms === true);
+    return this.allowedOrigins.has(source) || (head.host !== undefined && source === `http://${head.host}`);
   }
 
   async handle(raw: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const origin = raw.headers.origin;
     if (!isLocalHost(raw.headers.host, this.allowedOrigins)) {
       leaveBodyUnread(raw, res);
       return send(res, httpError(403, 'host not served'), raw.method ?? 'GET');
@@ -295,30 +326,24 @@ export class StandIn {
       return send(res, httpError(400, 'malformed path'), raw.method ?? 'GET');
     }
     const p = routePath(decodePath(url.pathname).replace(/^\/+/, ''));
-    if (!this.originAllowed(origin, raw.headers.host)) {
-      // A page of another origin (or an opaque one) gets no CORS grant, and only a navigation it
-      // starts is answered: a form sent from a framed page (the contract-signing page) shows its
-      // answer to the user, never to the page. Its requests from script, its preflights and
-      // anything under the control calls are refused.
-      res.setHeader('Vary', 'Origin');
-      const navigation = raw.headers['sec-fetch-mode'] === 'navigate';
-      if (!navigation || raw.method === 'OPTIONS' || p.startsWith('__control/')) {
-        leaveBodyUnread(raw, res);
-        return send(res, httpError(403, 'origin not allowed'), raw.method ?? 'GET');
-      }
-    } else {
-      setCors(raw, res);
+    const method = raw.method ?? 'GET';
+    const control = p.startsWith('__control/');
+    const route = control ? undefined : this.findRoute(method, p);
+    res.setHeader('Vary', 'Origin');
+    if (!this.sourceAllowed(requestSource(raw.headers), { host: raw.headers.host, method, control, route })) {
+      // A page of another site is refused on every path, before anything is read or done: its
+      // script requests and preflights, its pictures and links, the forms it sends and the pages
+      // it frames.
+      leaveBodyUnread(raw, res);
+      return send(res, httpError(403, 'origin not allowed'), raw.method ?? 'GET');
     }
+    setCors(raw, res, this.allowedOrigins);
     if (raw.method === 'OPTIONS') {
       leaveBodyUnread(raw, res);
       res.writeHead(204);
       res.end();
       return;
     }
-    if (/^res\/web\/.+\.html?$/i.test(p)) res.setHeader('Content-Security-Policy', this.webPagePolicy());
-    const method = raw.method ?? 'GET';
-    const control = p.startsWith('__control/');
-    const route = control ? undefined : this.findRoute(method, p);
     const tokenHeader = raw.headers['token'];
     const head: RequestHead = {
       method,
@@ -383,17 +408,19 @@ export class StandIn {
     }
     if (reply.kind === 'raw') return;
     if (late && !(await waitWhileConnected(raw, f.delayMs!))) return;
-    send(res, reply, req.method);
+    send(res, reply, req.method, this.answerBudget);
   }
 
   /**
    * The policy of the stand-in's web pages (shown in the app's web view): their own pictures and
-   * inline styles, no scripts, framed only by the app, and no forms unless `formsTo` names where
-   * a page's forms may go (the signing pages').
+   * inline styles, no scripts but a page's own inline ones (`inline`, by hash), framed only by the
+   * app, and no forms unless `formsTo` names where a page's forms may go (the signing pages').
    */
-  webPagePolicy(formsTo: readonly string[] = []): string {
+  webPagePolicy(formsTo: readonly string[] = [], inline?: InlineCode): string {
+    const scripts = inline?.scripts ?? [];
     return [
       "default-src 'none'",
+      ...(scripts.length > 0 ? [`script-src ${scripts.join(' ')}`] : []),
       "img-src 'self' data:",
       "media-src 'self'",
       "style-src 'self' 'unsafe-inline'",
@@ -408,7 +435,7 @@ export class StandIn {
     // The log holds passwords and tokens: no other site may embed it, no cache may keep it.
     res.setHeader('Cross-Origin-Resource-Policy', 'same-site');
     res.setHeader('Cache-Control', 'no-store');
-    const j = (v: unknown) => send(res, { kind: 'json', body: v }, 'GET');
+    const j = (v: unknown) => send(res, { kind: 'json', body: v }, 'GET', this.answerBudget);
     const reads = what === 'log' || what === 'state';
     if (reads ? req.method !== 'GET' && req.method !== 'HEAD' : req.method !== 'POST') {
       return send(res, httpError(405, reads ? 'read it with GET' : 'call it with POST'), 'GET');
@@ -443,9 +470,13 @@ export class StandIn {
         return j(this.log);
       case 'state':
         return j(this.state);
-      case 'set':
+      case 'set': {
+        // Only declared settings, each within its check: a caller keeps nothing else here.
+        const wrong = Object.entries(input).find(([k, v]) => !this.settings.get(k)?.(v));
+        if (wrong) return send(res, httpError(400, `no such setting, or not a value of it: ${wrong[0].slice(0, 64)}`), 'GET');
         Object.assign(this.state, input);
         return j({ ok: true });
+      }
       default:
         return send(res, httpError(404, 'no such control'), 'GET');
     }
@@ -472,10 +503,12 @@ function waitWhileConnected(raw: http.IncomingMessage, ms: number): Promise<bool
   });
 }
 
-/** The CORS grant of an allowed caller's page (a request without an origin needs none). */
-function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
-  res.setHeader('Vary', 'Origin');
-  if (req.headers.origin === undefined) return;
+/**
+ * The CORS grant of the app's pages (a request without an origin needs none; the stand-in's own
+ * pages read nothing of it).
+ */
+function setCors(req: http.IncomingMessage, res: http.ServerResponse, allowed: ReadonlySet<string>): void {
+  if (req.headers.origin === undefined || !allowed.has(req.headers.origin)) return;
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,HEAD,OPTIONS');
   res.setHeader(
@@ -486,12 +519,23 @@ function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
   res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
 }
 
-function send(res: http.ServerResponse, reply: Reply, method: string): void {
+/**
+ * Sends the reply. A large JSON answer takes its bytes from `answers` until it has left (a
+ * client that does not read it holds them): when they do not fit, it is answered 503 instead.
+ */
+function send(res: http.ServerResponse, reply: Reply, method: string, answers?: AnswerBudget): void {
   if (reply.kind === 'raw') return;
   const status = reply.status ?? 200;
   const headers = reply.headers ?? {};
   if (reply.kind === 'json') {
     const buf = Buffer.from(JSON.stringify(reply.body));
+    if (answers && method !== 'HEAD' && buf.length > LARGE_ANSWER_BYTES) {
+      if (!answers.take(buf.length)) {
+        const msg = 'too many large answers waiting to be read; try again';
+        return send(res, { kind: 'json', status: 503, body: { code: 503, msg, data: null }, headers: { 'Retry-After': '1' } }, method);
+      }
+      res.once('close', () => answers.give(buf.length));
+    }
     res.writeHead(status, {
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': buf.length,

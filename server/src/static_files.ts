@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type http from 'node:http';
 import { sendFile } from './file_answer';
-import { COMMON_SECURITY_HEADERS, contentSecurityPolicy, inlineCodeHashes } from './security_headers';
+import { COMMON_SECURITY_HEADERS, inlineCodeHashes, type InlineCode } from './security_headers';
 import { requestTarget } from './request_target';
 
 const TYPES: Record<string, string> = {
@@ -94,37 +94,44 @@ function cacheControlFor(relPath: string): string {
   return 'public, max-age=3600';
 }
 
-/** The app's policies: one for every file, and one per HTML page with the hashes of its inline code. */
+/**
+ * The policies of a site's files: one for every answer, and one for each HTML page, with the
+ * hashes of its own inline code (read again when the page changes). `policyOf` makes a policy of
+ * a page's inline code (none for the other answers); it is asked at every answer, so a policy that
+ * names origins added later names them too.
+ */
 export class PagePolicies {
-  private readonly pages = new Map<string, { version: string; policy: string }>();
-  readonly base: string;
+  private readonly pages = new Map<string, { version: string; inline: InlineCode }>();
 
-  /** `origins`: the API and resource origins the app talks to besides its own. */
-  constructor(readonly origins: readonly string[]) {
-    this.base = contentSecurityPolicy(origins);
+  constructor(private readonly policyOf: (inline?: InlineCode) => string) {}
+
+  /** The policy of an answer that is no page. */
+  get base(): string {
+    return this.policyOf();
   }
 
-  /** The policy for a file: an HTML page's names its own inline scripts; read again when it changes. */
+  /** The policy for a file: an HTML page's names its own inline code. */
   policyFor(file: string, stat: fs.Stats): string {
     if (!/\.html?$/i.test(file)) return this.base;
     const version = `${stat.size}-${stat.mtimeMs}`;
     const kept = this.pages.get(file);
-    if (kept?.version === version) return kept.policy;
+    if (kept?.version === version) return this.policyOf(kept.inline);
     let html: string;
     try {
       html = fs.readFileSync(file, 'utf8');
     } catch {
       return this.base;
     }
-    const policy = contentSecurityPolicy(this.origins, inlineCodeHashes(html));
-    this.pages.set(file, { version, policy });
-    return policy;
+    const inline = inlineCodeHashes(html);
+    this.pages.set(file, { version, inline });
+    return this.policyOf(inline);
   }
 }
 
 /**
  * Serves files below `root`, with byte ranges (media seeking). `spa` answers index.html for
- * unknown paths; `policies` puts the security headers on every answer, failures included.
+ * unknown paths; `policies` puts the security headers on every answer, failures included, and
+ * chooses a page's policy by the file that is served, however its address is written.
  * A file with brotli or gzip copies beside it (the build writes them for its text files) goes in
  * the best coding the request accepts; a range request always gets the file's own bytes.
  * Resolves once the answer is over: true, or false for a path outside `urlPrefix` (not answered).

@@ -132,7 +132,7 @@ describe('bad requests', () => {
       stack.apiBase,
       'POST',
       '/__control/set',
-      JSON.stringify({ probe: 'x'.repeat(1000) }),
+      `{"clockTime": 0${' '.repeat(1000)}}`,
       {
         'Content-Type': 'application/json',
       },
@@ -231,6 +231,34 @@ describe('every path is answered', () => {
   });
 });
 
+// A page of another site that sends a form to the stand-in (a navigation the user sees, so no
+// CORS would stop it): refused on every kind of route before anything is read or done.
+describe("a foreign page's form post", () => {
+  const FOREIGN = 'http://evil.example';
+  const FORM = 'application/x-www-form-urlencoded';
+  it.each<[string, string, string]>([
+    ['the API: a login', '/school_app_skip_login/mobile_pwd_login', 'mobile=13800000001&password=abc12345'],
+    ['the API under its server prefix: the login log', '/api/v1/school_app_log/send_login_log', 'mobile=13800000001'],
+    ['a file', '/res/images/avatar_boy.svg', 'a=1'],
+    ['a file at the root', '/generated/tone_440.wav', 'a=1'],
+    ['a web page', '/res/web/page1.html', 'a=1'],
+    ["the signing page's form", '/static/sign', 'id=7004&kind=2'],
+    ['a control call', '/__control/reset', '{}'],
+  ])('to %s is refused and nothing is done', async (_name, p, body) => {
+    const logged = stack.standIn.log.length;
+    const got = await answer(
+      stack.apiBase,
+      'POST',
+      p,
+      { Origin: FOREIGN, 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Site': 'cross-site', 'Content-Type': FORM },
+      body,
+    );
+    expect(got.status).toBe(403);
+    expect(got.headers['access-control-allow-origin']).toBeUndefined();
+    expect(stack.standIn.log.length).toBe(logged);
+  });
+});
+
 describe('only the app may call the stand-in from a page', () => {
   const FOREIGN = 'http://evil.example';
   it.each<[string, string, string, Record<string, string>, string | undefined, number, boolean]>([
@@ -263,12 +291,104 @@ describe('only the app may call the stand-in from a page', () => {
       false,
     ],
     [
-      'a framed page sends its form (a navigation)',
+      "a framed page of the stand-in's own sends its form (a navigation)",
       'POST',
       '/nothing/here',
-      { Origin: 'null', 'Sec-Fetch-Mode': 'navigate', 'Content-Type': 'application/x-www-form-urlencoded' },
+      {
+        Origin: 'null',
+        Referer: 'API/static/protocol/?id=1',
+        'Sec-Fetch-Mode': 'navigate',
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
       'id=1',
       404,
+      false,
+    ],
+    [
+      "a foreign page's form sent to the API (a navigation)",
+      'POST',
+      '/school_app_skip_login/mobile_pwd_login',
+      {
+        Origin: FOREIGN,
+        'Sec-Fetch-Mode': 'navigate',
+        'Sec-Fetch-Site': 'cross-site',
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      'mobile=13800000001&password=abc12345',
+      403,
+      false,
+    ],
+    [
+      'a form of a sandboxed page that hides its address',
+      'POST',
+      '/school_app_skip_login/mobile_pwd_login',
+      { Origin: 'null', 'Sec-Fetch-Mode': 'navigate', 'Content-Type': 'application/x-www-form-urlencoded' },
+      'mobile=13800000001&password=abc12345',
+      403,
+      false,
+    ],
+    [
+      "a sandboxed page's form to the signing route, without the signing page's proof",
+      'POST',
+      '/static/sign',
+      { Origin: 'null', 'Sec-Fetch-Mode': 'navigate', 'Content-Type': 'application/x-www-form-urlencoded' },
+      'id=7004&kind=2',
+      403,
+      false,
+    ],
+    [
+      'a link from a foreign page to a web page',
+      'GET',
+      '/res/web/page1.html',
+      { Referer: `${FOREIGN}/news.html`, 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Site': 'cross-site' },
+      undefined,
+      403,
+      false,
+    ],
+    [
+      // The stand-in's own pages in the app's sandboxed web view load and link so.
+      'a page that hides its address shows a picture: it reads nothing',
+      'GET',
+      '/res/images/avatar_boy.svg',
+      { 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'image' },
+      undefined,
+      200,
+      false,
+    ],
+    [
+      'a page that hides its address opens the log',
+      'GET',
+      '/__control/log',
+      { 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Site': 'cross-site' },
+      undefined,
+      403,
+      false,
+    ],
+    [
+      "a foreign page's download of a generated file",
+      'GET',
+      '/api/v1/files/blob/1000.bin',
+      { Referer: `${FOREIGN}/`, 'Sec-Fetch-Site': 'cross-site' },
+      undefined,
+      403,
+      false,
+    ],
+    [
+      "the app's picture of a file (its address in the Referer)",
+      'GET',
+      '/res/images/avatar_boy.svg',
+      { Referer: 'APP/', 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Dest': 'image' },
+      undefined,
+      200,
+      false,
+    ],
+    [
+      'an address typed in the browser',
+      'GET',
+      '/res/web/page1.html',
+      { 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Site': 'none' },
+      undefined,
+      200,
       false,
     ],
     [
@@ -346,8 +466,9 @@ describe('only the app may call the stand-in from a page', () => {
     ],
   ])('%s', async (_l, method, p, headers, body, status, granted) => {
     const appOrigin = new URL(stack.appBase!).origin;
+    const apiOrigin = new URL(stack.apiBase).origin;
     const sent = Object.fromEntries(
-      Object.entries(headers).map(([k, v]) => [k, v === 'APP' ? appOrigin : v]),
+      Object.entries(headers).map(([k, v]) => [k, v.replace(/^APP/, appOrigin).replace(/^API/, apiOrigin)]),
     );
     const got = await answer(stack.apiBase, method, p, sent, body);
     expect(got.status).toBe(status);

@@ -4,12 +4,11 @@
  * to parse; a streamed body is held once.
  */
 import http from 'node:http';
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
 import { ok } from '../stand_in';
 import { FIELDS_BODY_LIMIT, MAX_FORM_FIELDS, MAX_JSON_VALUES, parseBody } from '../request_body';
+import { heldBytes } from './memory';
 
 let stack: RunningStack;
 let token: string;
@@ -157,23 +156,13 @@ describe('fields are counted before they are parsed', () => {
 
 describe('a streamed body', () => {
   it('is held once while its route runs', async () => {
-    v8.setFlagsFromString('--expose-gc');
-    const gc = vm.runInNewContext('gc') as () => void;
     const size = 16 * 1024 * 1024;
-    // What the buffers hold once the garbage is gone (V8 frees their memory behind a collection).
-    const buffers = async () => {
-      for (let i = 0; i < 3; i++) {
-        gc();
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      return process.memoryUsage().arrayBuffers;
-    };
     let held = -1;
-    const baseline = await buffers();
+    const baseline = await heldBytes();
     stack.standIn.post(
       '__probe/held',
       async (req) => {
-        held = (await buffers()) - baseline;
+        held = (await heldBytes()) - baseline;
         return ok(req.body.length);
       },
       { body: 'upload' },

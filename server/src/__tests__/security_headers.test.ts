@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appListener } from '../app_server';
 import { inlineCodeHashes } from '../security_headers';
 import { startStack, type RunningStack } from '../serve';
+import { MEDIA_DIR } from '../routes/resources';
 
 const API = 'http://127.0.0.1:18787/';
 const STORE = 'http://127.0.0.1:18799/';
@@ -122,6 +123,18 @@ describe("a page's inline code", () => {
     expect(other.get('script-src')).not.toContain(hash(BOOT));
   });
 
+  it.each([
+    ['its own address', '/'],
+    ['an address with a trailing slash', '/index.html/'],
+    ['an address with an encoded dot segment', '/assets/..%2Findex.html'],
+    ['an address of the app answered with the page', '/mine/settings'],
+  ])('the page found by %s carries its own policy', async (_name, p) => {
+    const res = await raw(base + p);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(directives(res.headers['content-security-policy'] as string).get('script-src')).toContain(hash(BOOT));
+  });
+
   it('a page rewritten in place gets the hashes of its new scripts', async () => {
     const page = path.join(dir, 'index.html');
     const next = 'console.log("a new build")';
@@ -188,9 +201,11 @@ describe("the stand-in's answers", () => {
   it.each<[string, string, string, string | undefined]>([
     ['the contract', 'GET', '/static/protocol/?id=7004', undefined],
     ['the withholding agreement', 'GET', '/static/installment_%20protocol/?id=7004', undefined],
-    ['the page after signing', 'POST', '/static/sign', 'id=7004&kind=2'],
+    ['the page after signing (its form, with the proof the page gave)', 'POST', '/static/sign', 'FORM'],
     ['the page of a contract it does not know', 'GET', '/static/protocol/?id=none', undefined],
-  ])('its signing page of %s runs no script, sends its form only to itself, and only the app frames it', async (_l, method, p, body) => {
+  ])('its signing page of %s runs no script, sends its form only to itself, and only the app frames it', async (_l, method, p, sent) => {
+    const page = async () => (await fetch(stack.apiBase + 'static/installment_%20protocol/?id=7004')).text();
+    const body = sent === 'FORM' ? `id=7004&kind=2&key=${/name="key" value="([^"]+)"/.exec(await page())![1]}` : sent;
     const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
       const u = new URL(stack.apiBase);
       const headers = body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {};
@@ -211,8 +226,19 @@ describe("the stand-in's answers", () => {
     expect(policy.get('frame-ancestors')).toContain(new URL(stack.appBase!).origin);
   });
 
-  it("its web pages may not run scripts or send forms, and only the app frames them", async () => {
-    const res = await raw(stack.apiBase + 'res/web/page1.html');
+  // The policy goes by the file that is served, however the address that finds it is written.
+  it.each([
+    ['its address under the files', '/res/web/page1.html'],
+    ["the server's root", '/web/page1.html'],
+    ['an encoded climb out of the pictures', '/images%2F..%2Fweb%2Fpage1.html'],
+    ['an encoded climb out of the pages', '/pages/..%2Fweb/page1.html'],
+    ['an encoded climb under the files', '/res/images/..%2Fweb/page1.html'],
+    ['a trailing slash', '/web/page1.html/'],
+    ['a page of the pages folder', '/pages/user_protocol.html'],
+  ])('its web page reached by %s may not run scripts or send forms, and only the app frames it', async (_l, p) => {
+    const res = await raw(stack.apiBase + p.slice(1));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
     const policy = directives(res.headers['content-security-policy'] as string);
     expect(policy.get('default-src')).toEqual(["'none'"]);
     expect(policy.get('script-src')).toBeUndefined();
@@ -220,4 +246,18 @@ describe("the stand-in's answers", () => {
     expect(policy.get('frame-ancestors')).toContain(new URL(stack.appBase!).origin);
     expect(policy.get('frame-ancestors')).not.toContain('*');
   });
+
+  it.each([['/pages/appointment.html'], ['/res/pages/appointment.html']])(
+    'its page with a script of its own, %s, may run that script only',
+    async (p) => {
+      const res = await raw(stack.apiBase + p.slice(1));
+      const html = fs.readFileSync(path.join(MEDIA_DIR, 'pages/appointment.html'), 'utf8');
+      const own = inlineCodeHashes(html).scripts;
+      expect(own).toHaveLength(1);
+      const policy = directives(res.headers['content-security-policy'] as string);
+      expect(policy.get('script-src')).toEqual(own);
+      expect(policy.get('default-src')).toEqual(["'none'"]);
+      expect(policy.get('form-action')).toEqual(["'none'"]);
+    },
+  );
 });

@@ -7,9 +7,11 @@
 import crypto from 'node:crypto';
 import { fail, httpError, ok, type StandIn, type StandInRequest } from '../stand_in';
 import { uploadReply } from '../upload_answer';
+import { keepKey, keepMember } from '../kept_state';
 import {
   accountsState,
   checkPassword,
+  CODES_BOUNDS,
   findByMobile,
   hashPassword,
   isReply,
@@ -56,7 +58,7 @@ function endSessions(app: StandIn, accountId: string, keepAccess?: string): void
     if (s.accountId !== accountId || s.accessToken === keepAccess) continue;
     st.byAccess.delete(s.accessToken);
     st.byRefresh.delete(s.refreshToken);
-    st.retired.add(s.refreshToken);
+    keepMember(st.retired, s.refreshToken, CODES_BOUNDS);
   }
 }
 
@@ -87,7 +89,7 @@ export function register(app: StandIn): void {
     const id = String(body(req).account ?? '');
     if (!accountsState(app).accounts.some((a) => a.id === id)) return fail(500, 'no such account');
     const token = `bt_${crypto.randomBytes(12).toString('base64url')}`;
-    changes(app).bindTokens.set(token, id);
+    keepKey(changes(app).bindTokens, token, id, CODES_BOUNDS);
     return ok({ token });
   });
 

@@ -1,9 +1,8 @@
 /**
- * Accounts: password and SMS-code login, SMS codes, the token refresh with rotation, the
- * signed-in user's profile and switching to a sub-account (phone binding: account.ts; the list
- * of sub-accounts and the class hours: mine.ts).
+ * Accounts: password and SMS-code login (the codes are sent by login.ts), the token refresh with
+ * rotation, the signed-in user's profile and switching to a sub-account (phone binding:
+ * account.ts; the list of sub-accounts and the class hours: mine.ts).
  */
-import crypto from 'node:crypto';
 import { fail, httpError, ok, type StandIn } from '../stand_in';
 import {
   accountsState,
@@ -20,14 +19,6 @@ import {
 
 export function register(app: StandIn): void {
   app.onReset(() => resetAccounts(app));
-
-  app.post('school_app_skip_login/sendAuthCode', (req) => {
-    const mobile = req.param('mobile');
-    if (!mobile || !/^1\d{10}$/.test(mobile)) return fail(500, '手机号格式不正确');
-    const code = String(crypto.randomInt(100000, 1000000));
-    accountsState(app).authCodes.set(mobile, code);
-    return ok(null, '验证码已发送');
-  });
 
   app.post('school_app_skip_login/mobile_pwd_login', (req) => {
     const account = findByMobile(app, req.param('mobile'));

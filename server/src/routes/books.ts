@@ -24,6 +24,7 @@ import {
 } from '../stand_in';
 import { MEDIA_DIR } from './resources';
 import { sendFile } from '../file_answer';
+import { keepNewest } from '../kept_state';
 import { isReply, requireUser, signedIn } from '../accounts_state';
 import { addOwnWork } from './personal_centre';
 
@@ -59,8 +60,10 @@ interface BooksState {
   catalogue: Catalogue;
   /** Account id → book id → step. */
   steps: Map<string, Map<string, number>>;
-  /** Readings recorded this run, with the account that recorded them. */
+  /** Readings recorded this run, with the account that recorded them (the newest, within bounds). */
   readings: Reading[];
+  /** How many readings were recorded this run (their ids count on). */
+  readingsMade: number;
   /** Reading ids handed in to an activity. */
   pushed: string[];
   /**
@@ -319,6 +322,7 @@ export function register(app: StandIn): void {
       catalogue,
       steps: new Map(),
       readings: [],
+      readingsMade: 0,
       pushed: [],
       packages: initialPackages(catalogue),
     } satisfies BooksState;
@@ -356,8 +360,8 @@ export function register(app: StandIn): void {
     if (typeof reading === 'string') return fail(400, `配音参数不对: ${reading}`);
     if (!knownBook(app, reading.painted_id)) return fail(404, '绘本不存在');
     const st = state(app);
-    const saved: Reading = { id: `pv${st.readings.length + 1}`, user_id: String(user.id), ...reading };
-    st.readings.push(saved);
+    const saved: Reading = { id: `pv${++st.readingsMade}`, user_id: String(user.id), ...reading };
+    keepNewest(st.readings, saved);
     // And among the child's own picture-book works ("我的作品"), dated in seconds like those.
     const book = findBook(st.catalogue, reading.painted_id);
     addOwnWork(app, String(user.id), '1', {
@@ -378,7 +382,7 @@ export function register(app: StandIn): void {
     const st = state(app);
     const reading = st.readings.find((r) => r.id === req.param('id'));
     if (!reading || reading.user_id !== String(user.id)) return fail(404, '作品不存在');
-    if (!st.pushed.includes(reading.id)) st.pushed.push(reading.id);
+    if (!st.pushed.includes(reading.id)) keepNewest(st.pushed, reading.id);
     return ok(null);
   });
 }

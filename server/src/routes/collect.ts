@@ -5,6 +5,7 @@
  */
 import { fail, ok, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, signedIn } from '../accounts_state';
+import { keepKey, keepNewest } from '../kept_state';
 
 /** The kind numbers the app sends: dubbing 1, picture book 2, song 3, textbook 4, video 5. */
 export const COLLECT_KINDS = [1, 2, 3, 4, 5] as const;
@@ -106,7 +107,7 @@ export function register(app: StandIn): void {
     const rawParam = req.param('raw_type');
     const raw = rawParam === undefined || rawParam === '' ? null : Number(rawParam);
     if (raw !== null && !Number.isFinite(raw)) return fail(400, '参数错误');
-    itemsOf(app, u.id).set(id, { collect_id: id, type, raw_type: raw, create_time: Date.now() });
+    keepKey(itemsOf(app, u.id), id, { collect_id: id, type, raw_type: raw, create_time: Date.now() });
     return ok(true, '收藏成功');
   }, signedIn(app));
 
@@ -128,7 +129,7 @@ export function register(app: StandIn): void {
     const material = req.param('material_id');
     const voice = req.param('voice_id');
     if (!activity || !material || !voice) return fail(400, '参数错误');
-    state(app).voices.push({
+    keepNewest(state(app).voices, {
       accountId: u.id,
       activity_id: activity,
       material_id: material,

@@ -12,9 +12,11 @@
  * here, so a contract has the same name and the same hours on every page. Those two keys are the
  * server's own and never leave it.
  */
+import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, signedIn, type Account } from '../accounts_state';
+import { keepNewest, keepWithin } from '../kept_state';
 
 type Row = Record<string, any>;
 
@@ -139,10 +141,29 @@ function escapeHtml(s: string): string {
 }
 
 /**
+ * The proof a signing page's form carries: made from the contract and the agreement with a secret
+ * of this run, so only a page the stand-in served holds it. The app's web view frames the page
+ * sandboxed, and its form comes without an origin or an address to judge it by.
+ */
+const signingSecrets = new WeakMap<StandIn, Buffer>();
+
+function signingKey(app: StandIn, id: string, kind: string): string {
+  let secret = signingSecrets.get(app);
+  if (!secret) signingSecrets.set(app, (secret = crypto.randomBytes(32)));
+  return crypto.createHmac('sha256', secret).update(`${kind}:${id}`).digest('base64url');
+}
+
+function sameKey(given: string | undefined, wanted: string): boolean {
+  const a = Buffer.from(given ?? '');
+  const b = Buffer.from(wanted);
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
+/**
  * A signing page. It is HTML on the API's origin: only the app may frame it (or a page could
  * frame its 签字 button under its own), and its one form goes to the stand-in itself.
  */
-function html(app: StandIn, req: StandInRequest, body: string): Reply {
+function html(app: StandIn, req: StandInRequest, body: string, status = 200): Reply {
   const page =
     '<!doctype html><html lang="zh"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1"><title>合同签字</title>' +
@@ -155,6 +176,7 @@ function html(app: StandIn, req: StandInRequest, body: string): Reply {
   const own = req.headers.host ? [`http://${req.headers.host}`] : [];
   return {
     kind: 'bytes',
+    status,
     body: Buffer.from(page, 'utf8'),
     contentType: 'text/html; charset=utf-8',
     headers: { 'Content-Security-Policy': app.webPagePolicy(["'self'", ...own]) },
@@ -299,7 +321,7 @@ export function register(app: StandIn): void {
       stu_id: Number(u.id),
       create_time: new Date().toISOString(),
     };
-    list.push(a);
+    keepNewest(list, a);
     keepOneDefault(list, a);
     return ok(null);
   }, signedIn(app));
@@ -308,12 +330,15 @@ export function register(app: StandIn): void {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
     const list = listOf(state(app).addresses, u);
-    const a = list.find((x) => String(x['id']) === req.param('id'));
-    if (!a) return fail(403, '地址不存在');
+    const at = list.findIndex((x) => String(x['id']) === req.param('id'));
+    if (at < 0) return fail(403, '地址不存在');
     const fields = addressFields(req);
     if (isReply(fields)) return fields;
-    Object.assign(a, fields, { last_update_time: new Date().toISOString() });
+    // A changed address is a new entry of the list, measured again.
+    const a: Row = { ...list[at], ...fields, last_update_time: new Date().toISOString() };
+    list[at] = a;
     keepOneDefault(list, a);
+    keepWithin(list);
     return ok(null);
   }, signedIn(app));
 
@@ -357,12 +382,12 @@ export function register(app: StandIn): void {
     if (!name) return fail(500, '学员姓名不能为空');
     if (!PHONE.test(phone)) return fail(500, '手机号格式不正确');
     if (taken(phone)) return fail(500, '该手机号已推荐过');
-    listOf(state(app).referrals, u).unshift({
-      stu_name: name,
-      stu_phone: phone,
-      if_order: 1,
-      create_time: new Date().toISOString(),
-    });
+    keepNewest(
+      listOf(state(app).referrals, u),
+      { stu_name: name, stu_phone: phone, if_order: 1, create_time: new Date().toISOString() },
+      undefined,
+      true,
+    );
     return ok(null);
   }, signedIn(app));
 
@@ -394,15 +419,23 @@ export function register(app: StandIn): void {
       (signed
         ? '<p class="done" id="signed">已签字</p>'
         : `<form method="post" action="/static/sign"><input type="hidden" name="id" value="${escapeHtml(id)}">` +
-          `<input type="hidden" name="kind" value="${kind}"><button type="submit">签字</button></form>`);
+          `<input type="hidden" name="kind" value="${kind}">` +
+          `<input type="hidden" name="key" value="${signingKey(app, id, String(kind))}">` +
+          '<button type="submit">签字</button></form>');
     return html(app, req, body);
   });
 
+  // The form of a signing page, sent from the app's sandboxed web view: it counts only with the
+  // proof of the page the stand-in served.
   app.post('static/sign', (req) => {
-    const c = findContract(app, req.param('id'));
+    const id = req.param('id') ?? '';
+    const kind = req.param('kind') === '2' ? '2' : '1';
+    if (!sameKey(req.param('key'), signingKey(app, id, kind)))
+      return html(app, req, '<h1>签字页面已失效</h1><p>请返回后重新打开签字页面。</p>', 403);
+    const c = findContract(app, id);
     if (!c) return html(app, req, '<h1>合同不存在</h1>');
-    const field = req.param('kind') === '2' ? 'installment_sign' : 'jhr_sign';
+    const field = kind === '2' ? 'installment_sign' : 'jhr_sign';
     c[field] = `signed:${new Date().toISOString()}`;
     return html(app, req, '<h1>签字完成</h1><p class="done" id="signed">已签字</p>');
-  });
+  }, { opaqueForms: true });
 }

@@ -6,6 +6,7 @@
  */
 import { fail, fixture, ok, paged, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, signedIn, userOf, type Account } from '../accounts_state';
+import { keepMember, keepNewest } from '../kept_state';
 
 interface Category {
   id: string;
@@ -396,7 +397,7 @@ export function register(app: StandIn): void {
     let mine = st.praised.get(u.id);
     if (!mine) st.praised.set(u.id, (mine = new Set()));
     if (mine.has(w.voice_id)) return fail(500, '已经点过赞了');
-    mine.add(w.voice_id);
+    keepMember(mine, w.voice_id);
     w.praise_cnt += 1;
     return ok(true, '点赞成功');
   });
@@ -443,7 +444,7 @@ export function register(app: StandIn): void {
     const replyId = path?.split(',').filter(Boolean)[1];
     const answered = replyId ? st.comments.find((c) => c.id === replyId && c.parent_id === parentId) : parent;
     if (replyId && !answered) return fail(500, '评论不存在');
-    st.comments.push({
+    keepNewest(st.comments, {
       id: `n${st.nextId++}`,
       voice_id: voiceId,
       ...authorOf(u),

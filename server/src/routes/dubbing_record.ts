@@ -8,6 +8,7 @@ import path from 'node:path';
 import { addOwnWork } from './personal_centre';
 import { fail, fixture, ok, type StandIn } from '../stand_in';
 import { isReply, requireUser, signedIn } from '../accounts_state';
+import { keepNewest } from '../kept_state';
 
 /** The keys a posted work must carry. */
 const WORK_KEYS = [
@@ -181,12 +182,12 @@ export function register(app: StandIn): void {
     const st = recordState(app);
     const id = `w${st.next++}`;
     const work = { id, code: `C${id}`, uid: u.id, body };
-    st.works.push(work);
+    keepNewest(st.works, work);
     // The work shows among the material's works of the browsing pages.
     const browse = app.state.dubbing as { works?: Array<Record<string, unknown>> } | undefined;
     // Works are dated in milliseconds since the epoch, like the fixtures.
     const publishedAt = Date.now();
-    browse?.works?.unshift({
+    if (browse?.works) keepNewest(browse.works, {
       voice_id: id,
       video_id: material.id,
       uid: u.id,
@@ -207,7 +208,7 @@ export function register(app: StandIn): void {
       code: work.code,
       title: material.title,
       voice_time: publishedAt,
-    });
+    }, undefined, true);
     // And among the child's own video dubbing works ("我的作品"), dated in seconds like those.
     addOwnWork(app, u.id, '0', {
       id,
@@ -236,7 +237,7 @@ export function register(app: StandIn): void {
     const id = req.param('id') ?? '';
     const st = recordState(app);
     if (!st.works.some((w) => w.id === id)) return fail(500, '作品不存在');
-    st.pushed.push(id);
+    keepNewest(st.pushed, id);
     return ok(true);
   });
 }

@@ -3,11 +3,11 @@
  * (default "246810") so that tests and people trying the app can type it; a second request for
  * the same number within 60 seconds is refused, as the school's server does.
  *
- * Registered after the accounts module, whose code request it replaces; the logins themselves
- * (and their refusals) stay with that module.
+ * The logins themselves (and their refusals) are the accounts module's.
  */
 import { fail, ok, type StandIn } from '../stand_in';
-import { accountsState } from '../accounts_state';
+import { accountsState, CODES_BOUNDS } from '../accounts_state';
+import { keepKey } from '../kept_state';
 
 const DEFAULT_STANDIN_SMS_CODE = '246810';
 const RESEND_WINDOW_MS = 60_000;
@@ -27,8 +27,8 @@ export function register(app: StandIn): void {
     const sentAt = app.state.smsSentAt as Map<string, number>;
     const last = sentAt.get(mobile);
     if (last !== undefined && Date.now() - last < RESEND_WINDOW_MS) return fail(500, '验证码发送太频繁，请稍后再试');
-    sentAt.set(mobile, Date.now());
-    accountsState(app).authCodes.set(mobile, standInSmsCode());
+    keepKey(sentAt, mobile, Date.now(), CODES_BOUNDS);
+    keepKey(accountsState(app).authCodes, mobile, standInSmsCode(), CODES_BOUNDS);
     return ok(null, '验证码已发送');
   });
 }

@@ -11,6 +11,7 @@
  */
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, signedIn, type Account } from '../accounts_state';
+import { keepNewest } from '../kept_state';
 
 type Row = Record<string, any>;
 
@@ -161,7 +162,7 @@ function makeOrder(app: StandIn, u: Account, wanted: Array<{ gift: Row; n: numbe
       dingdan_state: '待审核',
     })),
   };
-  st.orders.push(order);
+  keepNewest(st.orders, order);
   return order;
 }
 
@@ -217,13 +218,12 @@ function pay(app: StandIn, u: Account, req: StandInRequest): Reply {
       listOf(st.carts, u.id).filter((l) => !paid.has(l.id)),
     );
   }
-  listOf(st.ledger, u.id).unshift({
-    id: st.nextId++,
-    stu_id: Number(u.id),
-    integral: -total,
-    integral_type: '积分兑换',
-    transaction_time: nowText(),
-  });
+  keepNewest(
+    listOf(st.ledger, u.id),
+    { id: st.nextId++, stu_id: Number(u.id), integral: -total, integral_type: '积分兑换', transaction_time: nowText() },
+    undefined,
+    true,
+  );
   return ok(String(o.id), '支付成功');
 }
 

@@ -6,6 +6,7 @@
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
 import {
   fail,
@@ -18,6 +19,8 @@ import {
   type Reply,
 } from '../stand_in';
 import { isReply, requireUser, signedIn, type Account } from '../accounts_state';
+import { sendFile } from '../file_answer';
+import { keepKey } from '../kept_state';
 import { schoolToday } from './main_tabs_class';
 import { makePolicy, ossHost, ossState, OSS_MAX_BYTES } from './oss_upload';
 
@@ -233,7 +236,7 @@ function finishHomework(app: StandIn, req: StandInRequest): Reply {
       if (!(known.has(ref) || (reg && reg.owner === u.id))) return fail(500, '文件不存在');
       files.push({ ref, duration: duration as number });
     }
-    state(app).answers.set(`${u.id}:${b.cstf_id}`, {
+    keepKey(state(app).answers, `${u.id}:${b.cstf_id}`, {
       desc: typeof b.stu_finish_desc === 'string' ? b.stu_finish_desc : '',
       files,
     });
@@ -378,11 +381,11 @@ function applyContractFile(app: StandIn, req: StandInRequest): Reply {
   const o = ossState(app).objects.get(key);
   if (!o || o.size !== size) return fail(500, '文件不存在');
   const ref = crypto.randomUUID().replace(/-/g, '');
-  state(app).files.set(ref, { key, size, owner: u.id });
+  keepKey(state(app).files, ref, { key, size, owner: u.id });
   return ok(ref);
 }
 
-function downloadAttachment(req: StandInRequest): Reply {
+async function downloadAttachment(req: StandInRequest, res: http.ServerResponse): Promise<Reply> {
   const id = req.param('id') ?? '';
   const file = fixture<Record<string, string>>('my_class/attachments.json')[id];
   if (!file) return httpError(404);
@@ -392,7 +395,9 @@ function downloadAttachment(req: StandInRequest): Reply {
   const type =
     { '.jpg': 'image/jpeg', '.png': 'image/png', '.mp4': 'video/mp4', '.mov': 'video/quicktime' }[ext] ??
     'application/octet-stream';
-  return { kind: 'bytes', body: fs.readFileSync(p), contentType: type };
+  // Streamed from the disk, never read whole.
+  await sendFile(req.raw, res, p, { status: 200, headers: { 'Content-Type': type, 'Content-Length': fs.statSync(p).size } });
+  return { kind: 'raw', handled: true };
 }
 
 export function register(app: StandIn): void {
@@ -415,5 +420,5 @@ export function register(app: StandIn): void {
   app.get('erp_user_info/get_sign', (req) => signingAddress(app, req));
   app.post('erp_user_info/apply_file', (req) => applyContractFile(app, req), signedIn(app));
   // Asked for under the school server's "api/v1/", which the stand-in takes off.
-  app.get('sys_attachment/download', (req) => downloadAttachment(req));
+  app.get('sys_attachment/download', (req, res) => downloadAttachment(req, res));
 }

@@ -12,6 +12,7 @@
  */
 import { fail, fixture, ok, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, signedIn, userOf } from '../accounts_state';
+import { keepKey } from '../kept_state';
 
 interface Level {
   title: string;
@@ -145,7 +146,7 @@ function newOrder(app: StandIn, o: Omit<OnlineOrder, 'id' | 'paid'>): OnlineOrde
   const s = stateOf(app);
   const id = String(s.nextOrder++);
   const order = { ...o, id, paid: false };
-  s.orders.set(id, order);
+  keepKey(s.orders, id, order);
   return order;
 }
 

@@ -6,6 +6,7 @@
  */
 import { fail, fixture, ok, type StandIn } from '../stand_in';
 import { ageOf, isReply, requireUser, signedIn } from '../accounts_state';
+import { keepNewest } from '../kept_state';
 
 interface LessonFixtures {
   course: Record<string, Record<string, unknown>>;
@@ -102,8 +103,13 @@ export function register(app: StandIn): void {
     return lesson ? ok(lesson) : fail(404, '课程不存在');
   });
 
+  // A trial lesson's end, from the signed-in parent who unlocked it.
   app.get('online_study_log/add_log_for_exper', (req) => {
-    (app.state.onlineTrialLogs as string[]).push(req.param('id') ?? '');
+    const u = requireUser(app, req);
+    if (isReply(u)) return u;
+    const id = req.param('id') ?? '';
+    if (!lessons().trial[id]) return fail(404, '课程不存在');
+    keepNewest(app.state.onlineTrialLogs as string[], id);
     return ok(null);
   });
 
@@ -114,7 +120,7 @@ export function register(app: StandIn): void {
     if (!Array.isArray(body.topics)) {
       // The act-out lesson's end.
       if (body.course_id === undefined || body.is_end === undefined) return fail(400, '参数错误');
-      (app.state.onlineActOutEnds as unknown[]).push({
+      keepNewest(app.state.onlineActOutEnds as unknown[], {
         course_id: String(body.course_id),
         is_end: body.is_end,
         user_id: u.id,
@@ -123,7 +129,7 @@ export function register(app: StandIn): void {
     }
     if (String(body.user_id ?? '') !== u.id) return fail(403, '学习记录不属于当前用户');
     const logs = app.state.onlineStudyLogs as Record<string, unknown>[];
-    logs.push(body);
+    keepNewest(logs, body);
     const days = new Set(
       logs.filter((l) => l.user_id === u.id).map((l) => String(l.video_start_time ?? '').slice(0, 10)),
     ).size;

@@ -7,10 +7,13 @@
 import crypto from 'node:crypto';
 import { httpError, type Reply, type RequestHead, type StandIn } from '../stand_in';
 import { uploadReply } from '../upload_answer';
+import { keepKey, type KeptBounds } from '../kept_state';
 
 const OSS_PATH = 'oss/bucket';
 /** Largest file the policy allows (bytes). */
 export const OSS_MAX_BYTES = 50 * 1024 * 1024;
+/** The objects kept: the newest, within a thousand and 256 MB. */
+export const OSS_BOUNDS: Readonly<KeptBounds> = { entries: 1000, bytes: 256 * 1024 * 1024 };
 /** How long a policy stays valid (seconds). */
 const OSS_POLICY_SECONDS = 300;
 
@@ -126,12 +129,12 @@ export function register(app: StandIn): void {
     const max = Number(range?.[2] ?? OSS_MAX_BYTES);
     const min = Number(range?.[1] ?? 1);
     if (file.data.length < min || file.data.length > max) return xmlError(400, 'EntityTooLarge');
-    ossState(app).objects.set(key, {
+    keepKey(ossState(app).objects, key, {
       key,
       size: file.data.length,
       contentType: file.contentType || 'application/octet-stream',
       data: file.data,
-    });
+    }, OSS_BOUNDS);
     return {
       kind: 'bytes',
       status: Number(f.success_action_status) === 200 ? 200 : 204,

@@ -8,7 +8,8 @@
  * "res_id" of anyone else. State is per run: feedback sent and accounts cancelled.
  */
 import { fail, fixture, ok, type Reply, type StandIn, type StandInRequest } from '../stand_in';
-import { accountsState, hashPassword, isReply, requireUser, signedIn } from '../accounts_state';
+import { accountsState, CODES_BOUNDS, hashPassword, isReply, requireUser, signedIn } from '../accounts_state';
+import { keepMember, keepNewest, keepWithin } from '../kept_state';
 import { COLLECT_KINDS, collectedOf, seedCollected, type CollectRecord } from './collect';
 
 type Row = Record<string, any>;
@@ -148,7 +149,9 @@ export function addOwnWork(app: StandIn, uid: string, type: '0' | '1', row: Row)
   if (!st) return;
   const mine = st.works.get(uid) ?? {};
   // The seeded accounts share the fixture's lists: each account gets its own copy first.
-  st.works.set(uid, { ...mine, [type]: [row, ...(mine[type] ?? [])] });
+  const list = [row, ...(mine[type] ?? [])];
+  keepWithin(list, undefined, true);
+  st.works.set(uid, { ...mine, [type]: list });
 }
 
 export function register(app: StandIn): void {
@@ -239,7 +242,7 @@ export function register(app: StandIn): void {
     };
     let list = st.feedback.get(u.id);
     if (!list) st.feedback.set(u.id, (list = []));
-    list.unshift(row);
+    keepNewest(list, row, undefined, true);
     return ok(null, '提交成功');
   }, signedIn(app));
 
@@ -272,7 +275,7 @@ export function register(app: StandIn): void {
     for (const [k, s] of acc.byRefresh) {
       if (s.accountId === u.id) {
         acc.byRefresh.delete(k);
-        acc.retired.add(k);
+        keepMember(acc.retired, k, CODES_BOUNDS);
       }
     }
     return ok(null, '注销成功');

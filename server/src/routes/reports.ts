@@ -5,6 +5,7 @@
  */
 import { fail, fixture, ok, type Reply, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, type Account } from '../accounts_state';
+import { keepNewest } from '../kept_state';
 
 interface ReportUnit {
   id: number;
@@ -64,7 +65,7 @@ export function register(app: StandIn): void {
   app.get('school_app_study_report/share', (req) => {
     const u = pupil(app, req, false);
     if (isReply(u)) return u;
-    (app.state.reportShares as unknown[]).push({
+    keepNewest(app.state.reportShares as unknown[], {
       account: u.id,
       tb_id: req.param('tb_id'),
       unit_id: req.param('unit_id'),

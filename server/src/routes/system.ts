@@ -6,9 +6,16 @@
  * stand-in's own origin, so a client on any port is pointed back at this server.
  */
 import crypto from 'node:crypto';
+import { once } from 'node:events';
+import type http from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fail, fixture, httpError, ok, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, signedIn } from '../accounts_state';
 import { uploadReply } from '../upload_answer';
+import { keepKey, type KeptBounds } from '../kept_state';
+
+/** The attachments kept: the newest, within a thousand and 256 MB. */
+export const UPLOAD_BOUNDS: Readonly<KeptBounds> = { entries: 1000, bytes: 256 * 1024 * 1024 };
 
 const ATTACHMENT_TYPES = ['voice:video', 'voice:topic', 'voice:painted', 'image:avatar', 'image:feedback'];
 
@@ -55,16 +62,48 @@ function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-/** Deterministic bytes for the download tests. */
-function blobBytes(n: number): Buffer {
-  const b = Buffer.alloc(n);
-  for (let i = 0; i < n; i++) b[i] = (i * 31 + 7) & 0xff;
+/** The largest generated download ("files/blob/<n>.bin"). */
+export const BLOB_MAX_BYTES = 50 * 1024 * 1024;
+/** The longest pause between two pieces of a slow download. */
+export const BLOB_MAX_PAUSE_MS = 1000;
+const BLOB_PIECE = 16 * 1024;
+
+/**
+ * One piece of every generated download, shared by all of them: byte i is (i × 31 + 7) mod 256,
+ * which repeats every 256 bytes, so each piece of a download is this one (the last one cut short).
+ */
+const BLOB_PATTERN = (() => {
+  const b = Buffer.alloc(BLOB_PIECE);
+  for (let i = 0; i < b.length; i++) b[i] = (i * 31 + 7) & 0xff;
   return b;
+})();
+
+/**
+ * Streams `n` bytes of the pattern, pausing `pauseMs` between pieces, at the pace the client reads
+ * (a piece goes once the one before has left). Over when the bytes are out or the client is gone.
+ */
+export async function sendPattern(res: http.ServerResponse, n: number, pauseMs: number): Promise<void> {
+  const gone = new AbortController();
+  res.once('close', () => gone.abort());
+  try {
+    for (let at = 0; at < n; at += BLOB_PIECE) {
+      if (!res.write(BLOB_PATTERN.subarray(0, Math.min(BLOB_PIECE, n - at))))
+        await once(res, 'drain', { signal: gone.signal });
+      if (pauseMs > 0 && at + BLOB_PIECE < n) await sleep(pauseMs, undefined, { signal: gone.signal });
+    }
+    res.end();
+  } catch {
+    // The client went away: nothing is left to send.
+  }
 }
 
 export function register(app: StandIn): void {
   app.onReset(() => {
     app.state.uploads = new Map<string, Upload>();
+  });
+  app.setting('clockTime', (v) => {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : NaN;
+    return Number.isInteger(n) && n >= 0;
   });
 
   app.get('api/v1', (req) => {
@@ -96,13 +135,13 @@ export function register(app: StandIn): void {
     if (!file || file.data.length === 0) return fail(500, '没有文件');
     const safe = file.filename.replace(/[^A-Za-z0-9._-]/g, '_');
     const key = `upload/${type.replace(':', '_')}/${crypto.randomUUID()}_${safe}`;
-    (app.state.uploads as Map<string, Upload>).set(key, {
+    keepKey(app.state.uploads as Map<string, Upload>, key, {
       type,
       filename: file.filename,
       contentType: file.contentType,
       data: file.data,
       by: u.id,
-    });
+    }, UPLOAD_BOUNDS);
     return ok(key);
   }, { body: 'upload', ...signedIn(app) });
 
@@ -113,20 +152,16 @@ export function register(app: StandIn): void {
     return uploadReply(up.data, up.contentType);
   });
 
-  // "files/blob/<n>.bin": n deterministic bytes; "?chunkMs=" sends them in 16 KiB pieces with a pause.
+  // "files/blob/<n>.bin": n deterministic bytes (at most 50 MB), streamed; "?chunkMs=" pauses that
+  // long (at most a second) after each 16 KiB piece.
   app.get('files/blob/*', async (req, res) => {
     const m = /^files\/blob\/(\d+)\.bin$/.exec(req.path);
     if (!m) return httpError(404, 'no such file');
-    const n = Math.min(Number(m[1]), 50 * 1024 * 1024);
-    const body = blobBytes(n);
-    const chunkMs = Number(req.query.get('chunkMs') ?? 0);
-    if (!chunkMs || req.method === 'HEAD') return { kind: 'bytes', body, contentType: 'application/octet-stream' };
+    const n = Math.min(Number(m[1]), BLOB_MAX_BYTES);
+    const pause = Math.min(Math.max(0, Number(req.query.get('chunkMs') ?? 0) || 0), BLOB_MAX_PAUSE_MS);
     res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': n });
-    for (let i = 0; i < n && !res.destroyed; i += 16384) {
-      res.write(body.subarray(i, i + 16384));
-      await new Promise((r) => setTimeout(r, chunkMs));
-    }
-    res.end();
+    if (req.method === 'HEAD') res.end();
+    else await sendPattern(res, n, pause);
     return { kind: 'raw', handled: true };
   });
 }

@@ -47,6 +47,21 @@ export function apiCaller(apiBase: () => string) {
   };
 }
 
+/** A dubbing work as the app posts it to "school_app_voice/add" (material r701). */
+export const DUBBING_WORK = {
+  video_id: 'r701',
+  voice: 'upload/voice_video/a.mp4',
+  DubbingType: 0,
+  score: '80,100',
+  average_score: 90,
+  highest_score: 100,
+  lowest_score: 80,
+  fluency_score: 70,
+  integrity_score: 100,
+  accuracy_score: 60,
+  state: 4,
+};
+
 /** Starts a stand-in for the test file and closes it after the file's tests; `use` gets the running one. */
 export function stackForFile(use: (stack: RunningStack) => void): void {
   let running: RunningStack | undefined;

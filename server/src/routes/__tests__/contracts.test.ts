@@ -100,8 +100,18 @@ describe('contracts', () => {
     ).toBe(403);
     const page = await call('GET', 'static/installment_%20protocol/', { query: q });
     expect(page.text).toContain('签字');
-    const form = new URLSearchParams({ id: '7004', kind: '2' });
-    await fetch(new URL('static/sign', stack.apiBase), { method: 'POST', body: form });
+    const key = /name="key" value="([^"]+)"/.exec(page.text)![1];
+    const sign = (fields: Record<string, string>) =>
+      fetch(new URL('static/sign', stack.apiBase), { method: 'POST', body: new URLSearchParams(fields) });
+    // Without the page's proof, or with that of the other agreement, nothing is signed.
+    expect((await sign({ id: '7004', kind: '2' })).status).toBe(403);
+    expect((await sign({ id: '7004', kind: '1', key })).status).toBe(403);
+    expect((await sign({ id: '7004', kind: '2', key: key.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')) })).status).toBe(403);
+    expect(
+      (await call('GET', 'school_app_class_schedule_stu/get_order_info_by_id', { token: parent, query: q })).json
+        .data[0].installment_sign,
+    ).toBeNull();
+    expect((await sign({ id: '7004', kind: '2', key })).status).toBe(200);
     const after = (
       await call('GET', 'school_app_class_schedule_stu/get_order_info_by_id', { token: parent, query: q })
     ).json.data[0];

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
+import { DUBBING_WORK } from './api_client';
 
 let token: string;
 
@@ -52,19 +53,7 @@ describe('school_app_video/get', () => {
   });
 });
 
-const WORK = {
-  video_id: 'r701',
-  voice: 'upload/voice_video/a.mp4',
-  DubbingType: 0,
-  score: '80,100',
-  average_score: 90,
-  highest_score: 100,
-  lowest_score: 80,
-  fluency_score: 70,
-  integrity_score: 100,
-  accuracy_score: 60,
-  state: 4,
-};
+const WORK = DUBBING_WORK;
 
 async function post(body: unknown, auth: string | null = token) {
   const res = await fetch(new URL('school_app_voice/add', stack.apiBase), {

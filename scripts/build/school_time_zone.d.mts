@@ -1,0 +1,1 @@
+export declare function setSchoolTimeZone(env?: NodeJS.ProcessEnv): void;

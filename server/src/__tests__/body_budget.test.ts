@@ -1,0 +1,191 @@
+/**
+ * Small bodies are served while large ones hold the budget: they have a reserve of their own,
+ * and a small body that stalls gives way to a newer one once its grace is over.
+ */
+import net from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStack, type RunningStack } from '../serve';
+import { BodyBudget, SMALL_BODY_BYTES, SMALL_BODY_GRACE_MS, type BodyShare } from '../server_limits';
+
+describe('the budget of the bodies in flight', () => {
+  /** A share of a body that began `age` ms before the clock's now; `gaveWay` counts its refusals. */
+  function share(budget: BodyBudget, small: boolean, age = 0): BodyShare & { gaveWay: number } {
+    const s = {
+      small,
+      since: now - age,
+      held: 0,
+      gaveWay: 0,
+      giveWay: () => {
+        s.gaveWay += 1;
+        budget.give(s);
+      },
+    };
+    return s;
+  }
+  const now = 1_000_000;
+  const budget = () => new BodyBudget(1600, () => now);
+
+  // The budget of 1600 bytes keeps 100 for small bodies.
+  it.each<[string, (b: BodyBudget) => [boolean, number, number], [boolean, number, number]]>([
+    [
+      'a large body may not take the reserve of small ones',
+      (b) => {
+        const large = share(b, false);
+        return [b.take(1500, large) && !b.take(1, large), b.inUse, 0];
+      },
+      [true, 1500, 0],
+    ],
+    [
+      'a small body goes through while large ones hold all they may',
+      (b) => {
+        b.take(1500, share(b, false));
+        return [b.take(100, share(b, true)), b.inUse, 0];
+      },
+      [true, 1600, 0],
+    ],
+    [
+      'a small body that stalls past its grace gives way to a newer one',
+      (b) => {
+        const stalled = share(b, true, SMALL_BODY_GRACE_MS + 1);
+        b.take(100, stalled);
+        return [b.take(10, share(b, true)), b.inUse, stalled.gaveWay];
+      },
+      [true, 10, 1],
+    ],
+    [
+      'a small body within its grace keeps its share: the newer one is refused',
+      (b) => {
+        const young = share(b, true, SMALL_BODY_GRACE_MS - 1);
+        b.take(100, young);
+        return [b.take(10, share(b, true)), b.inUse, young.gaveWay];
+      },
+      [false, 100, 0],
+    ],
+    [
+      'the oldest of the stalled small bodies gives way first, and only as many as needed',
+      (b) => {
+        const oldest = share(b, true, 3 * SMALL_BODY_GRACE_MS);
+        const older = share(b, true, 2 * SMALL_BODY_GRACE_MS);
+        b.take(50, oldest);
+        b.take(50, older);
+        return [b.take(40, share(b, true)), b.inUse, oldest.gaveWay * 10 + older.gaveWay];
+      },
+      [true, 90, 10],
+    ],
+    [
+      'a small body never gives way to a large one',
+      (b) => {
+        const stalled = share(b, true, SMALL_BODY_GRACE_MS + 1);
+        b.take(100, stalled);
+        return [b.take(1501, share(b, false)), b.inUse, stalled.gaveWay];
+      },
+      [false, 100, 0],
+    ],
+  ])('%s', (_name, run, wanted) => {
+    const b = budget();
+    expect(b.reserve).toBe(100);
+    expect(run(b)).toEqual(wanted);
+  });
+
+  it('gives back all a body holds', () => {
+    const b = budget();
+    const small = share(b, true);
+    const large = share(b, false);
+    b.take(40, small);
+    b.take(60, small);
+    b.take(500, large);
+    b.give(small);
+    b.give(large);
+    expect(b.inUse).toBe(0);
+    expect(b.take(b.reserve, share(b, true))).toBe(true);
+  });
+});
+
+/** A socket that posts `length` announced bytes to `p` and sends `sent` of them; its answer's status line, once it comes. */
+function heldBody(base: string, p: string, length: number, sent: number) {
+  const u = new URL(base);
+  const socket = net.connect(Number(u.port), u.hostname);
+  let text = '';
+  const answered = new Promise<number | 'closed'>((resolve) => {
+    socket.on('data', (b) => {
+      text += b.toString('latin1');
+      const m = /^HTTP\/1\.1 (\d{3})/.exec(text);
+      if (m) resolve(Number(m[1]));
+    });
+    socket.on('close', () => resolve('closed'));
+  });
+  socket.on('error', () => undefined);
+  socket.write(
+    `POST ${p} HTTP/1.1\r\nHost: ${u.host}\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`,
+  );
+  socket.write(Buffer.alloc(sent, 0x20));
+  return { answered, close: () => socket.destroy() };
+}
+
+const LOGIN = '/school_app_skip_login/mobile_pwd_login';
+
+async function login(base: string): Promise<{ status: number; code: number }> {
+  const r = await fetch(base + LOGIN.slice(1), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800000001', password: 'abc12345' }),
+  });
+  return { status: r.status, code: ((await r.json()) as { code: number }).code };
+}
+
+// The default budget's figures scaled down: bodies of twice the small size in place of 1 MB ones,
+// 128 of them one byte short (more than large bodies may hold together), then a few more for the
+// last bytes.
+describe('a login while many sockets hold bodies', () => {
+  let stack: RunningStack;
+  const LARGE = 2 * SMALL_BODY_BYTES;
+  beforeAll(async () => {
+    stack = await startStack();
+    stack.standIn.bodyBudget.total = 128 * LARGE;
+  });
+  afterAll(() => stack.close());
+
+  it('is answered while 141 sockets hold large bodies', async () => {
+    const { bodyBudget } = stack.standIn;
+    const shared = bodyBudget.total - bodyBudget.reserve;
+    const held: Array<ReturnType<typeof heldBody>> = [];
+    let refused = 0;
+    const open = (sent: number) => {
+      const h = heldBody(stack.apiBase, LOGIN, LARGE, sent);
+      void h.answered.then((s) => (refused += s === 503 ? 1 : 0));
+      held.push(h);
+    };
+    try {
+      for (let i = 0; i < 128; i++) open(LARGE - 1);
+      // Every body is held whole, or refused.
+      await expect.poll(() => bodyBudget.inUse / (LARGE - 1) + refused).toBe(128);
+      expect(refused).toBeGreaterThan(0);
+      const rest = Math.ceil((shared - bodyBudget.inUse) / 10) + 1;
+      for (let i = 0; i < rest; i++) open(10);
+      await expect.poll(() => bodyBudget.inUse).toBeGreaterThan(shared - 10);
+      expect(held.length).toBeGreaterThanOrEqual(141);
+      for (let round = 0; round < 3; round++) expect(await login(stack.apiBase)).toEqual({ status: 200, code: 200 });
+    } finally {
+      for (const h of held) h.close();
+    }
+    await expect.poll(() => bodyBudget.inUse).toBe(0);
+  });
+
+  it('is answered while sockets that stall hold the reserve of small bodies', async () => {
+    const { bodyBudget } = stack.standIn;
+    // As many as fill the reserve but for a few bytes, fewer than a login.
+    const count = Math.floor(bodyBudget.reserve / (SMALL_BODY_BYTES - 1));
+    const stalled: Array<ReturnType<typeof heldBody>> = [];
+    try {
+      for (let i = 0; i < count; i++) stalled.push(heldBody(stack.apiBase, LOGIN, SMALL_BODY_BYTES, SMALL_BODY_BYTES - 1));
+      await expect.poll(() => bodyBudget.inUse).toBeGreaterThan(bodyBudget.reserve - SMALL_BODY_BYTES);
+      // Within their grace they keep their shares; past it, the oldest gives way to the login.
+      await new Promise((r) => setTimeout(r, SMALL_BODY_GRACE_MS + 100));
+      expect(await login(stack.apiBase)).toEqual({ status: 200, code: 200 });
+      expect(await Promise.race(stalled.map((s) => s.answered))).toBe(408);
+    } finally {
+      for (const s of stalled) s.close();
+    }
+    await expect.poll(() => bodyBudget.inUse).toBe(0);
+  });
+});
