@@ -92,6 +92,8 @@ describe('profile save', () => {
   it.each([
     ['a blank nickname', { nickname: '  ', sex: 1, birthday: 1, avatar: '' }, 500],
     ['a nickname of 21', { nickname: 'x'.repeat(21), sex: 1, birthday: 1, avatar: '' }, 500],
+    ['a nickname of 20 family emoji', { nickname: '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(20), sex: 1, birthday: 1, avatar: '' }, 200],
+    ['a nickname with a NUL', { nickname: '豆\u0000豆', sex: 1, birthday: 1, avatar: '' }, 500],
     ['a sex of 3', { nickname: '豆豆', sex: 3, birthday: 1, avatar: '' }, 500],
     [
       'a birthday in the future',
