@@ -34,7 +34,7 @@ describe('a bounded field', () => {
     ['a NUL and an override pasted are dropped', { max: 10 }, 'ab', 'a\u0000\u202Eb', 'ab'],
     ['a line break stays in a text of several lines', { max: 10, multiline: true }, 'ab', 'a\nb', 'a\nb'],
     ['a password keeps what was typed', { max: 10, kind: 'asTyped' as const }, '', 'pa\u0000ss', 'pa\u0000ss'],
-  ])('%s', (_case, bound, start, typed, held) => {
+  ] as Array<[string, TextBound, string, string, string]>)('%s', (_case, bound, start, typed, held) => {
     const view = render(<Owned bound={bound} start={start} area={bound.multiline === true} />);
     const el = view.getByTestId('field') as HTMLInputElement;
     typeInto(el, typed);
