@@ -63,3 +63,14 @@ export const TextStyles = {
 
 /** A text kept to one line, cut with "…" where it does not fit. */
 export const ONE_LINE: Readonly<CSSProperties> = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** A text kept to `lines` lines, the last cut with "…"; a word longer than a line breaks inside. */
+export function clampLines(lines: number): Readonly<CSSProperties> {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  };
+}

@@ -4,8 +4,19 @@
  * and passes when that writing is exactly 11 characters long.
  */
 import { intTryParse } from '@/values/number_rules';
+import type { TextBound } from '@/utils/string_utils';
 
 export const PHONE_NUMBER_ERROR = '手机号码错误';
+
+/** Every field of a mobile number: its 11 digits, a pasted "+86" dropped. */
+export const MOBILE_NUMBER: TextBound = { max: 11, kind: 'phone' };
+/** Every field of an SMS code: 6 digits. */
+export const SMS_CODE: TextBound = { max: 6, kind: 'digits' };
+/**
+ * Every password field: sent as typed, controls included; past 32 characters (well beyond the
+ * 12 a new password may have) nothing more is taken.
+ */
+export const PASSWORD: TextBound = { max: 32, kind: 'asTyped' };
 
 /** None for a valid mobile number, else the message to show. */
 export function validatePhone(text: string, message: string = PHONE_NUMBER_ERROR): string | null {
