@@ -3,6 +3,7 @@
  * as an integer (an optional sign, decimal digits or a "0x" literal), written back in decimal,
  * and passes when that writing is exactly 11 characters long.
  */
+import { S } from '@/generated/i18n/i18n';
 import { intTryParse } from '@/values/number_rules';
 import type { TextBound } from '@/utils/string_utils';
 
@@ -25,4 +26,11 @@ export function validatePhone(text: string, message: string = PHONE_NUMBER_ERROR
   // Digits beyond 2^53 are not exact, but only their count matters here.
   const written = BigInt(Math.trunc(n)).toString();
   return written.length === 11 ? null : message;
+}
+
+/** Why a typed mobile number cannot be sent: none typed asks for it, else the 11-character rule. */
+export function mobileNumberProblem(phone: string): string | null {
+  const s = S.get();
+  if (phone === '') return s.please_enter_the_phone_number;
+  return validatePhone(phone, s.phone_number_error);
 }
