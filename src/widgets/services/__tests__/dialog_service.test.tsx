@@ -10,6 +10,9 @@ import { ProgressDialog, progressDialogLog } from '@/widgets/dialog/progress_dia
 import { locator } from '@/locator';
 import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
 
+/** The bound of a comment's field. */
+const COMMENT = { max: 500, multiline: true };
+
 let nav: AppNavigator;
 let page: RouteEntry<unknown>;
 
@@ -170,7 +173,7 @@ describe('share and reply sheets', () => {
 
   it.each([...closings, drag])('reply sheet closed by %s answers null', async (_n, way) => {
     const sheets = new BottomSheetServiceImpl(nav);
-    const result = sheets.showReplyBottomSheet({ hint: '回复小明' });
+    const result = sheets.showReplyBottomSheet({ hint: '回复小明', bound: COMMENT });
     await flush();
     await way('reply-sheet');
     await expect(result).resolves.toBeNull();
@@ -180,10 +183,13 @@ describe('share and reply sheets', () => {
     ['   ', true, null],
     ['', true, null],
     ['  好的  ', false, '好的'],
+    // Past the school's 500: the paste is cut after the 500th family, and a NUL goes.
+    ['\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(520), false, '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(500)],
+    ['好\u0000的\n谢谢', false, '好的\n谢谢'],
   ])('reply %j: empty callback %s, answer %j', async (typed, empty, answer) => {
     const sheets = new BottomSheetServiceImpl(nav);
     let emptied = 0;
-    const result = sheets.showReplyBottomSheet({ hint: '回复小明', onEmpty: () => emptied++ });
+    const result = sheets.showReplyBottomSheet({ hint: '回复小明', bound: COMMENT, onEmpty: () => emptied++ });
     await flush();
     expect(screen.getByPlaceholderText('回复小明')).toBe(document.activeElement);
     fireEvent.input(screen.getByTestId('reply-sheet-field'), { target: { value: typed } });
