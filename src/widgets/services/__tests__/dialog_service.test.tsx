@@ -126,6 +126,24 @@ describe('text-field dialog answers', () => {
     await expect(result).resolves.toEqual(expected);
   });
 
+  it.each([
+    ['a host and a port past their bounds', ['h'.repeat(300), '8080x9'], ['h'.repeat(253), '80809']],
+    ['a NUL and an override in the host', ['10.0\u0000.0.\u202E2', '88'], ['10.0.0.2', '88']],
+  ])('the fields hold what their bounds take: %s', async (_case, typed, expected) => {
+    const dialogs = new DialogServiceImpl({ navigator: nav });
+    const result = dialogs.showBaseTextFieldDialog({
+      title: '网络代理设置',
+      hints: ['host', 'port'],
+      bounds: [{ max: 253 }, { max: 5, kind: 'digits' }],
+    });
+    await flush();
+    typed.forEach((t, i) =>
+      fireEvent.input(screen.getByTestId(`text-field-dialog-field-${i}`), { target: { value: t } }),
+    );
+    fireEvent.click(screen.getByTestId('text-field-dialog-confirm'));
+    await expect(result).resolves.toEqual(expected);
+  });
+
   it.each([['the cancel button', async () => void fireEvent.click(screen.getByTestId('text-field-dialog-cancel'))] as [string, Way], ...closings])(
     '%s answers null',
     async (_n, way) => {
