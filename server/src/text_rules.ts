@@ -11,10 +11,9 @@ export function visibleLength(text: string): number {
   return Array.from(segmenter.segment(text)).length;
 }
 
-// C0 and C1 controls, DEL, line and paragraph separators, direction overrides and isolates, and
-// lone surrogates (in a Unicode pattern the surrogate range meets no pair).
+// C0 and C1 controls, DEL, line and paragraph separators, direction embeddings, overrides and isolates.
 // eslint-disable-next-line no-control-regex
-const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
 
 /** Whether the text holds a control character; a multi-line text may hold line breaks. */
 export function hasControls(text: string, multiline = false): boolean {

@@ -97,12 +97,12 @@ export function cutVisible(text: string, max: number): string {
 
 /**
  * C0 and C1 controls (tab and line breaks among them), DEL, the line and paragraph separators,
- * lone surrogates, and the direction embeddings, overrides and isolates, which turn the text
- * around them or the rest of a line.
+ * and the direction embeddings, overrides and isolates, which turn the text around them or the
+ * rest of a line. A lone surrogate stays: a keyboard may send the two halves of an emoji one
+ * after the other, and the second joins the first.
  */
-// In a Unicode pattern the surrogate range meets only lone surrogates, never a pair.
 // eslint-disable-next-line no-control-regex
-const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069\ud800-\udfff]/gu;
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/gu;
 const LINE_BREAKS = /\r\n?|[\u2028\u2029]/g;
 
 /** The text without controls; a multi-line text keeps its line breaks, each as one "\n". */

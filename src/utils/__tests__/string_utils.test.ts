@@ -72,7 +72,7 @@ describe('controls', () => {
     ['direction isolates', '\u2066a\u2067b\u2068c\u2069', false, 'abc'],
     ['a line break in one line', 'a\nb\rc', false, 'abc'],
     ['line breaks of several lines kept as one each', 'a\r\nb\rc\u2028d\ne', true, 'a\nb\nc\nd\ne'],
-    ['a lone surrogate', 'a\uD83Db', false, 'ab'],
+    ['a lone surrogate, whose other half may follow', 'a\uD83D', false, 'a\uD83D'],
     ['emoji, joiners and variation selectors stay', HEART_ON_FIRE + FAMILY, false, HEART_ON_FIRE + FAMILY],
     ['right-to-left letters stay', 'שלום', false, 'שלום'],
   ])('%s', (_case, text, multiline, clean) => {
@@ -115,6 +115,7 @@ describe('an edit of a field', () => {
     ['a deletion from a text over the bound', '好'.repeat(8), '好'.repeat(7), undefined, false, comment, '好'.repeat(7), 7],
     ['a replaced selection', 'abcde', 'aXe', 2, false, comment, 'aXe', 2],
     ['letters in a number field', '138', '138a', undefined, false, { max: 11, kind: 'digits' as const }, '138', 3],
+    ['the second half of an emoji typed after the first', '好\uD83D', '好\u{1F600}', 2, false, comment, '好\u{1F600}', 3],
     ['a pasted number with its country code', '', '+86 13800000001', undefined, false, { max: 11, kind: 'phone' as const }, '13800000001', 11],
   ])('%s', (_case, before, after, caret, whole, bound, text, caretAfter) => {
     expect(boundEdit(before, after, bound, { caret, whole })).toEqual({ text, caret: caretAfter });
