@@ -96,30 +96,23 @@ function useBoundedField<E extends FieldElement>({ bound, value, onText, inputRe
   };
 }
 
-export function BoundedInput({
-  bound,
-  value,
-  onText,
-  inputRef,
-  testId,
-  onFocus,
-  ...rest
-}: BoundedFieldProps<HTMLInputElement> &
-  Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'defaultValue' | 'onChange' | 'onFocus' | 'maxLength' | 'ref'>) {
-  const field = useBoundedField<HTMLInputElement>({ bound, value, onText, inputRef, onFocus });
-  return <input {...rest} {...field} data-testid={testId} />;
+/** The attributes a bounded field manages itself. */
+type Managed = 'value' | 'defaultValue' | 'onChange' | 'onFocus' | 'maxLength' | 'ref';
+type BoundedInputProps = BoundedFieldProps<HTMLInputElement> & Omit<InputHTMLAttributes<HTMLInputElement>, Managed>;
+type BoundedTextAreaProps = BoundedFieldProps<HTMLTextAreaElement> &
+  Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, Managed>;
+
+/** The element's own attributes beside its handlers and shown text. */
+function useFieldAttributes<E extends FieldElement, P extends BoundedFieldProps<E>>(props: P) {
+  const { bound, value, onText, inputRef, testId, onFocus, ...rest } = props;
+  const field = useBoundedField<E>({ bound, value, onText, inputRef, onFocus });
+  return { ...rest, ...field, 'data-testid': testId };
 }
 
-export function BoundedTextArea({
-  bound,
-  value,
-  onText,
-  inputRef,
-  testId,
-  onFocus,
-  ...rest
-}: BoundedFieldProps<HTMLTextAreaElement> &
-  Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'defaultValue' | 'onChange' | 'onFocus' | 'maxLength' | 'ref'>) {
-  const field = useBoundedField<HTMLTextAreaElement>({ bound, value, onText, inputRef, onFocus });
-  return <textarea {...rest} {...field} data-testid={testId} />;
+export function BoundedInput(props: BoundedInputProps) {
+  return <input {...useFieldAttributes<HTMLInputElement, BoundedInputProps>(props)} />;
+}
+
+export function BoundedTextArea(props: BoundedTextAreaProps) {
+  return <textarea {...useFieldAttributes<HTMLTextAreaElement, BoundedTextAreaProps>(props)} />;
 }

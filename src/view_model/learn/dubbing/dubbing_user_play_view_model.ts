@@ -27,7 +27,7 @@ import { DubbingPlayerViewModel, type DubbingPlayerDeps } from './dubbing_player
 import type { TextBound } from '@/utils/string_utils';
 
 /** A comment or a reply on a work: at most 500 characters (the school refuses longer ones), on several lines. */
-export const COMMENT_TEXT: TextBound = { max: 500, multiline: true };
+const COMMENT_TEXT: TextBound = { max: 500, multiline: true };
 
 export interface CommentDeps {
   repository?: LearnRepository;
