@@ -48,6 +48,14 @@ describe('password change', () => {
     expect((await login('13800000001', 'abc12345')).json.code).toBe(200);
   });
 
+  it('counts a new password as a person sees it: seven faces (14 code units) are seven characters', async () => {
+    const token = issueSession(stack.standIn, '1001').accessToken;
+    const faces = '\u{1F600}'.repeat(7);
+    const r = await call('school_app_user/change_pwd', { token, form: { old: 'abc12345', new1: faces, new2: faces } });
+    expect(r.json.code).toBe(200);
+    expect((await login('13800000001', faces)).json.code).toBe(200);
+  });
+
   it("changes the password and ends the account's other sessions only", async () => {
     const mine = issueSession(stack.standIn, '1001').accessToken;
     const other = issueSession(stack.standIn, '1001').accessToken;

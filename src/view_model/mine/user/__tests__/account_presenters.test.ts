@@ -34,6 +34,8 @@ class FakeHost implements AccountPageHost {
   }
 }
 
+const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+
 const answer = { data: { code: 200, msg: 'ok', data: null } } as unknown as PresenterHttpResponse;
 
 afterEach(() => {
@@ -52,9 +54,9 @@ describe('password change checks, in the order of the form', () => {
     ['6 characters differ', 'old123', 'abcdef', 'abcdeg', '两次输入的密码不一致，请确认输入'],
     ['6 characters', 'old123', 'abcdef', 'abcdef', null],
     ['12 characters', 'old123', 'abcdefghijkl', 'abcdefghijkl', null],
-    // Six faces are twelve code units but six characters.
-    ['6 emoji', 'old123', '\u{1F600}'.repeat(6), '\u{1F600}'.repeat(6), null],
-    ['13 emoji', 'old123', '\u{1F600}'.repeat(13), '\u{1F600}'.repeat(13), '密码的长度应该在6-12位字符！'],
+    // Seven faces are fourteen code units but seven characters.
+    ['7 emoji', 'old123', '\u{1F600}'.repeat(7), '\u{1F600}'.repeat(7), null],
+    ['3 families', 'old123', FAMILY.repeat(3), FAMILY.repeat(3), '密码的长度应该在6-12位字符！'],
   ])('%s', (_n, current, next, repeat, message) => {
     expect(checkPasswordChange(current, next, repeat)).toBe(message);
   });
