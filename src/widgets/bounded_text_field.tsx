@@ -59,7 +59,10 @@ function useBoundedField<E extends FieldElement>({ bound, value, onText, inputRe
     const edit = boundEdit(before, el.value, bound, { caret: el.selectionEnd ?? undefined, whole });
     if (edit.text !== el.value) {
       el.value = edit.text;
-      el.setSelectionRange(edit.caret, edit.caret);
+      // Fields of some types (a number, an email) keep no caret to set.
+      try {
+        el.setSelectionRange(edit.caret, edit.caret);
+      } catch {}
     }
     accepted.current = edit.text;
     if (edit.text !== before || value === undefined) onText?.(edit.text);
