@@ -83,12 +83,17 @@ describe('text fields of a signed-in parent, by touch', () => {
     }
   }
 
-  it('the feedback counter counts what a person sees; a paste stops after whole characters, a word at the bound is not cut', async () => {
+  /** The page the settings' entry `title` opens (route `route`), from the mine tab. */
+  async function fromSettings(title: string, route: string, inside: string): Promise<Locator> {
     await toMineTab();
     await page.getByTestId('mine-setting').tap();
     const settings = await onTop(page, '/setting', 'setting-page');
-    await settings.getByTestId('setting-entry').filter({ hasText: '意见反馈' }).tap();
-    const form = await onTop(page, '/feedback', 'feedback-content');
+    await settings.getByTestId('setting-entry').filter({ hasText: title }).tap();
+    return onTop(page, route, inside);
+  }
+
+  it('the feedback counter counts what a person sees; a paste stops after whole characters, a word at the bound is not cut', async () => {
+    const form = await fromSettings('意见反馈', '/feedback', 'feedback-content');
     const content = form.getByTestId('feedback-content');
     const counter = form.getByTestId('feedback-counter');
 
@@ -210,11 +215,7 @@ describe('text fields of a signed-in parent, by touch', () => {
   });
 
   it('修改密码 with every field empty asks for the current password first', async () => {
-    await toMineTab();
-    await page.getByTestId('mine-setting').tap();
-    const settings = await onTop(page, '/setting', 'setting-page');
-    await settings.getByTestId('setting-entry').filter({ hasText: '修改密码' }).tap();
-    const form = await onTop(page, '/login/edit/password', 'submit-button');
+    const form = await fromSettings('修改密码', '/login/edit/password', 'submit-button');
     await form.getByTestId('submit-button').tap();
     await expect.poll(() => lastToast(page).innerText()).toBe('请输入当前密码');
     await tapAndInsert(page, form.getByTestId('current-password'), PARENT_PASSWORD);
