@@ -21,6 +21,18 @@ const rawColourRule = [
   { selector: `Property[key.name=${COLOUR_PROPERTY}] > Literal[value=${NAMED_COLOUR}]`, message: 'Take the colour from the palette (src/values/palette.ts): a colour keyword has no role either.' },
 ];
 
+// A text field holds what its bound takes, counted in the characters a person sees, without
+// controls: every one is a BoundedInput or a BoundedTextArea (src/widgets/bounded_text_field.tsx),
+// which alone draws the elements themselves. Sliders, pickers and boxes are no text fields.
+const TEXT_FIELD = 'A text field is a BoundedInput or a BoundedTextArea (src/widgets/bounded_text_field.tsx), given its TextBound.';
+const textFieldRules = [
+  { selector: "JSXOpeningElement[name.name='textarea']", message: TEXT_FIELD },
+  {
+    selector: "JSXOpeningElement[name.name='input']:not(:has(JSXAttribute[name.name='type'] > Literal[value=/^(range|file|checkbox|radio|hidden)$/]))",
+    message: TEXT_FIELD,
+  },
+];
+
 /** The base classes of page logic: presenters, tabbed presenters, notifiers and view models. */
 const LOGIC_BASES =
   'BasePresenter|BaseHeaderPresenter|TabbedPresenter|ChangeNotifier|ValueNotifier|BaseViewModel|' +
@@ -77,6 +89,10 @@ export default tseslint.config(
       'src/core/services/storage/md5.ts',
       'src/core/workers/zip_reader.ts',
     ],
+    rules: { 'no-restricted-syntax': [...rawColourRule, ...textFieldRules] },
+  },
+  {
+    files: ['src/widgets/bounded_text_field.tsx'],
     rules: { 'no-restricted-syntax': rawColourRule },
   },
   {
@@ -90,7 +106,7 @@ export default tseslint.config(
     ],
     rules: {
       // one rule name: the colour selectors are repeated here, as a later block replaces the rule
-      'no-restricted-syntax': ['error', ...rawColourRule.slice(1), ...pageLogicClassRules()],
+      'no-restricted-syntax': ['error', ...rawColourRule.slice(1), ...textFieldRules, ...pageLogicClassRules()],
       // Nor does a page ask the server: its requests belong to its logic, which pages call.
       'no-restricted-imports': [
         'error',

@@ -63,3 +63,17 @@ export const TextStyles = {
 
 /** A text kept to one line, cut with "…" where it does not fit. */
 export const ONE_LINE: Readonly<CSSProperties> = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** A text shown whole: its own line breaks kept, a word longer than a line broken inside. */
+export const WHOLE_TEXT: Readonly<CSSProperties> = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
+
+/** A text kept to `lines` lines, the last cut with "…"; a word longer than a line breaks inside. */
+export function clampLines(lines: number): Readonly<CSSProperties> {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  };
+}

@@ -1,5 +1,7 @@
 /** A multi-line text field that grows with its text up to a number of lines (see its logic). */
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { TextBound } from '@/utils/string_utils';
+import { BoundedTextArea } from './bounded_text_field';
 import { grownFieldHeight } from './growing_text_area_logic';
 
 function px(v: string): number {
@@ -11,7 +13,7 @@ export function GrowingTextArea({
   value,
   onChange,
   maxLines,
-  maxLength,
+  bound,
   placeholder,
   style,
   testId,
@@ -19,7 +21,8 @@ export function GrowingTextArea({
   value: string;
   onChange: (text: string) => void;
   maxLines: number;
-  maxLength?: number;
+  /** What the field takes (multi-line). */
+  bound: TextBound;
   placeholder?: string;
   /** The field's look; its height and scrolling are the field's own. */
   style?: CSSProperties;
@@ -46,14 +49,14 @@ export function GrowingTextArea({
     el.style.overflowY = scrolls ? 'auto' : 'hidden';
   }, [value, maxLines]);
   return (
-    <textarea
-      ref={ref}
-      data-testid={testId}
+    <BoundedTextArea
+      inputRef={ref}
+      testId={testId}
+      bound={bound}
       value={value}
       rows={1}
-      maxLength={maxLength}
       placeholder={placeholder}
-      onChange={(e) => onChange(e.target.value)}
+      onText={onChange}
       style={{ ...style, boxSizing: 'border-box', resize: 'none' }}
     />
   );

@@ -8,6 +8,7 @@ import crypto from 'node:crypto';
 import { fail, httpError, ok, type StandIn, type StandInRequest } from '../stand_in';
 import { uploadReply } from '../upload_answer';
 import { keepKey, keepMember } from '../kept_state';
+import { CONTROLS_REFUSED, textFault, visibleLength } from '../text_rules';
 import {
   accountsState,
   checkPassword,
@@ -41,7 +42,7 @@ const NICKNAME_MAX = 20;
 
 /** The message for a new password pair, or none when it is acceptable. */
 function newPasswordProblem(new1: string | undefined, new2: string | undefined): string | null {
-  if (!new1 || new1.length < PASSWORD_MIN || new1.length > PASSWORD_MAX) return '密码长度应为6-12位';
+  if (!new1 || visibleLength(new1) < PASSWORD_MIN || visibleLength(new1) > PASSWORD_MAX) return '密码长度应为6-12位';
   if (new1 !== new2) return '两次输入的密码不一致';
   return null;
 }
@@ -121,7 +122,9 @@ export function register(app: StandIn): void {
     if (isReply(u)) return u;
     const b = body(req);
     const nickname = typeof b.nickname === 'string' ? b.nickname.trim() : '';
-    if (nickname === '' || nickname.length > NICKNAME_MAX) return fail(500, '昵称长度应为1-20个字');
+    const nicknameFault = textFault(nickname, NICKNAME_MAX);
+    if (nickname === '' || nicknameFault === 'long') return fail(500, '昵称长度应为1-20个字');
+    if (nicknameFault) return fail(500, CONTROLS_REFUSED);
     const sex = intOrNull(b.sex);
     const birthday = intOrNull(b.birthday);
     if (sex === 'bad' || (sex !== null && sex !== 1 && sex !== 2)) return fail(500, '性别错误');

@@ -17,6 +17,7 @@ import zlib from 'node:zlib';
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, signedIn, type Account } from '../accounts_state';
 import { keepNewest, keepWithin } from '../kept_state';
+import { CONTROLS_REFUSED, hasControls, textFault } from '../text_rules';
 
 type Row = Record<string, any>;
 
@@ -28,6 +29,9 @@ interface ContractsState {
 }
 
 const PHONE = /^1\d{10}$/;
+/** The longest names and street addresses taken, in visible characters. */
+const NAME_MAX = 20;
+const STREET_MAX = 60;
 
 function load(rel: string): Map<string, Row[]> {
   return new Map(Object.entries(fixture<Record<string, Row[]>>(rel)));
@@ -54,6 +58,11 @@ function addressFields(req: StandInRequest): Row | Reply {
   const street = text(req.param('recipient_adress'));
   if (!name || !street) return fail(500, '收货人信息不完整');
   if (!phone || !PHONE.test(phone)) return fail(500, '手机号格式不正确');
+  const nameFault = textFault(name, NAME_MAX);
+  const streetFault = textFault(street, STREET_MAX);
+  if (nameFault === 'long') return fail(500, `收货人姓名不能超过${NAME_MAX}个字`);
+  if (streetFault === 'long') return fail(500, `详细地址不能超过${STREET_MAX}个字`);
+  if (nameFault || streetFault || hasControls(text(req.param('recipient_region')) ?? '')) return fail(500, CONTROLS_REFUSED);
   const isDefault = Number(req.param('is_default') ?? 0) === 1 ? 1 : 0;
   return {
     recipient_name: name,
@@ -380,6 +389,9 @@ export function register(app: StandIn): void {
     const name = (req.param('stu_name') ?? '').trim();
     const phone = (req.param('stu_phone') ?? '').trim();
     if (!name) return fail(500, '学员姓名不能为空');
+    const nameFault = textFault(name, NAME_MAX);
+    if (nameFault === 'long') return fail(500, `学员姓名不能超过${NAME_MAX}个字`);
+    if (nameFault) return fail(500, CONTROLS_REFUSED);
     if (!PHONE.test(phone)) return fail(500, '手机号格式不正确');
     if (taken(phone)) return fail(500, '该手机号已推荐过');
     keepNewest(

@@ -7,6 +7,7 @@
 import { fail, fixture, ok, paged, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, signedIn, userOf, type Account } from '../accounts_state';
 import { keepMember, keepNewest } from '../kept_state';
+import { CONTROLS_REFUSED, textFault } from '../text_rules';
 
 interface Category {
   id: string;
@@ -91,6 +92,8 @@ const KEY = 'dubbing';
 const catalogue = (): Catalogue => fixture<Catalogue>('dubbing/catalogue.json');
 /** Replies a comment of the work's list carries with it. */
 const INCLUDED_REPLIES = 3;
+/** The longest comment or reply taken, in visible characters. */
+const COMMENT_MAX = 500;
 
 function fresh(): DubbingState {
   const f = fixture<{ works: Work[]; comments: Comment[]; replies: Comment[] }>('dubbing/works.json');
@@ -435,7 +438,9 @@ export function register(app: StandIn): void {
     const path = req.param('path') || null;
     if (!voiceId || !st.works.some((w) => w.voice_id === voiceId)) return fail(500, '作品不存在');
     if (!content) return fail(500, '评论内容不能为空');
-    if (content.length > 500) return fail(500, '评论内容太长了');
+    const fault = textFault(content, COMMENT_MAX, true);
+    if (fault === 'long') return fail(500, '评论内容太长了');
+    if (fault) return fail(500, CONTROLS_REFUSED);
     const parent = parentId
       ? st.comments.find((c) => c.id === parentId && !c.parent_id && c.voice_id === voiceId)
       : undefined;

@@ -22,6 +22,7 @@ import { isReply, requireUser, signedIn, type Account } from '../accounts_state'
 import { sendFile } from '../file_answer';
 import { keepKey } from '../kept_state';
 import { schoolToday } from './main_tabs_class';
+import { CONTROLS_REFUSED, textFault } from '../text_rules';
 import { makePolicy, ossHost, ossState, OSS_MAX_BYTES } from './oss_upload';
 
 interface ClassTemplate {
@@ -65,6 +66,8 @@ interface MyClassState {
 const HELD = 47;
 const CANCELLED = 686;
 const TO_COME = 1;
+/** The longest homework answer text taken, in visible characters. */
+const HOMEWORK_TEXT_MAX = 500;
 const MEDIA = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../../media/generated/my_class');
 
 function state(app: StandIn): MyClassState {
@@ -236,8 +239,12 @@ function finishHomework(app: StandIn, req: StandInRequest): Reply {
       if (!(known.has(ref) || (reg && reg.owner === u.id))) return fail(500, '文件不存在');
       files.push({ ref, duration: duration as number });
     }
+    const desc = typeof b.stu_finish_desc === 'string' ? b.stu_finish_desc : '';
+    const descFault = textFault(desc, HOMEWORK_TEXT_MAX, true);
+    if (descFault === 'long') return fail(500, `作业内容不能超过${HOMEWORK_TEXT_MAX}个字`);
+    if (descFault) return fail(500, CONTROLS_REFUSED);
     keepKey(state(app).answers, `${u.id}:${b.cstf_id}`, {
-      desc: typeof b.stu_finish_desc === 'string' ? b.stu_finish_desc : '',
+      desc,
       files,
     });
     return ok(null);
@@ -304,7 +311,7 @@ function evaluateClass(app: StandIn, req: StandInRequest): Reply {
     );
     if (!c || c.study_state !== HELD) return fail(500, '没有找到这节课');
     const stars = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 5;
-    if (!stars(b.effect) || !stars(b.service) || typeof b.content !== 'string' || b.content.length > 100)
+    if (!stars(b.effect) || !stars(b.service) || typeof b.content !== 'string' || textFault(b.content, 100, true))
       return fail(500, '评价内容不正确');
     const k = `${u.id}:${c.id}`;
     if (state(app).ratings.has(k)) return fail(500, '这节课已经评价过了');

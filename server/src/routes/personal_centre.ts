@@ -11,6 +11,7 @@ import { fail, fixture, ok, type Reply, type StandIn, type StandInRequest } from
 import { accountsState, CODES_BOUNDS, hashPassword, isReply, requireUser, signedIn } from '../accounts_state';
 import { keepMember, keepNewest, keepWithin } from '../kept_state';
 import { COLLECT_KINDS, collectedOf, seedCollected, type CollectRecord } from './collect';
+import { CONTROLS_REFUSED, hasControls, visibleLength } from '../text_rules';
 
 type Row = Record<string, any>;
 
@@ -210,8 +211,9 @@ export function register(app: StandIn): void {
     const attachments = body.Attachments ?? [];
     const accept = body.Accept;
     if (type !== 0 && type !== 1 && type !== 2) return fail(500, '反馈类型错误');
-    if (content.length <= 10 || content.length > 150) return fail(500, '反馈内容需在11到150字之间');
-    if (contact.length < 1 || contact.length > 50) return fail(500, '联系方式需在1到50字之间');
+    if (visibleLength(content) <= 10 || visibleLength(content) > 150) return fail(500, '反馈内容需在11到150字之间');
+    if (visibleLength(contact) < 1 || visibleLength(contact) > 50) return fail(500, '联系方式需在1到50字之间');
+    if (hasControls(content, true) || hasControls(contact, true)) return fail(500, CONTROLS_REFUSED);
     if (
       !Array.isArray(attachments) ||
       attachments.length > 3 ||

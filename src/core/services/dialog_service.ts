@@ -1,3 +1,5 @@
+import type { TextBound } from '@/utils/string_utils';
+
 /**
  * The app's dialogs, shown from code without a view (view models, presenters, utilities).
  *
@@ -18,6 +20,8 @@ export interface ConfirmDialogRequest {
 export interface ConfirmTextFieldDialogRequest {
   title: string;
   hints: string[];
+  /** What each field takes, in the order of the hints; a field without one takes a line of 500 characters. */
+  bounds?: TextBound[];
   values?: string[] | null;
   /** A line under the title: why the text offered again was refused. */
   note?: string | null;

@@ -12,7 +12,7 @@ import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { orderAddressLine } from '@/presenter/integral/integral_mall_logic';
 import { IntegralOrderDetailPresenter } from '@/presenter/integral/integral_order_detail_presenter';
 import { GiftLine } from './integral_items';
-import { TextStyles } from '@/values/text_styles';
+import { ONE_LINE, TextStyles, clampLines } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
@@ -59,16 +59,21 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
         >
           <AssetImageView path="mine/dingwe.svg" width={getWp(20)} height={getWp(20)} />
           <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(Space.m)}px` }}>
-            <div style={{ ...textStyle(TextStyles.subtitleSemibold), color: Palette.textMain }}>
+            <div style={{ ...textStyle(TextStyles.subtitleSemibold), color: Palette.textMain, ...ONE_LINE }}>
               {a.recipientName ?? ''}
             </div>
             <div
-              style={{ ...textStyle(TextStyles.label), color: Palette.textGrey, marginTop: getHp(Space.xxs) }}
+              style={{
+                ...textStyle(TextStyles.label),
+                color: Palette.textGrey,
+                marginTop: getHp(Space.xxs),
+                ...clampLines(3),
+              }}
             >
               {orderAddressLine(a)}
             </div>
           </div>
-          <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>
+          <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain, flexShrink: 0 }}>
             {a.recipientPhone ?? ''}
           </span>
         </Row>

@@ -19,7 +19,7 @@ import { addressLine } from '@/presenter/integral/integral_mall_logic';
 import { IntegralSurePresenter } from '@/presenter/integral/integral_sure_presenter';
 import { IntegralThingItem, PayBar } from './integral_items';
 import { SurePayDialog } from './sure_pay_dialog';
-import { TextStyles } from '@/values/text_styles';
+import { ONE_LINE, TextStyles, clampLines } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
@@ -99,8 +99,8 @@ function AddressRow({ address, onTap }: { address: AddressPersonalContent | unde
               color: Palette.textMain,
             }}
           >
-            <span>{a.recipientName ?? ''}</span>
-            <span>{a.recipientPhone ?? ''}</span>
+            <span style={{ ...ONE_LINE, minWidth: 0 }}>{a.recipientName ?? ''}</span>
+            <span style={{ flexShrink: 0, marginLeft: getWp(Space.m) }}>{a.recipientPhone ?? ''}</span>
           </div>
           <div
             data-testid="sure-address-line"
@@ -108,6 +108,7 @@ function AddressRow({ address, onTap }: { address: AddressPersonalContent | unde
               marginTop: getHp(Space.xs),
               ...textStyle(TextStyles.label),
               color: Palette.textGrey,
+              ...clampLines(3),
               whiteSpace: 'pre-wrap',
             }}
           >

@@ -10,7 +10,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
 import {
   ClassEvaluationPresenter,
-  EVALUATION_MAX_LENGTH,
+  EVALUATION_TEXT,
 } from '@/presenter/my_class/class_evaluation_presenter';
 import { CommonStarWidget } from './common_star_widget';
 import { PageFrame } from './my_class_views';
@@ -18,6 +18,8 @@ import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
+import { BoundedTextArea } from '@/widgets/bounded_text_field';
+import { visibleLength } from '@/utils/string_utils';
 
 export function counter(current: number, max: number): ReactNode {
   return (
@@ -124,14 +126,14 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
           />
         </DecorationContainer>
         <DecorationContainer margin={card} crossAxisAlignment="stretch" padding={getWp(15)}>
-          <textarea
-            data-testid="evaluation-text"
+          <BoundedTextArea
+            testId="evaluation-text"
             aria-label={s.classroom_evaluation}
             rows={6}
-            maxLength={EVALUATION_MAX_LENGTH}
+            bound={EVALUATION_TEXT}
             disabled={!enabled}
             value={state.content}
-            onChange={(e) => state.setContent(e.target.value)}
+            onText={(t) => state.setContent(t)}
             style={{
               width: '100%',
               border: 0,
@@ -144,7 +146,7 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
               fontFamily: 'inherit',
             }}
           />
-          {counter(state.content.length, EVALUATION_MAX_LENGTH)}
+          {counter(visibleLength(state.content), EVALUATION_TEXT.max)}
         </DecorationContainer>
         {enabled && (
           <div style={{ margin: `${getWp(Space.xxxl)}px ${getWp(Space.xxxl)}px 0` }}>

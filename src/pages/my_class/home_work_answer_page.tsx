@@ -12,7 +12,12 @@ import { PictureGridView } from '@/widgets/media/picture_grid_view';
 import { VideoGridView } from '@/widgets/media/video_grid_view';
 import { VoiceListView } from '@/widgets/media/voice_list_view';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
-import { HomeWorkAnswerPresenter, type AnswerDeps } from '@/presenter/my_class/home_work_answer_presenter';
+import {
+  HOMEWORK_ANSWER_TEXT,
+  HomeWorkAnswerPresenter,
+  type AnswerDeps,
+} from '@/presenter/my_class/home_work_answer_presenter';
+import { BoundedTextArea } from '@/widgets/bounded_text_field';
 import { PageFrame } from './my_class_views';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
@@ -76,12 +81,13 @@ function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
             padding: getWp(Space.l),
           }}
         >
-          <textarea
-            data-testid="answer-text"
+          <BoundedTextArea
+            testId="answer-text"
+            bound={HOMEWORK_ANSWER_TEXT}
             rows={3}
             value={state.answerText}
             placeholder={s.please_reply_to_answer_}
-            onChange={(e) => state.setAnswerText(e.target.value)}
+            onText={(t) => state.setAnswerText(t)}
             style={{
               width: '100%',
               minHeight: getWp(66),

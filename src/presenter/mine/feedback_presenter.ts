@@ -18,6 +18,7 @@ import { imStore } from '@/core/session/app_user_provider';
 import { PickUtils, currentNanoStamp, extensionOf } from '@/widgets/media_picker/pick_utils';
 import type { PickedFile } from '@/widgets/media_picker/media_platform';
 import { draftNumber, draftText, draftTexts, type DraftValue, type DraftValues } from '@/utils/form_draft';
+import { boundText, visibleLength, type TextBound } from '@/utils/string_utils';
 import {
   CreatingSubmit,
   SUBMIT_CHECKING,
@@ -27,8 +28,12 @@ import {
   type SendResult,
 } from '@/core/services/creating_submit';
 
-export const FEEDBACK_MAX_CONTENT = 150;
-export const FEEDBACK_MAX_CONTACT = 50;
+/** The feedback's text: at most 150 characters, on several lines. */
+export const FEEDBACK_CONTENT: TextBound = { max: 150, multiline: true };
+/** The contact: at most 50 characters, on up to five lines. */
+export const FEEDBACK_CONTACT: TextBound = { max: 50, multiline: true };
+/** The text must be longer than this, without the blanks around it. */
+const FEEDBACK_LEAST_CONTENT = 10;
 const FEEDBACK_MAX_PICTURES = 3;
 /** Pictures the form takes: JPEG, PNG, WebP or GIF of at most 10 MB. */
 const FEEDBACK_PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'] as const;
@@ -55,8 +60,8 @@ export function isReplied(replyStatus: number | null | undefined): boolean {
 
 /** The first failing check of a submission (its toast), or null when the form may be sent. */
 export function feedbackCheck(content: string, contact: string): string | null {
-  if (content.trim().length <= 10) return S.get().fill_feedback_tip2;
-  if (contact.trim().length === 0) return S.get().please_fill_in_the_contact_information;
+  if (visibleLength(content.trim()) <= FEEDBACK_LEAST_CONTENT) return S.get().fill_feedback_tip2;
+  if (contact.trim() === '') return S.get().please_fill_in_the_contact_information;
   return null;
 }
 
@@ -158,15 +163,15 @@ export class FeedbackPagePresenter extends BasePresenter<never> {
   }
 
   get contentLength(): number {
-    return this.content.value.length;
+    return visibleLength(this.content.value);
   }
 
   setContent(text: string): void {
-    this.content.value = text.slice(0, FEEDBACK_MAX_CONTENT);
+    this.content.value = boundText(text, FEEDBACK_CONTENT);
   }
 
   setContact(text: string): void {
-    this.contact.value = text.slice(0, FEEDBACK_MAX_CONTACT);
+    this.contact.value = boundText(text, FEEDBACK_CONTACT);
   }
 
   onCategorySelect(type: number): void {

@@ -8,6 +8,7 @@ import { S } from '@/generated/i18n/i18n';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { MyClassPresenter } from './my_class_state';
 import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
+import { boundText, type TextBound } from '@/utils/string_utils';
 import {
   CreatingSubmit,
   SUBMIT_CHECKING,
@@ -23,7 +24,8 @@ interface Rating {
   readonly content: string;
 }
 
-export const EVALUATION_MAX_LENGTH = 100;
+/** The rating's text: at most 100 characters, on several lines. */
+export const EVALUATION_TEXT: TextBound = { max: 100, multiline: true };
 
 /** A stored star count: a whole number from 0 to 5, anything else 0. */
 function storedStars(v: unknown): number {
@@ -68,7 +70,7 @@ export class ClassEvaluationPresenter extends MyClassPresenter<never> {
         const d = data as Record<string, unknown>;
         this.effect = storedStars(d['effect']);
         this.service = storedStars(d['service']);
-        if (typeof d['content'] === 'string') this.content = d['content'].slice(0, EVALUATION_MAX_LENGTH);
+        if (typeof d['content'] === 'string') this.content = boundText(d['content'], EVALUATION_TEXT);
         this.rebuild();
       },
       { autoHandler: null },
@@ -106,7 +108,7 @@ export class ClassEvaluationPresenter extends MyClassPresenter<never> {
   }
 
   setContent(text: string): void {
-    this.content = text.slice(0, EVALUATION_MAX_LENGTH);
+    this.content = boundText(text, EVALUATION_TEXT);
     this.rebuild();
   }
 

@@ -23,6 +23,7 @@ import { mediaFiles } from '@/core/services/mixing/media_files';
 import { reportModel } from '@/core/services/http_service_common';
 import { PermissionUtil } from '@/utils/permission_util';
 import { Uuid } from '@/utils/uuid';
+import { boundText, type TextBound } from '@/utils/string_utils';
 import { MediaType, PictureInfo, VideoInfo, VoiceInfo } from '@/widgets/media/media_info';
 import { getImageList, getVideoList, getVoiceList } from '@/widgets/media/media_sort';
 import { PickUtils } from '@/widgets/media_picker/pick_utils';
@@ -43,6 +44,8 @@ import { draftRecords, draftText, type DraftValue, type DraftValues } from '@/ut
 
 /** The toast of a submit whose files could not be stored. */
 export const UPLOAD_FAILED_TOAST = '上传文件失败,请稍候重试!';
+/** The answer's text: at most 500 characters, on several lines, as a comment on a work. */
+export const HOMEWORK_ANSWER_TEXT: TextBound = { max: 500, multiline: true };
 
 /** One entry of the posted file list. */
 /** What an answer hands in, as the task list shows it: the text and the files' references. */
@@ -185,7 +188,7 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
       answer == null || answer instanceof HomeworkItemEntity ? answer : HomeworkItemEntity.fromJson(answer);
     this.answer = a;
     if (!a) return;
-    this.answerText = a.stuFinishDesc ?? '';
+    this.answerText = boundText(a.stuFinishDesc, HOMEWORK_ANSWER_TEXT);
     const files: HomeworkFile[] = a.stuFiles ?? [];
     this.videoList = getVideoList(files).map(
       (f) =>
@@ -219,7 +222,7 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
    * app's storage is left out once that is known.
    */
   async restoreDraft(d: DraftValues): Promise<void> {
-    this.answerText = draftText(d, 'text');
+    this.answerText = boundText(draftText(d, 'text'), HOMEWORK_ANSWER_TEXT);
     this.pictureList = draftRecords(d, 'pictures').map(
       (r) =>
         new PictureInfo({
@@ -285,7 +288,7 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
   }
 
   setAnswerText(text: string): void {
-    this.answerText = text;
+    this.answerText = boundText(text, HOMEWORK_ANSWER_TEXT);
     this.rebuild();
   }
 

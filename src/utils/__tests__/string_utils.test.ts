@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { StringUtils } from '../string_utils';
+import {
+  MAX_CHARACTER_UNITS,
+  StringUtils,
+  boundEdit,
+  boundText,
+  cutVisible,
+  fallbackGraphemes,
+  graphemes,
+  visibleLength,
+  withoutControls,
+} from '../string_utils';
 
 describe('StringUtils.oldErpFormat', () => {
   it.each([
@@ -9,5 +19,105 @@ describe('StringUtils.oldErpFormat', () => {
     ['none stays none', null, null],
   ])('%s', (_case, text, expected) => {
     expect(StringUtils.oldErpFormat(text)).toBe(expected);
+  });
+});
+
+const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'; // 8 code units
+const FAMILY_OF_FOUR = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}'; // 11
+const FLAG = '\u{1F1E8}\u{1F1F3}';
+const WAVE_DARK = '\u{1F44B}\u{1F3FF}';
+const HEART_ON_FIRE = '\u2764\uFE0F\u200D\u{1F525}';
+const E_ACUTE = 'e\u0301';
+const SUBDIVISION_FLAG = '\u{1F3F4}\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}';
+
+describe('what a person sees as one character', () => {
+  it.each([
+    ['CJK', '好好学习', 4],
+    ['a family of three', FAMILY.repeat(19), 19],
+    ['a family of four', FAMILY_OF_FOUR, 1],
+    ['flags side by side', FLAG + FLAG + FLAG, 3],
+    ['an odd regional indicator after a flag', FLAG + '\u{1F1E8}', 2],
+    ['a skin tone', WAVE_DARK, 1],
+    ['a ZWJ sequence with a variation selector', HEART_ON_FIRE, 1],
+    ['a combining accent', `caf${E_ACUTE}`, 4],
+    ['two marks on one letter', 'a\u0301\u0323', 1],
+    ['a subdivision flag', SUBDIVISION_FLAG, 1],
+    ['a keycap', '1\uFE0F\u20E3', 1],
+    ['CR LF', 'a\r\nb', 3],
+    ['Hangul jamo', '\u1100\u1161\u11A8', 1],
+    ['empty', '', 0],
+  ])('%s', (_case, text, n) => {
+    expect(visibleLength(text)).toBe(n);
+    // The engine's segmenter and the fallback agree on what people type.
+    expect(fallbackGraphemes(text)).toEqual(graphemes(text));
+  });
+
+  it.each([
+    ['cuts after whole families', FAMILY.repeat(5), 3, FAMILY.repeat(3)],
+    ['keeps a shorter text', '好好', 3, '好好'],
+    ['never splits a flag', FLAG.repeat(3), 2, FLAG.repeat(2)],
+    ['keeps an accent with its letter', `${E_ACUTE}${E_ACUTE}`, 1, E_ACUTE],
+  ])('cutVisible %s', (_case, text, max, cut) => {
+    expect(cutVisible(text, max)).toBe(cut);
+  });
+});
+
+describe('controls', () => {
+  it.each([
+    ['NUL', 'a\u0000b', false, 'ab'],
+    ['other C0 controls and DEL', '\u0001a\u0008b\u001f\u007f', false, 'ab'],
+    ['C1 controls', 'a\u0085b\u009f', false, 'ab'],
+    ['a tab', 'a\tb', false, 'ab'],
+    ['direction embeddings and overrides', '\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee', false, 'abcde'],
+    ['direction isolates', '\u2066a\u2067b\u2068c\u2069', false, 'abc'],
+    ['a line break in one line', 'a\nb\rc', false, 'abc'],
+    ['line breaks of several lines kept as one each', 'a\r\nb\rc\u2028d\ne', true, 'a\nb\nc\nd\ne'],
+    ['a lone surrogate, whose other half may follow', 'a\uD83D', false, 'a\uD83D'],
+    ['emoji, joiners and variation selectors stay', HEART_ON_FIRE + FAMILY, false, HEART_ON_FIRE + FAMILY],
+    ['right-to-left letters stay', 'שלום', false, 'שלום'],
+  ])('%s', (_case, text, multiline, clean) => {
+    expect(withoutControls(text, multiline)).toBe(clean);
+  });
+});
+
+describe('a text handed to a field', () => {
+  it.each([
+    ['a draft over the bound', '好'.repeat(30), { max: 20 }, '好'.repeat(20)],
+    ['a NUL and an override', '赵\u0000小\u202E禾', { max: 20 }, '赵小禾'],
+    ['a password as typed', ' pass\u0000word ', { max: 32, kind: 'asTyped' as const }, ' pass\u0000word '],
+    ['digits of a code', '24 68-10', { max: 6, kind: 'digits' as const }, '246810'],
+    ['a number with its country code', '+86 138-0000-0001', { max: 11, kind: 'phone' as const }, '13800000001'],
+    ['none', null, { max: 5 }, ''],
+  ])('%s', (_case, text, bound, held) => {
+    expect(boundText(text, bound)).toBe(held);
+  });
+
+  it('drops the marks that would make one character grow without end', () => {
+    const heaped = 'a' + '\u0301'.repeat(200);
+    const held = boundText(heaped + 'b', { max: 5 });
+    expect(visibleLength(held)).toBe(2);
+    expect(held.length).toBe(MAX_CHARACTER_UNITS + 1);
+  });
+});
+
+describe('an edit of a field', () => {
+  const comment = { max: 5, multiline: true };
+  it.each([
+    // [case, before, after, caret, whole, bound, text, caret after]
+    ['typing within the bound', '好', '好好', 2, false, comment, '好好', 2],
+    ['a paste past the bound, cut on a character', '好', '好' + FAMILY.repeat(6), undefined, false, comment, '好' + FAMILY.repeat(4), 33],
+    ['a paste in the middle keeps the text after it', 'ab', 'a' + '好'.repeat(9) + 'b', 10, false, comment, 'a好好好b', 4],
+    ['a flag pasted into the last room', 'abcd', 'abcd' + FLAG + FLAG, undefined, false, comment, 'abcd' + FLAG, 8],
+    ['an accent typed on the last letter of a full field', 'abcde', 'abcde\u0301', undefined, false, comment, 'abcde\u0301', 6],
+    ['a committed word that does not fit is not cut', 'abc', 'abc中国人', undefined, true, comment, 'abc', 3],
+    ['a committed word that fits', 'abc', 'abc中国', undefined, true, comment, 'abc中国', 5],
+    ['a NUL pasted', 'ab', 'a\u0000\u202Eb', 3, false, comment, 'ab', 1],
+    ['a deletion from a text over the bound', '好'.repeat(8), '好'.repeat(7), undefined, false, comment, '好'.repeat(7), 7],
+    ['a replaced selection', 'abcde', 'aXe', 2, false, comment, 'aXe', 2],
+    ['letters in a number field', '138', '138a', undefined, false, { max: 11, kind: 'digits' as const }, '138', 3],
+    ['the second half of an emoji typed after the first', '好\uD83D', '好\u{1F600}', 2, false, comment, '好\u{1F600}', 3],
+    ['a pasted number with its country code', '', '+86 13800000001', undefined, false, { max: 11, kind: 'phone' as const }, '13800000001', 11],
+  ])('%s', (_case, before, after, caret, whole, bound, text, caretAfter) => {
+    expect(boundEdit(before, after, bound, { caret, whole })).toEqual({ text, caret: caretAfter });
   });
 });

@@ -35,7 +35,7 @@ describe('what assistive technology reads from the shared widgets', () => {
       'textbox',
       '修改昵称',
     ],
-    ['the reply sheet field named by its hint', <ReplyBottomSheet title="回复" buttonText="发送" hintText="说点什么吧" onSend={() => {}} onCancel={() => {}} />, 'textbox', '说点什么吧'],
+    ['the reply sheet field named by its hint', <ReplyBottomSheet title="回复" buttonText="发送" hintText="说点什么吧" bound={{ max: 500, multiline: true }} onSend={() => {}} onCancel={() => {}} />, 'textbox', '说点什么吧'],
     ['a tinted picture that says something', <AssetImageView path="a.svg" color="#c7000b" alt="已完成" />, 'img', '已完成'],
   ])('%s', (_case, view, role, name) => {
     render(view);

@@ -10,11 +10,15 @@ import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { BoundedTextArea } from '@/widgets/bounded_text_field';
+import { boundText, type TextBound } from '@/utils/string_utils';
 
 export interface ReplyBottomSheetProps {
   title: string;
   buttonText: string;
   hintText: string;
+  /** What the field takes (several lines). */
+  bound: TextBound;
   onSend: (text: string) => void;
   onEmpty?: (() => void) | null;
   onCancel: () => void;
@@ -39,8 +43,8 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty, onCancel, initialText }: ReplyBottomSheetProps) {
-  const [text, setText] = useState(initialText ?? '');
+export function ReplyBottomSheet({ title, buttonText, hintText, bound, onSend, onEmpty, onCancel, initialText }: ReplyBottomSheetProps) {
+  const [text, setText] = useState(() => boundText(initialText, bound));
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset();
   useBackGuard(onCancel);
@@ -67,14 +71,15 @@ export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty,
             {buttonText}
           </button>
         </Row>
-        <textarea
-          ref={field}
-          data-testid="reply-sheet-field"
+        <BoundedTextArea
+          inputRef={field}
+          testId="reply-sheet-field"
+          bound={bound}
           placeholder={hintText}
           aria-label={hintText || title}
           value={text}
           rows={1}
-          onChange={(e) => setText(e.target.value)}
+          onText={setText}
           style={{
             resize: 'none',
             ...textStyle(TextStyles.body),

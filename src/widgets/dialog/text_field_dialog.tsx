@@ -6,9 +6,13 @@
 import { useState, type CSSProperties } from 'react';
 import { AlertCard, DialogFrame, TextButton, useBackGuard } from './dialog_frame';
 import { Palette } from '@/values/palette';
+import { boundText, type TextBound } from '@/utils/string_utils';
+import { BoundedInput } from '@/widgets/bounded_text_field';
 
 export interface TextFieldConfirmDialogProps {
   hints: string[];
+  /** What each field takes, in the order of the hints. */
+  bounds?: TextBound[];
   values?: string[] | null;
   /** A line under the title, such as why the text offered again was refused. */
   note?: string | null;
@@ -31,15 +35,19 @@ const field: CSSProperties = {
   outline: 'none',
 };
 
-/** The starting texts of the two fields. */
-function initialFieldTexts(values: string[] | null | undefined): [string, string] {
+/** A field that its caller gave no bound: one line of at most 500 characters. */
+const ANY_LINE: TextBound = { max: 500 };
+
+/** The starting texts of the two fields, as the fields hold them. */
+function initialFieldTexts(values: string[] | null | undefined, bounds: readonly TextBound[]): [string, string] {
   const v = values ?? [];
-  return [v.length >= 1 ? String(v[0] ?? '') : '', v.length >= 2 ? String(v[1] ?? '') : ''];
+  const at = (i: number) => (v.length > i ? boundText(String(v[i] ?? ''), bounds[i] ?? ANY_LINE) : '');
+  return [at(0), at(1)];
 }
 
 export function TextFieldConfirmDialog(props: TextFieldConfirmDialogProps) {
-  const { hints, values, note, onCancel, onConfirm, title, cancelText, confirmText } = props;
-  const [texts, setTexts] = useState<[string, string]>(() => initialFieldTexts(values));
+  const { hints, bounds = [], values, note, onCancel, onConfirm, title, cancelText, confirmText } = props;
+  const [texts, setTexts] = useState<[string, string]>(() => initialFieldTexts(values, bounds));
   useBackGuard(onCancel);
   const two = hints.length >= 2;
   return (
@@ -67,22 +75,24 @@ export function TextFieldConfirmDialog(props: TextFieldConfirmDialogProps) {
           </div>
         )}
         <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
-          <input
-            data-testid="text-field-dialog-field-0"
+          <BoundedInput
+            testId="text-field-dialog-field-0"
+            bound={bounds[0] ?? ANY_LINE}
             style={field}
             placeholder={hints[0] ?? ''}
             aria-label={hints[0] || title}
             value={texts[0]}
-            onChange={(e) => setTexts([e.target.value, texts[1]])}
+            onText={(t) => setTexts([t, texts[1]])}
           />
           {two && (
-            <input
-              data-testid="text-field-dialog-field-1"
+            <BoundedInput
+              testId="text-field-dialog-field-1"
+              bound={bounds[1] ?? ANY_LINE}
               style={{ ...field, marginTop: 8 }}
               placeholder={hints[1] ?? ''}
               aria-label={hints[1] || title}
               value={texts[1]}
-              onChange={(e) => setTexts([texts[0], e.target.value])}
+              onText={(t) => setTexts([texts[0], t])}
             />
           )}
         </div>

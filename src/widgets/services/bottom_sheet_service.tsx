@@ -10,10 +10,13 @@ import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/na
 import { DialogTexts } from '@/widgets/dialog/dialog_texts';
 import { WechatShare } from '@/core/services/wechat/wechat_types';
 import { PendingAnswer } from './pending_answer';
+import type { TextBound } from '@/utils/string_utils';
 
 export interface ReplyBottomSheetRequest {
   /** The field's placeholder ("回复" and the nickname). */
   hint: string;
+  /** What the field takes. */
+  bound: TextBound;
   /** Run when send is tapped with nothing but blanks typed. */
   onEmpty?: (() => void) | null;
   /** Text already in the field when the sheet opens. */
@@ -71,6 +74,7 @@ export class BottomSheetServiceImpl implements BottomSheetService {
               title={DialogTexts.reply}
               buttonText={DialogTexts.release}
               hintText={request.hint}
+              bound={request.bound}
               onSend={(text) => complete(text)}
               onEmpty={request.onEmpty}
               onCancel={() => complete(null)}

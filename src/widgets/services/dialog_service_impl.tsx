@@ -129,6 +129,7 @@ export class DialogServiceImpl implements DialogService {
             <TextFieldConfirmDialog
               title={request.title}
               hints={request.hints}
+              bounds={request.bounds}
               values={request.values}
               note={request.note}
               cancelText={DialogTexts.cancel}

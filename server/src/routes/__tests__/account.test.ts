@@ -48,6 +48,14 @@ describe('password change', () => {
     expect((await login('13800000001', 'abc12345')).json.code).toBe(200);
   });
 
+  it('counts a new password as a person sees it: seven faces (14 code units) are seven characters', async () => {
+    const token = issueSession(stack.standIn, '1001').accessToken;
+    const faces = '\u{1F600}'.repeat(7);
+    const r = await call('school_app_user/change_pwd', { token, form: { old: 'abc12345', new1: faces, new2: faces } });
+    expect(r.json.code).toBe(200);
+    expect((await login('13800000001', faces)).json.code).toBe(200);
+  });
+
   it("changes the password and ends the account's other sessions only", async () => {
     const mine = issueSession(stack.standIn, '1001').accessToken;
     const other = issueSession(stack.standIn, '1001').accessToken;
@@ -92,6 +100,8 @@ describe('profile save', () => {
   it.each([
     ['a blank nickname', { nickname: '  ', sex: 1, birthday: 1, avatar: '' }, 500],
     ['a nickname of 21', { nickname: 'x'.repeat(21), sex: 1, birthday: 1, avatar: '' }, 500],
+    ['a nickname of 20 family emoji', { nickname: '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(20), sex: 1, birthday: 1, avatar: '' }, 200],
+    ['a nickname with a NUL', { nickname: '豆\u0000豆', sex: 1, birthday: 1, avatar: '' }, 500],
     ['a sex of 3', { nickname: '豆豆', sex: 3, birthday: 1, avatar: '' }, 500],
     [
       'a birthday in the future',

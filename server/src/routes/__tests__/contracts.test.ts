@@ -63,6 +63,9 @@ describe('addresses', () => {
       msg: '手机号格式不正确',
     },
     { name: 'no name', body: { ...address, recipient_name: '' }, msg: '收货人信息不完整' },
+    { name: 'a name of 21', body: { ...address, recipient_name: '名'.repeat(21) }, msg: '收货人姓名不能超过20个字' },
+    { name: 'a street of 61', body: { ...address, recipient_adress: '路'.repeat(61) }, msg: '详细地址不能超过60个字' },
+    { name: 'a NUL in the name', body: { ...address, recipient_name: '测\u0000试' }, msg: '内容含有无法识别的字符' },
   ])('refuses $name', async ({ body, msg }) => {
     const r = await call('POST', 'school_fin_recipient/add', { token: parent, body });
     expect(r.json).toMatchObject({ code: 500, msg });
@@ -156,6 +159,16 @@ describe('referrals', () => {
       query: { phone },
     });
     expect(r.json).toMatchObject({ code, data });
+  });
+
+  it.each([
+    { name: 'a name of 20 family emoji', stu_name: '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(20), code: 200, msg: '' },
+    { name: 'a name of 21', stu_name: '名'.repeat(21), code: 500, msg: '学员姓名不能超过20个字' },
+    { name: 'a NUL in the name', stu_name: '赵\u0000禾', code: 500, msg: '内容含有无法识别的字符' },
+  ])('a referral with $name', async ({ stu_name, code, msg }) => {
+    const body = { stu_name, stu_phone: '13600001234' };
+    const r = await call('POST', 'school_app_class_schedule_stu/add_mkt_stu', { token: parent, body });
+    expect(r.json).toMatchObject(code === 200 ? { code } : { code, msg });
   });
 
   it('adds a referral once, on the token account whatever the body says', async () => {

@@ -85,6 +85,12 @@ describe('works, praise and comments', () => {
       code: 200,
     },
     { name: 'blank content', body: { voice_id: 'w1', content: '  ' }, code: 500 },
+    // Counted as a person sees it: a family of three is one character of 8 code units.
+    { name: '500 family emoji', body: { voice_id: 'w1', content: '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(500) }, code: 200 },
+    { name: '501 characters', body: { voice_id: 'w1', content: '好'.repeat(501) }, code: 500 },
+    { name: 'a NUL inside', body: { voice_id: 'w1', content: '好\u0000棒' }, code: 500 },
+    { name: 'a direction override', body: { voice_id: 'w1', content: '好\u202e棒' }, code: 500 },
+    { name: 'two lines', body: { voice_id: 'w1', content: '好\n棒' }, code: 200 },
     { name: 'an unknown parent', body: { voice_id: 'w1', content: '嗨', parent_id: 'zz' }, code: 500 },
   ])('comment_add: $name', async ({ body, code }) => {
     expect((await call('POST', 'school_app_voice/comment_add', { token: tokenA, body })).code).toBe(code);

@@ -153,6 +153,17 @@ describe('rating', () => {
     });
     expect(g.json.data).toEqual({ effect: 4, service: 5, content: '很好' });
   });
+
+  it.each([
+    ['100 family emoji', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(100), 200],
+    ['101 characters', '好'.repeat(101), 500],
+    ['a NUL inside', '很\u0000好', 500],
+  ])('a comment of %s → %s', async (_case, content, code) => {
+    const body = { cs_id: '8101', css_id: '6101', effect: 4, service: 5, content };
+    expect(
+      (await call('POST', 'school_app_class_schedule_stu/evaluation', { token: pupil, body })).json.code,
+    ).toBe(code);
+  });
 });
 
 describe('uploads', () => {
@@ -240,6 +251,19 @@ describe('uploads', () => {
         })
       ).json.code,
     ).toBe(500);
+  });
+
+  it.each([
+    ['500 family emoji', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(500), 200],
+    ['501 characters', '好'.repeat(501), 500],
+    ['a NUL inside', '做\u0000完了', 500],
+    ['two lines', '读了\n背了', 200],
+  ])('an answer text of %s → %s', async (_case, desc, code) => {
+    const r = await call('POST', 'school_app_class_schedule_stu/stu_task_finish', {
+      token: pupil,
+      body: { cs_id: '8101', cstf_id: 'T8101-1', file_list: [], stu_finish_desc: desc },
+    });
+    expect(r.json.code).toBe(code);
   });
 
   it('refuses an answer listing a file nobody registered', async () => {

@@ -15,7 +15,7 @@ import {
 import { Palette, translucent } from '@/values/palette';
 import { assetUrl } from '@/widgets/common/assets';
 import { tapTarget } from '@/widgets/tap_target';
-import { TextStyles } from '@/values/text_styles';
+import { ONE_LINE, TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 import { PagePalette } from '@/values/page_palette';
@@ -158,7 +158,7 @@ export function MyRangeWidget({
       <RowAvatar image={avatar} />
       <div style={{ width: getWp(14) }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>{nickname ?? ''}</div>
+        <div style={{ ...textStyle(TextStyles.subtitle), color: Palette.textMain, ...ONE_LINE }}>{nickname ?? ''}</div>
         <div style={{ marginTop: getWp(11), ...textStyle(TextStyles.caption), color: Palette.brandRed }}>
           {s.v_range(String(index ?? ''))}
         </div>
@@ -192,7 +192,7 @@ function OtherRangeWidget({ entry, row }: { entry: ActivityDetailRangeTotalRank;
       </span>
       <RowAvatar image={entry.avatar} />
       <div style={{ width: getWp(14) }} />
-      <span style={{ flex: 1, minWidth: 0, ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>
+      <span style={{ flex: 1, minWidth: 0, ...textStyle(TextStyles.subtitle), color: Palette.textMain, ...ONE_LINE }}>
         {entry.nickname ?? ''}
       </span>
       <span style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>{s.fraction}</span>

@@ -8,7 +8,8 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import type { WelfareCityContent } from '@/models/welfare_city_entity';
-import type { WelfarePickCityViewModel } from '@/view_model/integral/welfare/welfare_pick_city_view_model';
+import { CITY_SEARCH, type WelfarePickCityViewModel } from '@/view_model/integral/welfare/welfare_pick_city_view_model';
+import { BoundedInput } from '@/widgets/bounded_text_field';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
@@ -58,10 +59,11 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
       <div style={{ height: getHp(6), background: Palette.pageBackground }} />
       <Row style={{ margin: `${getHp(Space.m)}px ${getWp(Space.xl)}px`, padding: `0 ${getWp(Space.m)}px`, height: getHp(34), background: Palette.pageBackground, borderRadius: getHp(17) }}>
         <SvgImageView path="images/integral/ico_search.svg" width={getWp(14)} height={getWp(14)} />
-        <input
-          data-testid="city-search"
+        <BoundedInput
+          testId="city-search"
+          bound={CITY_SEARCH}
           placeholder="搜索"
-          onChange={(e) => vm.onInputSearch(e.target.value)}
+          onText={(t) => vm.onInputSearch(t)}
           style={{
             flex: 1,
             marginLeft: getWp(Space.xs),

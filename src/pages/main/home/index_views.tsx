@@ -8,7 +8,7 @@ import type { AppIndexLearnArticle, AppIndexStableArticle } from '@/models/app_i
 import { markHomeDrawn } from '@/core/events/home_drawn';
 import { useTabUser } from './use_tab_variant';
 import { Palette, ArgbPalette, translucent, withOpacity } from '@/values/palette';
-import { TextStyles } from '@/values/text_styles';
+import { ONE_LINE, TextStyles } from '@/values/text_styles';
 import { drawingMarkup } from '@/values/inline_pictures';
 import { CarriedDrawing } from '@/core/provider/widget/asset_image_view';
 import { Space } from '@/values/spacing';
@@ -74,7 +74,7 @@ export function IndexAppBar() {
         )}
       </Row>
       <div style={{ width: getWp(10) }} />
-      <div style={{ ...textStyle(TextStyles.label), color: Palette.textDark, fontWeight: 500 }}>Hello {nickname ? nickname : DEFAULT_GREETING_NAME}</div>
+      <div style={{ ...textStyle(TextStyles.label), color: Palette.textDark, fontWeight: 500, ...ONE_LINE, minWidth: 0 }}>Hello {nickname ? nickname : DEFAULT_GREETING_NAME}</div>
     </Row>
   );
 }

@@ -20,7 +20,7 @@ import { imStore } from '@/core/session/app_user_provider';
 import { userField } from '@/view_model/main/main_tabs';
 import { MineViewModel, hourRatio, hourText, type MineItem } from '@/view_model/main/mine/mine_view_model';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
-import { TextStyles } from '@/values/text_styles';
+import { ONE_LINE, TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
@@ -76,8 +76,8 @@ function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
           )}
         </Row>
       </div>
-      <Column style={{ alignItems: 'flex-start' }}>
-        <div data-testid="mine-name" style={{ color: Palette.white, ...textStyle(TextStyles.headingLarge), margin: `${getWp(Space.xs)}px ${getWp(Space.s)}px ${getWp(Space.s)}px`, fontWeight: 500 }}>
+      <Column style={{ alignItems: 'flex-start', minWidth: 0 }}>
+        <div data-testid="mine-name" style={{ color: Palette.white, ...textStyle(TextStyles.headingLarge), margin: `${getWp(Space.xs)}px ${getWp(Space.s)}px ${getWp(Space.s)}px`, fontWeight: 500, ...ONE_LINE, maxWidth: getWp(250) }}>
           {nickname || texts.not_logged_in}
         </div>
         <Row style={{ height: getWp(20), borderRadius: getWp(20), marginLeft: getWp(Space.s), background: Palette.white }}>

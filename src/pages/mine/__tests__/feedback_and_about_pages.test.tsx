@@ -72,6 +72,24 @@ describe('feedback form by user', () => {
   });
 });
 
+describe('the feedback counter counts what a person sees', () => {
+  const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+  // 95 characters, 55 of them emoji of two code units: 150 code units in all.
+  const MIXED = Array.from({ length: 95 }, (_, i) => (i % 19 < 11 ? '\u{1F600}' : '好')).join('');
+  it.each([
+    ['95 characters with emoji', MIXED, '95/150', MIXED],
+    ['19 families', FAMILY.repeat(19), '19/150', FAMILY.repeat(19)],
+    ['160 families, cut after the 150th', FAMILY.repeat(160), '150/150', FAMILY.repeat(150)],
+    ['a NUL and an override, dropped', '反馈\u0000内容\u202E', '4/150', '反馈内容'],
+  ])('%s', async (_case, typed, counter, held) => {
+    await withUser(null, <FeedbackPage />);
+    const field = screen.getByTestId('feedback-content') as HTMLTextAreaElement;
+    fireEvent.input(field, { target: { value: typed } });
+    expect(screen.getByTestId('feedback-counter').textContent).toBe(counter);
+    expect(field.value).toBe(held);
+  });
+});
+
 describe('about page', () => {
   it.each([
     { name: 'user agreement', id: 'about-protocol', url: 'https://agreements.test/user' },

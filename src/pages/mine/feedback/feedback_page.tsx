@@ -6,8 +6,8 @@ import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import {
-  FEEDBACK_MAX_CONTACT,
-  FEEDBACK_MAX_CONTENT,
+  FEEDBACK_CONTACT,
+  FEEDBACK_CONTENT,
   FeedbackPagePresenter,
 } from '@/presenter/mine/feedback_presenter';
 import { useAppUser } from '@/view_model/app_user_context';
@@ -21,6 +21,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
 import { GrowingTextArea } from '@/widgets/growing_text_area';
+import { BoundedTextArea } from '@/widgets/bounded_text_field';
 
 const caption: CSSProperties = { ...textStyle(TextStyles.subtitle), color: Palette.textMain };
 const note: CSSProperties = {
@@ -110,16 +111,16 @@ function ContentField({ state }: { state: FeedbackPagePresenter }) {
           data-testid="feedback-counter"
           style={{ marginLeft: 'auto', ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}
         >
-          {text.length}/{FEEDBACK_MAX_CONTENT}
+          {state.contentLength}/{FEEDBACK_CONTENT.max}
         </span>
       </div>
-      <textarea
-        data-testid="feedback-content"
+      <BoundedTextArea
+        testId="feedback-content"
+        bound={FEEDBACK_CONTENT}
         value={text}
         rows={6}
-        maxLength={FEEDBACK_MAX_CONTENT}
         placeholder={s.fill_feedback_tip}
-        onChange={(e) => state.setContent(e.target.value)}
+        onText={(t) => state.setContent(t)}
         style={field}
       />
     </div>
@@ -178,7 +179,7 @@ function ContactField({ state }: { state: FeedbackPagePresenter }) {
         testId="feedback-contact"
         value={text}
         maxLines={5}
-        maxLength={FEEDBACK_MAX_CONTACT}
+        bound={FEEDBACK_CONTACT}
         placeholder={s.fill_in_your_contact_information}
         onChange={(t) => state.setContact(t)}
         style={{ ...field, lineHeight: 1.4 }}

@@ -16,7 +16,11 @@ import { Palette, translucent } from '@/values/palette';
 import {
   ADDRESS_PROMPTS,
   AddressAddUpdatePresenter,
+  RECIPIENT_NAME,
+  STREET_ADDRESS,
 } from '@/presenter/mine/address/address_add_update_presenter';
+import { MOBILE_NUMBER } from '@/view_model/mine/user/validators';
+import { BoundedInput } from '@/widgets/bounded_text_field';
 import { showAddressPicker } from './address_picker_dialog';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
@@ -113,23 +117,25 @@ export default function AddressAddUpdatePage({
         }}
       >
         <Field title="联系人">
-          <input
+          <BoundedInput
             style={input}
+            bound={RECIPIENT_NAME}
             value={p.name}
             placeholder={ADDRESS_PROMPTS.name}
-            onChange={(e) => p.setName(e.target.value)}
-            data-testid="address-name"
+            onText={(t) => p.setName(t)}
+            testId="address-name"
           />
           <Clear onTap={() => p.setName('')} testId="clear-name" />
         </Field>
         <Field title="手机号">
-          <input
+          <BoundedInput
             style={input}
+            bound={MOBILE_NUMBER}
             value={p.phone}
             inputMode="numeric"
             placeholder={ADDRESS_PROMPTS.phone}
-            onChange={(e) => p.setPhone(e.target.value)}
-            data-testid="address-phone"
+            onText={(t) => p.setPhone(t)}
+            testId="address-phone"
           />
           <Clear onTap={() => p.setPhone('')} testId="clear-phone" />
         </Field>
@@ -153,12 +159,13 @@ export default function AddressAddUpdatePage({
           <AssetImageView path="new_mine/right.png" width={getWp(14)} height={getWp(14)} />
         </div>
         <Field title="详细地址">
-          <input
+          <BoundedInput
             style={input}
+            bound={STREET_ADDRESS}
             value={p.street}
             placeholder={ADDRESS_PROMPTS.street}
-            onChange={(e) => p.setStreet(e.target.value)}
-            data-testid="address-street"
+            onText={(t) => p.setStreet(t)}
+            testId="address-street"
           />
           <Clear onTap={() => p.setStreet('')} testId="clear-street" />
         </Field>

@@ -12,7 +12,7 @@ import { addressLine, PersonAddressPresenter } from '@/presenter/mine/address/pe
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
-import { TextStyles } from '@/values/text_styles';
+import { ONE_LINE, TextStyles, clampLines } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
@@ -80,10 +80,13 @@ function ListItem({
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>
-          {address.recipientName ?? ''}
+        <div style={{ display: 'flex', alignItems: 'baseline', ...textStyle(TextStyles.title), color: Palette.textMain }}>
+          <span data-testid="address-card-name" style={{ ...ONE_LINE, minWidth: 0 }}>
+            {address.recipientName ?? ''}
+          </span>
           <span
             style={{
+              flexShrink: 0,
               marginLeft: getWp(Space.m),
               fontWeight: 'normal',
               ...textStyle(TextStyles.body),
@@ -99,10 +102,7 @@ function ListItem({
             ...textStyle(TextStyles.label),
             color: Palette.textGrey,
             lineHeight: 1.5,
-            display: '-webkit-box',
-            WebkitLineClamp: 10,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(3),
             whiteSpace: 'pre-wrap',
           }}
         >

@@ -16,7 +16,10 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { RecommendDialogFrame, showRecommendDialog } from '@/widgets/recommend_dialog';
-import { IndexRecommendPresenter } from '@/presenter/mine/recommend/index_recommend_presenter';
+import { IndexRecommendPresenter, REFERRAL_NAME } from '@/presenter/mine/recommend/index_recommend_presenter';
+import { MOBILE_NUMBER } from '@/view_model/mine/user/validators';
+import { BoundedInput } from '@/widgets/bounded_text_field';
+import type { TextBound } from '@/utils/string_utils';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
@@ -153,18 +156,22 @@ function focusById(id: string): void {
 
 function InputBox({
   icon,
+  bound,
   value,
   placeholder,
   onChange,
   testId,
   id,
+  inputMode,
 }: {
   icon: string;
+  bound: TextBound;
   value: string;
   placeholder: string;
   onChange: (v: string) => void;
   testId: string;
   id?: string;
+  inputMode?: 'numeric';
 }) {
   return (
     <Row
@@ -180,12 +187,14 @@ function InputBox({
       }}
     >
       <AssetImageView path={icon} width={getWp(18)} height={getWp(18)} />
-      <input
+      <BoundedInput
         id={id}
-        data-testid={testId}
+        testId={testId}
+        bound={bound}
         value={value}
+        inputMode={inputMode}
         placeholder={placeholder}
-        onChange={(e) => onChange(e.target.value)}
+        onText={onChange}
         style={{
           flex: 1,
           minWidth: 0,
@@ -265,6 +274,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPresenter }) {
         <Column align="center" style={{ paddingBottom: getHp(Space.xxxl) }}>
           <InputBox
             icon="apps/recommend/ren.png"
+            bound={REFERRAL_NAME}
             value={state.name}
             placeholder={s.please_type_in_your_name}
             onChange={(v) => state.setName(v)}
@@ -273,6 +283,8 @@ function IndexRecommendView({ state }: { state: IndexRecommendPresenter }) {
           />
           <InputBox
             icon="apps/recommend/phone.png"
+            bound={MOBILE_NUMBER}
+            inputMode="numeric"
             value={state.phone}
             placeholder={s.please_enter_phone_number}
             onChange={(v) => state.setPhone(v)}

@@ -15,7 +15,7 @@ import {
   recommendStatus,
   referralTime,
 } from '@/presenter/mine/recommend/recommend_list_presenter';
-import { TextStyles } from '@/values/text_styles';
+import { ONE_LINE, TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 
 /** The page's box: the app bar, and under it the grey band when `withTop`. */
@@ -70,13 +70,29 @@ function RecommendItem({ item }: { item: RecommendContent }) {
       }}
     >
       <div style={row}>
-        <span style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>{item.stuName ?? ''}</span>
-        <span style={{ ...textStyle(TextStyles.label), color: Palette.textHint }}>
+        <span
+          data-testid="recommend-card-name"
+          style={{ ...textStyle(TextStyles.title), color: Palette.textMain, ...ONE_LINE, minWidth: 0 }}
+        >
+          {item.stuName ?? ''}
+        </span>
+        <span
+          data-testid="recommend-card-time"
+          style={{
+            ...textStyle(TextStyles.label),
+            color: Palette.textHint,
+            whiteSpace: 'nowrap',
+            flexShrink: 0,
+            marginLeft: getWp(Space.m),
+          }}
+        >
           {referralTime(item.createTime)}
         </span>
       </div>
       <div style={{ ...row, marginTop: getHp(Space.m) }}>
-        <span style={{ ...textStyle(TextStyles.body), color: Palette.textGrey }}>{item.stuPhone ?? ''}</span>
+        <span style={{ ...textStyle(TextStyles.body), color: Palette.textGrey, ...ONE_LINE, minWidth: 0 }}>
+          {item.stuPhone ?? ''}
+        </span>
         <span
           data-testid="recommend-status"
           style={{
@@ -85,6 +101,8 @@ function RecommendItem({ item }: { item: RecommendContent }) {
             ...textStyle(TextStyles.bodySmall),
             borderRadius: getWp(10),
             padding: `${getHp(Space.xxxs)}px ${getWp(Space.m)}px`,
+            whiteSpace: 'nowrap',
+            flexShrink: 0,
           }}
         >
           {status.text}

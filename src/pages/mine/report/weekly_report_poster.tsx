@@ -8,7 +8,7 @@ import { imStore } from '@/core/session/app_user_provider';
 import { Utils } from '@/utils/utils';
 import { RoundedQR } from '@/utils/qr/rounded_qr';
 import { argbCss, ArgbPalette, Palette } from '@/values/palette';
-import { TextStyles } from '@/values/text_styles';
+import { ONE_LINE, TextStyles } from '@/values/text_styles';
 import { Column, Row } from '@/widgets/layout';
 import { ArgbPagePalette } from '@/values/page_palette';
 import type { WeeklyStudyReportPresenter } from '@/presenter/mine/report/weekly_study_report_presenter';
@@ -64,7 +64,7 @@ function PosterHeader({ daysText }: { daysText: string }) {
           )}
         </div>
         <Column style={{ marginLeft: u(7.5), color: Palette.white }}>
-          <span style={{ ...textStyle(TextStyles.headingSemibold), whiteSpace: 'nowrap' }}>
+          <span style={{ ...textStyle(TextStyles.headingSemibold), ...ONE_LINE, maxWidth: u(160) }}>
             {user?.nickname ?? ''}
           </span>
           <span style={{ fontSize: getSp(8.8), whiteSpace: 'nowrap' }}>{String(user?.school ?? '')}</span>

@@ -23,7 +23,7 @@ import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/online_level_material_controls';
 import { reportShareDeps } from './report_share_deps';
 import { browserVideoFrameMaker } from './browser_video_frame';
-import { TextStyles } from '@/values/text_styles';
+import { ONE_LINE, TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 import { ArgbPagePalette } from '@/values/page_palette';
@@ -104,8 +104,8 @@ function WeeklyReportView({
                   />
                 )}
               </div>
-              <div style={{ marginLeft: getWp(Space.m) }}>
-                <div style={{ fontSize: getSp(20), fontWeight: 600 }}>{user?.nickname ?? ''}</div>
+              <div style={{ marginLeft: getWp(Space.m), minWidth: 0 }}>
+                <div style={{ fontSize: getSp(20), fontWeight: 600, ...ONE_LINE }}>{user?.nickname ?? ''}</div>
                 <div style={{ ...textStyle(TextStyles.caption) }}>{String(user?.school ?? '')}</div>
               </div>
             </Row>

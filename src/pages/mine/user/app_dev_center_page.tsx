@@ -11,7 +11,8 @@ import { MySwitch } from '@/widgets/my_switch';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import type { AppPathModel } from '@/models/copy_able';
-import { AppDevConfigViewModel, isMarked, proxyTitle } from '@/view_model/mine/user/app_dev_view_model';
+import { ACCESS_CODE, AppDevConfigViewModel, isMarked, proxyTitle } from '@/view_model/mine/user/app_dev_view_model';
+import { BoundedInput } from '@/widgets/bounded_text_field';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
@@ -24,15 +25,16 @@ export function AppDevVerificationPage({ onChange }: { onChange: (text: string) 
   const [text, setText] = useState('');
   return (
     <Row justify="center" style={{ height: '100%', background: Palette.white }}>
-      <input
-        data-testid="dev-access-input"
+      <BoundedInput
+        testId="dev-access-input"
+        bound={ACCESS_CODE}
         aria-label="访问密码"
         type="text"
         autoComplete="off"
         value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          onChange(e.target.value);
+        onText={(t) => {
+          setText(t);
+          onChange(t);
         }}
         style={{
           width: getWp(200),

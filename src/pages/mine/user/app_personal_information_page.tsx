@@ -16,7 +16,8 @@ import { showDatePicker, type DatePickerRequest } from '@/widgets/date_picker';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { useNotifier } from '@/core/notifier/notifier_provider';
-import { birthdayText } from '@/view_model/mine/user/personal_information_presenter';
+import { NICKNAME, birthdayText } from '@/view_model/mine/user/personal_information_presenter';
+import { BoundedInput } from '@/widgets/bounded_text_field';
 import {
   PersonalInformationPagePresenter,
   type AvatarPick,
@@ -242,13 +243,13 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPagePres
             <GenderBox sex={2} label="小公主" selected={e?.sex === 2} onTap={() => p.setSex(2)} />
           </div>
           <Row label={s.students_nickname}>
-            <input
-              ref={inputRef}
-              data-testid="nickname-input"
+            <BoundedInput
+              inputRef={inputRef}
+              testId="nickname-input"
               aria-label={s.students_nickname}
+              bound={NICKNAME}
               value={p.nickname}
-              maxLength={20}
-              onChange={(ev) => p.onNicknameInput(ev.target.value)}
+              onText={(t) => p.onNicknameInput(t)}
               style={{
                 flex: 1,
                 minWidth: 0,

@@ -21,6 +21,8 @@ import { registerStandIn } from '@/test_support/locator_stand_ins';
 import { SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 import { FeedbackListContent } from '@/models/feedback_list_entity';
 
+const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+
 type Answer = { code?: number; msg?: string; data?: unknown } | 'drop' | 'timeout' | 'http500';
 
 /** The HTTP client's failures as it throws them. */
@@ -122,6 +124,9 @@ describe('submission checks in order', () => {
       toast: '请填写10字以上的反馈内容',
     },
     { name: 'contact of blanks', content: '一二三四五六七八九十一', contact: '   ', toast: '请填写联系方式' },
+    // Six emoji families take 48 code units but are six characters.
+    { name: 'six families', content: FAMILY.repeat(6), contact: 'x', toast: '请填写10字以上的反馈内容' },
+    { name: 'eleven flags', content: '\u{1F1E8}\u{1F1F3}'.repeat(11), contact: 'x', toast: null },
   ])('$name', ({ content, contact, toast }) => {
     expect(feedbackCheck(content, contact)).toBe(toast);
   });
@@ -176,12 +181,24 @@ describe('labels and reading of answers', () => {
 });
 
 describe('the form', () => {
-  it('the counter counts the untrimmed text and stops at 150', () => {
+  it.each([
+    ['the untrimmed text', '  ab  ', '  ab  ', 6],
+    ['a text over the bound, to 150', '字'.repeat(160), '字'.repeat(150), 150],
+    ['families as one each', FAMILY.repeat(160), FAMILY.repeat(150), 150],
+    ['a NUL and an override dropped, line breaks kept', '第一行\u0000\n第\u202E二行', '第一行\n第二行', 7],
+  ])('the text and its counter: %s', (_case, typed, held, count) => {
     const f = form();
-    f.setContent('  ab  ');
-    expect(f.contentLength).toBe(6);
-    f.setContent('字'.repeat(160));
-    expect(f.contentLength).toBe(150);
+    f.setContent(typed);
+    expect([f.content.value, f.contentLength]).toEqual([held, count]);
+  });
+
+  it.each([
+    ['cut to 50 on a whole character', FAMILY.repeat(60), FAMILY.repeat(50)],
+    ['without controls', '微信\u0000 wang\u2066', '微信 wang'],
+  ])('the contact: %s', (_case, typed, held) => {
+    const f = form();
+    f.setContact(typed);
+    expect(f.contact.value).toBe(held);
   });
 
   it('a fourth picture is refused without opening the gallery; after a delete it opens again', async () => {

@@ -28,8 +28,9 @@ import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { AddressPersonalEntity, type AddressPersonalContent } from '@/models/address_personal_entity';
 import { tryParseDateTime } from '@/values/date_rules';
-import { PHONE_NUMBER_ERROR } from '@/view_model/mine/user/validators';
+import { MOBILE_NUMBER, PHONE_NUMBER_ERROR } from '@/view_model/mine/user/validators';
 import { draftFlag, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
+import { boundText, type TextBound } from '@/utils/string_utils';
 
 export interface AddressEditorDeps {
   toast(text: string): void;
@@ -79,12 +80,14 @@ export const ADDRESS_PROMPTS = {
   street: '请填写收货人详细地址',
 } as const;
 
-/** The digits of a mainland mobile number. */
-const PHONE_DIGITS = 11;
+/** The recipient's name: one line of at most 20 characters. */
+export const RECIPIENT_NAME: TextBound = { max: 20 };
+/** The street address: one line of at most 60 characters. */
+export const STREET_ADDRESS: TextBound = { max: 60 };
 
 /** Only digits can be typed or pasted into the phone field, and no more than a mobile number has. */
 export function phoneDigits(text: string): string {
-  return text.replace(/\D+/g, '').slice(0, PHONE_DIGITS);
+  return boundText(text, MOBILE_NUMBER);
 }
 
 /** Why a phone cannot be saved ("手机号码错误" unless it is 1 and ten more digits), or none. */
@@ -109,9 +112,9 @@ export class AddressAddUpdatePresenter {
   ) {
     // A stored address is changed from its values; a new one starts empty under its prompts.
     if (!isNew) {
-      this.name = record.recipientName ?? '';
+      this.name = boundText(record.recipientName, RECIPIENT_NAME);
       this.phone = phoneDigits(record.recipientPhone ?? '');
-      this.street = record.recipientAddress ?? '';
+      this.street = boundText(record.recipientAddress, STREET_ADDRESS);
     }
   }
 
@@ -129,7 +132,7 @@ export class AddressAddUpdatePresenter {
   }
 
   setName(v: string): void {
-    this.name = v;
+    this.name = boundText(v, RECIPIENT_NAME);
     this.changed();
   }
 
@@ -139,7 +142,7 @@ export class AddressAddUpdatePresenter {
   }
 
   setStreet(v: string): void {
-    this.street = v;
+    this.street = boundText(v, STREET_ADDRESS);
     this.changed();
   }
 
@@ -169,9 +172,9 @@ export class AddressAddUpdatePresenter {
 
   /** Puts a kept draft back into every field. */
   restoreDraft(d: DraftValues): void {
-    this.name = draftText(d, 'name');
+    this.name = boundText(draftText(d, 'name'), RECIPIENT_NAME);
     this.phone = phoneDigits(draftText(d, 'phone'));
-    this.street = draftText(d, 'street');
+    this.street = boundText(draftText(d, 'street'), STREET_ADDRESS);
     const region = draftText(d, 'region');
     if (region !== '') this.record.recipientRegion = region;
     const isDefault = draftFlag(d, 'isDefault');

@@ -17,6 +17,11 @@ import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { Utils } from '@/utils/utils';
 import { draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
+import { boundText, type TextBound } from '@/utils/string_utils';
+import { MOBILE_NUMBER } from '@/view_model/mine/user/validators';
+
+/** The pupil's name: one line of at most 20 characters. */
+export const REFERRAL_NAME: TextBound = { max: 20 };
 import {
   CreatingSubmit,
   SUBMIT_CHECKING,
@@ -127,12 +132,12 @@ export class IndexRecommendPresenter extends BasePresenter<unknown> {
   }
 
   setName(v: string): void {
-    this.name = v;
+    this.name = boundText(v, REFERRAL_NAME);
     this.changed();
   }
 
   setPhone(v: string): void {
-    this.phone = v;
+    this.phone = boundText(v, MOBILE_NUMBER);
     this.changed();
   }
 
@@ -142,9 +147,8 @@ export class IndexRecommendPresenter extends BasePresenter<unknown> {
   }
 
   restoreDraft(d: DraftValues): void {
-    this.name = draftText(d, 'name', this.name);
-    this.phone = draftText(d, 'phone', this.phone);
-    this.changed();
+    this.setName(draftText(d, 'name', this.name));
+    this.setPhone(draftText(d, 'phone', this.phone));
   }
 
   /** Asks whether the number may be referred. */

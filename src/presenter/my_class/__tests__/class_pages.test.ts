@@ -129,10 +129,15 @@ describe('rating', () => {
     expect(server.openDialogs).toBe(0);
   });
 
-  it('keeps at most 100 characters', () => {
+  it.each([
+    ['at most 100 characters', '字'.repeat(101), '字'.repeat(100)],
+    // 14 families are 112 code units: all of them stay.
+    ['14 families as 14 characters', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(14), '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(14)],
+    ['no NUL or override, its lines kept', '很好\u0000\n\u202E下次见', '很好\n下次见'],
+  ])('keeps %s', (_case, typed, kept) => {
     const p = new ClassEvaluationPresenter({});
-    p.setContent('字'.repeat(101));
-    expect(p.content).toHaveLength(100);
+    p.setContent(typed);
+    expect(p.content).toBe(kept);
   });
 });
 

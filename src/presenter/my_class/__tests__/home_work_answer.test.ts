@@ -95,6 +95,16 @@ describe('submitting an answer', () => {
     expect(appNavigator.stack.map((e) => e.settings.name)).toEqual(['/classDetail']);
   });
 
+  it.each([
+    ['500 families', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(520), '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(500)],
+    ['lines without their controls', 'We read\u0000 it.\r\nTwice\u202E.', 'We read it.\nTwice.'],
+  ])('the text sent holds %s', async (_case, typed, sent) => {
+    const p = make();
+    p.setAnswerText(typed);
+    await p.onAnswer();
+    expect(finish()[0].params.stu_finish_desc).toBe(sent);
+  });
+
   it('nothing entered: the toast and no request', async () => {
     const p = make();
     await p.onAnswer();

@@ -7,6 +7,10 @@ import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
 import { Logger } from '@/core/logger';
 import type { WelfareCityContent, WelfareCityEntity } from '@/models/welfare_city_entity';
+import type { TextBound } from '@/utils/string_utils';
+
+/** The city search: one line of at most 20 characters (the longest city name has fewer). */
+export const CITY_SEARCH: TextBound = { max: 20 };
 
 export interface CityRepositoryLike {
   fetchWelfareCity(): Promise<WelfareCityEntity>;

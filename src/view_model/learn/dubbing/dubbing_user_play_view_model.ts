@@ -24,6 +24,10 @@ import { DubbingShareRoutine, type PosterSignal, type ShareServices } from './du
 import { workReplyPath } from './dubbing_rules';
 import { CommentPager } from './comment_pager';
 import { DubbingPlayerViewModel, type DubbingPlayerDeps } from './dubbing_player_view_model';
+import type { TextBound } from '@/utils/string_utils';
+
+/** A comment or a reply on a work: at most 500 characters (the school refuses longer ones), on several lines. */
+const COMMENT_TEXT: TextBound = { max: 500, multiline: true };
 
 export interface CommentDeps {
   repository?: LearnRepository;
@@ -126,6 +130,7 @@ export async function askAndPostReply(
   for (;;) {
     const text = await deps.sheet.showReplyBottomSheet({
       hint: s.v_reply(nickname ?? ''),
+      bound: COMMENT_TEXT,
       onEmpty: () => void deps.toast?.showToast(s.please_enter_a_reply),
       initialText: initial,
     });

@@ -14,7 +14,8 @@ import { S } from '@/generated/i18n/i18n';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 import { CodeCountdown } from './code_countdown';
-import { validatePhone } from './validators';
+import { MOBILE_NUMBER, mobileNumberProblem } from './validators';
+import { boundText, visibleLength } from '@/utils/string_utils';
 
 /** What the presenters use of their page state. */
 export interface AccountPageHost {
@@ -31,12 +32,17 @@ const PASSWORD_MAX = 12;
 export const PASSWORD_RULE = '*密码由6-12位数字，字母任意组合而成';
 
 function lengthOk(password: string): boolean {
-  return password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX;
+  const n = visibleLength(password);
+  return n >= PASSWORD_MIN && n <= PASSWORD_MAX;
 }
 
-/** The first failing check of a password change, or none when it may be sent. */
-export function checkPasswordChange(newPwd: string, repeat: string): string | null {
+/** The hint of the current password's field, and what an empty one is asked with. */
+export const CURRENT_PASSWORD_HINT = '请输入当前密码';
+
+/** The first failing check of a password change, in the order of the form, or none when it may be sent. */
+export function checkPasswordChange(current: string, newPwd: string, repeat: string): string | null {
   const s = S.get();
+  if (current === '') return CURRENT_PASSWORD_HINT;
   if (newPwd === '') return s.please_enter_a_new_password;
   if (repeat === '') return s.please_enter_new_password_again;
   if (!lengthOk(newPwd)) return s.the_password_should_be_longer_than__characters;
@@ -52,18 +58,12 @@ export function checkPasswordReset(
   repeat: string,
 ): string | null {
   const s = S.get();
+  if (phone === '') return s.please_enter_the_phone_number;
   if (phone.length !== 11) return s.wrong_phone_number;
   if (code === '') return s.verification_code_must_be_filled;
   if (!lengthOk(newPwd)) return s.the_password_should_be_longer_than__characters;
   if (newPwd !== repeat) return s.password_not_match;
   return null;
-}
-
-/** The checks of a code request: empty, then the 11-character write-back rule. */
-export function checkCodePhone(phone: string): string | null {
-  const s = S.get();
-  if (phone === '') return s.please_enter_the_phone_number;
-  return validatePhone(phone, s.phone_number_error);
 }
 
 /** An input of a form: its text and, for a password, whether it shows bullets. */
@@ -116,7 +116,7 @@ export class EditPasswordPresenter extends FormPresenter {
     const current = this.current.trimmed;
     const next = this.newPwd.trimmed;
     const repeat = this.repeat.trimmed;
-    const failed = checkPasswordChange(next, repeat);
+    const failed = checkPasswordChange(current, next, repeat);
     if (failed) {
       this.host.toast(failed);
       return;
@@ -150,7 +150,7 @@ abstract class CodeFormPresenter extends FormPresenter {
   _getVerificationCodeAction(): Promise<void> | undefined {
     if (!this.countdown.enabled) return undefined;
     const phone = this.phone.trimmed;
-    const failed = checkCodePhone(phone);
+    const failed = mobileNumberProblem(phone);
     if (failed) {
       this.host.toast(failed);
       return undefined;
@@ -253,7 +253,7 @@ export class PhoneBindPresenter extends CodeFormPresenter {
   }
 
   restoreDraft(d: DraftValues): void {
-    this.phone.text = draftText(d, 'phone');
+    this.phone.text = boundText(draftText(d, 'phone'), MOBILE_NUMBER);
     const endsAt = draftNumber(d, 'codeEndsAt');
     if (endsAt !== null) this.countdown.resume(endsAt);
     this.notifyListeners();

@@ -20,8 +20,16 @@ import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view
 import { locator } from '@/locator';
 import { AppPathModel, AppProxy } from '@/models/copy_able';
 import { mayConnectTo } from '@/utils/connect_policy';
+import type { TextBound } from '@/utils/string_utils';
 
 const SAVED_TOAST = '修改成功，重启App后生效';
+
+/** The access code's field: one line of at most 64 characters. */
+export const ACCESS_CODE: TextBound = { max: 64 };
+/** A server's address typed by hand: one line of at most 500 characters. */
+const BASE_ADDRESS: TextBound = { max: 500 };
+/** The proxy's host (a name has at most 253 characters) and port (up to 5 digits). */
+const PROXY_FIELDS: TextBound[] = [{ max: 253 }, { max: 5, kind: 'digits' }];
 const NOT_AN_ADDRESS = '请输入以http://或https://开头的完整地址';
 /** The loading dialog's words while a custom environment is tried. */
 const TRYING_BASE = '正在连接该环境...';
@@ -233,7 +241,7 @@ export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
     let values = request.values;
     let note: string | null = null;
     for (;;) {
-      const answer = await this.deps.dialogs.showBaseTextFieldDialog({ ...request, values, note });
+      const answer = await this.deps.dialogs.showBaseTextFieldDialog({ ...request, bounds: [BASE_ADDRESS], values, note });
       const text = answer?.[0] ?? '';
       if (text === '') return null;
       note = await refusal(text);
@@ -325,6 +333,7 @@ export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
     const answer = await this.deps.dialogs.showBaseTextFieldDialog({
       title: '网络代理设置',
       hints: [this.proxy.ip, this.proxy.port],
+      bounds: PROXY_FIELDS,
     });
     if (!answer) return;
     const [ip = '', port = ''] = answer;

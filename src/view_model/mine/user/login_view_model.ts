@@ -14,7 +14,8 @@ import { imStore, type UserInfoEntity, type UserLoginRespEntity } from '@/core/s
 import { S } from '@/generated/i18n/i18n';
 import { isErpStuOf, produceOf, TEST_PHONE_NUMBER } from '@/core/model/user_login_request';
 import { goUserPrivacy, goUserProtocol } from '@/view_model/shared/share_method';
-import { validatePhone } from './validators';
+import { MOBILE_NUMBER, mobileNumberProblem } from './validators';
+import { boundText } from '@/utils/string_utils';
 import { noBirthday } from './no_birthday';
 import { draftFlag, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
@@ -138,7 +139,7 @@ export class LoginViewModel extends RouteParamsHelper(BaseViewModel) {
       this.toast(CONSENT_REQUIRED);
       return;
     }
-    const phoneError = validatePhone(mobile, S.get().phone_number_error);
+    const phoneError = mobileNumberProblem(mobile);
     if (phoneError) {
       this.toast(phoneError);
       return;
@@ -223,7 +224,7 @@ export class LoginViewModel extends RouteParamsHelper(BaseViewModel) {
 
   /** Asks for an SMS code; true when a request was sent, whatever its outcome. */
   async getVerificationCodeAction(mobile: string): Promise<boolean> {
-    const phoneError = validatePhone(mobile, S.get().phone_number_error);
+    const phoneError = mobileNumberProblem(mobile);
     if (phoneError) {
       this.toast(phoneError);
       return false;
@@ -279,7 +280,7 @@ export class LoginViewModel extends RouteParamsHelper(BaseViewModel) {
 
   /** Puts a kept draft back; gives the number to show in the field. */
   restoreDraft(d: DraftValues): string {
-    this.mobile = draftText(d, 'mobile').replace(/\D+/g, '');
+    this.mobile = boundText(draftText(d, 'mobile'), MOBILE_NUMBER);
     this.isMember = draftFlag(d, 'nonMember') !== true;
     this.isPasswordLogin = draftFlag(d, 'passwordLogin') === true;
     this.serviceSelected = draftFlag(d, 'consent') === true;

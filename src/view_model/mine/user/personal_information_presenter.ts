@@ -13,8 +13,10 @@ import type { PickedFile } from '@/widgets/media_picker/media_platform';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import type { AccountPageHost } from './account_presenters';
 import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
+import { boundText, type TextBound } from '@/utils/string_utils';
 
-const NICKNAME_MAX = 20;
+/** The nickname: one line of at most 20 characters. */
+export const NICKNAME: TextBound = { max: 20 };
 const BIRTHDAY_HINT = '请选择宝宝的生日';
 const EARLIEST_BIRTHDAY = new Date(1990, 0, 1);
 
@@ -42,9 +44,9 @@ export function birthdayText(birthday: number | null | undefined): string {
   return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
 }
 
-/** The nickname input after a keystroke: at most 20 characters. */
+/** The nickname input after a keystroke: at most 20 characters, without controls. */
 export function limitNickname(text: string): string {
-  return text.length > NICKNAME_MAX ? text.slice(0, NICKNAME_MAX) : text;
+  return boundText(text, NICKNAME);
 }
 
 /** The first failing save check, or none. An absent birthday passes (sent as null). */

@@ -10,6 +10,9 @@ import { ProgressDialog, progressDialogLog } from '@/widgets/dialog/progress_dia
 import { locator } from '@/locator';
 import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
 
+/** The bound of a comment's field. */
+const COMMENT = { max: 500, multiline: true };
+
 let nav: AppNavigator;
 let page: RouteEntry<unknown>;
 
@@ -123,6 +126,24 @@ describe('text-field dialog answers', () => {
     await expect(result).resolves.toEqual(expected);
   });
 
+  it.each([
+    ['a host and a port past their bounds', ['h'.repeat(300), '8080x9'], ['h'.repeat(253), '80809']],
+    ['a NUL and an override in the host', ['10.0\u0000.0.\u202E2', '88'], ['10.0.0.2', '88']],
+  ])('the fields hold what their bounds take: %s', async (_case, typed, expected) => {
+    const dialogs = new DialogServiceImpl({ navigator: nav });
+    const result = dialogs.showBaseTextFieldDialog({
+      title: '网络代理设置',
+      hints: ['host', 'port'],
+      bounds: [{ max: 253 }, { max: 5, kind: 'digits' }],
+    });
+    await flush();
+    typed.forEach((t, i) =>
+      fireEvent.input(screen.getByTestId(`text-field-dialog-field-${i}`), { target: { value: t } }),
+    );
+    fireEvent.click(screen.getByTestId('text-field-dialog-confirm'));
+    await expect(result).resolves.toEqual(expected);
+  });
+
   it.each([['the cancel button', async () => void fireEvent.click(screen.getByTestId('text-field-dialog-cancel'))] as [string, Way], ...closings])(
     '%s answers null',
     async (_n, way) => {
@@ -170,7 +191,7 @@ describe('share and reply sheets', () => {
 
   it.each([...closings, drag])('reply sheet closed by %s answers null', async (_n, way) => {
     const sheets = new BottomSheetServiceImpl(nav);
-    const result = sheets.showReplyBottomSheet({ hint: '回复小明' });
+    const result = sheets.showReplyBottomSheet({ hint: '回复小明', bound: COMMENT });
     await flush();
     await way('reply-sheet');
     await expect(result).resolves.toBeNull();
@@ -180,10 +201,13 @@ describe('share and reply sheets', () => {
     ['   ', true, null],
     ['', true, null],
     ['  好的  ', false, '好的'],
+    // Past the school's 500: the paste is cut after the 500th family, and a NUL goes.
+    ['\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(520), false, '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(500)],
+    ['好\u0000的\n谢谢', false, '好的\n谢谢'],
   ])('reply %j: empty callback %s, answer %j', async (typed, empty, answer) => {
     const sheets = new BottomSheetServiceImpl(nav);
     let emptied = 0;
-    const result = sheets.showReplyBottomSheet({ hint: '回复小明', onEmpty: () => emptied++ });
+    const result = sheets.showReplyBottomSheet({ hint: '回复小明', bound: COMMENT, onEmpty: () => emptied++ });
     await flush();
     expect(screen.getByPlaceholderText('回复小明')).toBe(document.activeElement);
     fireEvent.input(screen.getByTestId('reply-sheet-field'), { target: { value: typed } });

@@ -7,6 +7,9 @@ import { lazyView } from '@/core/navigator/lazy_view';
 import { DialogServiceImpl } from '../dialog_service_impl';
 import { BottomSheetServiceImpl } from '../bottom_sheet_service';
 
+/** The bound of a comment's field. */
+const COMMENT = { max: 500, multiline: true };
+
 afterEach(() => cleanup());
 
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
@@ -40,7 +43,7 @@ describe('dialogs whose view has not arrived yet', () => {
     ['the text-field dialog', null, (d) => d.showBaseTextFieldDialog({ title: 't', hints: ['h'], values: ['v'] })],
     ['the sub-account dialog', null, (d) => d.showSubUserSelectDialog([{ mobile: '1', name: 'A' }])],
     ['the share sheet', null, (_d, s) => s.showWechatShareBottomSheet()],
-    ['the reply sheet', null, (_d, s) => s.showReplyBottomSheet({ hint: 'h' })],
+    ['the reply sheet', null, (_d, s) => s.showReplyBottomSheet({ hint: 'h', bound: COMMENT })],
   ])('%s is on the stack at once and, closed before its view loaded, answers %s', async (_n, none, show) => {
     const { nav, page } = setup();
     const answer = show(new DialogServiceImpl({ navigator: nav }), new BottomSheetServiceImpl(nav));

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/core/navigator/navigator';
 
+/** The bound of a comment's field. */
+const COMMENT = { max: 500, multiline: true };
+
 /** What reaches the loaded sheet service, in order. */
 const calls: string[] = [];
 let made = 0;
@@ -52,7 +55,7 @@ describe('the sheet service stand-in', () => {
       return shown;
     }, ['share', 'complete share 1'], 1],
     ['a reply sheet and a share sheet before the load', (s: Sheets) => {
-      void s.showReplyBottomSheet({ hint: '回复 小林' });
+      void s.showReplyBottomSheet({ hint: '回复 小林', bound: COMMENT });
       const shown = s.showWechatShareBottomSheet();
       s.completeWechatShareBottomSheet(null);
       return shown;
@@ -79,8 +82,8 @@ describe('the sheet service stand-in', () => {
     reset();
     failNextLoad = true;
     const s = make();
-    await expect(s.showReplyBottomSheet({ hint: 'a' })).rejects.toThrow('offline');
-    await expect(s.showReplyBottomSheet({ hint: 'b' })).resolves.toBe('hi');
+    await expect(s.showReplyBottomSheet({ hint: 'a', bound: COMMENT })).rejects.toThrow('offline');
+    await expect(s.showReplyBottomSheet({ hint: 'b', bound: COMMENT })).resolves.toBe('hi');
     expect(calls).toEqual(['reply b']);
   });
 });

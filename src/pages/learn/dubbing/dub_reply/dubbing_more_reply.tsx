@@ -13,7 +13,7 @@ import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
 import { commentTimeText, isReplyToReply } from '@/models/user_video_short_reply_entity';
 import { DubbingMoreReplyViewModel } from '@/view_model/learn/dubbing/dubbing_more_reply_view_model';
 import { CommentButton, NAME_BLUE, NoCommentWidget } from '../dub_user/comment_widget';
-import { TextStyles } from '@/values/text_styles';
+import { TextStyles, WHOLE_TEXT } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
 import { PagePalette } from '@/values/page_palette';
@@ -82,6 +82,7 @@ function RepliesPage({
               ...textStyle(TextStyles.body),
               color: Palette.textMain,
               lineHeight: 1.5,
+              ...WHOLE_TEXT,
             }}
             data-testid="head-content"
           >
@@ -123,6 +124,7 @@ function RepliesPage({
                       ...textStyle(TextStyles.label),
                       color: Palette.textMain,
                       lineHeight: 1.5,
+                      ...WHOLE_TEXT,
                     }}
                     data-testid="detail-reply-text"
                   >

@@ -10,17 +10,12 @@ import { commentTimeText, type UserVideoShortReplyContent } from '@/models/user_
 import { replyRowParts } from '@/view_model/learn/dubbing/dubbing_rules';
 import { CardHeader } from '../widgets/dubbing_page_parts';
 import { tapTarget } from '@/widgets/tap_target';
-import { TextStyles } from '@/values/text_styles';
+import { TextStyles, clampLines } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
 export const NAME_BLUE = Palette.nameBlue;
-const clamp2 = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
-};
+const clamp2 = clampLines(2);
 
 /** The empty view of a comment list. */
 export function NoCommentWidget() {

@@ -16,7 +16,7 @@ import { BaseConfig } from '@/base_plugin/common';
 import { ErrorContent } from '@/base_plugin/page_manager';
 import { S } from '@/generated/i18n/i18n';
 import type { DubbingVideoPlayHelper } from '@/view_model/learn/dubbing/helpers/dubbing_video_play_helper';
-import { TextStyles } from '@/values/text_styles';
+import { ONE_LINE, TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
@@ -149,6 +149,7 @@ export function CardHeader({ title, right }: { title: ReactNode; right?: ReactNo
           color: Palette.textMain,
           flex: 1,
           minWidth: 0,
+          ...ONE_LINE,
         }}
       >
         {title}

@@ -9,6 +9,9 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageToggleButton } from '@/widgets/image_toggle_button';
 import { Palette } from '@/values/palette';
 import { PASSWORD_RULE, type FormInput } from '@/view_model/mine/user/account_presenters';
+import { PASSWORD } from '@/view_model/mine/user/validators';
+import type { TextBound } from '@/utils/string_utils';
+import { BoundedInput } from '@/widgets/bounded_text_field';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
@@ -47,6 +50,8 @@ export function Heading({ text }: { text: string }) {
 
 export interface FormFieldProps {
   input: FormInput;
+  /** What the field takes: a password as typed, a number's or a code's digits. */
+  bound: TextBound;
   hint: string;
   onChange: (text: string) => void;
   /** Shows the show/hide toggle and bullets while hidden. */
@@ -63,6 +68,7 @@ export interface FormFieldProps {
 
 export function FormField({
   input,
+  bound,
   hint,
   onChange,
   secret,
@@ -88,9 +94,10 @@ export function FormField({
   };
   return (
     <Row style={{ borderBottom: `1px solid ${Palette.divider}`, marginBottom: getHp(Space.s) }}>
-      <input
-        ref={inputRef}
-        data-testid={testId}
+      <BoundedInput
+        inputRef={inputRef}
+        testId={testId}
+        bound={bound}
         type={secret && input.hidden ? 'password' : 'text'}
         inputMode={inputMode}
         enterKeyHint={enterKeyHint}
@@ -98,7 +105,7 @@ export function FormField({
         autoFocus={autoFocus}
         placeholder={hint}
         value={input.text}
-        onChange={(e) => onChange(e.target.value)}
+        onText={onChange}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onEnter?.();
         }}
@@ -219,6 +226,7 @@ export function NewPasswordFields({
         testId="new-password"
         inputRef={newRef}
         input={newPwd}
+        bound={PASSWORD}
         hint={hints[0]}
         secret
         onChange={(t) => form.setText(newPwd, t)}
@@ -229,6 +237,7 @@ export function NewPasswordFields({
         testId="repeat-password"
         inputRef={repeatRef}
         input={repeat}
+        bound={PASSWORD}
         hint={hints[1]}
         secret
         enterKeyHint="done"

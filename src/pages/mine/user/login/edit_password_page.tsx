@@ -4,7 +4,8 @@ import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter'
 import { getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { useNotifier } from '@/core/notifier/notifier_provider';
-import type { EditPasswordPresenter } from '@/view_model/mine/user/account_presenters';
+import { CURRENT_PASSWORD_HINT, type EditPasswordPresenter } from '@/view_model/mine/user/account_presenters';
+import { PASSWORD } from '@/view_model/mine/user/validators';
 import { AccountFrame, FormField, Heading, NewPasswordFields } from './account_form';
 import { EditPasswordPagePresenter } from '@/presenter/mine/user/account_page_presenters';
 import { Space } from '@/values/spacing';
@@ -21,7 +22,8 @@ function EditPasswordForm({ presenter }: { presenter: EditPasswordPresenter }) {
         <FormField
           testId="current-password"
           input={p.current}
-          hint="请输入当前密码"
+          bound={PASSWORD}
+          hint={CURRENT_PASSWORD_HINT}
           secret
           autoFocus
           onChange={(t) => p.setText(p.current, t)}

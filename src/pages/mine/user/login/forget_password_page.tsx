@@ -7,6 +7,7 @@ import { useNotifier } from '@/core/notifier/notifier_provider';
 import { AccountFrame, CodeButton, FormField, Heading, NewPasswordFields } from './account_form';
 import { ForgetPasswordPagePresenter } from '@/presenter/mine/user/account_page_presenters';
 import { Space } from '@/values/spacing';
+import { MOBILE_NUMBER, SMS_CODE } from '@/view_model/mine/user/validators';
 
 function ForgetPasswordForm({ state }: { state: ForgetPasswordPagePresenter }) {
   const p = state.presenter;
@@ -21,6 +22,7 @@ function ForgetPasswordForm({ state }: { state: ForgetPasswordPagePresenter }) {
         <FormField
           testId="phone-input"
           input={p.phone}
+          bound={MOBILE_NUMBER}
           hint={s.please_enter_the_phone_number}
           inputMode="tel"
           autoFocus
@@ -33,6 +35,7 @@ function ForgetPasswordForm({ state }: { state: ForgetPasswordPagePresenter }) {
             state.codeInput = el;
           }}
           input={p.code}
+          bound={SMS_CODE}
           hint={s.please_enter_verification_code}
           inputMode="numeric"
           onChange={(t) => p.setText(p.code, t)}

@@ -14,6 +14,8 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { useListenable } from '@/core/provider/change_notifier';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { LoginViewModel } from '@/view_model/mine/user/login_view_model';
+import { MOBILE_NUMBER, PASSWORD, SMS_CODE } from '@/view_model/mine/user/validators';
+import { BoundedInput } from '@/widgets/bounded_text_field';
 import { Palette, translucent, TRANSPARENT } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
@@ -37,14 +39,6 @@ function blurAll(inputs: Inputs): void {
   inputs.mobile.current?.blur();
   inputs.code.current?.blur();
   inputs.password.current?.blur();
-}
-
-/** Keeps only digits (the number keypads of the mobile and code inputs). */
-function digitsOnly(e: React.FormEvent<HTMLInputElement>, max?: number): void {
-  const el = e.currentTarget;
-  let v = el.value.replace(/\D+/g, '');
-  if (max !== undefined) v = v.slice(0, max);
-  if (v !== el.value) el.value = v;
 }
 
 export function LoginTab({ label, roundRight, selected, onTap }: { label: string; roundRight: boolean; selected: boolean; onTap: () => void }) {
@@ -110,17 +104,15 @@ function LoginInputArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) 
       />
       <div style={rowStyle}>
         <img src={img('login/phone.svg')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
-        <input
-          ref={inputs.mobile}
-          data-testid="login-mobile"
+        <BoundedInput
+          inputRef={inputs.mobile}
+          testId="login-mobile"
+          bound={MOBILE_NUMBER}
           type="tel"
           inputMode="numeric"
           autoComplete="tel"
           placeholder={texts.please_enter_the_phone_number}
-          onInput={(e) => {
-            digitsOnly(e);
-            vm.onMobileInput(e.currentTarget.value);
-          }}
+          onText={(t) => vm.onMobileInput(t)}
           style={inputStyle}
         />
       </div>
@@ -131,9 +123,10 @@ function LoginInputArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) 
           <>
             <div style={{ ...rowStyle, display: pwd ? 'flex' : 'none' }}>
               <img src={img('login/lock.svg')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
-              <input
-                ref={inputs.password}
-                data-testid="login-password"
+              <BoundedInput
+                inputRef={inputs.password}
+                testId="login-password"
+                bound={PASSWORD}
                 type="password"
                 autoComplete="current-password"
                 placeholder="请输入密码"
@@ -144,15 +137,14 @@ function LoginInputArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) 
             </div>
             <div style={{ ...rowStyle, display: pwd ? 'none' : 'flex' }}>
               <img src={img('login/code.svg')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
-              <input
-                ref={inputs.code}
-                data-testid="login-code"
+              <BoundedInput
+                inputRef={inputs.code}
+                testId="login-code"
+                bound={SMS_CODE}
                 type="text"
                 inputMode="numeric"
                 autoComplete="one-time-code"
-                maxLength={6}
                 placeholder={texts.please_enter_verification_code}
-                onInput={(e) => digitsOnly(e, 6)}
                 style={inputStyle}
               />
               <ValueSelector<LoginViewModel, [string, boolean]>

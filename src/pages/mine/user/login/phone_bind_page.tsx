@@ -15,6 +15,7 @@ import { AccountFrame, CodeButton, FormField, SubmitButton } from './account_for
 import { PhoneBindPagePresenter } from '@/presenter/mine/user/account_page_presenters';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { MOBILE_NUMBER, SMS_CODE } from '@/view_model/mine/user/validators';
 
 function Label({ icon, text }: { icon: string; text: string }) {
   return (
@@ -60,6 +61,8 @@ function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
         <FormField
           testId="phone-input"
           input={p.phone}
+          bound={MOBILE_NUMBER}
+          inputMode="tel"
           hint={s.please_enter_the_phone_number}
           onChange={(t) => p.setText(p.phone, t)}
         />
@@ -67,6 +70,8 @@ function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
         <FormField
           testId="code-input"
           input={p.code}
+          bound={SMS_CODE}
+          inputMode="numeric"
           hint={s.please_enter_verification_code}
           onChange={(t) => p.setText(p.code, t)}
           trailing={

@@ -272,8 +272,24 @@ describe('phone field', () => {
     ['123', '123'],
     ['123456789012345', '12345678901'],
     ['1371234567812345678901', '13712345678'],
+    ['+86 139 1234 5678', '13912345678'],
   ])('%s → %s', (typed, kept) => {
     expect(phoneDigits(typed)).toBe(kept);
+  });
+});
+
+describe('name and street fields', () => {
+  const NAME_TYPED = '名'.repeat(604);
+  it.each([
+    ['a name of 604 is cut to 20', 'name', NAME_TYPED, '名'.repeat(20)],
+    ['a street of 604 is cut to 60', 'street', '路'.repeat(604), '路'.repeat(60)],
+    ['a name keeps 20 families whole', 'name', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(21), '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(20)],
+    ['a NUL and an override go', 'street', '青桐街\u0000 27 号\u202E', '青桐街 27 号'],
+  ] as const)('%s', (_case, field, typed, kept) => {
+    const { p } = editor(AddressPersonalContent.newAddress(), true);
+    if (field === 'name') p.setName(typed);
+    else p.setStreet(typed);
+    expect(field === 'name' ? p.name : p.street).toBe(kept);
   });
 });
 

@@ -60,6 +60,28 @@ describe('form checks in order', () => {
   });
 });
 
+describe('the two fields', () => {
+  it.each([
+    ['a name of 724 with a NUL', '长'.repeat(720) + 'a\u0000bc', '长'.repeat(20)],
+    ['a name with a direction override', '赵\u202E小禾', '赵小禾'],
+    ['20 families, no half of the 21st', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(21), '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(20)],
+  ])('name: %s', (_case, typed, kept) => {
+    const { p } = page({});
+    p.setName(typed);
+    expect(p.name).toBe(kept);
+  });
+
+  it.each([
+    ['a pasted number with its country code', '+86 139 1234 5678', '13912345678'],
+    ['520 digits', '1'.repeat(520), '1'.repeat(11)],
+    ['letters and blanks', ' 139a1234 5678 ', '13912345678'],
+  ])('phone: %s', (_case, typed, kept) => {
+    const { p } = page({});
+    p.setPhone(typed);
+    expect(p.phone).toBe(kept);
+  });
+});
+
 describe('submit outcomes', () => {
   it.each([
     {
@@ -119,7 +141,8 @@ describe('submit outcomes', () => {
     await done;
     expect(toasts).toEqual(expected);
     expect(asked).toEqual(sent);
-    expect([p.name, p.phone]).toEqual(cleared ? ['', ''] : [' 小周 ', ' 13912345678 ']);
+    // The phone field holds digits only: the blanks typed around the number never reach it.
+    expect([p.name, p.phone]).toEqual(cleared ? ['', ''] : [' 小周 ', '13912345678']);
     expect(loadingOpen()).toBe(0);
   });
 });

@@ -7,12 +7,12 @@ import {
   ForgetPasswordPresenter,
   PhoneBindPresenter,
   bindInputs,
-  checkCodePhone,
   checkPasswordChange,
   checkPasswordReset,
   type AccountPageHost,
 } from '../account_presenters';
 import { CodeCountdown, secondsLeft } from '../code_countdown';
+import { mobileNumberProblem } from '../validators';
 
 /** A page host that answers every request with `code` and records what happened. */
 class FakeHost implements AccountPageHost {
@@ -34,6 +34,8 @@ class FakeHost implements AccountPageHost {
   }
 }
 
+const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+
 const answer = { data: { code: 200, msg: 'ok', data: null } } as unknown as PresenterHttpResponse;
 
 afterEach(() => {
@@ -41,22 +43,28 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('password change checks, in order', () => {
+describe('password change checks, in the order of the form', () => {
   it.each([
-    ['both empty', '', '', '请输入新密码'],
-    ['repeat empty', 'abcdef', '', '请再次输入新密码'],
-    ['5 characters', 'abcde', 'abcde', '密码的长度应该在6-12位字符！'],
-    ['13 characters', 'abcdefghijklm', 'abcdefghijklm', '密码的长度应该在6-12位字符！'],
-    ['6 characters differ', 'abcdef', 'abcdeg', '两次输入的密码不一致，请确认输入'],
-    ['6 characters', 'abcdef', 'abcdef', null],
-    ['12 characters', 'abcdefghijkl', 'abcdefghijkl', null],
-  ])('%s', (_n, next, repeat, message) => {
-    expect(checkPasswordChange(next, repeat)).toBe(message);
+    ['all three empty', '', '', '', '请输入当前密码'],
+    ['the current one empty', '', 'abcdef', 'abcdef', '请输入当前密码'],
+    ['new and repeat empty', 'old123', '', '', '请输入新密码'],
+    ['repeat empty', 'old123', 'abcdef', '', '请再次输入新密码'],
+    ['5 characters', 'old123', 'abcde', 'abcde', '密码的长度应该在6-12位字符！'],
+    ['13 characters', 'old123', 'abcdefghijklm', 'abcdefghijklm', '密码的长度应该在6-12位字符！'],
+    ['6 characters differ', 'old123', 'abcdef', 'abcdeg', '两次输入的密码不一致，请确认输入'],
+    ['6 characters', 'old123', 'abcdef', 'abcdef', null],
+    ['12 characters', 'old123', 'abcdefghijkl', 'abcdefghijkl', null],
+    // Seven faces are fourteen code units but seven characters.
+    ['7 emoji', 'old123', '\u{1F600}'.repeat(7), '\u{1F600}'.repeat(7), null],
+    ['3 families', 'old123', FAMILY.repeat(3), FAMILY.repeat(3), '密码的长度应该在6-12位字符！'],
+  ])('%s', (_n, current, next, repeat, message) => {
+    expect(checkPasswordChange(current, next, repeat)).toBe(message);
   });
 });
 
 describe('password reset checks, in order', () => {
   it.each([
+    ['no phone', '', '', '', '', '请输入手机号码'],
     ['a phone of 10', '1380000000', '', '', '', '手机号码错误！'],
     ['11 letters pass the phone test', 'abcdefghijk', '', 'abcdef', 'abcdef', '验证码不能为空！'],
     ['no code', '13800000001', '', 'abcdef', 'abcdef', '验证码不能为空！'],
@@ -68,7 +76,7 @@ describe('password reset checks, in order', () => {
   });
 });
 
-describe('code request phone rule', () => {
+describe('the phone rule of the login and the code requests', () => {
   it.each([
     ['empty', '', '请输入手机号码'],
     ['11 digits', '13800000001', null],
@@ -77,21 +85,22 @@ describe('code request phone rule', () => {
     ['blanks between digits', '138 0000 0001', '手机号码错误'],
     ['letters', 'abcdefghijk', '手机号码错误'],
   ])('%s', (_n, phone, message) => {
-    expect(checkCodePhone(phone)).toBe(message);
+    expect(mobileNumberProblem(phone)).toBe(message);
   });
 });
 
 describe('password change submit', () => {
-  it('sends trimmed passwords, an empty current one included, then signs out', async () => {
+  it('sends trimmed passwords, then signs out', async () => {
     const host = new FakeHost();
     const logout = vi.fn();
     const long = vi.fn();
     const send = vi.spyOn(HttpController, 'changePwd').mockResolvedValue(answer as never);
     const p = new EditPasswordPresenter(host, { logout, longToast: long });
+    p.setText(p.current, ' old123 ');
     p.setText(p.newPwd, ' abcdef ');
     p.setText(p.repeat, 'abcdef');
     await p._doLogin();
-    expect(send).toHaveBeenCalledWith('', 'abcdef', 'abcdef');
+    expect(send).toHaveBeenCalledWith('old123', 'abcdef', 'abcdef');
     expect(host.tips).toEqual(['请稍后...']);
     expect(long).toHaveBeenCalledWith('修改密码成功，请重新登录');
     expect(logout).toHaveBeenCalledOnce();

@@ -79,6 +79,7 @@ describe('phone number rule', () => {
 describe('login checks in their order', () => {
   it.each([
     ['consent first, even with a bad number', false, 'code', '123', '', '', CONSENT_REQUIRED],
+    ['then the number, asked for when none was typed', true, 'code', '', '246810', '', '请输入手机号码'],
     ['then the number', true, 'code', '03800000001', '246810', '', '手机号码错误'],
     ['then the code', true, 'code', '13800000001', '', 'secret', EMPTY_CODE],
     ['then the password', true, 'pwd', '13800000001', '246810', '', EMPTY_PASSWORD],
@@ -198,6 +199,7 @@ describe('code button countdown', () => {
   });
 
   it.each([
+    ['no number: asked for, no request, false', '', null, false, ['请输入手机号码'], '获取验证码'],
     ['a bad number: no request, false', '1380000000', null, false, ['手机号码错误'], '获取验证码'],
     ['a refused request: true, no countdown', '13800000001', '验证码发送太频繁，请稍后再试', true, ['验证码发送太频繁，请稍后再试'], '获取验证码'],
   ])('%s', async (_n, mobile, failure, answer, shown, label) => {

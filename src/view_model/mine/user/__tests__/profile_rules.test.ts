@@ -50,8 +50,13 @@ describe('save checks', () => {
     expect(saveProblem(user(json))).toBe(problem);
   });
 
-  it('the 21st character of a nickname is refused', () => {
-    expect(limitNickname('一二三四五六七八九十一二三四五六七八九十多')).toHaveLength(20);
+  it.each([
+    ['the 21st character is refused', '一二三四五六七八九十一二三四五六七八九十多', '一二三四五六七八九十一二三四五六七八九十'],
+    // 20 families are 160 code units: all of them stay, and no half of one.
+    ['20 families stay', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(21), '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(20)],
+    ['a NUL and an override go', '豆\u0000豆\u202E', '豆豆'],
+  ])('a nickname: %s', (_n, typed, kept) => {
+    expect(limitNickname(typed)).toBe(kept);
   });
 });
 
