@@ -37,11 +37,45 @@ export const MAX_CHARACTER_UNITS = 32;
 
 type Segment = (text: string) => string[];
 
+/**
+ * How much of a text the engine's segmenter is given at once. Some engines copy the whole input
+ * for every segment they hand out, so a long text (a large paste) would take time growing with
+ * the square of its length: it is read in pieces, each starting at a boundary already found.
+ */
+const SEGMENTED_PIECE = 256;
+
+/**
+ * A text's characters read piece by piece: the last character of a piece may go on in the next,
+ * so it is read again at the head of the next piece. A boundary needs nothing before it to be
+ * found again (a pair of regional indicators starts at one), so the pieces give what the whole
+ * text gives. A character longer than a piece (a letter under hundreds of marks) ends there.
+ */
+export function segmentedInPieces(text: string, segment: (piece: string) => string[], piece = SEGMENTED_PIECE): string[] {
+  if (text.length <= piece) return segment(text);
+  const out: string[] = [];
+  let carried = '';
+  let at = 0;
+  while (at < text.length) {
+    let end = Math.min(text.length, at + piece);
+    // A surrogate pair stays whole.
+    if (end < text.length && /[\ud800-\udbff]/.test(text[end - 1])) end += 1;
+    const parts = segment(carried + text.slice(at, end));
+    carried = end < text.length ? (parts.pop() ?? '') : '';
+    out.push(...parts);
+    if (carried.length > piece) {
+      out.push(carried);
+      carried = '';
+    }
+    at = end;
+  }
+  return out;
+}
+
 function segmenterOfEngine(): Segment | null {
   const S = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
   if (typeof S !== 'function') return null;
   const segmenter = new S(undefined, { granularity: 'grapheme' });
-  return (text) => Array.from(segmenter.segment(text), (s) => s.segment);
+  return (text) => segmentedInPieces(text, (piece) => Array.from(segmenter.segment(piece), (s) => s.segment));
 }
 
 const REGIONAL_INDICATOR = /^\p{Regional_Indicator}$/u;

@@ -131,21 +131,10 @@ describe('a store the routes keep is bounded, however much the calls send', () =
         (
           await api('POST', 'school_fin_recipient/add', {
             token,
-            body: { recipient_name: big(i), recipient_phone: '13900000000', recipient_adress: 'x' },
+            body: { recipient_name: '王老师', recipient_phone: '13900000000', recipient_adress: 'x', recipient_region: big(i) },
           })
         ).json.code,
       () => (stack.standIn.state.contracts as { addresses: Map<string, unknown> }).addresses.get('P501'),
-    ],
-    [
-      'the referrals',
-      async (i) =>
-        (
-          await api('POST', 'school_app_class_schedule_stu/add_mkt_stu', {
-            token,
-            body: { stu_name: big(i), stu_phone: `1390000${String(i).padStart(4, '0')}` },
-          })
-        ).json.code,
-      () => (stack.standIn.state.contracts as { referrals: Map<string, unknown> }).referrals.get('P501'),
     ],
     [
       'the dubbing works',
@@ -186,6 +175,17 @@ describe('a store the routes keep is bounded, however much the calls send', () =
     expect(keptSize(kept)).toBeLessThan(KEPT_BOUNDS.bytes + 1024 * 1024);
     // The newest is kept.
     expect(JSON.stringify([...(kept as Iterable<unknown>)])).toContain(`${ROUNDS - 1}:xxx`);
+  });
+
+  it('the referrals: a name of a megabyte is refused at once and nothing is kept', async () => {
+    const referrals = () => (stack.standIn.state.contracts as { referrals: Map<string, unknown[]> }).referrals.get('P501')?.length;
+    const before = referrals();
+    const answer = await api('POST', 'school_app_class_schedule_stu/add_mkt_stu', {
+      token,
+      body: { stu_name: big(0), stu_phone: '13900000001' },
+    });
+    expect(answer.json.code).toBe(500);
+    expect(referrals()).toBe(before);
   });
 
   it('the sessions: a sign-in past the most ends the oldest session', async () => {

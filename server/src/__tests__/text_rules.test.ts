@@ -7,8 +7,15 @@ describe('typed texts as the school counts them', () => {
     ['a family of three', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}', 1],
     ['a flag', '\u{1F1E8}\u{1F1F3}', 1],
     ['a letter and its accent', 'e\u0301', 1],
+    ['families past a piece', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(300), 300],
+    ['flags after an odd indicator, past a piece', '\u{1F1E8}' + '\u{1F1E8}\u{1F1F3}'.repeat(200), 201],
   ])('%s', (_case, text, n) => {
     expect(visibleLength(text)).toBe(n);
+  });
+
+  it('a megabyte in one field is refused as long, as a short text is', () => {
+    expect(textFault('x'.repeat(1_000_000), 500)).toBe('long');
+    expect(visibleLength('x'.repeat(200_000))).toBe(200_000);
   });
 
   it.each([

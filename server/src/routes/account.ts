@@ -42,7 +42,7 @@ const NICKNAME_MAX = 20;
 
 /** The message for a new password pair, or none when it is acceptable. */
 function newPasswordProblem(new1: string | undefined, new2: string | undefined): string | null {
-  if (!new1 || visibleLength(new1) < PASSWORD_MIN || visibleLength(new1) > PASSWORD_MAX) return '密码长度应为6-12位';
+  if (!new1 || visibleLength(new1, PASSWORD_MAX) < PASSWORD_MIN || visibleLength(new1, PASSWORD_MAX) > PASSWORD_MAX) return '密码长度应为6-12位';
   if (new1 !== new2) return '两次输入的密码不一致';
   return null;
 }

@@ -211,8 +211,8 @@ export function register(app: StandIn): void {
     const attachments = body.Attachments ?? [];
     const accept = body.Accept;
     if (type !== 0 && type !== 1 && type !== 2) return fail(500, '反馈类型错误');
-    if (visibleLength(content) <= 10 || visibleLength(content) > 150) return fail(500, '反馈内容需在11到150字之间');
-    if (visibleLength(contact) < 1 || visibleLength(contact) > 50) return fail(500, '联系方式需在1到50字之间');
+    if (visibleLength(content, 150) <= 10 || visibleLength(content, 150) > 150) return fail(500, '反馈内容需在11到150字之间');
+    if (visibleLength(contact, 50) < 1 || visibleLength(contact, 50) > 50) return fail(500, '联系方式需在1到50字之间');
     if (hasControls(content, true) || hasControls(contact, true)) return fail(500, CONTROLS_REFUSED);
     if (
       !Array.isArray(attachments) ||

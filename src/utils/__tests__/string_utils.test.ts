@@ -6,6 +6,7 @@ import {
   boundText,
   cutVisible,
   fallbackGraphemes,
+  segmentedInPieces,
   graphemes,
   visibleLength,
   withoutControls,
@@ -50,6 +51,25 @@ describe('what a person sees as one character', () => {
     expect(visibleLength(text)).toBe(n);
     // The engine's segmenter and the fallback agree on what people type.
     expect(fallbackGraphemes(text)).toEqual(graphemes(text));
+  });
+
+  it.each([
+    ['families and flags', (FAMILY + FLAG + 'a').repeat(40)],
+    ['an odd regional indicator before flags', '\u{1F1E8}' + FLAG.repeat(30)],
+    ['marks, CR LF and jamo', `caf${E_ACUTE}\r\n\u1100\u1161\u11A8`.repeat(30)],
+  ])('read in pieces, %s reads as the whole text', (_case, text) => {
+    for (const piece of [5, 7, 16]) expect(segmentedInPieces(text, graphemes, piece)).toEqual(graphemes(text));
+  });
+
+  it('a letter under more marks than a piece ends with the piece, and nothing is lost', () => {
+    const text = 'a' + '\u0301'.repeat(40) + 'b';
+    const read = segmentedInPieces(text, graphemes, 16);
+    expect(read.join('')).toBe(text);
+    expect(read.at(-1)).toBe('b');
+  });
+
+  it('counts a long paste as it counts a short one', () => {
+    expect(visibleLength('x'.repeat(200_000) + FAMILY)).toBe(200_001);
   });
 
   it.each([
