@@ -626,7 +626,9 @@ describe('changes without an answer', () => {
 
   async function toPencils(): Promise<void> {
     await toPointsTab();
-    await page.getByText('文具类').first().tap();
+    await page.getByText('书籍类').first().tap();
+    await top().getByTestId('gift-row').first().waitFor({ timeout: APP_WAIT });
+    await top().getByText('文具类').tap();
     await top().getByTestId('gift-row').filter({ hasText: PENCILS }).waitFor({ timeout: APP_WAIT });
     await top().getByTestId('gift-row').filter({ hasText: PENCILS }).tap();
     await top().getByTestId('buy-now').waitFor({ timeout: APP_WAIT });
@@ -638,6 +640,22 @@ describe('changes without an answer', () => {
 
   beforeAll(async () => {
     await storeSignedInSession(e2e, page, PARENT_MOBILE);
+    // A delivery address to pay to, whatever ran before.
+    const addresses = (e2e.stack.standIn.state.contracts as { addresses: Map<string, unknown[]> }).addresses;
+    if ((addresses.get('P501') ?? []).length === 0)
+      addresses.set('P501', [
+        {
+          id: 9050,
+          recipient_name: '林小禾',
+          recipient_phone: '13912345678',
+          recipient_adress: '梧桐路 18 号',
+          recipient_region: '浙江省 杭州市 西湖区',
+          is_default: 1,
+          del_flag: 0,
+          stu_id: 1001,
+          create_time: '2024-06-01T02:00:00.000Z',
+        },
+      ]);
   });
 
   it('a put into the cart whose answer never comes is told as unknown; the next 确认 finds it in the cart: one, not two', async () => {

@@ -25,7 +25,7 @@ export function collectChanges(): CollectChanges {
 }
 
 /** Whether a "has" answer says collected; it throws when the answer tells nothing. */
-export function collectedIn(answer: PresenterHttpResponse): boolean {
+function collectedIn(answer: PresenterHttpResponse): boolean {
   const d = listData(answer);
   if (typeof d !== 'boolean') throw new TypeError('collection check: "data" is not a truth value');
   return d;

@@ -33,7 +33,7 @@ import {
 } from './mall_requests';
 
 /** One put into the cart: the gift as the cart lists it, the count, and how many the cart held before. */
-export interface CartAdd {
+interface CartAdd {
   readonly name: string;
   readonly count: number;
   readonly before: number;

@@ -24,13 +24,13 @@ import { mallToast, orderOutcome, readPointsAgain } from './mall_requests';
 import { readServerAnswer, type AnswerLike } from '@/core/services/server_answer';
 
 /** The server's refusal of a payment of an order already paid: the order is paid. */
-export const ORDER_ALREADY_PAID = '订单已支付';
+const ORDER_ALREADY_PAID = '订单已支付';
 
 /** The payments of one confirmation page, by order id: one without an answer reads the order first. */
 export type OrderPayments = ChangingSubmit<string>;
 
 /** Whether an order's detail answer names it paid; it throws when the order cannot be read. */
-export function orderPaidIn(detail: AnswerLike): boolean {
+function orderPaidIn(detail: AnswerLike): boolean {
   const d = listData(detail);
   const state = d && typeof d === 'object' ? (d as { dingdan_state?: unknown }).dingdan_state : undefined;
   if (typeof state !== 'string') throw new Error('the order names no state');

@@ -70,7 +70,7 @@ async function postOnce(
 }
 
 /** Whether a sign-in with the password works: the state a password change or reset sets. */
-export type PasswordTaken = (mobile: string, password: string) => Promise<boolean>;
+type PasswordTaken = (mobile: string, password: string) => Promise<boolean>;
 
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 12;

@@ -78,7 +78,7 @@ export interface ProfileFields {
  * it (trimmed), and the gender, birthday and avatar that were sent (a field sent as none is left
  * as it was).
  */
-export function profileHolds(profile: UserInfoEntity, sent: ProfileFields): boolean {
+function profileHolds(profile: UserInfoEntity, sent: ProfileFields): boolean {
   return (
     (profile.nickname ?? '') === (sent.nickname ?? '').trim() &&
     (sent.sex === null || profile.sex === sent.sex) &&
