@@ -159,21 +159,16 @@ export class CreatingSubmit<C> {
   }
 }
 
-export interface ChangeSteps<C, A, F> {
-  /** Sends the change; a failure it throws ends the submit (and is thrown on). */
-  send(content: C): Promise<SendResult<A>>;
-  /**
-   * Reads again the state this change (the one first sent, at `sentAt`) would have set: what it
-   * found when the change is in effect, none when it is not. A read that fails leaves the outcome
-   * unknown and sends nothing.
-   */
-  isDone(content: C, sentAt: number): Promise<F | null | undefined>;
-}
+/**
+ * A change's steps: its send, as a creating submit's, and `isDone`, which reads again the state
+ * the change (the one first sent, at `sentAt`) would have set: what it found when the change is
+ * in effect, none when it is not. A read that fails leaves the outcome unknown and sends nothing.
+ */
+export type ChangeSteps<C, A, F> = Pick<CreateSteps<C, A, F>, 'send'> & { isDone: CreateSteps<C, A, F>['find'] };
 
 export type ChangeOutcome<A, F> =
-  | { readonly kind: 'answered'; readonly answer: A }
-  | { readonly kind: 'done'; readonly found: F }
-  | { readonly kind: 'unknown' };
+  | Exclude<CreateOutcome<A, F>, { readonly kind: 'found' }>
+  | { readonly kind: 'done'; readonly found: F };
 
 /**
  * One page's changes of one kind (a collection heart, an order's payment, a cart line), by the

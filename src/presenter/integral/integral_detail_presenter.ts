@@ -84,16 +84,19 @@ export class IntegralDetailDialogPresenter extends ChangeNotifier {
 
   /**
    * Reads the user's points while the dialog is open: at once, and again when the device comes
-   * back online while they are still unknown. Returns the stop.
+   * back online before a read has worked (what the session knew may be old). Returns the stop.
    */
   watchPoints(): () => void {
     let live = true;
-    const read = async () => {
-      if ((await readPointsAgain()) && live) this.notifyListeners();
+    let read = false;
+    const readPoints = async () => {
+      if (!(await readPointsAgain()) || !live) return;
+      read = true;
+      this.notifyListeners();
     };
-    void read();
+    void readPoints();
     const sub = locator.maybeGet('ConnectivityService')?.status$.subscribe((status) => {
-      if (status !== ConnectivityStatus.Offline && this.ownPoints == null) void read();
+      if (status !== ConnectivityStatus.Offline && !read) void readPoints();
     });
     return () => {
       live = false;

@@ -23,7 +23,7 @@ import { S } from '@/generated/i18n/i18n';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { CHANGE_OUTCOME_UNKNOWN, ChangingSubmit, type SendResult } from '@/core/services/creating_submit';
 import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
-import { CodeCountdown } from './code_countdown';
+import { CODE_OUTCOME_UNKNOWN, CodeCountdown } from './code_countdown';
 import { validatePhone } from './validators';
 
 /** What the presenters use of their page state. */
@@ -36,8 +36,6 @@ export interface AccountPageHost {
   toast(text: string): void;
 }
 
-/** A code request without an answer: the code may have been sent. */
-export const CODE_OUTCOME_UNKNOWN = '验证码发送结果未知，请留意短信，倒计时结束后可重新获取';
 /** A binding whose one-off token the server refused after a binding without an answer. */
 export const BOUND_SIGN_IN = '手机号可能已绑定，请用该手机号登录';
 
@@ -71,6 +69,30 @@ async function postOnce(
 
 /** Whether a sign-in with the password works: the state a password change or reset sets. */
 type PasswordTaken = (mobile: string, password: string) => Promise<boolean>;
+
+/**
+ * Sends a password change or reset by the rule of a change: true once the password is set (the
+ * answer took it, or a sign-in with it works after a send without an answer), false when it is
+ * not (the host told why) or the outcome is still unknown (told here).
+ */
+async function setPassword<C>(
+  host: AccountPageHost,
+  changes: ChangingSubmit<C>,
+  content: C,
+  request: () => Promise<PresenterHttpResponse>,
+  loadingTip: string,
+  taken: (content: C) => Promise<boolean>,
+): Promise<boolean> {
+  const outcome = await changes.submit(content, {
+    send: () => postOnce(host, request(), loadingTip),
+    isDone: async (sent) => ((await taken(sent)) ? true : null),
+  });
+  if (outcome.kind === 'unknown') {
+    host.toast(CHANGE_OUTCOME_UNKNOWN);
+    return false;
+  }
+  return outcome.kind === 'done' || outcome.answer;
+}
 
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 12;
@@ -172,15 +194,15 @@ export class EditPasswordPresenter extends FormPresenter {
       this.host.toast(failed);
       return;
     }
-    const outcome = await this.changes.submit(next, {
-      send: () => postOnce(this.host, HttpController.changePwd(current, next, repeat), '请稍后...'),
-      isDone: async (password) => ((await this.actions.passwordTaken(this.actions.mobile(), password)) ? true : null),
-    }).catch(() => ({ kind: 'unknown' }) as const);
-    if (outcome.kind === 'unknown') {
-      this.host.toast(CHANGE_OUTCOME_UNKNOWN);
-      return;
-    }
-    if (outcome.kind === 'answered' && !outcome.answer) return;
+    const set = await setPassword(
+      this.host,
+      this.changes,
+      next,
+      () => HttpController.changePwd(current, next, repeat),
+      '请稍后...',
+      (password) => this.actions.passwordTaken(this.actions.mobile(), password),
+    );
+    if (!set) return;
     this.actions.longToast('修改密码成功，请重新登录');
     await this.actions.logout();
   }
@@ -266,15 +288,15 @@ export class ForgetPasswordPresenter extends CodeFormPresenter {
       this.host.toast(failed);
       return;
     }
-    const outcome = await this.resets.submit({ phone, password: next }, {
-      send: () => postOnce(this.host, HttpController.forgetPwd(phone, code, next, repeat), '请稍后'),
-      isDone: async (sent) => ((await this.actions.passwordTaken(sent.phone, sent.password)) ? true : null),
-    }).catch(() => ({ kind: 'unknown' }) as const);
-    if (outcome.kind === 'unknown') {
-      this.host.toast(CHANGE_OUTCOME_UNKNOWN);
-      return;
-    }
-    if (outcome.kind === 'answered' && !outcome.answer) return;
+    const set = await setPassword(
+      this.host,
+      this.resets,
+      { phone, password: next },
+      () => HttpController.forgetPwd(phone, code, next, repeat),
+      '请稍后',
+      (sent) => this.actions.passwordTaken(sent.phone, sent.password),
+    );
+    if (!set) return;
     this.host.toast('修改成功');
     await this.actions.close();
   }

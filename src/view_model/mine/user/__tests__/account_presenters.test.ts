@@ -11,10 +11,9 @@ import {
   checkPasswordChange,
   checkPasswordReset,
   BOUND_SIGN_IN,
-  CODE_OUTCOME_UNKNOWN,
   type AccountPageHost,
 } from '../account_presenters';
-import { CodeCountdown, secondsLeft } from '../code_countdown';
+import { CODE_OUTCOME_UNKNOWN, CodeCountdown, secondsLeft } from '../code_countdown';
 import { CHANGE_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 
 /** A page host that answers every request with `code` and records what happened. */
