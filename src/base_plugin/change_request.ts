@@ -16,6 +16,7 @@ import {
   CHANGE_CHECKING,
   CHANGE_OUTCOME_UNKNOWN,
   answerOf,
+  outcomeKnown,
   type ChangingSubmit,
 } from '@/core/services/creating_submit';
 import { readServerAnswer } from '@/core/services/server_answer';
@@ -75,6 +76,7 @@ export async function sendChange<C, F>(
       isDone: request.isDone,
     });
     if (outcome.kind === 'unknown') return { kind: 'unknown', text: CHANGE_OUTCOME_UNKNOWN };
+    outcomeKnown();
     if (outcome.kind === 'done') return { kind: 'made', response: null, found: outcome.found };
     const answer = readServerAnswer(outcome.answer);
     if (answer.kind === 'success') return { kind: 'made', response: outcome.answer };

@@ -7,6 +7,9 @@ import {
   listData,
 } from '@/core/services/creating_submit';
 import { sendChange } from '../change_request';
+import { locator } from '@/locator';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
+import { ToastServiceImpl } from '@/core/services/toast_service';
 
 /** The presenter-side client's failures as it throws them. */
 const clientError = (code: string, status?: number) =>
@@ -135,6 +138,18 @@ describe('the next change after one without an answer', () => {
     // The second loading dialog says that the outcome is being found out.
     expect(out.tips).toEqual(['稍等', CHANGE_CHECKING]);
     expect(out.open).toBe(0);
+  });
+
+  it('found made, the toast that called it unknown leaves the screen', async () => {
+    const toasts = new ToastServiceImpl();
+    registerStandIn(locator, 'ToastService', toasts);
+    const changes = new ChangingSubmit<string>();
+    const request = (send: () => Promise<PresenterHttpResponse>) => ({ send, isDone: async () => true });
+    const first = await sendChange(changes, 'collect', request(() => Promise.reject(clientError('ECONNABORTED'))));
+    await toasts.showToast(first.text!);
+    await sendChange(changes, 'collect', request(async () => taken));
+    expect(toasts.currentText).toBeNull();
+    locator.reset();
   });
 
   it('another change is sent without a read', async () => {

@@ -12,6 +12,7 @@
  * sends nothing. A refusal, an HTTP error status and a connection that never opened are answers
  * (or no request at all): the caller tells them as failures, and the next submit sends at once.
  */
+import { locator } from '@/locator';
 import { leavesOutcomeUnknown, type FailureKind } from '@/core/exceptions/failure_text';
 import { failureKindOf } from './http_service_common';
 import { readServerAnswer, type AnswerLike } from './server_answer';
@@ -24,6 +25,11 @@ export const SUBMIT_CHECKING = '正在确认提交结果';
 export const CHANGE_OUTCOME_UNKNOWN = '操作结果未知，再次操作前会先确认是否已完成';
 /** The loading text while the state a change would have set is read before it goes again. */
 export const CHANGE_CHECKING = '正在确认操作结果';
+
+/** Once a change's outcome is known, the toast that called it unknown leaves the screen. */
+export function outcomeKnown(): void {
+  locator.maybeGet('ToastService')?.hideToast?.(CHANGE_OUTCOME_UNKNOWN);
+}
 
 /**
  * How much earlier than the send a found entry may be dated: the server's clock and the phone's

@@ -25,6 +25,8 @@ import { readServerAnswer, type AnswerLike } from '@/core/services/server_answer
 
 /** The server's refusal of a payment of an order already paid: the order is paid. */
 const ORDER_ALREADY_PAID = '订单已支付';
+/** The words of an order found paid after a payment without an answer. */
+const ORDER_PAID = '支付成功';
 
 /** The payments of one confirmation page, by order id: one without an answer reads the order first. */
 export type OrderPayments = ChangingSubmit<string>;
@@ -87,6 +89,7 @@ export class SurePayPresenter {
     } else if (result.kind === 'made' || (result.kind === 'refused' && result.msg === ORDER_ALREADY_PAID)) {
       // Found paid, or refused as paid: this order is paid.
       paidId = orderIdOf(orderId);
+      msg = ORDER_PAID;
     } else {
       if (result.text) mallToast(result.text);
       return;

@@ -10,6 +10,7 @@ import {
   CHANGE_CHECKING,
   CHANGE_OUTCOME_UNKNOWN,
   answerOf,
+  outcomeKnown,
   type ChangeOutcome,
   type ChangingSubmit,
 } from '@/core/services/creating_submit';
@@ -105,7 +106,10 @@ export function LoadingActionHelper<TBase extends AbstractCtor>(Base: TBase) {
           send: (c) => answerOf(() => steps.send(c)),
           isDone: steps.isDone,
         });
-        if (outcome.kind !== 'unknown') return outcome;
+        if (outcome.kind !== 'unknown') {
+          outcomeKnown();
+          return outcome;
+        }
         text = CHANGE_OUTCOME_UNKNOWN;
       } catch (e) {
         text = failureText(e);

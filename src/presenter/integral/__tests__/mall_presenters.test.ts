@@ -633,7 +633,7 @@ describe('payment dialog', () => {
     ['refused for too few points: the dialog stays with the server text', { code: 500, msg: '积分不足' } as Answer, 0, ['积分不足'], null],
     ['a dropped connection: the dialog stays, the outcome unknown', 'drop' as Answer, 0, [CHANGE_OUTCOME_UNKNOWN], null],
     ['timed out: the dialog stays, the outcome unknown', 'timeout' as Answer, 0, [CHANGE_OUTCOME_UNKNOWN], null],
-    ['refused as already paid: paid, the success page opens', { code: 500, msg: '订单已支付' } as Answer, 1, [], paid],
+    ['refused as already paid: paid, the success page opens', { code: 500, msg: '订单已支付' } as Answer, 1, ['支付成功'], paid],
     ['HTTP 500: the dialog stays with the server error', { status: 500 } as Answer, 0, ['服务器错误'], null],
     ['a word for the order: the dialog stays, nothing opens', { code: 200, data: 'text' } as Answer, 0, ['出现错误了'], null],
   ])('%s', async (_name, answer, closes, shown, opened) => {
@@ -662,7 +662,7 @@ describe('payment dialog', () => {
       'the order found paid: the success page, the points read again, paid once',
       [detail('已支付'), { code: 200, data: 360 }],
       ['/school_app_mall_gift/order_detail', '/school_app_mall_gift/cur_point'],
-      [],
+      ['支付成功'],
       true,
     ],
     [
