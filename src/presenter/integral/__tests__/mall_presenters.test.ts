@@ -8,6 +8,10 @@ import { GiftOrderEntity } from '@/models/gift_order_entity';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { IntegralShoppingCartContent } from '@/models/integral_shopping_cart_entity';
 import { Routes } from '@/base_plugin/routes/routes';
+import { Subject } from 'rxjs';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
+import { UserInfoEntity } from '@/models/user_info_entity';
+import { ConnectivityStatus } from '@/core/services/connectivity_service';
 import { IntegralSortPresenter } from '../integral_sort_presenter';
 import {
   CHANGE_OUTCOME_UNKNOWN,
@@ -350,6 +354,31 @@ describe('quantity dialog', () => {
     await second.clickSure();
     expect(http.calls.map((c) => c.path.split('/').pop())).toEqual(['page', 'add', 'page', 'add']);
     expect(http.calls[3].body).toMatchObject({ sg_num: 2 });
+  });
+
+  it('the points are read as the dialog opens, and again online while no read has worked', async () => {
+    let points: number | null = null;
+    registerStandIn(locator, 'AppUserProvider', {
+      get currentUser() {
+        return UserInfoEntity.fromJson({ id: '1001', stu_jifen: points });
+      },
+      updateUserInfo: async (u: UserInfoEntity) => void (points = u.stuJifen),
+    });
+    const status = new Subject<ConnectivityStatus>();
+    registerStandIn(locator, 'ConnectivityService', { status$: status });
+    const d = new IntegralDetailDialogPresenter(60, '823', ActionType.toBuyNow);
+    http.script.push('drop', { code: 200, data: 260 });
+    const stop = d.watchPoints();
+    await vi.waitFor(() => expect(http.calls).toHaveLength(1));
+    expect(d.ownPoints).toBeNull();
+    status.next(ConnectivityStatus.WiFi);
+    await vi.waitFor(() => expect(d.ownPoints).toBe(260));
+    // Read once: coming online again asks nothing more; a stopped dialog listens no more.
+    status.next(ConnectivityStatus.Offline);
+    status.next(ConnectivityStatus.WiFi);
+    stop();
+    status.next(ConnectivityStatus.Cellular);
+    expect(http.calls.map((c) => c.path)).toEqual(['/school_app_mall_gift/cur_point', '/school_app_mall_gift/cur_point']);
   });
 
   it('minus stops at 1, plus has no limit', () => {
