@@ -223,10 +223,12 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
       this.unansweredVoice = undefined;
       const readingId = outcome.kind === 'found' ? outcome.found : outcome.answer;
       if (readingId === undefined || !this.mounted) return;
+      // The book's step is set, not added to: one without an answer is set again by the next
+      // reading, and this page and the book's keep it meanwhile; nothing to say of it.
       await this.post(
         HttpController.updateCartoonStep(this.bookId, scheduleText(2)) as Promise<PresenterHttpResponse>,
         () => undefined,
-        { autoHandler: AutoHandler.Toast },
+        { autoHandler: AutoHandler.Toast, onUnknownOutcome: () => undefined },
       );
       if (!this.isClockIn) {
         this.toast(S.get().artwork_uploaded_successfully);
