@@ -2,7 +2,8 @@
  * The points mall in Chromium against the stand-in, as a pupil's parent: sorting and paging the
  * books, ordering one at once (adding a delivery address on the way), paying with points and
  * going back to the mall; checking two cart lines out and paying; being refused for too few
- * points.
+ * points; a put into the cart and a payment whose answers never come, found done at the next
+ * tap; the points of the quantity dialog read once the device is back online.
  */
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,6 +14,7 @@ import { accountsState } from '../server/src/accounts_state';
 import { failNext, requestsTo, allAnswered } from './support/stand_in';
 import { restingBox, settled, APP_WAIT, scrollsAtRest } from './support/settle';
 import { pageState } from './support/page_state';
+import { CHANGE_OUTCOME_UNKNOWN } from '../src/core/services/creating_submit';
 
 const SHOTS = '/tmp/shots_mall';
 const PARENT_MOBILE = '13800000001';
@@ -608,5 +610,129 @@ describe('failures told, fresh data', () => {
     await shot('my_welfare_error');
     await error.getByTestId('error-retry').tap();
     await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: APP_WAIT }).toBe(1);
+  });
+});
+
+describe('changes without an answer', () => {
+  const PENCILS = '彩色铅笔套装';
+
+  /** The account's cart lines of the pencils as the stand-in keeps them. */
+  function pencilsInCart(): number {
+    const id = accountsState(e2e.stack.standIn).accounts.find((a) => a.mobile === PARENT_MOBILE)!.id;
+    const carts = (e2e.stack.standIn.state.mall as { carts: Map<string, Array<{ gift_id: number; exchange_num: number }>> })
+      .carts;
+    return (carts.get(id) ?? []).filter((l) => l.gift_id === 823).reduce((n, l) => n + l.exchange_num, 0);
+  }
+
+  async function toPencils(): Promise<void> {
+    await toPointsTab();
+    await page.getByText('书籍类').first().tap();
+    await top().getByTestId('gift-row').first().waitFor({ timeout: APP_WAIT });
+    await top().getByText('文具类').tap();
+    await top().getByTestId('gift-row').filter({ hasText: PENCILS }).waitFor({ timeout: APP_WAIT });
+    await top().getByTestId('gift-row').filter({ hasText: PENCILS }).tap();
+    await top().getByTestId('buy-now').waitFor({ timeout: APP_WAIT });
+  }
+
+  async function toastShown(text: string, timeout = APP_WAIT): Promise<void> {
+    await expect.poll(() => page.getByText(text, { exact: true }).count(), { timeout }).toBeGreaterThan(0);
+  }
+
+  beforeAll(async () => {
+    await storeSignedInSession(e2e, page, PARENT_MOBILE);
+    // A delivery address to pay to, whatever ran before.
+    const addresses = (e2e.stack.standIn.state.contracts as { addresses: Map<string, unknown[]> }).addresses;
+    if ((addresses.get('P501') ?? []).length === 0)
+      addresses.set('P501', [
+        {
+          id: 9050,
+          recipient_name: '林小禾',
+          recipient_phone: '13912345678',
+          recipient_adress: '梧桐路 18 号',
+          recipient_region: '浙江省 杭州市 西湖区',
+          is_default: 1,
+          del_flag: 0,
+          stu_id: 1001,
+          create_time: '2024-06-01T02:00:00.000Z',
+        },
+      ]);
+  });
+
+  it('a put into the cart whose answer never comes is told as unknown; the next 确认 finds it in the cart: one, not two', async () => {
+    await toPencils();
+    const before = pencilsInCart();
+    const adds = requestsTo(e2e, 'school_shopping_cart/add').length;
+    await top().getByTestId('add-cart').tap();
+    await page.getByTestId('quantity-dialog').waitFor();
+    await failNext(e2e, { path: 'school_shopping_cart/add', delayMs: 45_000, times: 1 });
+    await page.getByTestId('quantity-sure').tap();
+    await toastShown(CHANGE_OUTCOME_UNKNOWN, 60_000);
+    expect(await page.getByText('当前网络连接超时!').count()).toBe(0);
+    // The stand-in put the gift in at once; the dialog stays for the next try.
+    expect(pencilsInCart()).toBe(before + 1);
+    expect(await page.getByTestId('quantity-dialog').count()).toBe(1);
+    await shot('cart_add_unknown');
+
+    await page.getByTestId('quantity-sure').tap();
+    await toastShown('已加入购物车');
+    await page.getByTestId('quantity-dialog').waitFor({ state: 'detached' });
+    expect(requestsTo(e2e, 'school_shopping_cart/add')).toHaveLength(adds + 1);
+    expect(pencilsInCart()).toBe(before + 1);
+    await top().getByTestId('cart-button').tap();
+    const line = top().getByTestId('cart-line').filter({ hasText: PENCILS });
+    await line.waitFor({ timeout: APP_WAIT });
+    expect(await line.getByTestId('cart-count').innerText()).toBe(String(before + 1));
+    await shot('cart_after_unknown_add');
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('buy-now').waitFor();
+  });
+
+  it('a payment whose answer never comes is told as unknown; the next 确定 finds the order paid: the success page, the points read again', async () => {
+    const paidBefore = balance();
+    await top().getByTestId('buy-now').tap();
+    await page.getByTestId('quantity-dialog').waitFor();
+    // The points the parent holds, read when the dialog opens.
+    await expect.poll(() => page.getByTestId('own-points').innerText(), { timeout: APP_WAIT }).toBe(`${paidBefore}积分`);
+    await page.getByTestId('quantity-sure').tap();
+    await top().getByTestId('sure-address').waitFor({ timeout: APP_WAIT });
+    await top().getByTestId('sure-pay').tap();
+    await page.getByTestId('pay-dialog').waitFor();
+    const pays = requestsTo(e2e, PAY_PATH).length;
+    await failNext(e2e, { path: PAY_PATH, delayMs: 45_000, times: 1 });
+    await page.getByTestId('pay-sure').tap();
+    await toastShown(CHANGE_OUTCOME_UNKNOWN, 60_000);
+    expect(await page.getByText('当前网络连接超时!').count()).toBe(0);
+    expect(balance()).toBe(paidBefore - 60);
+    expect(await page.getByTestId('pay-dialog').count()).toBe(1);
+    await shot('pay_unknown');
+
+    await page.getByTestId('pay-sure').tap();
+    await top().getByTestId('pay-success').waitFor({ timeout: APP_WAIT });
+    expect(requestsTo(e2e, PAY_PATH)).toHaveLength(pays + 1);
+    expect(await page.getByText('订单已支付').count()).toBe(0);
+    await shot('pay_found_paid');
+    await top().getByTestId('back-to-mall').tap();
+    await page.getByTestId('integral-page').waitFor();
+    await page.getByTestId('tab-mine').tap();
+    await passGateIfAsked(page);
+    await expect.poll(() => page.getByTestId('mine-points').innerText(), { timeout: APP_WAIT }).toBe(
+      String(paidBefore - 60),
+    );
+  });
+
+  it('立即兑换 opened offline shows the points read once the device is back online', async () => {
+    await toPencils();
+    await e2e.context.setOffline(true);
+    await top().getByTestId('buy-now').tap();
+    await page.getByTestId('quantity-dialog').waitFor();
+    // Points spent elsewhere meanwhile: only a read tells them.
+    accountsState(e2e.stack.standIn).accounts.find((a) => a.mobile === PARENT_MOBILE)!.stu_jifen -= 10;
+    await shot('quantity_dialog_offline');
+    await e2e.context.setOffline(false);
+    await expect
+      .poll(() => page.getByTestId('own-points').innerText(), { timeout: APP_WAIT })
+      .toBe(`${balance()}积分`);
+    await page.getByTestId('quantity-dialog-barrier').tap();
+    await page.getByTestId('quantity-dialog').waitFor({ state: 'detached' });
   });
 });

@@ -5,7 +5,8 @@
  * then the extra account is cancelled. The app runs inside the lab page so pages open by route.
  * Then, by touch from the mine tab: a feedback whose answer never comes (told as unknown, found in
  * the history at the second tap, kept once), its contact field growing with its text, and the
- * cancellation of the extra account declined and failing.
+ * cancellation of the extra account declined, failing, and without an answer (told as unknown,
+ * found done at the next 确定).
  */
 import fs from 'node:fs';
 import zlib from 'node:zlib';
@@ -21,7 +22,7 @@ import {
   touchDragY,
   waitVisible,
 } from './support/app';
-import { SUBMIT_OUTCOME_UNKNOWN } from '../src/core/services/creating_submit';
+import { CHANGE_OUTCOME_UNKNOWN, SUBMIT_OUTCOME_UNKNOWN } from '../src/core/services/creating_submit';
 import { CANCEL_ACCOUNT } from '../server/src/routes/personal_centre';
 import { accountsState } from '../server/src/accounts_state';
 import { failNext, requestsTo } from './support/stand_in';
@@ -451,5 +452,30 @@ describe('by touch from the mine tab: a feedback without an answer, and the canc
     await shot(page, 'cancellation_http_500');
     expect(await top(page).getByTestId('setting-page').isVisible()).toBe(true);
     expect(accountsState(e2e.stack.standIn).accounts.some((a) => a.id === CANCEL_ACCOUNT.id)).toBe(true);
+  });
+
+  it("a cancellation whose answer never comes is told as unknown; the next 确定 finds the account gone: 您已成功注销 on the visitor's home", async () => {
+    const toasts = await recordToasts(page);
+    const sent = requestsTo(e2e, 'school_app_skip_login/unsubscribe').length;
+    await failNext(e2e, { path: 'school_app_skip_login/unsubscribe', delayMs: 45_000, times: 1 });
+    await top(page).getByTestId('setting-entry').filter({ hasText: '注销账户' }).tap();
+    await waitVisible(page, page.getByTestId('confirm-dialog'));
+    await page.getByTestId('confirm-dialog-confirm').tap();
+    // The app stops waiting after its time-out; the stand-in cancelled the account at once.
+    await expect.poll(toasts, { timeout: 60_000 }).toContain(CHANGE_OUTCOME_UNKNOWN);
+    expect(accountsState(e2e.stack.standIn).accounts.some((a) => a.id === CANCEL_ACCOUNT.id)).toBe(false);
+    expect(await top(page).getByTestId('setting-page').isVisible()).toBe(true);
+    await shot(page, 'cancellation_unknown');
+
+    await top(page).getByTestId('setting-entry').filter({ hasText: '注销账户' }).tap();
+    await waitVisible(page, page.getByTestId('confirm-dialog'));
+    await page.getByTestId('confirm-dialog-confirm').tap();
+    await expect.poll(toasts, { timeout: APP_WAIT }).toContain('您已成功注销');
+    await page.locator('.home-tab[data-variant="visitor"]').waitFor({ timeout: APP_WAIT });
+    await expect.poll(() => page.locator('.nav-entry').count(), { timeout: APP_WAIT }).toBe(1);
+    expect(await toasts()).toEqual([CHANGE_OUTCOME_UNKNOWN, '您已成功注销']);
+    // Found out by the account's refused token: nothing was sent again.
+    expect(requestsTo(e2e, 'school_app_skip_login/unsubscribe')).toHaveLength(sent + 1);
+    await shot(page, 'cancellation_found_done');
   });
 });

@@ -56,7 +56,7 @@ export function isRequestError(e: unknown): boolean {
 }
 
 /** The HTTP status of the answer a request error carries, or none. */
-function requestErrorStatus(e: unknown): number | undefined {
+export function requestErrorStatus(e: unknown): number | undefined {
   if (!isRequestError(e)) return undefined;
   const status = (e as ErrorWithResponse).response?.status;
   return typeof status === 'number' ? status : undefined;

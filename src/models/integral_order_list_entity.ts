@@ -14,6 +14,11 @@ export class IntegralOrderListDataGift extends entityB('IntegralOrderListDataGif
 /** Order states of a paid or closed order: those the exchange-record tab keeps. */
 const SETTLED_ORDER_STATES: readonly string[] = ['已支付', '审核不通过', '已完成'];
 
+/** Whether an order in this state has been paid (and may since have been reviewed or closed). */
+export function settledOrderState(state: string | null | undefined): boolean {
+  return state != null && SETTLED_ORDER_STATES.includes(state);
+}
+
 /** One order of the order list. */
 export class IntegralOrderListData extends entityB('IntegralOrderListData', {
   code: T,
@@ -28,7 +33,7 @@ export class IntegralOrderListData extends entityB('IntegralOrderListData', {
 }) {
   /** Paid or closed; an order still waiting for its payment is not. */
   get isSettled(): boolean {
-    return this.orderState !== null && SETTLED_ORDER_STATES.includes(this.orderState);
+    return settledOrderState(this.orderState);
   }
 }
 

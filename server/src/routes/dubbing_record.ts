@@ -237,7 +237,9 @@ export function register(app: StandIn): void {
     const id = req.param('id') ?? '';
     const st = recordState(app);
     if (!st.works.some((w) => w.id === id)) return fail(500, '作品不存在');
-    keepNewest(st.pushed, id);
+    // A work is handed in to its activity once: the same push again (after an answer the app
+    // never got) changes nothing.
+    if (!st.pushed.includes(id)) keepNewest(st.pushed, id);
     return ok(true);
   });
 }

@@ -1,6 +1,8 @@
 /**
  * A submit that creates something on the server (a feedback, an address, an order, a comment, a
- * work), sent so that a lost answer never makes it twice.
+ * work), sent so that a lost answer never makes it twice; and, by the same rule, a submit that
+ * changes what the server keeps (a payment, a cancellation, a collection, a like, a saved field, a
+ * count, a delete), sent so that a lost answer is never acted on blindly (`ChangingSubmit`).
  *
  * A request that went out and got no answer (a time-out, a connection lost on the way) may have
  * been done all the same: its outcome is unknown, and the user is told so
@@ -10,6 +12,7 @@
  * sends nothing. A refusal, an HTTP error status and a connection that never opened are answers
  * (or no request at all): the caller tells them as failures, and the next submit sends at once.
  */
+import { locator } from '@/locator';
 import { leavesOutcomeUnknown, type FailureKind } from '@/core/exceptions/failure_text';
 import { failureKindOf } from './http_service_common';
 import { readServerAnswer, type AnswerLike } from './server_answer';
@@ -18,6 +21,15 @@ import { readServerAnswer, type AnswerLike } from './server_answer';
 export const SUBMIT_OUTCOME_UNKNOWN = '提交结果未知，再次提交前会先确认是否已提交成功';
 /** The loading text while the server's list is read before a second send. */
 export const SUBMIT_CHECKING = '正在确认提交结果';
+/** What a user reads when a change got no answer. */
+export const CHANGE_OUTCOME_UNKNOWN = '操作结果未知，再次操作前会先确认是否已完成';
+/** The loading text while the state a change would have set is read before it goes again. */
+export const CHANGE_CHECKING = '正在确认操作结果';
+
+/** Once a change's outcome is known, the toast that called it unknown leaves the screen. */
+export function outcomeKnown(): void {
+  locator.maybeGet('ToastService')?.hideToast?.(CHANGE_OUTCOME_UNKNOWN);
+}
 
 /**
  * How much earlier than the send a found entry may be dated: the server's clock and the phone's
@@ -47,8 +59,8 @@ export function datedSinceSend(createdAt: number | null | undefined, sentAt: num
 }
 
 /**
- * The "data" of a list read to look for what was sent; an answer that is no success fails the
- * look (the outcome stays unknown).
+ * The "data" of a list read to look for what was sent (or of a state read to see whether a change
+ * is in effect); an answer that is no success fails the look (the outcome stays unknown).
  */
 export function listData(answer: AnswerLike | null | undefined): unknown {
   const read = readServerAnswer(answer);
@@ -83,7 +95,7 @@ export interface CreateSteps<C, A, F> {
   send(content: C): Promise<SendResult<A>>;
   /**
    * What the server's list holds of this content, sent first at `sentAt` (see `datedSinceSend`);
-   * none when the list holds nothing like it.
+   * none when the list holds nothing like it. `content` is the one first sent.
    */
   find(content: C, sentAt: number): Promise<F | null | undefined>;
 }
@@ -126,7 +138,7 @@ export class CreatingSubmit<C> {
     if (pending) {
       let found: F | null | undefined;
       try {
-        found = await steps.find(content, pending.sentAt);
+        found = await steps.find(pending.content, pending.sentAt);
       } catch {
         return { kind: 'unknown' };
       }
@@ -150,5 +162,41 @@ export class CreatingSubmit<C> {
     }
     this.unanswered = null;
     return { kind: 'answered', answer: result.answer };
+  }
+}
+
+/**
+ * A change's steps: its send, as a creating submit's, and `isDone`, which reads again the state
+ * the change (the one first sent, at `sentAt`) would have set: what it found when the change is
+ * in effect, none when it is not. A read that fails leaves the outcome unknown and sends nothing.
+ */
+export type ChangeSteps<C, A, F> = Pick<CreateSteps<C, A, F>, 'send'> & { isDone: CreateSteps<C, A, F>['find'] };
+
+export type ChangeOutcome<A, F> =
+  | Exclude<CreateOutcome<A, F>, { readonly kind: 'found' }>
+  | { readonly kind: 'done'; readonly found: F };
+
+/**
+ * One page's changes of one kind (a collection heart, an order's payment, a cart line), by the
+ * rule of a creating submit: a change that got no answer says that its outcome is unknown, and
+ * before the same change is sent again the state it would have set is read; a change found in
+ * effect counts as made and is not sent twice, one not found is sent. `same` tells which changes
+ * are the same (by default the same JSON).
+ */
+export class ChangingSubmit<C> {
+  private readonly submits: CreatingSubmit<C>;
+
+  constructor(same?: (a: C, b: C) => boolean, now?: () => number) {
+    this.submits = new CreatingSubmit<C>(same, now);
+  }
+
+  /** Whether the next submit of this change first reads the state. */
+  looksFirst(content: C): boolean {
+    return this.submits.looksFirst(content);
+  }
+
+  async submit<A, F>(content: C, steps: ChangeSteps<C, A, F>): Promise<ChangeOutcome<A, F>> {
+    const outcome = await this.submits.submit<A, F>(content, { send: steps.send, find: steps.isDone });
+    return outcome.kind === 'found' ? { kind: 'done', found: outcome.found } : outcome;
   }
 }

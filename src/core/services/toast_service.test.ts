@@ -20,3 +20,47 @@ describe('taking a toast off the screen', () => {
     expect(toasts.currentText).toBeNull();
   });
 });
+
+describe('a toast that follows the one on screen', () => {
+  /** What the screen shows after each wait (ms) from the end of `act`. */
+  it.each<[string, (t: ToastServiceImpl) => void, Array<[number, string | null]>]>([
+    [
+      'the cause, then the conclusion: each for its whole time',
+      (t) => {
+        void t.showToast('网络连接已断开!');
+        vi.advanceTimersByTime(10);
+        void t.showToastAfter('提交失败');
+      },
+      [
+        [1989, '网络连接已断开!'],
+        [1, '提交失败'],
+        [1999, '提交失败'],
+        [1, null],
+      ],
+    ],
+    ['nothing on screen: at once', (t) => void t.showToastAfter('提交失败'), [[0, '提交失败']]],
+    [
+      'a newer toast meanwhile wins over the waiting one',
+      (t) => {
+        void t.showToast('服务器错误');
+        void t.showToastAfter('提交失败');
+        vi.advanceTimersByTime(500);
+        void t.showToast('提交成功');
+      },
+      [
+        [1999, '提交成功'],
+        [1, null],
+        [5000, null],
+      ],
+    ],
+  ])('%s', (_n, act, seen) => {
+    vi.useFakeTimers({ now: 0 });
+    const toasts = new ToastServiceImpl();
+    act(toasts);
+    const shown = seen.map(([wait]) => {
+      vi.advanceTimersByTime(wait);
+      return [wait, toasts.currentText];
+    });
+    expect(shown).toEqual(seen);
+  });
+});

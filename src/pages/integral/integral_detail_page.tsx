@@ -3,7 +3,7 @@
  * details show once the user drags on past the end. "加入购物车" and "立即兑换" open the quantity
  * dialog, which puts the gift into the cart or orders it at once.
  */
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { showCoverDialog } from '@/base_plugin/framework/modal_dialog_routes';
 import { ImageView } from '@/base_plugin/image_view';
@@ -207,6 +207,7 @@ function RoundButton({ text, onTap, testId }: { text: string; onTap: () => void;
 /** The quantity dialog, at the bottom of the screen; a tap above the panel closes it. */
 export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPresenter }): ReactNode {
   useListenable(state);
+  useEffect(() => state.watchPoints(), [state]);
   const points = state.ownPoints;
   const total = state.total;
   return (

@@ -17,6 +17,7 @@ import { DashLine } from '@/widgets/dash_line';
 import { ArgbPalette, Palette, TRANSPARENT } from '@/values/palette';
 import { addressLine } from '@/presenter/integral/integral_mall_logic';
 import { IntegralSurePresenter } from '@/presenter/integral/integral_sure_presenter';
+import type { OrderPayments } from '@/presenter/integral/sure_pay_presenter';
 import { IntegralThingItem, PayBar } from './integral_items';
 import { SurePayDialog } from './sure_pay_dialog';
 import { ONE_LINE, TextStyles, clampLines } from '@/values/text_styles';
@@ -153,10 +154,11 @@ function showPayDialog(
   navigator: AppNavigator,
   order: GiftOrderEntity,
   address: AddressPersonalContent,
+  payments: OrderPayments,
 ): Promise<void> {
   return showFadeDialog<void>({
     context: navigator,
-    builder: (entry) => <SurePayDialog order={order} address={address} entry={entry} />,
+    builder: (entry) => <SurePayDialog order={order} address={address} entry={entry} payments={payments} />,
   }).then(() => undefined);
 }
 

@@ -8,7 +8,7 @@ import type { GiftOrderEntity } from '@/models/gift_order_entity';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';
 import { ArgbPalette, Palette } from '@/values/palette';
-import { SurePayPresenter } from '@/presenter/integral/sure_pay_presenter';
+import { SurePayPresenter, type OrderPayments } from '@/presenter/integral/sure_pay_presenter';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 
@@ -34,12 +34,15 @@ export function SurePayDialog({
   order,
   address,
   entry,
+  payments,
 }: {
   order: GiftOrderEntity;
   address: AddressPersonalContent;
   entry: RouteEntry<void>;
+  /** The confirmation page's payments, kept over the dialog's openings. */
+  payments: OrderPayments;
 }) {
-  const [state] = useState(() => new SurePayPresenter(order, address, entry));
+  const [state] = useState(() => new SurePayPresenter(order, address, entry, payments));
   return <SurePayDialogView state={state} />;
 }
 

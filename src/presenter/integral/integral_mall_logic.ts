@@ -96,6 +96,14 @@ export function newOrderOf(
   return made?.id != null ? intToString(made.id) : null;
 }
 
+/** How many of the gift named `name` the cart's lines hold together. */
+export function cartCountOf(
+  lines: ReadonlyArray<{ giftName?: string | null; exchangeNum?: number | null }>,
+  name: string,
+): number {
+  return lines.reduce((n, l) => ((l.giftName ?? '') === name ? n + (l.exchangeNum ?? 0) : n), 0);
+}
+
 /** What a cart line holds of itself. */
 export interface CartLineLike {
   id?: number | null;

@@ -2,7 +2,13 @@
  * The points cart: lines that the user selects, counts changed by plus and minus, lines deleted,
  * the selected lines' points, and the check-out that turns the selected lines into an order (the
  * lines leave the cart once it is paid). A refused check-out reads the cart again, as lines may
- * have been paid or changed in another tab.
+ * have been paid or changed in another tab, and so does the cart's browser tab when it comes back
+ * into view.
+ *
+ * Plus and minus change the count the server has (read just before), not the one shown, which
+ * another tab may have changed. A count change or a delete without an answer says that its
+ * outcome is unknown; the cart is read again after every change, answered or not, so the next
+ * one starts from what the server holds.
  */
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
@@ -18,7 +24,30 @@ import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_
 import { intToString } from '@/values/number_rules';
 import { cartChange, selectedIds, selectedTotal } from './integral_mall_logic';
 import { CreatingSubmit } from '@/core/services/creating_submit';
-import { createOrderOnce, mallToast, underLoading, type OrderCreation } from './mall_requests';
+import { BaseConfig } from '@/base_plugin/common';
+import { formatRequestError } from '@/base_plugin/base_presenter_policy';
+import {
+  answerText,
+  createOrderOnce,
+  mallAnswerOf,
+  mallToast,
+  serverCartLines,
+  underLoading,
+  type MallAnswer,
+  type OrderCreation,
+} from './mall_requests';
+
+/** Calls `shown` each time the page's browser tab comes back into view; gives the stop. */
+export type TabShownWatch = (shown: () => void) => () => void;
+
+const documentShown: TabShownWatch = (shown) => {
+  if (typeof document === 'undefined') return () => undefined;
+  const listener = () => {
+    if (document.visibilityState === 'visible') shown();
+  };
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+};
 
 /** The lines the cart shows at most. */
 const CART_ROWS = 100;
@@ -30,6 +59,26 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
   readonly version = new ValueNotifier(0);
   /** The cart's check-outs: one without an answer is looked for in the order list first. */
   private readonly orders: OrderCreation = new CreatingSubmit();
+  private stopWatchingTab: (() => void) | null = null;
+
+  constructor(private readonly tabShown: TabShownWatch = documentShown) {
+    super();
+  }
+
+  override initState(): void {
+    if (this.started) return;
+    super.initState();
+    // Another tab may have changed the cart while this one was out of view.
+    this.stopWatchingTab = this.tabShown(() => {
+      if (this.mounted && this.status.value === 200) void this.reloadKeepingSelection(selectedIds(this.lines));
+    });
+  }
+
+  override dispose(): void {
+    this.stopWatchingTab?.();
+    this.stopWatchingTab = null;
+    super.dispose();
+  }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
     return HttpController.getShoppingCart();
@@ -79,26 +128,44 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
     this.calculateTotal();
   }
 
-  /** Plus (+1) or minus (−1) of one line; the reload shows the server's line. */
+  /**
+   * Plus (+1) or minus (−1) of one line, from the count the server has now; the reload shows the
+   * server's line.
+   */
   async changeCount(line: IntegralShoppingCartContent, delta: number): Promise<void> {
-    const body = cartChange(line, delta);
-    if (body === undefined) return;
-    if (body === 'belowOne') {
+    const shown = cartChange(line, delta);
+    if (shown === undefined) return;
+    if (shown === 'belowOne') {
       mallToast('商品数量最低为1');
       return;
     }
-    const a = await underLoading(this.navigator, () =>
-      HttpController.updateShoppingCartItem(body.id, body.sgNum, body.xhJf),
-    );
-    Logger.print(`res===${JSON.stringify(a)}`);
+    const loading = BaseConfig.dialogBase.showLoadingDialog(this.navigator, '稍等');
+    let text: string | undefined;
+    try {
+      const now = (await serverCartLines()).find((l) => l.id === line.id);
+      // A line gone from the server's cart has nothing to change: the reload shows the cart.
+      const body = now ? cartChange(now, delta) : undefined;
+      if (body === 'belowOne') text = '商品数量最低为1';
+      else if (body)
+        text = changeText(
+          await mallAnswerOf(() => HttpController.updateShoppingCartItem(body.id, body.sgNum, body.xhJf)),
+        );
+    } catch (e) {
+      text = formatRequestError(this, e);
+    } finally {
+      loading.close();
+    }
+    if (text) mallToast(text);
     if (this.mounted) await this.reloadData();
   }
 
   async deleteLine(line: IntegralShoppingCartContent): Promise<void> {
     if (line.id == null) return;
     const id = String(line.id);
-    const a = await underLoading(this.navigator, () => HttpController.deleteShoppingCartItem(id));
-    Logger.print(`res===${JSON.stringify(a)}`);
+    const text = changeText(
+      await underLoading(this.navigator, () => HttpController.deleteShoppingCartItem(id)),
+    );
+    if (text) mallToast(text);
     if (this.mounted) await this.reloadData();
   }
 
@@ -134,4 +201,15 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
     if (this.mounted) await this.reloadData();
   }
 
+}
+
+/**
+ * What a count change or a delete says: nothing for the server's answer, taken or refused (the
+ * reload shows the line as it is), the words of a failure or of an answer that is none, and an
+ * unknown outcome as such.
+ */
+function changeText(a: MallAnswer): string | undefined {
+  Logger.print(`res===${JSON.stringify(a)}`);
+  if (a.kind === 'success' || a.kind === 'refused') return undefined;
+  return answerText(a);
 }

@@ -16,17 +16,23 @@ import { GiftOrderEntity } from '@/models/gift_order_entity';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { ADDRESS_ROWS, addressProblem, defaultAddress, orderPoints } from './integral_mall_logic';
 import { mallToast } from './mall_requests';
+import { ChangingSubmit } from '@/core/services/creating_submit';
+import type { OrderPayments } from './sure_pay_presenter';
 
 /** Where the order stands: being read, read, or not readable (the page offers a retry). */
 export type OrderLoad = 'loading' | 'loaded' | 'failed';
 
 /** What the confirmation shows that its page draws. */
 export interface IntegralSureViews {
-  /** Shows the payment dialog of `order` to `address` on `navigator`; resolves when it closes. */
+  /**
+   * Shows the payment dialog of `order` to `address` on `navigator`, paying through `payments`;
+   * resolves when it closes.
+   */
   showPayDialog(
     navigator: AppNavigator,
     order: GiftOrderEntity,
     address: AddressPersonalContent,
+    payments: OrderPayments,
   ): Promise<void>;
 }
 
@@ -37,6 +43,8 @@ export class IntegralSurePresenter extends BasePresenter<AddressPersonalEntity> 
   readonly totalPoints = new ValueNotifier(0);
   readonly selected = new ValueNotifier<AddressPersonalContent | undefined>(undefined);
   addressPicked = false;
+  /** The order's payments: one without an answer is looked up before the order is paid again. */
+  readonly payments: OrderPayments = new ChangingSubmit<string>();
 
   constructor(
     readonly orderId: number | null | undefined,
@@ -144,6 +152,7 @@ export class IntegralSurePresenter extends BasePresenter<AddressPersonalEntity> 
       this.navigator,
       this.order.value,
       this.selected.value as AddressPersonalContent,
+      this.payments,
     );
   }
 }

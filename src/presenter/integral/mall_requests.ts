@@ -13,6 +13,7 @@ import { answerFailureText, unexpectedFailureText } from '@/core/exceptions/fail
 import { readServerAnswer, type ServerAnswer } from '@/core/services/server_answer';
 import { orderIdOf } from '@/utils/order_id';
 import {
+  CHANGE_OUTCOME_UNKNOWN,
   CreatingSubmit,
   SUBMIT_CHECKING,
   SUBMIT_OUTCOME_UNKNOWN,
@@ -20,10 +21,22 @@ import {
   listData,
 } from '@/core/services/creating_submit';
 import { IntegralOrderListEntity } from '@/models/integral_order_list_entity';
-import { newOrderOf, type OrderLine } from './integral_mall_logic';
+import {
+  IntegralShoppingCartEntity,
+  type IntegralShoppingCartContent,
+} from '@/models/integral_shopping_cart_entity';
+import { UserInfoEntity } from '@/models/user_info_entity';
+import { imStore } from '@/core/session/app_user_provider';
+import { cartCountOf, newOrderOf, type OrderLine } from './integral_mall_logic';
 
-/** A mall action's answer as the one reader reads it, or the words of a request that got none. */
-export type MallAnswer = ServerAnswer | { readonly kind: 'failed'; readonly text: string };
+/**
+ * A mall action's answer as the one reader reads it, the words of a request that failed without
+ * one, or none at all after it went (its outcome is unknown).
+ */
+export type MallAnswer =
+  | ServerAnswer
+  | { readonly kind: 'failed'; readonly text: string }
+  | { readonly kind: 'unknown'; readonly text: string };
 
 export function mallToast(text: string): void {
   const toast = locator.maybeGet('ToastService');
@@ -39,6 +52,7 @@ export function mallToast(text: string): void {
 export function answerText(a: MallAnswer): string | undefined {
   switch (a.kind) {
     case 'failed':
+    case 'unknown':
       return a.text;
     case 'success':
     case 'refused':
@@ -48,19 +62,31 @@ export function answerText(a: MallAnswer): string | undefined {
   }
 }
 
-/** Sends `send` under the "稍等" dialog; the dialog closes whatever happens. */
+/**
+ * Sends `send` under the "稍等" dialog; the dialog closes whatever happens. A request that went
+ * and got no answer is `unknown` (unless the device was offline as it began).
+ */
 export async function underLoading(
   navigator: AppNavigator | undefined,
   send: () => Promise<PresenterHttpResponse>,
 ): Promise<MallAnswer> {
   const loading = BaseConfig.dialogBase.showLoadingDialog(navigator, '稍等');
   try {
-    return readServerAnswer(await send());
+    return await mallAnswerOf(send);
+  } finally {
+    loading.close();
+  }
+}
+
+/** The answer of `send` as a `MallAnswer` (see `underLoading`), without a dialog. */
+export async function mallAnswerOf(send: () => Promise<PresenterHttpResponse>): Promise<MallAnswer> {
+  try {
+    const sent = await answerOf(send, requestFailureKind);
+    if (!sent.answered) return { kind: 'unknown', text: CHANGE_OUTCOME_UNKNOWN };
+    return readServerAnswer(sent.answer);
   } catch (e) {
     Logger.print(`A mall request failed: ${String(e)}`);
     return { kind: 'failed', text: formatRequestError(undefined, e) };
-  } finally {
-    loading.close();
   }
 }
 
@@ -76,6 +102,7 @@ export type OrderOutcome = { readonly orderId: string; readonly msg?: string } |
 export function orderOutcome(a: MallAnswer, sameOrder?: string): OrderOutcome {
   switch (a.kind) {
     case 'failed':
+    case 'unknown':
       return { text: a.text };
     case 'refused':
       return { text: a.msg || answerFailureText(a) };
@@ -128,5 +155,35 @@ export async function createOrderOnce(
     return { text: formatRequestError(undefined, e), answered: false };
   } finally {
     loading.close();
+  }
+}
+
+/** The lines of the server's cart as it has them now; it throws when the cart cannot be read. */
+export async function serverCartLines(): Promise<IntegralShoppingCartContent[]> {
+  const data = listData(await HttpController.getShoppingCart());
+  return IntegralShoppingCartEntity.fromJson(data).content ?? [];
+}
+
+/**
+ * How many of the gift named `name` the server's cart holds (the cart lists its lines by the
+ * gift's name); it throws when the cart cannot be read.
+ */
+export async function cartHolding(name: string): Promise<number> {
+  return cartCountOf(await serverCartLines(), name);
+}
+
+/**
+ * The user's points read again into the session store (after a payment, or where a page shows
+ * them): true once they are in, false when they could not be read.
+ */
+export async function readPointsAgain(): Promise<boolean> {
+  try {
+    const a = readServerAnswer(await HttpController.getUserPoints());
+    if (a.kind !== 'success' || typeof a.data !== 'number' || !imStore.currentUser) return false;
+    await imStore.updateUserInfo(UserInfoEntity.fromJson({ stu_jifen: a.data }));
+    return true;
+  } catch (e) {
+    Logger.print(`The points cannot be read again: ${String(e)}`);
+    return false;
   }
 }

@@ -16,6 +16,7 @@ import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { CollectType } from '@/values/collect_type';
+import { changeCollection, collectChanges } from '@/base_plugin/collect_change';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { AnalysisManager } from '@/base_plugin/analysis/analysis_manager';
 import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
@@ -87,6 +88,7 @@ export class SongPlayPresenter extends BasePresenter<SongCategoryDetailEntity> {
   private sub: Subscription | null = null;
   private startSeq = 0;
   private ended = false;
+  private readonly collects = collectChanges();
 
   constructor(
     readonly categoryId: string,
@@ -226,19 +228,21 @@ export class SongPlayPresenter extends BasePresenter<SongCategoryDetailEntity> {
     this.redraw();
   }
 
+  /**
+   * Collects or uncollects the song that plays. One without an answer leaves the heart as it was;
+   * the next tap reads the song's state first (see `collect_change.ts`).
+   */
   async toggleSongCollect(): Promise<void> {
     const song = this.currentSong;
     if (!song?.id) return;
     const id = song.id;
-    if (this.isCollect) {
-      await this.post(this.api.cancel(id), () => void (this.isCollect = false), {
-        autoHandler: AutoHandler.Toast,
-      });
-    } else {
-      await this.post(this.api.add(id), () => void (this.isCollect = true), {
-        autoHandler: AutoHandler.Toast,
-      });
-    }
+    const collected = await changeCollection(
+      this.collects,
+      { id, collected: !this.isCollect },
+      { add: () => this.api.add(id), cancel: () => this.api.cancel(id), has: () => this.api.isCollect(id) },
+      (text) => this.toast(text),
+    );
+    if (collected !== undefined && this.currentSong?.id === id) this.isCollect = collected;
     this.redraw();
   }
 

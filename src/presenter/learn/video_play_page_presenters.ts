@@ -21,6 +21,7 @@ import {
   type OssUrl,
   type PlayList,
 } from '@/models/cartoon_more_video';
+import { changeCollection, collectChanges } from '@/base_plugin/collect_change';
 import { BaseVideoPlayPresenter, PLAY_FAILED_TEXT } from './base_video_play_presenter';
 import type { VideoPlayDeps } from './video_play_deps';
 
@@ -105,6 +106,7 @@ abstract class AlbumVideoPlayPresenter extends BaseVideoPlayPresenter {
   protected readonly api: VideoPlayApi;
   /** The repairs the play-list builder made, kept for the report. */
   problems: string[] = [];
+  private readonly collects = collectChanges();
 
   constructor(
     readonly kind: VideoKind,
@@ -223,6 +225,10 @@ abstract class AlbumVideoPlayPresenter extends BaseVideoPlayPresenter {
     );
   }
 
+  /**
+   * Collects or uncollects the episode shown. One without an answer leaves the heart as it was;
+   * the next tap reads the episode's state first (see `collect_change.ts`).
+   */
   async onTapCollect(): Promise<void> {
     if (!this.deps.isLogin()) {
       void this.deps.navigate('/login', { replace: true }).catch(() => undefined);
@@ -230,15 +236,14 @@ abstract class AlbumVideoPlayPresenter extends BaseVideoPlayPresenter {
     }
     const id = this.videoList[this.currentIndex]?.id;
     if (!id) return;
-    if (this.collectNotifier.value === 1) {
-      await this.post(this.api.cancel(id), () => void (this.collectNotifier.value = 0), {
-        autoHandler: AutoHandler.Toast,
-      });
-    } else {
-      await this.post(this.api.add(id), () => void (this.collectNotifier.value = 1), {
-        autoHandler: AutoHandler.Toast,
-      });
-    }
+    const collected = await changeCollection(
+      this.collects,
+      { id, collected: this.collectNotifier.value !== 1 },
+      { add: () => this.api.add(id), cancel: () => this.api.cancel(id), has: () => this.api.isCollect(id) },
+      (text) => this.deps.toast(text),
+    );
+    if (collected !== undefined && !this.isDisposed && this.videoList[this.currentIndex]?.id === id)
+      this.collectNotifier.value = collected ? 1 : 0;
   }
 }
 

@@ -4,10 +4,11 @@
  * cancels one item at a time and opens an item's own page, reloading its first page on return.
  */
 import { S } from '@/generated/i18n/i18n';
-import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
+import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { CollectType } from '@/values/collect_type';
+import { changeCollection, collectChanges } from '@/base_plugin/collect_change';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { Routes } from '@/base_plugin/routes/routes';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
@@ -122,6 +123,8 @@ export type Navigate = (path: string, params: Record<string, string | null>) => 
 
 export class CollectionItemPresenter extends BasePresenter<CollectionEntity> {
   protected override entityType = 'CollectionEntity';
+  /** The tab's cancels: one without an answer reads the item's state before it goes again. */
+  private readonly cancels = collectChanges();
   /** Opens a route over the page (replaced in tests). */
   navigate: Navigate = (path, params) => Routes.navigateTo(path, { params, navigator: this.navigator });
 
@@ -204,24 +207,33 @@ export class CollectionItemPresenter extends BasePresenter<CollectionEntity> {
     return this.paging.retry();
   }
 
-  /** Cancels one item at once, without asking; on success its card goes and the count drops by one. */
+  /**
+   * Cancels one item at once, without asking; once it is cancelled its card goes and the count
+   * drops by one. A cancel without an answer leaves the card; the next tap on it reads the item's
+   * state first (see `collect_change.ts`).
+   */
   async onCancelFollow(index: number, collectId: string | null): Promise<void> {
-    await this.post(
-      HttpController.cancelCollect([{ collect_id: collectId }]),
-      () => {
-        const entity = this.data.value;
-        const list = entity?.content;
-        if (!entity || !list) return;
-        const at =
-          list[index]?.collectId === collectId ? index : list.findIndex((c) => c.collectId === collectId);
-        if (at < 0) return;
-        this.data.value = withContent(
-          entity,
-          list.filter((_, i) => i !== at),
-          -1,
-        );
+    if (collectId == null) return;
+    const cancelled = await changeCollection(
+      this.cancels,
+      { id: collectId, collected: false },
+      {
+        add: () => HttpController.addCollect(this.config.kind, collectId),
+        cancel: () => HttpController.cancelCollect([{ collect_id: collectId }]),
+        has: () => HttpController.getIsCollect(collectId),
       },
-      { autoHandler: AutoHandler.Toast },
+      (text) => this.toast(text),
+    );
+    if (cancelled === undefined || !this.mounted) return;
+    const entity = this.data.value;
+    const list = entity?.content;
+    if (!entity || !list) return;
+    const at = list[index]?.collectId === collectId ? index : list.findIndex((c) => c.collectId === collectId);
+    if (at < 0) return;
+    this.data.value = withContent(
+      entity,
+      list.filter((_, i) => i !== at),
+      -1,
     );
   }
 

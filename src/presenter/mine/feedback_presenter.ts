@@ -3,6 +3,7 @@
  * contact and, for a pupil's parent, who receives it), the history, ten to a page, and one
  * feedback with the school's reply.
  */
+import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
@@ -308,7 +309,9 @@ export class FeedbackPagePresenter extends BasePresenter<never> {
         return false;
       }
       ok = outcome.kind === 'found' || outcome.answer;
-      this.toast(ok ? s.submitted_successfully : s.submission_failed);
+      // A failure has told its cause already: "提交失败" follows it, and both can be read.
+      if (ok) this.toast(s.submitted_successfully);
+      else this.toastAfter(s.submission_failed);
       return ok;
     } finally {
       loading.close();
@@ -343,6 +346,13 @@ export class FeedbackPagePresenter extends BasePresenter<never> {
   private async findInHistory(sent: FeedbackSubmission, sentAt: number): Promise<FeedbackListContent | null> {
     const page = readPage(listData(await HttpController.getFeedbackHistoryList(1)));
     return sentFeedbackIn(page.content ?? [], sent, sentAt);
+  }
+
+  /** A toast that waits for the one on screen to have had its time. */
+  private toastAfter(text: string): void {
+    const toast = locator.maybeGet('ToastService');
+    if (toast?.showToastAfter) void toast.showToastAfter(text);
+    else this.toast(text);
   }
 
   goFeedbackHistoryPage(): void {

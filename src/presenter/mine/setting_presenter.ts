@@ -1,6 +1,13 @@
 /**
  * The settings page's logic: its two cards of entries, the update check, the cancellation of the
  * account and the sign-out.
+ *
+ * A cancellation that got no answer may have been done: the page says that its outcome is
+ * unknown and keeps the session. The next cancellation reads the account first: the server
+ * refusing the account's token means the account is gone, and the cancellation ends as an
+ * answered one does ("您已成功注销", signed out); an account still there is cancelled then. Met
+ * first by another request of that user (its session ends on the refused token), the cancellation
+ * is told the same way.
  */
 import { isSuccessAnswer } from '@/core/services/server_answer';
 import { locator } from '@/locator';
@@ -13,9 +20,11 @@ import type { AppVersionEntity } from '@/models/app_version_entity';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { intTryParse } from '@/values/number_rules';
-import { formatRequestError } from '@/base_plugin/base_presenter_policy';
+import { formatRequestError, requestErrorStatus, requestFailureKind } from '@/base_plugin/base_presenter_policy';
+import { CHANGE_OUTCOME_UNKNOWN, ChangingSubmit, answerOf } from '@/core/services/creating_submit';
 import { currentPlatform } from '@/utils/platform';
 import { imStore } from '@/core/session/app_user_provider';
+import { sharedTokenRefresh } from '@/core/services/http_service_refresh';
 
 export interface MenuEntry {
   title: string;
@@ -64,6 +73,15 @@ export interface SettingDeps {
   erpStuId(): string | null | undefined;
   isLogin(): boolean;
   unsubscribe(resId: number): Promise<{ status: number; data: unknown }>;
+  /**
+   * Reads the signed-in account with its token: true when the server refuses the token (HTTP
+   * 401: the account is gone), false when it answers; it throws when nothing can be told.
+   */
+  accountRefused(): Promise<boolean>;
+  /** The signed-in user's id, or none. */
+  userId(): string | null;
+  /** Listens for the session's end on a refused token (see `http_service_refresh.ts`). */
+  onSessionEnded(listener: () => void): () => void;
   logout(): Promise<void>;
   report(error: unknown): void;
   navigate(route: string): Promise<unknown>;
@@ -84,7 +102,18 @@ function defaultSettingDeps(): SettingDeps {
     erpStuId: () => imStore.currentUser?.erpStuId,
     isLogin: () => imStore.isLogin,
     unsubscribe: (resId) => HttpController.destroyInfo(resId),
+    accountRefused: async () => {
+      try {
+        await HttpController.getUserInfo();
+        return false;
+      } catch (e) {
+        if (requestErrorStatus(e) === 401) return true;
+        throw e;
+      }
+    },
     logout: () => imStore.logout(),
+    userId: () => (imStore.currentUser?.id == null ? null : String(imStore.currentUser.id)),
+    onSessionEnded: (l) => sharedTokenRefresh.onSessionEnded(l),
     report: (e) => {
       const text = e instanceof Error ? e.message : String(e);
       void locator
@@ -96,6 +125,11 @@ function defaultSettingDeps(): SettingDeps {
 }
 
 export class SettingPageState {
+  /** The account's cancellations: one without an answer reads the account before it goes again. */
+  private readonly cancellations = new ChangingSubmit<number>();
+  /** Stops listening for the session's end after a cancellation without an answer. */
+  private stopWatching: (() => void) | null = null;
+
   constructor(readonly deps: SettingDeps = defaultSettingDeps()) {}
 
   onTapEntry(entry: MenuEntry): void {
@@ -124,10 +158,11 @@ export class SettingPageState {
 
   /**
    * Asks once, then cancels the signed-in account; a pupil id that is not a number cannot be.
-   * Declined, nothing is sent and nothing is said (nothing failed); a request without an
-   * answer the server gave, or with an error status, says why in the app's words and is reported.
+   * Declined, nothing is sent and nothing is said (nothing failed); a request with an error
+   * status, or one that never left, says why in the app's words and is reported; one that went
+   * and got no answer is told as unknown, and the next one reads the account first.
    */
-  async onClickDestroy(): Promise<'declined' | 'noId' | 'done' | 'failed' | 'error'> {
+  async onClickDestroy(): Promise<'declined' | 'noId' | 'done' | 'failed' | 'error' | 'unknown'> {
     const d = this.deps;
     const confirmed = await d.confirm({ content: '注销后无法恢复' });
     if (!confirmed) return 'declined';
@@ -137,8 +172,24 @@ export class SettingPageState {
       return 'noId';
     }
     let answer: { status: number; data: unknown };
+    // This cancellation finds the outcome out itself.
+    this.watchEnd(false);
     try {
-      answer = await d.unsubscribe(resId);
+      const outcome = await this.cancellations.submit(resId, {
+        send: () => answerOf(() => d.unsubscribe(resId), requestFailureKind),
+        isDone: async () => ((await d.accountRefused()) ? true : null),
+      });
+      if (outcome.kind === 'unknown') {
+        d.toast(CHANGE_OUTCOME_UNKNOWN);
+        this.watchEnd(true);
+        return 'unknown';
+      }
+      if (outcome.kind === 'done') {
+        d.toast(CANCEL_DONE);
+        await d.logout();
+        return 'done';
+      }
+      answer = outcome.answer;
     } catch (e) {
       d.report(e);
       d.toast(formatRequestError(this, e));
@@ -151,6 +202,25 @@ export class SettingPageState {
     d.toast(CANCEL_DONE);
     await d.logout();
     return 'done';
+  }
+
+  /**
+   * While a cancellation's outcome is unknown (`on`), the end of the same user's session on a
+   * refused token is that cancellation found done: it says so.
+   */
+  private watchEnd(on: boolean): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+    if (!on) return;
+    const d = this.deps;
+    const who = d.userId();
+    if (who === null) return;
+    const stop = d.onSessionEnded(() => {
+      stop();
+      if (this.stopWatching === stop) this.stopWatching = null;
+      if (d.userId() === who) d.toast(CANCEL_DONE);
+    });
+    this.stopWatching = stop;
   }
 
   logout(): Promise<void> {

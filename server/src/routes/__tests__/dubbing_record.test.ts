@@ -87,6 +87,10 @@ describe('school_app_voice/add', () => {
     url.searchParams.set('id', r.json.data!.id);
     const pushed = (await (await fetch(url, { headers: { token } })).json()) as { code: number };
     expect(pushed.code).toBe(200);
+    // The same work handed in again (after an answer the app never got) is the one hand-in.
+    expect(((await (await fetch(url, { headers: { token } })).json()) as { code: number }).code).toBe(200);
+    const kept = (stack.standIn.state.dubbing_record as { pushed: string[] }).pushed;
+    expect(kept.filter((id) => id === r.json.data!.id)).toHaveLength(1);
     url.searchParams.set('id', 'w0');
     expect(((await (await fetch(url, { headers: { token } })).json()) as { code: number }).code).not.toBe(
       200,

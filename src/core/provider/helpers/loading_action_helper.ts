@@ -6,6 +6,14 @@ import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
 import { openFallbackLoadingDialog } from './fallback_loading_dialog';
 import { loadFailureText, unexpectedFailureText } from '@/core/exceptions/failure_text';
+import {
+  CHANGE_CHECKING,
+  CHANGE_OUTCOME_UNKNOWN,
+  answerOf,
+  outcomeKnown,
+  type ChangeOutcome,
+  type ChangingSubmit,
+} from '@/core/services/creating_submit';
 
 export enum ErrorHandler {
   Toast = 'Toast',
@@ -74,6 +82,46 @@ export function LoadingActionHelper<TBase extends AbstractCtor>(Base: TBase) {
       } finally {
         close?.();
       }
+    }
+
+    /**
+     * Runs a request that changes what the server keeps, by the rule of `ChangingSubmit`: a
+     * change without an answer is told as unknown, and the next one of the same content reads
+     * the state first (`isDone`), with "正在确认操作结果" in place of `dialogHint`. What it came
+     * to, or none when it failed or its outcome is unknown; either is told as a toast (through
+     * `toast` when given).
+     */
+    async runChange<C, A, F>(
+      changes: ChangingSubmit<C>,
+      content: C,
+      steps: { send(content: C): Promise<A>; isDone(content: C, sentAt: number): Promise<F | null | undefined> },
+      options: { dialogHint?: string | null; toast?: (text: string) => void } = {},
+    ): Promise<Exclude<ChangeOutcome<A, F>, { kind: 'unknown' }> | undefined> {
+      const hint = options.dialogHint;
+      const close =
+        hint == null ? undefined : this.openLoadingDialog(changes.looksFirst(content) ? CHANGE_CHECKING : hint);
+      let text: string | undefined;
+      try {
+        const outcome = await changes.submit(content, {
+          send: (c) => answerOf(() => steps.send(c)),
+          isDone: steps.isDone,
+        });
+        if (outcome.kind !== 'unknown') {
+          outcomeKnown();
+          return outcome;
+        }
+        text = CHANGE_OUTCOME_UNKNOWN;
+      } catch (e) {
+        text = failureText(e);
+        this.lastFailureText = isRepositoryException(e) ? loadFailureText(e) : text;
+      } finally {
+        close?.();
+      }
+      if (text == null) return undefined;
+      if (options.toast) options.toast(text);
+      else if (this.toastService) void this.toastService.showToast(text);
+      else Logger.print(text);
+      return undefined;
     }
 
     /** Shows the failure as a centred toast (the handler kind is not looked at). */

@@ -13,7 +13,7 @@ import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_nam
 import { orderIdOf } from '@/utils/order_id';
 import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
-import { parsePrice } from './online_rules';
+import { COURSE_ORDER_OUTCOME_UNKNOWN, parsePrice } from './online_rules';
 
 export interface BuyDialogHandle {
   /** Closes the dialog (no-op once it is gone). */
@@ -188,6 +188,7 @@ export class BuyUtilDialogPresenter extends BasePresenter<never> {
           loading.close();
           this.deps.toast('请求创建订单出错，请重试。');
         },
+        onUnknownOutcome: () => this.deps.toast(COURSE_ORDER_OUTCOME_UNKNOWN),
         onFinally: () => void loading.close(),
       },
     );

@@ -12,6 +12,7 @@ import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_nam
 import { orderIdOf } from '@/utils/order_id';
 import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
+import { COURSE_ORDER_OUTCOME_UNKNOWN } from './online_rules';
 
 export interface SaleDeps extends OnlineDeps {
   prefetchImage(url: string): Promise<void>;
@@ -116,7 +117,11 @@ export class OnlineExperienceSalePresenter extends BasePresenter<OnlineExperienc
           this.deps.toast(`请求支付接口出错，msg ${msg ?? ''}。`);
         }
       },
-      { loadingTip: '创建订单中...', onError: () => this.deps.toast('请求创建订单出错，请重试。') },
+      {
+        loadingTip: '创建订单中...',
+        onError: () => this.deps.toast('请求创建订单出错，请重试。'),
+        onUnknownOutcome: () => this.deps.toast(COURSE_ORDER_OUTCOME_UNKNOWN),
+      },
     );
   }
 }

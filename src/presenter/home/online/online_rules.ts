@@ -131,3 +131,10 @@ export function parseTimestamp(text: string | null | undefined): number {
   if (text == null || !/^\d{1,12}$/.test(text)) throw new Error(`bad timestamp: ${text}`);
   return Number(text);
 }
+
+/**
+ * What a course order's creation without an answer says. An unpaid order takes no money (it is
+ * paid in WeChat, one order at a time), and the server gives no list of them to look in: the
+ * next tap makes an order again.
+ */
+export const COURSE_ORDER_OUTCOME_UNKNOWN = '订单创建结果未知：未支付的订单不会扣款，可以重新购买';

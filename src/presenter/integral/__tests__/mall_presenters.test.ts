@@ -8,9 +8,23 @@ import { GiftOrderEntity } from '@/models/gift_order_entity';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { IntegralShoppingCartContent } from '@/models/integral_shopping_cart_entity';
 import { Routes } from '@/base_plugin/routes/routes';
+import { Subject } from 'rxjs';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
+import { UserInfoEntity } from '@/models/user_info_entity';
+import { ConnectivityStatus } from '@/core/services/connectivity_service';
 import { IntegralSortPresenter } from '../integral_sort_presenter';
-import { CreatingSubmit, SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
-import { ActionType, IntegralDetailDialogPresenter } from '../integral_detail_presenter';
+import {
+  CHANGE_OUTCOME_UNKNOWN,
+  ChangingSubmit,
+  CreatingSubmit,
+  SUBMIT_OUTCOME_UNKNOWN,
+} from '@/core/services/creating_submit';
+import {
+  ADDED_TO_CART,
+  ActionType,
+  IntegralDetailDialogPresenter,
+  cartAdds,
+} from '../integral_detail_presenter';
 import { IntegralShoppingCartPresenter } from '../integral_shopping_cart_presenter';
 import { IntegralSurePresenter } from '../integral_sure_presenter';
 import { SurePayPresenter } from '../sure_pay_presenter';
@@ -280,6 +294,93 @@ describe('quantity dialog', () => {
     navigate.mockRestore();
   });
 
+  const cart = (count: number) => ({
+    code: 200,
+    data: { content: count ? [{ id: 31, gift_name: '彩色铅笔套装', exchange_num: count, xh_jf: 60 * count }] : [] },
+  });
+
+  it.each<[string, Answer[], string[], number, number]>([
+    ['answered: the server text, the dialog closes', [cart(0), { code: 200, msg: '加入购物车成功' }], ['加入购物车成功'], 1, 1],
+    ['refused: the server text, the dialog closes', [cart(0), { code: 500, msg: '商品信息有误' }], ['商品信息有误'], 1, 1],
+    ['HTTP 500: the server error, the dialog stays', [cart(0), { status: 500 }], ['服务器错误'], 1, 0],
+    ['timed out: unknown, the dialog stays', [cart(1), 'timeout'], [CHANGE_OUTCOME_UNKNOWN], 1, 0],
+    ['dropped: unknown, the dialog stays', [cart(1), 'drop'], [CHANGE_OUTCOME_UNKNOWN], 1, 0],
+  ])('a put into the cart %s', async (_n, answers, shown, adds, closes) => {
+    let closed = 0;
+    const entry = { navigator: appNavigator, close: () => (closed += 1) } as never;
+    const d = new IntegralDetailDialogPresenter(60, '823', ActionType.toShopCart, entry, {
+      name: '彩色铅笔套装',
+      creation: new CreatingSubmit(),
+    });
+    http.script.push(...answers);
+    await d.clickSure();
+    expect(http.calls.filter((c) => c.path.endsWith('/add'))).toHaveLength(adds);
+    expect(http.calls[1]?.body).toEqual({ sg_num: 1, gift_id: '823', total_jf: '60' });
+    expect(toasts).toEqual(shown);
+    expect(closed).toBe(closes);
+    expect(loadingOpen).toBe(0);
+  });
+
+  it.each<[string, Answer[], number, string[], number]>([
+    ['the cart holds one more than before: put in once, not twice', [cart(2)], 1, [ADDED_TO_CART], 1],
+    ['the cart holds what it held: put in now', [cart(1), { code: 200, msg: '加入购物车成功' }], 2, ['加入购物车成功'], 1],
+    ['the cart cannot be read: still unknown, nothing sent', ['timeout'], 1, [CHANGE_OUTCOME_UNKNOWN], 0],
+  ])('a put into the cart without an answer, then 确认 in a dialog opened again: %s', async (_n, answers, adds, shown, closes) => {
+    let closed = 0;
+    const entry = { navigator: appNavigator, close: () => (closed += 1) } as never;
+    const adding = cartAdds();
+    const dialog = () =>
+      new IntegralDetailDialogPresenter(60, '823', ActionType.toShopCart, entry, { name: '彩色铅笔套装', creation: new CreatingSubmit() }, adding);
+    // The cart held one before the first put.
+    http.script.push(cart(1), 'timeout');
+    await dialog().clickSure();
+    toasts.length = 0;
+    http.script.push(...answers);
+    await dialog().clickSure();
+    expect(http.calls.filter((c) => c.path.endsWith('/add'))).toHaveLength(adds);
+    expect(toasts).toEqual(shown);
+    expect(closed).toBe(closes);
+    expect(loadingOpen).toBe(0);
+  });
+
+  it('a put of another count after one without an answer is sent at once', async () => {
+    const adding = cartAdds();
+    const dialog = () =>
+      new IntegralDetailDialogPresenter(60, '823', ActionType.toShopCart, undefined, { name: '彩色铅笔套装', creation: new CreatingSubmit() }, adding);
+    http.script.push(cart(0), 'timeout', cart(1), { code: 200, msg: '加入购物车成功' });
+    await dialog().clickSure();
+    const second = dialog();
+    second.add();
+    await second.clickSure();
+    expect(http.calls.map((c) => c.path.split('/').pop())).toEqual(['page', 'add', 'page', 'add']);
+    expect(http.calls[3].body).toMatchObject({ sg_num: 2 });
+  });
+
+  it('the points are read as the dialog opens, and again online while no read has worked', async () => {
+    let points: number | null = null;
+    registerStandIn(locator, 'AppUserProvider', {
+      get currentUser() {
+        return UserInfoEntity.fromJson({ id: '1001', stu_jifen: points });
+      },
+      updateUserInfo: async (u: UserInfoEntity) => void (points = u.stuJifen),
+    });
+    const status = new Subject<ConnectivityStatus>();
+    registerStandIn(locator, 'ConnectivityService', { status$: status });
+    const d = new IntegralDetailDialogPresenter(60, '823', ActionType.toBuyNow);
+    http.script.push('drop', { code: 200, data: 260 });
+    const stop = d.watchPoints();
+    await vi.waitFor(() => expect(http.calls).toHaveLength(1));
+    expect(d.ownPoints).toBeNull();
+    status.next(ConnectivityStatus.WiFi);
+    await vi.waitFor(() => expect(d.ownPoints).toBe(260));
+    // Read once: coming online again asks nothing more; a stopped dialog listens no more.
+    status.next(ConnectivityStatus.Offline);
+    status.next(ConnectivityStatus.WiFi);
+    stop();
+    status.next(ConnectivityStatus.Cellular);
+    expect(http.calls.map((c) => c.path)).toEqual(['/school_app_mall_gift/cur_point', '/school_app_mall_gift/cur_point']);
+  });
+
   it('minus stops at 1, plus has no limit', () => {
     const d = new IntegralDetailDialogPresenter(20, '801', ActionType.toShopCart);
     d.remove();
@@ -319,14 +420,72 @@ describe('cart', () => {
     await s.loadData();
     s.toggle(s.lines[0]);
     http.script.push(
+      { code: 200, data: { content: [{ id: 4, xh_jf: 100, exchange_num: 3 }] } },
       { code: 200 },
       { code: 200, data: { content: [{ id: 4, xh_jf: 132, exchange_num: 4 }] } },
     );
     await s.changeCount(s.lines[0], 1);
-    expect(http.calls[1].body).toEqual({ id: '4', sg_num: 4, xh_jf: '133' });
+    expect(http.calls[2].body).toEqual({ id: '4', sg_num: 4, xh_jf: '133' });
     expect(s.lines[0]).toMatchObject({ exchangeNum: 4, xhJf: 132, isSelected: false });
     expect(s.totalPoints.value).toBe(0);
     expect(loadingOpen).toBe(0);
+  });
+
+  const line = (exchange_num: number) => ({
+    code: 200,
+    data: { content: [{ id: 4, xh_jf: 50 * exchange_num, exchange_num }] },
+  });
+
+  it.each<[string, number, Answer[], unknown[], string[]]>([
+    ['another tab made it 2: plus sends 3, not the 2 shown plus one', 1, [line(2), { code: 200 }, line(3)], [{ id: '4', sg_num: 3, xh_jf: '150' }], []],
+    ['minus of a line another tab left at 1: nothing sent', -1, [line(1), line(1)], [], ['商品数量最低为1']],
+    ['the line gone from the server: nothing sent, the cart read again', 1, [{ code: 200, data: { content: [] } }, { code: 200, data: { content: [] } }], [], []],
+    ['the cart unreadable: nothing sent', 1, ['drop', line(1)], [], ['网络连接已断开!']],
+    ['the change timed out: unknown, and the cart read again', 1, [line(1), 'timeout', line(2)], [{ id: '4', sg_num: 2, xh_jf: '100' }], [CHANGE_OUTCOME_UNKNOWN]],
+    ['the change answered HTTP 500: the server error', 1, [line(1), { status: 500 }, line(1)], [{ id: '4', sg_num: 2, xh_jf: '100' }], ['服务器错误']],
+    ['the change refused: nothing said, the cart read again', 1, [line(1), { code: 500, msg: '商品数量最低为1' }, line(1)], [{ id: '4', sg_num: 2, xh_jf: '100' }], []],
+  ])('a count change from the server\'s count: %s', async (_n, delta, answers, updates, shown) => {
+    const s = cartWith([{ id: 4, xh_jf: 50, exchange_num: 1 } as never]);
+    await s.loadData();
+    http.script.push(...answers);
+    await s.changeCount(s.lines[0], delta);
+    expect(http.calls.filter((c) => c.path.endsWith('/update')).map((c) => c.body)).toEqual(updates);
+    expect(toasts).toEqual(shown);
+    // Answered or not, the cart is read again after the change: it shows the server's count.
+    expect(http.calls.at(-1)?.path).toBe('/school_shopping_cart/page');
+    expect(loadingOpen).toBe(0);
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['answered', { code: 200 }, []],
+    ['timed out: unknown', 'timeout', [CHANGE_OUTCOME_UNKNOWN]],
+    ['dropped: unknown', 'drop', [CHANGE_OUTCOME_UNKNOWN]],
+  ])('a delete %s; the cart read again shows whether the line went', async (_n, answer, shown) => {
+    const s = cartWith([{ id: 4, xh_jf: 50, exchange_num: 1 } as never]);
+    await s.loadData();
+    http.script.push(answer, { code: 200, data: { content: [] } });
+    await s.deleteLine(s.lines[0]);
+    expect(toasts).toEqual(shown);
+    expect(http.calls.map((c) => c.path).slice(1)).toEqual(['/school_shopping_cart/delete', '/school_shopping_cart/page']);
+    expect(s.isEmpty).toBe(true);
+  });
+
+  it('the cart reads itself again when its browser tab comes back into view, keeping the selection', async () => {
+    let shown: () => void = () => undefined;
+    const s = new IntegralShoppingCartPresenter((l) => ((shown = l), () => (shown = () => undefined)));
+    s.mounted = true;
+    http.script.push({ code: 200, data: { content: [{ id: 4, xh_jf: 50, exchange_num: 1 }, { id: 5, xh_jf: 20, exchange_num: 1 }] } });
+    s.initState();
+    await s.loadData();
+    s.toggle(s.lines[1]);
+    http.script.push({ code: 200, data: { content: [{ id: 4, xh_jf: 100, exchange_num: 2 }, { id: 5, xh_jf: 20, exchange_num: 1 }] } });
+    shown();
+    await vi.waitFor(() => expect(s.lines[0].exchangeNum).toBe(2));
+    expect(s.lines.map((l) => l.isSelected)).toEqual([false, true]);
+    expect(s.totalPoints.value).toBe(20);
+    s.dispose();
+    shown();
+    expect(http.calls).toHaveLength(2);
   });
 
   it('a check-out without an answer is found in the order list by its lines on the next press', async () => {
@@ -501,7 +660,9 @@ describe('payment dialog', () => {
   it.each([
     ['paid: the dialog closes, the success page replaces the confirmation', { code: 200, msg: '支付成功', data: '5001' } as Answer, 1, ['支付成功'], paid],
     ['refused for too few points: the dialog stays with the server text', { code: 500, msg: '积分不足' } as Answer, 0, ['积分不足'], null],
-    ['a dropped connection: the dialog stays with the network text', 'drop' as Answer, 0, ['网络连接已断开!'], null],
+    ['a dropped connection: the dialog stays, the outcome unknown', 'drop' as Answer, 0, [CHANGE_OUTCOME_UNKNOWN], null],
+    ['timed out: the dialog stays, the outcome unknown', 'timeout' as Answer, 0, [CHANGE_OUTCOME_UNKNOWN], null],
+    ['refused as already paid: paid, the success page opens', { code: 500, msg: '订单已支付' } as Answer, 1, ['支付成功'], paid],
     ['HTTP 500: the dialog stays with the server error', { status: 500 } as Answer, 0, ['服务器错误'], null],
     ['a word for the order: the dialog stays, nothing opens', { code: 200, data: 'text' } as Answer, 0, ['出现错误了'], null],
   ])('%s', async (_name, answer, closes, shown, opened) => {
@@ -520,6 +681,57 @@ describe('payment dialog', () => {
     expect(opens).toEqual(opened ? [[...opened, true]] : []);
     // Only a paid order has the points read again.
     expect(http.calls.slice(1).map((c) => c.path)).toEqual(opened ? ['/school_app_mall_gift/cur_point'] : []);
+    navigate.mockRestore();
+  });
+
+  const detail = (state: string) => ({ code: 200, data: { id: '5001', dingdan_state: state } });
+
+  it.each<[string, Answer[], string[], string[], boolean]>([
+    [
+      'the order found paid: the success page, the points read again, paid once',
+      [detail('已支付'), { code: 200, data: 360 }],
+      ['/school_app_mall_gift/order_detail', '/school_app_mall_gift/cur_point'],
+      ['支付成功'],
+      true,
+    ],
+    [
+      'the order found unpaid: paid now',
+      [detail('待支付'), { code: 200, msg: '支付成功', data: '5001' }, { code: 200, data: 260 }],
+      ['/school_app_mall_gift/order_detail', '/school_app_mall_gift/pay_order', '/school_app_mall_gift/cur_point'],
+      ['支付成功'],
+      true,
+    ],
+    [
+      'the order cannot be read: still unknown, nothing paid',
+      ['timeout'],
+      ['/school_app_mall_gift/order_detail'],
+      [CHANGE_OUTCOME_UNKNOWN],
+      false,
+    ],
+    [
+      'the order refused: still unknown, nothing paid',
+      [{ code: 404, msg: '订单不存在' }],
+      ['/school_app_mall_gift/order_detail'],
+      [CHANGE_OUTCOME_UNKNOWN],
+      false,
+    ],
+  ])('timed out, then 确定 again in a dialog opened anew: %s', async (_n, answers, asked, shown, success) => {
+    const navigate = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
+    const order = GiftOrderEntity.fromJson({ id: '5001', code: 'JF1', gift: [{ xh_jf: 60 }] });
+    const address = AddressPersonalContent.fromJson({ id: 9001 });
+    const payments = new ChangingSubmit<string>();
+    const entry = { navigator: appNavigator, close: () => undefined } as never;
+    http.script.push('timeout');
+    await new SurePayPresenter(order, address, entry, payments).pay();
+    toasts.length = 0;
+    http.calls.length = 0;
+    http.script.push(...answers);
+    await new SurePayPresenter(order, address, entry, payments).pay();
+    expect(http.calls.map((c) => c.path)).toEqual(asked);
+    expect(http.calls[0].body).toEqual({ order_id: 5001 });
+    expect(toasts).toEqual(shown);
+    expect(navigate.mock.calls.map(([route]) => route)).toEqual(success ? ['/integralPaySuccessPage'] : []);
+    expect(loadingOpen).toBe(0);
     navigate.mockRestore();
   });
 });

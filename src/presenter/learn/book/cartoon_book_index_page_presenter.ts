@@ -9,6 +9,7 @@ import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { CollectType } from '@/values/collect_type';
+import { changeCollection, collectChanges } from '@/base_plugin/collect_change';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { Routes } from '@/base_plugin/routes/routes';
 import { DirType } from '@/core/services/path_service';
@@ -114,6 +115,7 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
   /** Bumped whenever something the page shows outside `data` changes. */
   revision = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly collects = collectChanges();
 
   constructor(
     readonly params: CartoonBookIndexParams,
@@ -302,27 +304,26 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
     await this.deps.navigate(L.cartoonBookSpeak, p);
   }
 
+  /**
+   * Collects or uncollects the book. One without an answer leaves the heart as it was; the next
+   * tap reads the book's state first (see `collect_change.ts`).
+   */
   async toggleCollect(): Promise<void> {
     const d = this.data.value;
     if (!d || !this.hasPages()) return;
-    if (d.isCollect) {
-      await this.post(
-        HttpController.cancelCollect([{ collect_id: this.bookId }]) as Promise<PresenterHttpResponse>,
-        () => {
-          d.isCollect = false;
-          this.changed();
-        },
-        { autoHandler: AutoHandler.Toast },
-      );
-    } else {
-      await this.post(
-        HttpController.addCollect(CollectType.Paint, this.bookId) as Promise<PresenterHttpResponse>,
-        () => {
-          d.isCollect = true;
-          this.changed();
-        },
-        { autoHandler: AutoHandler.Toast },
-      );
-    }
+    const id = this.bookId;
+    const collected = await changeCollection(
+      this.collects,
+      { id, collected: !d.isCollect },
+      {
+        add: () => HttpController.addCollect(CollectType.Paint, id),
+        cancel: () => HttpController.cancelCollect([{ collect_id: id }]),
+        has: () => HttpController.getIsCollect(id),
+      },
+      (text) => this.toast(text),
+    );
+    if (collected === undefined || !this.mounted) return;
+    d.isCollect = collected;
+    this.changed();
   }
 }

@@ -228,8 +228,10 @@ export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBo
     if (action !== 'end') return;
     if (!this.isPreviewPage) {
       if (CartoonBookIndexPagePresenter.step < 1) {
+        // A step set without an answer is set again by the next listening; nothing to say of it.
         void this.post(this.deps.updateStep(this.bookId, scheduleText(1)), () => undefined, {
           autoHandler: AutoHandler.Toast,
+          onUnknownOutcome: () => undefined,
         });
         CartoonBookIndexPagePresenter.step = 1;
       }

@@ -21,6 +21,7 @@ import { S } from '@/generated/i18n/i18n';
 import { AutoHandler } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
+import { sendChange } from '@/base_plugin/change_request';
 import type { FilePart } from '@/base_plugin/http/http_manager';
 import type { AudioMixArgs } from '@/core/services/dubbing_lib';
 import { DirType } from '@/core/services/path_service';
@@ -35,6 +36,7 @@ import { abandonedNames, mixLists } from './cartoon_book_speak_rules';
 import { SETTLE_MS } from './book_reading_session_presenter';
 import { BookPageScoringPresenter } from './book_page_scoring_presenter';
 import {
+  ChangingSubmit,
   CreatingSubmit,
   SUBMIT_OUTCOME_UNKNOWN,
   listData,
@@ -70,6 +72,8 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
   private stopWatchingCover: (() => void) | null = null;
   /** The reading was given up ("放弃"): a score that waited is not kept. */
   private abandoned = false;
+  /** The reading's hand-ins to its task or activity. */
+  private readonly handIns = new ChangingSubmit<string>();
 
   get isClockIn(): boolean {
     return this.params.isClockIn === true;
@@ -264,10 +268,12 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
       this.unansweredVoice = undefined;
       const readingId = outcome.kind === 'found' ? outcome.found : outcome.answer;
       if (readingId === undefined || !this.mounted) return;
+      // The book's step is set, not added to: one without an answer is set again by the next
+      // reading, and this page and the book's keep it meanwhile; nothing to say of it.
       await this.post(
         HttpController.updateCartoonStep(this.bookId, scheduleText(2)) as Promise<PresenterHttpResponse>,
         () => undefined,
-        { autoHandler: AutoHandler.Toast },
+        { autoHandler: AutoHandler.Toast, onUnknownOutcome: () => undefined },
       );
       if (!this.isClockIn) {
         this.toast(S.get().artwork_uploaded_successfully);
@@ -344,24 +350,28 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
     return work?.id ?? null;
   }
 
-  /** Hands the reading in to the task or activity and moves on to the clock-in pages. */
+  /**
+   * Hands the reading in to the task or activity and moves on to the clock-in pages. A hand-in
+   * without an answer says that its outcome is unknown; the next press hands the same reading in
+   * again, which the server keeps as the one hand-in of that reading.
+   */
   private async submit(readingId: string): Promise<void> {
     const isTask = this.params.isTask === true;
-    let done = false;
-    await this.post(
-      (isTask
-        ? HttpController.voiceTaskPushVoice(
-            this.params.activityId ?? '',
-            this.params.materialId ?? '',
-            readingId,
-          )
-        : HttpController.paintedAppletPushVoice(readingId)) as Promise<PresenterHttpResponse>,
-      () => void (done = true),
-      { autoHandler: AutoHandler.Toast },
-    );
-    if (!done) return;
+    const result = await sendChange(this.handIns, readingId, {
+      send: () =>
+        isTask
+          ? HttpController.voiceTaskPushVoice(this.params.activityId ?? '', this.params.materialId ?? '', readingId)
+          : HttpController.paintedAppletPushVoice(readingId),
+      // Nothing to read: a second hand-in of the same reading is the same hand-in.
+      isDone: async () => null,
+    });
+    if (result.kind !== 'made') {
+      if (result.text) this.toast(result.text);
+      return;
+    }
     this.toast(S.get().check_in_successfully);
     if (isTask) this.deps.popUntil(H.clockIn);
     else void this.deps.navigate(H.clockInSuccess, { id: readingId, type: '1' }, true);
   }
+
 }

@@ -302,6 +302,17 @@ describe('the form', () => {
     expect(f.contact.value).toBe('13800000001');
   });
 
+  it('提交失败 waits for the cause to have had its time: it does not replace it', async () => {
+    const after: string[] = [];
+    registerStandIn(locator, 'ToastService', {
+      showToast: (t: string) => toasts.push(t),
+      showToastAfter: async (t: string) => (after.push(t), true),
+    });
+    addAnswer = { code: 500, msg: '内容不合规' };
+    expect(await form().onSubmit()).toBe(false);
+    expect([toasts, after]).toEqual([['内容不合规'], ['提交失败']]);
+  });
+
   it('a second tap while a submission runs sends nothing more', async () => {
     const f = form();
     const first = f.onSubmit();

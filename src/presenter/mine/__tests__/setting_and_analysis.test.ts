@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/locator';
 import { AppVersionEntity } from '@/models/app_version_entity';
 import { AppLanguage } from '@/core/notifier/app_provider';
+import { CHANGE_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 import {
   CANCEL_DONE,
   CANCEL_FAILED_CONTACT,
@@ -45,6 +46,12 @@ function settingDeps(over: Partial<SettingDeps> = {}) {
     logout: async () => {
       log.push('logout');
     },
+    accountRefused: async () => {
+      log.push('read account');
+      return false;
+    },
+    userId: () => '1004',
+    onSessionEnded: () => () => undefined,
     report: () => log.push('report'),
     navigate: async (r) => log.push(`open ${r}`),
     ...over,
@@ -160,10 +167,22 @@ describe('cancellation', () => {
       log: ['report', 'toast 服务器错误'],
     },
     {
-      name: 'a lost connection: its words, reported',
-      over: { unsubscribe: () => Promise.reject(clientError('ERR_NETWORK')) },
+      name: 'a connection that never opened: its words, reported',
+      over: { unsubscribe: () => Promise.reject(clientError('ECONNREFUSED')) },
       outcome: 'error',
-      log: ['report', 'toast 网络连接已断开!'],
+      log: ['report', 'toast 网络连接失败!'],
+    },
+    {
+      name: 'a lost connection: the outcome is unknown, the session kept',
+      over: { unsubscribe: () => Promise.reject(clientError('ERR_NETWORK')) },
+      outcome: 'unknown',
+      log: [`toast ${CHANGE_OUTCOME_UNKNOWN}`],
+    },
+    {
+      name: 'timed out: the outcome is unknown, the session kept',
+      over: { unsubscribe: () => Promise.reject(clientError('ECONNABORTED')) },
+      outcome: 'unknown',
+      log: [`toast ${CHANGE_OUTCOME_UNKNOWN}`],
     },
     {
       name: 'accepted',
@@ -175,6 +194,68 @@ describe('cancellation', () => {
     const { deps, log } = settingDeps(over as Partial<SettingDeps>);
     expect(await new SettingPageState(deps).onClickDestroy()).toBe(outcome);
     expect(log).toEqual(expected);
+  });
+
+  it.each<[string, () => Promise<boolean>, string, string[]]>([
+    [
+      'the token refused: cancelled, told as a cancellation and signed out, nothing sent again',
+      async () => true,
+      'done',
+      ['read account', `toast ${CANCEL_DONE}`, 'logout'],
+    ],
+    [
+      'the account still there: cancelled now',
+      async () => false,
+      'done',
+      ['read account', 'unsubscribe 20240007', `toast ${CANCEL_DONE}`, 'logout'],
+    ],
+    [
+      'the account cannot be read: still unknown, nothing sent',
+      () => Promise.reject(clientError('ECONNABORTED')),
+      'unknown',
+      ['read account', `toast ${CHANGE_OUTCOME_UNKNOWN}`],
+    ],
+  ])('without an answer, then again: %s', async (_n, refused, outcome, expected) => {
+    let first = true;
+    const { deps, log } = settingDeps({
+      unsubscribe: async (id) => {
+        if (first) {
+          first = false;
+          throw clientError('ECONNABORTED');
+        }
+        log.push(`unsubscribe ${id}`);
+        return { status: 200, data: { code: 200 } };
+      },
+    });
+    const state = new SettingPageState(deps);
+    expect(await state.onClickDestroy()).toBe('unknown');
+    log.length = 0;
+    deps.accountRefused = async () => {
+      log.push('read account');
+      return refused();
+    };
+    expect(await state.onClickDestroy()).toBe(outcome);
+    expect(log).toEqual(expected);
+  });
+
+  it.each<[string, string | null, string[]]>([
+    ['the same user: told as cancelled', '1004', [`toast ${CANCEL_DONE}`]],
+    ['another user by then: nothing said', '1001', []],
+  ])('without an answer, then the session ends on a refused token: %s', async (_n, userThen, expected) => {
+    const ended = new Set<() => void>();
+    let user: string | null = '1004';
+    const { deps, log } = settingDeps({
+      unsubscribe: () => Promise.reject(clientError('ECONNABORTED')),
+      userId: () => user,
+      onSessionEnded: (l) => (ended.add(l), () => void ended.delete(l)),
+    });
+    expect(await new SettingPageState(deps).onClickDestroy()).toBe('unknown');
+    log.length = 0;
+    user = userThen;
+    for (const l of [...ended]) l();
+    for (const l of [...ended]) l();
+    expect(log).toEqual(expected);
+    expect(ended.size).toBe(0);
   });
 });
 

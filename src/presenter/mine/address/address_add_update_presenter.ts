@@ -7,10 +7,16 @@
  * sent; a refusal shows the server's message, a failed request the network text, and
  * both keep the form. A new address whose request got no answer may have been stored: the user
  * is told that the outcome is unknown, and the next save looks in the address list first (found
- * there, it counts as added). The loading dialog is closed by its own handle in every case.
+ * there, it counts as added). A change of a stored address (its default switch among them) that
+ * got no answer is told the same way, and the next save of the same values reads the list first:
+ * the address found with them counts as changed. The loading dialog is closed by its own handle
+ * in every case.
  */
 import { readServerAnswer } from '@/core/services/server_answer';
 import {
+  CHANGE_CHECKING,
+  CHANGE_OUTCOME_UNKNOWN,
+  ChangingSubmit,
   CreatingSubmit,
   SUBMIT_CHECKING,
   SUBMIT_OUTCOME_UNKNOWN,
@@ -71,6 +77,25 @@ function addedAddressIn(
   );
 }
 
+/** What changing a stored address sends. */
+interface ChangedAddress extends NewAddress {
+  readonly id: number | null;
+  readonly isDefault: number | null;
+}
+
+/** Whether the list holds the stored address with the values of this change. */
+function changedAddressIn(list: readonly AddressPersonalContent[], sent: ChangedAddress): boolean {
+  return list.some(
+    (a) =>
+      a.id === sent.id &&
+      (a.recipientName ?? '') === sent.name &&
+      (a.recipientPhone ?? '') === sent.phone &&
+      (a.recipientAddress ?? '') === sent.street &&
+      (a.recipientRegion ?? null) === sent.region &&
+      (sent.isDefault === null || (a.isDefault ?? 0) === sent.isDefault),
+  );
+}
+
 const ADD_ADDRESS_TITLE = '新增收货地址';
 
 /** The prompts of the three fields while they are empty. */
@@ -104,6 +129,8 @@ export class AddressAddUpdatePresenter {
   private sending = false;
   /** New addresses sent: one without an answer is looked for in the list before it goes again. */
   private readonly creating = new CreatingSubmit<NewAddress>();
+  /** Changes sent: one without an answer is looked for in the list before it goes again. */
+  private readonly changing = new ChangingSubmit<ChangedAddress>();
 
   constructor(
     readonly record: AddressPersonalContent,
@@ -243,22 +270,43 @@ export class AddressAddUpdatePresenter {
 
   postUpdate(): Promise<void> {
     const request = this.deps.update ?? ((a) => HttpController.updatePersonalAddress(a));
-    return this.send('稍等', () => request(this.record));
+    const isDefault = this.record.isDefault;
+    const sent: ChangedAddress = {
+      id: this.record.id ?? null,
+      name: this.record.recipientName ?? '',
+      phone: this.record.recipientPhone ?? '',
+      street: this.record.recipientAddress ?? '',
+      region: this.record.recipientRegion ?? null,
+      isDefault: typeof isDefault === 'number' ? isDefault : null,
+    };
+    return this.send(this.changing.looksFirst(sent) ? CHANGE_CHECKING : '稍等', async () => {
+      const outcome = await this.changing.submit(sent, {
+        send: () => answerOf(() => request(this.record), requestFailureKind),
+        isDone: async (address) => (changedAddressIn(await this.listed(), address) ? true : null),
+      });
+      return outcome.kind === 'answered' ? outcome.answer : outcome.kind === 'done' ? 'found' : 'changeUnknown';
+    });
+  }
+
+  /** The user's address list as the server has it; it throws when it cannot be read. */
+  private async listed(): Promise<AddressPersonalContent[]> {
+    const data = listData(await (this.deps.addresses ?? (() => HttpController.getPersonalAddress()))());
+    return new AddressPersonalEntity().fromJson(data).content ?? [];
   }
 
   /** The user's address list: the new address, if it arrived. */
   private async findInList(sent: NewAddress, sentAt: number): Promise<AddressPersonalContent | null> {
-    const data = listData(await (this.deps.addresses ?? (() => HttpController.getPersonalAddress()))());
-    return addedAddressIn(new AddressPersonalEntity().fromJson(data).content ?? [], sent, sentAt);
+    return addedAddressIn(await this.listed(), sent, sentAt);
   }
 
   /**
-   * Sends under the loading dialog: the server's answer, or, for a new address, whether it was
-   * found in the list after a send without an answer, or that the outcome is still unknown.
+   * Sends under the loading dialog: the server's answer, or whether the address was found in the
+   * list after a send without an answer, or that the outcome of an addition or a change is still
+   * unknown.
    */
   private async send(
     tip: string,
-    request: () => Promise<PresenterHttpResponse | 'found' | 'unknown'>,
+    request: () => Promise<PresenterHttpResponse | 'found' | 'unknown' | 'changeUnknown'>,
   ): Promise<void> {
     this.sending = true;
     const loading = BaseConfig.dialogBase.showLoadingDialog(this.deps.navigator, tip);
@@ -268,6 +316,7 @@ export class AddressAddUpdatePresenter {
       const response = await request();
       if (response === 'found') saved = true;
       else if (response === 'unknown') message = SUBMIT_OUTCOME_UNKNOWN;
+      else if (response === 'changeUnknown') message = CHANGE_OUTCOME_UNKNOWN;
       else {
         const answer = readServerAnswer(response);
         if (answer.kind === 'success') saved = true;

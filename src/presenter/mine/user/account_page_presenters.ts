@@ -7,6 +7,8 @@ import { BasePresenter } from '@/base_plugin/base_presenter';
 import { Routes } from '@/base_plugin/routes/routes';
 import { DBHelper } from '@/core/database/db_helper';
 import { locator } from '@/locator';
+import { RepositoryException } from '@/core/exceptions/repository_exception';
+import { HomeRouteNames } from '@/values/routes/home_route_names';
 import { maybePop } from '@/widgets/common_app_bar';
 import {
   EditPasswordPresenter,
@@ -14,6 +16,28 @@ import {
   PhoneBindPresenter,
   type AccountPageHost,
 } from '@/view_model/mine/user/account_presenters';
+
+/**
+ * Whether the server takes `password` for the account of `mobile`: a password sign-in whose
+ * session the app does not keep. A refusal is false; it throws when nothing can be told.
+ */
+async function passwordTaken(mobile: string, password: string): Promise<boolean> {
+  try {
+    await locator.get('UserRepository').postUserPwdLogin({
+      mobile,
+      password,
+      isErpStu: null,
+      produce: null,
+      produceVersion: null,
+      device: null,
+      os: null,
+    });
+    return true;
+  } catch (e) {
+    if (e instanceof RepositoryException && e.failure === undefined) return false;
+    throw e;
+  }
+}
 
 abstract class AccountPagePresenter extends BasePresenter<never> implements AccountPageHost {
   override toast(text: string): void {
@@ -26,6 +50,8 @@ export class EditPasswordPagePresenter extends AccountPagePresenter {
   readonly presenter = new EditPasswordPresenter(this, {
     logout: () => locator.get('AppUserProvider').logout(),
     longToast: (text) => this.toast(text),
+    mobile: () => locator.get('AppUserProvider').currentUser?.mobile ?? '',
+    passwordTaken,
   });
 
   override dispose(): void {
@@ -40,6 +66,7 @@ export class ForgetPasswordPagePresenter extends AccountPagePresenter {
   readonly presenter = new ForgetPasswordPresenter(this, {
     focusCode: () => this.codeInput?.focus(),
     close: () => maybePop(this.entry),
+    passwordTaken,
   });
 
   override dispose(): void {
@@ -70,6 +97,7 @@ export class PhoneBindPagePresenter extends AccountPagePresenter {
         }),
       initDatabase: () => DBHelper.instance.initDatabase(),
       goHome: () => Routes.navigateTo('/home', { clearStack: true }),
+      goLogin: () => Routes.navigateTo(HomeRouteNames.login, { clearStack: true }),
       openUrl: (url) => Routes.navigateTo('/webview', { params: { url } }),
       userProtocolUrl: () => locator.get('ConfigService').userProtocolUrl,
     });

@@ -2,6 +2,9 @@
  * The coupon detail and the received coupon. Only a pupil (a signed-in user with a back-office
  * student id) may take a coupon; a draw is reported on the bus with the coupon's id, so the pages
  * that listen mark only that coupon as taken.
+ *
+ * A draw that got no answer may have been made: the page says that its outcome is unknown, and
+ * the next tap reads the coupon first; a coupon found drawn shows its code and is not drawn again.
  */
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
@@ -9,6 +12,7 @@ import { RouteParamsHelper } from '@/core/provider/helpers/route_params_helper';
 import { LoadingActionHelper } from '@/core/provider/helpers/loading_action_helper';
 import { SubscriptionKeys, type SubscriptionService } from '@/core/services/subscription_service';
 import { Logger } from '@/core/logger';
+import { ChangingSubmit } from '@/core/services/creating_submit';
 import type { WelfareDetailEntity } from '@/models/welfare_detail_entity';
 
 const ROUTE_WELFARE_GET_COUPON = '/pages/integral/welfare/welfareGetCoupon';
@@ -122,6 +126,8 @@ export class WelfareGetCouponViewModel extends LoadingActionHelper(
   RouteParamsHelper(BaseFutureViewModel<true>),
 ) {
   drawnCode: string | undefined = undefined;
+  /** The page's draws: one without an answer reads the coupon before it goes again. */
+  private readonly draws = new ChangingSubmit<number>();
 
   constructor(
     private readonly repository: DetailRepositoryLike = locator.get(
@@ -158,9 +164,20 @@ export class WelfareGetCouponViewModel extends LoadingActionHelper(
       return;
     }
     Logger.print(`id:${id} , cityId:${this.cityId}`);
-    const code = await this.runFuture(() => this.repository.fetchWelfareDraw(id, this.cityId ?? ''), {
-      dialogHint: '领取中...',
-    });
+    const city = this.cityId ?? '';
+    const made = await this.runChange(
+      this.draws,
+      id,
+      {
+        send: (coupon) => this.repository.fetchWelfareDraw(coupon, city),
+        isDone: async (coupon) => {
+          const detail = await this.repository.fetchWelfareDetail(coupon, city);
+          return detail.ifDraw === 1 && detail.couponCode ? detail.couponCode : null;
+        },
+      },
+      { dialogHint: '领取中...' },
+    );
+    const code = made?.kind === 'answered' ? made.answer : made?.found;
     if (typeof code !== 'string' || code === '') return;
     this.drawnCode = code;
     const message: CouponTaken = { couponId: id, code };

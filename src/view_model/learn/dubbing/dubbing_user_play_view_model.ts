@@ -6,6 +6,7 @@ import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
 import {
+  ChangingSubmit,
   CreatingSubmit,
   SUBMIT_OUTCOME_UNKNOWN,
   answerOf,
@@ -156,6 +157,8 @@ export class DubbingUserPlayViewModel extends DubbingPlayerViewModel {
   isPraised = false;
   /** A praise request is on its way. */
   praising = false;
+  /** The praises of the work: one without an answer reads the state before it goes again. */
+  private readonly praises = new ChangingSubmit<string>();
   readonly posterKey = new PosterKey();
   shareInfo: DubbingShareInfoEntity | undefined = undefined;
   posterReady: PosterSignal | undefined = undefined;
@@ -197,20 +200,29 @@ export class DubbingUserPlayViewModel extends DubbingPlayerViewModel {
     void this.loadComments(true);
   }
 
+  /**
+   * Praises the work, once. A praise without an answer leaves the thumb as it was and says so;
+   * the next tap reads whether the work is praised before it sends anything.
+   */
   async onPraiseUserPlay(): Promise<void> {
     if (!this.signedIn()) return;
     if (this.isPraised || this.praising) return;
     this.praising = true;
     try {
-      await this.repository.praiseUserVideo(this._voiceId);
-      if (this.disposed) return;
+      const made = await this.runChange(
+        this.praises,
+        this._voiceId,
+        {
+          send: (id) => this.repository.praiseUserVideo(id),
+          isDone: async (id) => ((await this.repository.isPraiseUserVideo(id)) ? true : null),
+        },
+        { toast: (text) => void this.toast?.showToast(text) },
+      );
+      if (!made || this.disposed) return;
       this.isPraised = true;
       const voice = this.data?.voice;
       if (voice) voice.praiseCnt = (voice.praiseCnt ?? 0) + 1;
       this.notifyListeners();
-    } catch (e) {
-      if (e instanceof RepositoryException) void this.toast?.showToast(e.message);
-      else throw e;
     } finally {
       this.praising = false;
     }

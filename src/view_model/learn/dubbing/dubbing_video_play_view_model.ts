@@ -6,8 +6,8 @@ import type { Subscription } from 'rxjs';
 import { locator } from '@/locator';
 import { dubbingPublished } from '@/core/events/dubbing_published';
 import { S } from '@/generated/i18n/i18n';
-import { RepositoryException } from '@/core/exceptions/repository_exception';
 import { CollectType } from '@/values/collect_type';
+import { collectChanges } from '@/base_plugin/collect_change';
 import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
 import { Permission } from '@/core/services/permission_service';
 import { PermissionUtil } from '@/utils/permission_util';
@@ -43,6 +43,8 @@ export class DubbingVideoPlayViewModel extends DubbingPlayerViewModel {
   isCollected = false;
   /** A collect or un-collect request is on its way (a second tap waits for it). */
   collecting = false;
+  /** The heart's changes: one without an answer reads the state before it goes again. */
+  private readonly collects = collectChanges();
 
   private readonly published: Subscription;
 
@@ -116,19 +118,26 @@ export class DubbingVideoPlayViewModel extends DubbingPlayerViewModel {
     await this.draftHelper.goDubbing(this._videoId, this.type);
   }
 
+  /**
+   * Collects or uncollects the material. One without an answer leaves the heart as it was and
+   * says so; the next tap reads whether the material is collected before it sends anything.
+   */
   async onCollect(): Promise<void> {
     if (!this.signedIn()) return;
     if (this.collecting) return;
     this.collecting = true;
+    const change = { id: this._videoId, collected: !this.isCollected };
     try {
-      if (this.isCollected) await this.repository.deleteCollect([{ collect_id: this._videoId }]);
-      else await this.repository.collect(CollectType.Dubbing, this._videoId);
-      if (this.disposed) return;
-      this.isCollected = !this.isCollected;
+      const made = await this.runChange(this.collects, change, {
+        send: (c) =>
+          c.collected
+            ? this.repository.collect(CollectType.Dubbing, c.id)
+            : this.repository.deleteCollect([{ collect_id: c.id }]),
+        isDone: async (c) => ((await this.repository.hasCollect(c.id)) === c.collected ? true : null),
+      }, { toast: (text) => void this.toast?.showToast(text) });
+      if (!made || this.disposed) return;
+      this.isCollected = change.collected;
       this.notifyListeners();
-    } catch (e) {
-      if (e instanceof RepositoryException) void this.toast?.showToast(e.message);
-      else throw e;
     } finally {
       this.collecting = false;
     }

@@ -3,17 +3,27 @@
  * Each presenter holds its page's inputs and sends its requests through the page's `post`
  * (loading dialog, answer code, failure toast), given as `AccountPageHost`.
  *
+ * A request of these forms that went and got no answer may have been done, and is told as
+ * unknown. A password change or reset without an answer is found out before it goes again: a
+ * sign-in with the new password that the server takes means the password is set (the change ends
+ * as an answered one does); one it refuses means it is not, and the form sends again. A binding
+ * without an answer is sent again as it was: its one-off token binds once, and the server
+ * refusing the token then means it was used (the parent signs in with the bound phone). A code
+ * request without an answer starts the countdown, as the code may be on its way.
+ *
  * Passwords, codes and the bind token live only in these inputs and the request bodies: they
  * are never written to a log, a report or a route.
  */
 import type { PostOptions } from '@/base_plugin/base_presenter';
 import { AutoHandler } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { requestErrorStatus } from '@/base_plugin/base_presenter_policy';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { S } from '@/generated/i18n/i18n';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { CHANGE_OUTCOME_UNKNOWN, ChangingSubmit, type SendResult } from '@/core/services/creating_submit';
 import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
-import { CodeCountdown } from './code_countdown';
+import { CODE_OUTCOME_UNKNOWN, CodeCountdown } from './code_countdown';
 import { MOBILE_NUMBER, mobileNumberProblem } from './validators';
 import { boundText, visibleLength } from '@/utils/string_utils';
 
@@ -25,6 +35,64 @@ export interface AccountPageHost {
     options?: PostOptions,
   ): Promise<void>;
   toast(text: string): void;
+}
+
+/** A binding whose one-off token the server refused after a binding without an answer. */
+export const BOUND_SIGN_IN = '手机号可能已绑定，请用该手机号登录';
+
+/**
+ * Sends through the host's `post`: an answer taken (true) or not (false; the host told why), or
+ * no answer at all (the host said nothing).
+ */
+async function postOnce(
+  host: AccountPageHost,
+  request: Promise<PresenterHttpResponse> | PresenterHttpResponse,
+  loadingTip: string,
+  onSuccess: (response: PresenterHttpResponse) => unknown = () => undefined,
+): Promise<SendResult<boolean>> {
+  let result: SendResult<boolean> = { answered: true, answer: false };
+  await host.post(
+    request,
+    async (response) => {
+      result = { answered: true, answer: true };
+      await onSuccess(response);
+    },
+    {
+      autoHandler: AutoHandler.Toast,
+      loadingTip,
+      onUnknownOutcome: () => {
+        result = { answered: false };
+      },
+    },
+  );
+  return result;
+}
+
+/** Whether a sign-in with the password works: the state a password change or reset sets. */
+type PasswordTaken = (mobile: string, password: string) => Promise<boolean>;
+
+/**
+ * Sends a password change or reset by the rule of a change: true once the password is set (the
+ * answer took it, or a sign-in with it works after a send without an answer), false when it is
+ * not (the host told why) or the outcome is still unknown (told here).
+ */
+async function setPassword<C>(
+  host: AccountPageHost,
+  changes: ChangingSubmit<C>,
+  content: C,
+  request: () => Promise<PresenterHttpResponse>,
+  loadingTip: string,
+  taken: (content: C) => Promise<boolean>,
+): Promise<boolean> {
+  const outcome = await changes.submit(content, {
+    send: () => postOnce(host, request(), loadingTip),
+    isDone: async (sent) => ((await taken(sent)) ? true : null),
+  });
+  if (outcome.kind === 'unknown') {
+    host.toast(CHANGE_OUTCOME_UNKNOWN);
+    return false;
+  }
+  return outcome.kind === 'done' || outcome.answer;
 }
 
 const PASSWORD_MIN = 6;
@@ -98,12 +166,17 @@ export interface EditPasswordActions {
   /** Signs the user out and shows the main page as a guest. */
   logout(): unknown;
   longToast(text: string): void;
+  /** The signed-in user's phone. */
+  mobile(): string;
+  passwordTaken: PasswordTaken;
 }
 
 export class EditPasswordPresenter extends FormPresenter {
   readonly current = new FormInput(true);
   readonly newPwd = new FormInput(true);
   readonly repeat = new FormInput(true);
+  /** The changes sent, by their new password: one without an answer is found out first. */
+  private readonly changes = new ChangingSubmit<string>();
 
   constructor(
     host: AccountPageHost,
@@ -121,16 +194,17 @@ export class EditPasswordPresenter extends FormPresenter {
       this.host.toast(failed);
       return;
     }
-    let changed = false;
-    await this.host.post(
-      HttpController.changePwd(current, next, repeat),
-      () => {
-        changed = true;
-        this.actions.longToast('修改密码成功，请重新登录');
-      },
-      { autoHandler: AutoHandler.Toast, loadingTip: '请稍后...' },
+    const set = await setPassword(
+      this.host,
+      this.changes,
+      next,
+      () => HttpController.changePwd(current, next, repeat),
+      '请稍后...',
+      (password) => this.actions.passwordTaken(this.actions.mobile(), password),
     );
-    if (changed) await this.actions.logout();
+    if (!set) return;
+    this.actions.longToast('修改密码成功，请重新登录');
+    await this.actions.logout();
   }
 }
 
@@ -162,7 +236,15 @@ abstract class CodeFormPresenter extends FormPresenter {
         this.onCodeSent();
         this.countdown.start();
       },
-      { autoHandler: AutoHandler.Toast, loadingTip: S.get().getting },
+      {
+        autoHandler: AutoHandler.Toast,
+        loadingTip: S.get().getting,
+        // The code may be on its way: the server refuses another until the countdown ends.
+        onUnknownOutcome: () => {
+          this.host.toast(CODE_OUTCOME_UNKNOWN);
+          this.countdown.start();
+        },
+      },
     );
   }
 
@@ -176,11 +258,14 @@ export interface ForgetPasswordActions {
   focusCode(): void;
   /** Closes the page (back to the login). */
   close(): unknown;
+  passwordTaken: PasswordTaken;
 }
 
 export class ForgetPasswordPresenter extends CodeFormPresenter {
   readonly newPwd = new FormInput(true);
   readonly repeat = new FormInput(true);
+  /** The resets sent, by phone and new password: one without an answer is found out first. */
+  private readonly resets = new ChangingSubmit<{ readonly phone: string; readonly password: string }>();
 
   constructor(
     host: AccountPageHost,
@@ -203,15 +288,15 @@ export class ForgetPasswordPresenter extends CodeFormPresenter {
       this.host.toast(failed);
       return;
     }
-    let reset = false;
-    await this.host.post(
-      HttpController.forgetPwd(phone, code, next, repeat),
-      () => {
-        reset = true;
-      },
-      { autoHandler: AutoHandler.Toast, loadingTip: '请稍后' },
+    const set = await setPassword(
+      this.host,
+      this.resets,
+      { phone, password: next },
+      () => HttpController.forgetPwd(phone, code, next, repeat),
+      '请稍后',
+      (sent) => this.actions.passwordTaken(sent.phone, sent.password),
     );
-    if (!reset) return;
+    if (!set) return;
     this.host.toast('修改成功');
     await this.actions.close();
   }
@@ -219,6 +304,8 @@ export class ForgetPasswordPresenter extends CodeFormPresenter {
 
 export interface PhoneBindActions {
   blur(): void;
+  /** The login page on a cleared stack. */
+  goLogin(): unknown;
   /** The confirmation; true for "确定". A tap outside does not close it. */
   confirm(title: string, text: string): Promise<boolean>;
   /** Reopens the per-user database. */
@@ -235,6 +322,9 @@ export function bindInputs(phone: string, code: string): { phone: string; code: 
 }
 
 export class PhoneBindPresenter extends CodeFormPresenter {
+  /** A binding went and got no answer: the token may have been used. */
+  private unanswered = false;
+
   constructor(
     host: AccountPageHost,
     readonly bindToken: string | null,
@@ -277,14 +367,27 @@ export class PhoneBindPresenter extends CodeFormPresenter {
     }
     const s = S.get();
     if (!(await this.actions.confirm(s.prompt, s.binding_phone_tip))) return;
-    await this.host.post(
-      HttpController.bindPhoneNumber(phone, code, this.bindToken ?? ''),
-      async () => {
-        await this.actions.initDatabase();
-        await this.actions.goHome();
+    const afterUnanswered = this.unanswered;
+    let tokenUsed = false;
+    const request = HttpController.bindPhoneNumber(phone, code, this.bindToken ?? '').catch(
+      (e: unknown): PresenterHttpResponse => {
+        // The one-off token refused after a binding without an answer: that binding used it.
+        if (!afterUnanswered || requestErrorStatus(e) !== 401) throw e;
+        tokenUsed = true;
+        return { status: 200, data: { code: 200, data: null } };
       },
-      { autoHandler: AutoHandler.Toast, loadingTip: s.binding_ },
     );
+    const result = await postOnce(this.host, request, s.binding_, async () => {
+      if (tokenUsed) return;
+      await this.actions.initDatabase();
+      await this.actions.goHome();
+    });
+    this.unanswered = !result.answered;
+    if (!result.answered) this.host.toast(CHANGE_OUTCOME_UNKNOWN);
+    else if (tokenUsed) {
+      this.host.toast(BOUND_SIGN_IN);
+      await this.actions.goLogin();
+    }
   }
 
   _goUserProtocol(): unknown {

@@ -9,6 +9,12 @@
 import { S } from '@/generated/i18n/i18n';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 
+/**
+ * What a code request without an answer says: the code may have been sent, and the button waits
+ * as after a sent one.
+ */
+export const CODE_OUTCOME_UNKNOWN = '验证码发送结果未知，请留意短信，倒计时结束后可重新获取';
+
 /** Seconds the button waits after a code was sent. */
 const CODE_WAIT_SECONDS = 59;
 

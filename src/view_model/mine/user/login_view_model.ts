@@ -17,6 +17,8 @@ import { goUserPrivacy, goUserProtocol } from '@/view_model/shared/share_method'
 import { MOBILE_NUMBER, mobileNumberProblem } from './validators';
 import { boundText } from '@/utils/string_utils';
 import { noBirthday } from './no_birthday';
+import { CODE_OUTCOME_UNKNOWN } from './code_countdown';
+import { answerOf } from '@/core/services/creating_submit';
 import { draftFlag, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
 export const CONSENT_REQUIRED = '请勾选并同意Kestrava相关服务协议';
@@ -230,7 +232,15 @@ export class LoginViewModel extends RouteParamsHelper(BaseViewModel) {
       return false;
     }
     if (this.countDownTicks !== 0) return false;
-    const result = await this.runFuture(() => this.deps.repository.fetchAuthCode(mobile), { dialogHint: S.get().getting });
+    // A request without an answer may have sent the code: the countdown runs as after a sent one.
+    const result = await this.runFuture(
+      async () => {
+        const sent = await answerOf(() => this.deps.repository.fetchAuthCode(mobile));
+        if (!sent.answered) this.toast(CODE_OUTCOME_UNKNOWN);
+        return sent.answered ? sent.answer : CODE_OUTCOME_UNKNOWN;
+      },
+      { dialogHint: S.get().getting },
+    );
     if (result != null && !this.disposed) {
       this.codeButtonText = countdownLabel(this.countDownTicks);
       this.codeButtonEnabled = false;

@@ -3,10 +3,15 @@
  * in place and sent only by Save. Opened as the compulsory first step (after a login or at start
  * without a birthday) it leads to the main page once a save has succeeded; opened from the mine
  * tab ("isFormInfo") it stays.
+ *
+ * A save that got no answer may have been stored: the form says that its outcome is unknown and
+ * keeps what was typed. The next save of the same fields reads the profile first; a profile that
+ * holds them counts as saved, one that does not is saved then.
  */
 import { AutoHandler } from '@/base_plugin/base_presenter';
-import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { sendChange } from '@/base_plugin/change_request';
 import { HttpController } from '@/base_plugin/http/http_controller';
+import { ChangingSubmit, listData } from '@/core/services/creating_submit';
 import { S } from '@/generated/i18n/i18n';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import type { PickedFile } from '@/widgets/media_picker/media_platform';
@@ -65,10 +70,34 @@ export function birthdayPickerRange(birthdays: ReadonlyArray<number | null | und
   return { min: EARLIEST_BIRTHDAY, max: now, initial: first != null ? new Date(first) : now };
 }
 
+/** What a save sends of the profile. */
+export interface ProfileFields {
+  readonly avatar: string | null;
+  readonly birthday: number | null;
+  readonly nickname: string | null;
+  readonly sex: number | null;
+}
+
+/**
+ * Whether a profile the server gave holds the fields of a save: the nickname as the server keeps
+ * it (trimmed), and the gender, birthday and avatar that were sent (a field sent as none is left
+ * as it was).
+ */
+function profileHolds(profile: UserInfoEntity, sent: ProfileFields): boolean {
+  return (
+    (profile.nickname ?? '') === (sent.nickname ?? '').trim() &&
+    (sent.sex === null || profile.sex === sent.sex) &&
+    (sent.birthday === null || profile.birthday === sent.birthday) &&
+    (sent.avatar === null || sent.avatar === '' || profile.avatar === sent.avatar)
+  );
+}
+
 export class PersonalInformationPresenter extends ChangeNotifier {
   entity: UserInfoEntity | undefined = undefined;
   nickname = '';
   hasBirthday = false;
+  /** The form's saves: one without an answer reads the profile before it goes again. */
+  private readonly saves = new ChangingSubmit<ProfileFields>();
 
   constructor(
     private readonly host: AccountPageHost,
@@ -179,18 +208,34 @@ export class PersonalInformationPresenter extends ChangeNotifier {
       this.host.toast(problem);
       return;
     }
-    let saved = false;
-    await this.host.post(
-      HttpController.updateUserInfo(e.avatar, e.birthday, e.nickname, e.sex),
-      async (r: PresenterHttpResponse) => {
-        const data = (r.data as { data?: unknown }).data;
-        if (data && typeof data === 'object')
-          await this.actions.session().updateUserInfo(UserInfoEntity.fromJson(data));
-        saved = true;
-        this.host.toast(S.get().students_information_saved_successfully);
+    const sent: ProfileFields = {
+      avatar: e.avatar ?? null,
+      birthday: e.birthday ?? null,
+      nickname: e.nickname ?? null,
+      sex: e.sex ?? null,
+    };
+    const result = await sendChange(
+      this.saves,
+      sent,
+      {
+        send: () => HttpController.updateUserInfo(sent.avatar, sent.birthday, sent.nickname, sent.sex),
+        isDone: async (fields) => {
+          const profile = UserInfoEntity.fromJson(listData(await HttpController.getUserInfo()));
+          return profileHolds(profile, fields) ? profile : null;
+        },
       },
-      { autoHandler: AutoHandler.Toast, loadingTip: '保存信息中...' },
+      { loadingTip: '保存信息中...' },
     );
+    let saved = false;
+    if (result.kind === 'made') {
+      const data = result.response ? (result.response.data as { data?: unknown }).data : undefined;
+      const profile = result.found ?? (data && typeof data === 'object' ? UserInfoEntity.fromJson(data) : null);
+      if (profile) await this.actions.session().updateUserInfo(profile);
+      saved = true;
+      this.host.toast(S.get().students_information_saved_successfully);
+    } else if (result.text) {
+      this.host.toast(result.text);
+    }
     // A first profile leads on only once it is stored: a refused save keeps the form.
     if (saved && !this.hasBirthday) await this.actions.goHome();
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setHttpBase } from '@/base_plugin/http/http_base';
 import { BuyUtilDialogPresenter } from '../buy_util_dialog_presenter';
+import { COURSE_ORDER_OUTCOME_UNKNOWN } from '../online_rules';
 import { FakeServer, fakeDeps, installFakeServer, flush, type RecordedDeps } from './online_fakes';
 
 const FEES = '/online_course_unit/unit_can_buy';
@@ -152,7 +153,7 @@ describe('the order', () => {
     ['200 without an order id', { code: 200, data: null }, '请求支付接口出错，msg success。'],
     ['200 with a word for the order id', { code: 200, data: 'text' }, '请求创建订单出错，请重试。'],
     ['200 with a fraction for the order id', { code: 200, data: 2.5 }, '请求创建订单出错，请重试。'],
-    ['a transport failure', 'drop' as const, '请求创建订单出错，请重试。'],
+    ['a connection lost after sending: the outcome unknown', 'drop' as const, COURSE_ORDER_OUTCOME_UNKNOWN],
   ])('%s keeps the dialog and its choice', async (_, answer, toast) => {
     const p = await dialog();
     server.answer('/online_order/create_order_for_unit', answer);

@@ -7,7 +7,7 @@ import {
 } from '@/base_plugin/common';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { AddressAddUpdatePresenter, phoneDigits } from '../address_add_update_presenter';
-import { SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
+import { CHANGE_OUTCOME_UNKNOWN, SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 
 /** A dialog manager that counts loading dialogs still open. */
 function fakeDialogs() {
@@ -168,9 +168,15 @@ describe('answers', () => {
       closed: false,
     },
     {
-      name: 'a dropped connection',
+      name: 'a dropped connection: the outcome is unknown',
       reply: () => Promise.reject(Object.assign(new Error('drop'), { kind: 'other' })),
-      toasts: ['网络连接已断开!'],
+      toasts: [CHANGE_OUTCOME_UNKNOWN],
+      closed: false,
+    },
+    {
+      name: 'a connection that never opened',
+      reply: () => clientError('ECONNREFUSED'),
+      toasts: ['网络连接失败!'],
       closed: false,
     },
   ])('$name', async ({ reply, toasts, closed }) => {
@@ -261,6 +267,36 @@ describe('a new address without an answer', () => {
       looked: list !== null,
     });
     expect(e.close).toHaveBeenCalledTimes(toasts.at(-1) === '新增成功' ? 1 : 0);
+    expect(dialogs.open.size).toBe(0);
+  });
+});
+
+describe('a change of a stored address without an answer', () => {
+  const stored = (isDefault: number) => ({
+    id: 9001,
+    is_default: isDefault,
+    recipient_name: '周一帆',
+    recipient_phone: '13911112222',
+    recipient_adress: '文三路 88 号',
+    recipient_region: '浙江省 杭州市 西湖区',
+  });
+  const listWith = (...rows: Record<string, unknown>[]) =>
+    answer(200, { code: 200, data: { page: 1, rows: 100, content: rows } });
+
+  it.each<[string, () => Promise<PresenterHttpResponse>, number, string[], number]>([
+    ['the list shows it the default: changed, sent once', () => listWith({ ...stored(0), id: 9002 }, stored(1)), 1, [CHANGE_OUTCOME_UNKNOWN, '修改成功'], 1],
+    ['the list shows it as it was: sent again', () => listWith(stored(0)), 2, [CHANGE_OUTCOME_UNKNOWN, '修改成功'], 1],
+    ['the list cannot be read: still unknown, nothing more sent', () => clientError('ECONNABORTED'), 1, [CHANGE_OUTCOME_UNKNOWN, CHANGE_OUTCOME_UNKNOWN], 0],
+  ])('the default switched on, timed out, saved again: %s', async (_n, list, sends, toasts, closes) => {
+    const replies = [() => clientError('ECONNABORTED'), () => answer(200, { code: 200 })];
+    const e = editor(new AddressPersonalContent().fromJson(stored(0)), false, () => replies.shift()!(), list);
+    e.p.setDefault(true);
+    await e.p.save();
+    await e.p.save();
+    expect(e.sent).toHaveLength(sends);
+    expect(e.sent[0]).toMatchObject({ id: 9001, is_default: 1 });
+    expect(e.toasts).toEqual(toasts);
+    expect(e.close).toHaveBeenCalledTimes(closes);
     expect(dialogs.open.size).toBe(0);
   });
 });

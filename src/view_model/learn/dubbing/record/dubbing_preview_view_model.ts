@@ -24,6 +24,7 @@ import type { AddDubbingVideoArgs } from '@/core/data_sources/learning_park/lear
 import type { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
 import { DubbingUploadVideoResultEntity } from '@/models/dubbing_upload_video_result_entity';
 import {
+  ChangingSubmit,
   CreatingSubmit,
   SUBMIT_CHECKING,
   SUBMIT_OUTCOME_UNKNOWN,
@@ -201,22 +202,34 @@ export class DubbingPreviewViewModel extends RouteParamsHelper(BaseViewModel) {
   }
 
   private clockInPushed = false;
+  /** The work's hand-ins to its task or activity. */
+  private readonly handIns = new ChangingSubmit<string>();
 
-  /** Hands the work in once; a failed push is tried again by the next press. */
+  /**
+   * Hands the work in once; a failed push is tried again by the next press. A push without an
+   * answer says that its outcome is unknown; the next press hands the same work in again, which
+   * the server keeps as the one hand-in of that work.
+   */
   private async pushClockIn(): Promise<boolean> {
     if (this.clockInPushed) return true;
     const id = this.publishResult?.id ?? '';
     const activityId = this.getRouteParams<string>('activityId') ?? '';
     const materialId = this.getRouteParams<string>('materialId') ?? '';
     const isTask = this.getRouteParams<boolean>('isTask') === true;
-    const ok = await this.runFuture(
-      () =>
-        isTask
-          ? this.repository.addDubbingTaskVoice(id, activityId, materialId)
-          : this.repository.addDubbingAppletVoice(id),
+    const made = await this.runChange(
+      this.handIns,
+      id,
+      {
+        send: () =>
+          isTask
+            ? this.repository.addDubbingTaskVoice(id, activityId, materialId)
+            : this.repository.addDubbingAppletVoice(id),
+        // Nothing to read: a second hand-in of the same work is the same hand-in.
+        isDone: async () => null,
+      },
       { dialogHint: '提交活动记录中...' },
     );
-    if (ok !== true) return false;
+    if (made?.kind !== 'answered' || made.answer !== true) return false;
     this.clockInPushed = true;
     if (isTask) this.navigation.popUtil(CLOCK_IN);
     else void this.navigation.push(CLOCK_IN_SUCCESS, { params: { id, type: 0 } });

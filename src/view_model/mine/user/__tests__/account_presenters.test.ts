@@ -9,23 +9,38 @@ import {
   bindInputs,
   checkPasswordChange,
   checkPasswordReset,
+  BOUND_SIGN_IN,
   type AccountPageHost,
 } from '../account_presenters';
-import { CodeCountdown, secondsLeft } from '../code_countdown';
+import { CODE_OUTCOME_UNKNOWN, CodeCountdown, secondsLeft } from '../code_countdown';
 import { mobileNumberProblem } from '../validators';
+import { CHANGE_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 
 /** A page host that answers every request with `code` and records what happened. */
 class FakeHost implements AccountPageHost {
   toasts: string[] = [];
   tips: Array<string | null | undefined> = [];
   code = 200;
+  /** The next posts that get no answer (a time-out after sending). */
+  unanswered = 0;
   async post(
     request: Promise<PresenterHttpResponse> | PresenterHttpResponse,
     onSuccess?: ((r: PresenterHttpResponse) => unknown) | null,
     options: PostOptions = {},
   ): Promise<void> {
     this.tips.push(options.loadingTip);
-    const r = await request;
+    let r: PresenterHttpResponse;
+    try {
+      r = await request;
+    } catch {
+      this.toasts.push('failed');
+      return;
+    }
+    if (this.unanswered > 0) {
+      this.unanswered -= 1;
+      await options.onUnknownOutcome?.();
+      return;
+    }
     if (this.code === 200) await onSuccess?.(r);
     else this.toasts.push('refused');
   }
@@ -95,7 +110,7 @@ describe('password change submit', () => {
     const logout = vi.fn();
     const long = vi.fn();
     const send = vi.spyOn(HttpController, 'changePwd').mockResolvedValue(answer as never);
-    const p = new EditPasswordPresenter(host, { logout, longToast: long });
+    const p = new EditPasswordPresenter(host, { logout, longToast: long, mobile: () => '13800000001', passwordTaken: vi.fn() });
     p.setText(p.current, ' old123 ');
     p.setText(p.newPwd, ' abcdef ');
     p.setText(p.repeat, 'abcdef');
@@ -111,11 +126,62 @@ describe('password change submit', () => {
     host.code = 500;
     const logout = vi.fn();
     vi.spyOn(HttpController, 'changePwd').mockResolvedValue(answer as never);
-    const p = new EditPasswordPresenter(host, { logout, longToast: vi.fn() });
+    const p = new EditPasswordPresenter(host, { logout, longToast: vi.fn(), mobile: () => '13800000001', passwordTaken: vi.fn() });
     p.setText(p.newPwd, 'abcdef');
     p.setText(p.repeat, 'abcdef');
     await p._doLogin();
     expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('a password change or reset without an answer, then sent again', () => {
+  const refusedProbe = () => Promise.resolve(false);
+  it.each<[string, () => Promise<boolean>, number, string[], boolean]>([
+    ['the new password signs in: changed, sent once', () => Promise.resolve(true), 1, [CHANGE_OUTCOME_UNKNOWN, 'done'], true],
+    ['the new password is refused: sent again', refusedProbe, 2, [CHANGE_OUTCOME_UNKNOWN, 'done'], true],
+    ['the sign-in cannot be told: still unknown, nothing sent', () => Promise.reject(new Error('timeout')), 1, [CHANGE_OUTCOME_UNKNOWN, CHANGE_OUTCOME_UNKNOWN], false],
+  ])('change: %s', async (_n, taken, sends, shown, signedOut) => {
+    const host = new FakeHost();
+    host.unanswered = 1;
+    const logout = vi.fn();
+    const passwordTaken = vi.fn(taken);
+    const send = vi.spyOn(HttpController, 'changePwd').mockResolvedValue(answer as never);
+    const p = new EditPasswordPresenter(host, {
+      logout,
+      longToast: () => host.toasts.push('done'),
+      mobile: () => '13800000001',
+      passwordTaken,
+    });
+    p.setText(p.current, 'abc12345');
+    p.setText(p.newPwd, 'abcdef');
+    p.setText(p.repeat, 'abcdef');
+    await p._doLogin();
+    await p._doLogin();
+    expect(send).toHaveBeenCalledTimes(sends);
+    expect(passwordTaken).toHaveBeenCalledWith('13800000001', 'abcdef');
+    expect(host.toasts).toEqual(shown);
+    expect(logout).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+  });
+
+  it.each<[string, () => Promise<boolean>, number, boolean]>([
+    ['the new password signs in: reset, the code not sent again', () => Promise.resolve(true), 1, true],
+    ['the new password is refused: sent again', refusedProbe, 2, true],
+  ])('reset: %s', async (_n, taken, sends, closed) => {
+    const host = new FakeHost();
+    host.unanswered = 1;
+    const close = vi.fn();
+    const send = vi.spyOn(HttpController, 'forgetPwd').mockResolvedValue(answer as never);
+    const p = new ForgetPasswordPresenter(host, { focusCode: vi.fn(), close, passwordTaken: vi.fn(taken) });
+    p.setText(p.phone, '13800000001');
+    p.setText(p.code, '246810');
+    p.setText(p.newPwd, 'abcdef');
+    p.setText(p.repeat, 'abcdef');
+    await p._doLogin();
+    expect(host.toasts).toEqual([CHANGE_OUTCOME_UNKNOWN]);
+    await p._doLogin();
+    expect(send).toHaveBeenCalledTimes(sends);
+    expect(host.toasts.at(-1)).toBe('修改成功');
+    expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
   });
 });
 
@@ -127,7 +193,7 @@ describe('code countdown', () => {
   function sentPresenter(host = new FakeHost()) {
     vi.spyOn(HttpController, 'getAuthCode').mockResolvedValue(answer as never);
     const focus = vi.fn();
-    const p = new ForgetPasswordPresenter(host, { focusCode: focus, close: vi.fn() });
+    const p = new ForgetPasswordPresenter(host, { focusCode: focus, close: vi.fn(), passwordTaken: vi.fn() });
     p.setText(p.phone, ' 13800000001 ');
     return { p, focus };
   }
@@ -149,6 +215,16 @@ describe('code countdown', () => {
     await p._getVerificationCodeAction();
     expect(p._getVerificationCodeAction()).toBeUndefined();
     expect(HttpController.getAuthCode).toHaveBeenCalledOnce();
+  });
+
+  it('a request without an answer starts the countdown: the code may be on its way', async () => {
+    const host = new FakeHost();
+    host.unanswered = 1;
+    const { p } = sentPresenter(host);
+    await p._getVerificationCodeAction();
+    expect(host.toasts).toEqual([CODE_OUTCOME_UNKNOWN]);
+    expect([p.getVerificationCodeStr(), p.countdown.enabled]).toEqual(['重新获取(59)', false]);
+    p.dispose();
   });
 
   it('a refused request starts no countdown', async () => {
@@ -208,7 +284,7 @@ describe('password reset submit', () => {
     const host = new FakeHost();
     const close = vi.fn();
     const send = vi.spyOn(HttpController, 'forgetPwd').mockResolvedValue(answer as never);
-    const p = new ForgetPasswordPresenter(host, { focusCode: vi.fn(), close });
+    const p = new ForgetPasswordPresenter(host, { focusCode: vi.fn(), close, passwordTaken: vi.fn() });
     for (const [input, text] of [
       [p.phone, '13800000001'],
       [p.code, ' 246810 '],
@@ -242,6 +318,7 @@ describe('phone binding', () => {
       confirm: vi.fn().mockResolvedValue(confirmed),
       initDatabase: vi.fn().mockResolvedValue(undefined),
       goHome: vi.fn(),
+      goLogin: vi.fn(),
       openUrl: vi.fn(),
       userProtocolUrl: () => 'https://x/protocol',
     };
@@ -286,6 +363,23 @@ describe('phone binding', () => {
     );
     expect(send).toHaveBeenCalledWith('13800000001', 'ab12', 'BT-1');
     expect(order).toEqual(['db', 'home']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[], string | null]>([
+    ['the token refused: that binding used it, the parent signs in', () => Promise.reject(Object.assign(new Error('401'), { isAxiosError: true, response: { status: 401 } })), [CHANGE_OUTCOME_UNKNOWN, BOUND_SIGN_IN], 'login'],
+    ['bound now', async () => answer, [CHANGE_OUTCOME_UNKNOWN], 'home'],
+    ['another failure: told, nothing more', () => Promise.reject(Object.assign(new Error('500'), { isAxiosError: true, response: { status: 500 } })), [CHANGE_OUTCOME_UNKNOWN, 'failed'], null],
+  ])('a binding without an answer, sent again: %s', async (_n, second, shown, went) => {
+    const { p, host, actions, send } = bindPresenter(true);
+    host.unanswered = 1;
+    send.mockResolvedValueOnce(answer as never).mockImplementationOnce(second as never);
+    p.setText(p.phone, '13800000001');
+    p.setText(p.code, '246810');
+    await p._doBindPhone();
+    await p._doBindPhone();
+    expect(host.toasts).toEqual(shown);
+    expect(actions.goLogin).toHaveBeenCalledTimes(went === 'login' ? 1 : 0);
+    expect(actions.goHome).toHaveBeenCalledTimes(went === 'home' ? 1 : 0);
   });
 
   it("a reload's draft brings back the number and the running countdown, never the code", async () => {

@@ -3,6 +3,8 @@ import { locator } from '@/locator';
 import { validatePhone } from '../validators';
 import { CONSENT_REQUIRED, EMPTY_CODE, EMPTY_PASSWORD, LoginViewModel, type LoginDeps } from '../login_view_model';
 import { registerStandIn } from '@/test_support/locator_stand_ins';
+import { RepositoryException } from '@/core/exceptions/repository_exception';
+import { CODE_OUTCOME_UNKNOWN } from '../code_countdown';
 
 const toasts: string[] = [];
 
@@ -209,6 +211,15 @@ describe('code button countdown', () => {
     expect(toasts).toEqual(shown);
     expect(h.vm.verificationCodeStr).toBe(label);
     expect(h.vm.codeButtonEnabled).toBe(true);
+  });
+
+  it('a request timed out after sending: the code may be on its way, the countdown runs', async () => {
+    const h = login({ setInterval: (fn, ms) => setInterval(fn, ms), clearInterval: (x) => clearInterval(x as never) });
+    h.failWith.code = new RepositoryException('当前网络连接超时!', 'timeout');
+    expect(await h.vm.getVerificationCodeAction('13800000001')).toBe(true);
+    expect(toasts).toEqual([CODE_OUTCOME_UNKNOWN]);
+    expect([h.vm.verificationCodeStr, h.vm.codeButtonEnabled]).toEqual(['重新获取(60)', false]);
+    h.vm.dispose();
   });
 
   it('no second request while a countdown runs, and no tick after the page ends', async () => {

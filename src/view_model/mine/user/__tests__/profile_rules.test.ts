@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpController } from '@/base_plugin/http/http_controller';
+import { CHANGE_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
 import type { PostOptions } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { UserInfoEntity } from '@/models/user_info_entity';
@@ -188,7 +189,7 @@ describe('profile form', () => {
       },
     };
     const p = new PersonalInformationPresenter(host, opts.isFormInfo, actions);
-    return { p, actions, toasts };
+    return { p, actions, toasts, stored: () => current.nickname };
   }
 
   const saved = {
@@ -209,8 +210,10 @@ describe('profile form', () => {
     ['a compulsory form after a save', 200, 1],
     ['a compulsory form after a refused save', 500, 0],
   ])('goes home: %s', async (_n, code, homes) => {
-    vi.spyOn(HttpController, 'updateUserInfo').mockResolvedValue(saved as never);
-    const { p, actions } = form({ isFormInfo: false, sessionBirthday: 0, code });
+    vi.spyOn(HttpController, 'updateUserInfo').mockResolvedValue(
+      (code === 200 ? saved : { data: { code, msg: '昵称长度应为1-20个字' } }) as never,
+    );
+    const { p, actions } = form({ isFormInfo: false, sessionBirthday: 0 });
     await p.transformData(user({ nickname: '豆豆', birthday: 0 }));
     p.setBirthday(new Date(2015, 2, 7).getTime());
     await p._onSave();
@@ -245,6 +248,34 @@ describe('profile form', () => {
     await p._onSave();
     expect(send).toHaveBeenCalledWith('a.png', 1425657600000, '小豆', 2);
     expect(toasts).toEqual(['宝宝信息保存成功']);
+  });
+
+  const timeout = () => Object.assign(new Error('timeout'), { kind: 'receiveTimeout' });
+  const profile = (nickname: string) => ({ data: { code: 200, data: { nickname, birthday: 5, sex: 2, avatar: 'a.png' } } });
+
+  it.each<[string, () => Promise<unknown>, number, string[], string]>([
+    ['the profile holds the save: saved, sent once', async () => profile('小豆'), 1, ['宝宝信息保存成功'], '小豆'],
+    ['the profile holds the old nickname: saved now', async () => profile('豆豆'), 2, ['宝宝信息保存成功'], '豆豆'],
+    ['the profile cannot be read: still unknown, nothing sent', () => Promise.reject(timeout()), 1, [CHANGE_OUTCOME_UNKNOWN], '旧'],
+  ])('a save without an answer, then Save again: %s', async (_n, read, sends, shown, stored) => {
+    const send = vi
+      .spyOn(HttpController, 'updateUserInfo')
+      .mockRejectedValueOnce(timeout())
+      .mockResolvedValue({ data: { code: 200, data: { nickname: '豆豆' } } } as never);
+    vi.spyOn(HttpController, 'getUserInfo').mockImplementation(read as never);
+    const { p, toasts, stored: storedNow } = form({ isFormInfo: true, sessionBirthday: 5 });
+    await p.transformData(user({ nickname: '旧', birthday: 5, avatar: 'a.png' }));
+    p.onNicknameInput('小豆');
+    p.setSex(2);
+    await p._onSave();
+    expect(toasts).toEqual([CHANGE_OUTCOME_UNKNOWN]);
+    expect(p.nickname).toBe('小豆');
+    toasts.length = 0;
+    await p._onSave();
+    expect(send).toHaveBeenCalledTimes(sends);
+    expect(toasts).toEqual(shown);
+    // The session holds the profile as the server has it.
+    expect(storedNow()).toBe(stored);
   });
 
   it.each([
