@@ -6,6 +6,7 @@
 import { tapTarget } from '@/widgets/tap_target';
 import { useEntry } from '@/core/navigator/entry_context';
 import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
+import { CommonAppBar } from '@/widgets/common_app_bar';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
@@ -356,7 +357,11 @@ function SongPlayContent({ state }: { state: SongPlayPresenter }) {
   );
 }
 
-const songPlayView: PresenterView<SongPlayPresenter> = { content: (s) => <SongPlayContent state={s} /> };
+const songPlayView: PresenterView<SongPlayPresenter> = {
+  content: (s) => <SongPlayContent state={s} />,
+  // The header's back arrow comes with the content: the loading, empty and error views bring their own.
+  errorAppBar: () => <CommonAppBar showBack />,
+};
 
 export default function SongPlayPage({
   categoryId,
