@@ -7,8 +7,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, waitVisible } from './support/app';
+import type { E2E } from './support/harness';
+import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
 import { issueSession } from '../server/src/accounts_state';
 import { settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
@@ -123,10 +123,7 @@ describe('lists that hold nothing', () => {
   let page: Page;
   beforeAll(async () => {
     fs.mkdirSync(SHOTS, { recursive: true });
-    e2e = await startE2E({ returningUser: true, keepPlaceOnReload: true });
-    page = await e2e.open();
-    await dismissStartDialogs(page);
-    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true, keepPlaceOnReload: true }, { dismiss: true }));
     page.setDefaultTimeout(APP_WAIT);
   });
   afterAll(async () => e2e?.close());

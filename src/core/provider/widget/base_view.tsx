@@ -120,16 +120,16 @@ const EMPTY_LOOKS = {
     lift: 0,
   },
   /**
-   * A part of a page, under content of its own (a calendar, a header): the picture 115 × 100, a
-   * gap of 8 and the text at 14, so the text stays on the first screen.
+   * A part of a page, under content of its own (a calendar, a header): the picture 80 × 70, a
+   * gap of 6 and the text at 14, so the text stays on the first screen.
    */
   part: {
-    picture: [115, 100],
-    gap: () => getHp(Space.s),
+    picture: [80, 70],
+    gap: () => getHp(Space.xs),
     text: TextStyles.body,
     color: Palette.textGrey,
     fillsList: false,
-    minHeight: 170,
+    minHeight: 120,
     lift: 0,
   },
   /**
