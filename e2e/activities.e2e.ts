@@ -162,17 +162,28 @@ describe('activities and clock-in', () => {
   });
 
   it.each([
-    ['the grey 去打卡 pill', 'task-badge-1'],
-    ['the card', 'task-card-0'],
-  ])('%s opens its task page', async (_n, target) => {
+    ['the grey 去打卡 badge', 'task-badge-1'],
+    ['the green 已打卡 badge', 'task-badge-0'],
+  ])('%s opens nothing', async (_n, target) => {
+    await top(page, 'task-chip-2').tap();
+    await allAnswered(page);
+    await top(page, target).waitFor();
+    const pages = await page.locator('.nav-entry').count();
+    await top(page, target).tap();
+    await settled(page);
+    expect(await page.locator('.nav-entry').count()).toBe(pages);
+    await waitVisible(page, top(page, 'clock-in-page'));
+  });
+
+  it('the card opens its task page', async () => {
     // The chip asks for its day again: the card to tap is the one drawn from that answer, not the
     // one the answer is about to replace.
     await top(page, 'task-chip-2').tap();
     await allAnswered(page);
-    await top(page, target).waitFor();
-    await top(page, target).tap();
+    await top(page, 'task-card-0').waitFor();
+    await top(page, 'task-card-0').tap();
     await expect.poll(async () => top(page, 'clock-in-page').count(), { timeout: APP_WAIT }).toBe(0);
-    await shot(page, `task_page_from_${target}`);
+    await shot(page, 'task_page_from_task-card-0');
     await page.goBack();
     await waitVisible(page, top(page, 'clock-in-page'));
   });
@@ -191,12 +202,13 @@ describe('activities and clock-in', () => {
     await top(page, 'clock-in-page').waitFor();
   });
 
-  it("the cartoon task says its episode's minutes and plays the episode, which clocks the task", async () => {
+  it("the cartoon task says its episode's minutes and plays the episode; watched, the task shows done back on the list", async () => {
     await top(page, 'task-chip-2').tap();
     const card = top(page, 'task-card-2');
     await card.waitFor();
     await expect.poll(() => card.innerText()).toContain('彩虹小镇 第三集');
     expect(await card.innerText()).toContain('约1分钟');
+    expect(await top(page, 'task-badge-2').getAttribute('data-state')).toBe('unClock');
     const pushed = requestsTo(e2e, 'school_app_activity/push_voice').length;
     await card.tap();
     await page.getByTestId('video-play-page').waitFor({ state: 'visible', timeout: APP_WAIT });
@@ -211,9 +223,20 @@ describe('activities and clock-in', () => {
     );
     expect(await page.evaluate(() => Math.round(document.querySelector('video')!.duration))).toBe(20);
     await expect.poll(() => requestsTo(e2e, 'school_app_activity/push_voice').length).toBe(pushed + 1);
+    // The page hands in the task as the single-video mode does: no work.
+    expect(requestsTo(e2e, 'school_app_activity/push_voice').at(-1)!.fields.voice_id).toBeNull();
     await shot(page, 'task_cartoon');
+    // Watched to its end.
+    await page.waitForFunction(() => document.querySelector('video')?.ended === true, undefined, { timeout: APP_WAIT });
+    const lists = requestsTo(e2e, 'school_app_activity/get_activity_list').length;
     await page.goBack();
     await top(page, 'clock-in-page').waitFor();
+    // Back on the list, the day is read again and the task shows done.
+    await expect.poll(() => requestsTo(e2e, 'school_app_activity/get_activity_list').length).toBe(lists + 1);
+    await expect.poll(() => top(page, 'task-badge-2').getAttribute('data-state')).toBe('lock');
+    expect(await top(page, 'task-badge-2').innerText()).toBe('已打卡');
+    expect(await page.getByText('打卡失败', { exact: false }).count()).toBe(0);
+    await shot(page, 'task_cartoon_done');
   });
 
   it('filters the activities, pulls up the next page and checks the window of a card', async () => {

@@ -59,7 +59,7 @@ export interface StandInRequest extends RequestHead {
   fields: Record<string, any>;
   /** Multipart file parts. */
   files: UploadedFile[];
-  /** A parameter from the query, then from the body. */
+  /** A parameter from the query, then from the body (a JSON null counts as none). */
   param(name: string): string | undefined;
 }
 
@@ -369,7 +369,8 @@ export class StandIn {
       body,
       fields,
       files,
-      param: (n) => url.searchParams.get(n) ?? (fields[n] === undefined ? undefined : String(fields[n])),
+      // A JSON null is no value, as an absent field is.
+      param: (n) => url.searchParams.get(n) ?? (fields[n] == null ? undefined : String(fields[n])),
     };
 
     if (control) return this.control(req, res);

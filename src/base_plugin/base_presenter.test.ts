@@ -273,20 +273,60 @@ describe('post: loading dialog', () => {
   });
 });
 
-describe('loadData', () => {
-  it.each([
-    // answer, status, loaded, data (undefined = empty view)
-    { label: 'data null → empty', body: { code: 200, data: null }, status: 200, loaded: true, data: undefined },
-    { label: 'empty list → content', body: { code: 200, data: [] }, status: 200, loaded: true, data: [] },
-    { label: 'an object → content', body: { code: 200, data: { id: 3 } }, status: 200, loaded: true, data: { id: 3 } },
-    { label: 'code 500 → error', body: { code: 500, msg: 'bad', data: { id: 3 } }, status: 500, loaded: false, data: undefined },
-  ])('$label', async ({ body, status, loaded, data }) => {
-    const p = new TestPresenter(() => ok(body));
+describe('loadData: which view an answer shows', () => {
+  // The one rule of both page stacks: an answer that holds nothing is the empty view, a failure
+  // the error view with its reload, anything else the content.
+  it.each<{ label: string; answer: () => Promise<PresenterHttpResponse>; shown: string; data?: unknown }>([
+    { label: 'data null', answer: () => ok({ code: 200, data: null }), shown: 'empty' },
+    { label: 'no data', answer: () => ok({ code: 200, msg: 'ok' }), shown: 'empty' },
+    { label: 'an empty text', answer: () => ok({ code: 200, data: '' }), shown: 'empty' },
+    { label: 'an empty list', answer: () => ok({ code: 200, data: [] }), shown: 'empty' },
+    { label: 'an empty object', answer: () => ok({ code: 200, data: {} }), shown: 'empty' },
+    { label: 'a list wrapped empty', answer: () => ok({ code: 200, data: { list: [] } }), shown: 'empty' },
+    {
+      label: 'a page of a paged list without entries',
+      answer: () => ok({ code: 200, data: { page: 1, rows: 10, totalSize: 0, totalPageSize: 0, content: [] } }),
+      shown: 'empty',
+    },
+    {
+      label: 'a first page shorter than a page',
+      answer: () => ok({ code: 200, data: { page: 1, rows: 10, totalSize: 3, content: [1, 2, 3] } }),
+      shown: 'content',
+      data: { page: 1, rows: 10, totalSize: 3, content: [1, 2, 3] },
+    },
+    { label: 'a list of one', answer: () => ok({ code: 200, data: [7] }), shown: 'content', data: [7] },
+    { label: 'a record', answer: () => ok({ code: 200, data: { id: 3 } }), shown: 'content', data: { id: 3 } },
+    {
+      label: 'a record beside an empty list',
+      answer: () => ok({ code: 200, data: { title: 'x', content: [] } }),
+      shown: 'content',
+      data: { title: 'x', content: [] },
+    },
+    { label: 'a refusal', answer: () => ok({ code: 500, msg: 'bad', data: [] }), shown: 'error' },
+    { label: 'an HTTP error status', answer: () => Promise.reject(requestError('badResponse', 500)), shown: 'error' },
+    { label: 'a time-out', answer: () => Promise.reject(requestError('receiveTimeout')), shown: 'error' },
+    { label: 'a lost connection', answer: () => Promise.reject(requestError('connectionError')), shown: 'error' },
+    { label: 'a text for the answer', answer: () => ok('<html>'), shown: 'error' },
+    { label: 'HTTP 204', answer: () => Promise.resolve({ status: 204, data: '' }), shown: 'error' },
+  ])('$label: the $shown view', async ({ answer, shown, data }) => {
+    const p = new TestPresenter(answer);
     p.initState();
     await p.loadData();
-    expect(p.status.value).toBe(status);
-    expect(p.loaded.value).toBe(loaded);
-    expect(p.data.value).toEqual(data);
+    expect(p.shownState).toBe(shown);
+    if (shown === 'content') expect(p.data.value).toEqual(data);
+  });
+
+  it.each([
+    ['a page without entries', { content: [], totalSize: 0 }],
+    ['no data', null],
+  ])('a refresh whose answer is %s shows the empty view, not the list shown before', async (_n, data) => {
+    const answers = [ok({ code: 200, data: [1, 2] }), ok({ code: 200, data })];
+    const p = new TestPresenter(() => answers.shift()!);
+    p.initState();
+    await p.loadData();
+    expect(p.shownState).toBe('content');
+    await p.onRefreshData();
+    expect(p.shownState).toBe('empty');
   });
 
   it('sends nothing for a page without a data request', async () => {

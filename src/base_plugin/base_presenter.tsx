@@ -17,6 +17,8 @@
  * Page state: `status` none = loading, 200 = content, any other value = error (a server code,
  * or -1 after a thrown failure); `loaded` once the answer has been read; `data` the value shown.
  * The three are listened to at nested levels so a change of `data` redraws only the content.
+ * An answer that holds nothing (`holdsNothing`: no data, an empty list, a page without entries)
+ * is the empty view, never the error view: `shownState` is the one rule of which view shows.
  */
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -39,7 +41,7 @@ import {
   leavesOutcomeUnknown,
   unexpectedFailureText,
 } from '@/core/exceptions/failure_text';
-import { readServerAnswer, type FailedAnswer } from '@/core/services/server_answer';
+import { holdsNothing, readServerAnswer, type FailedAnswer } from '@/core/services/server_answer';
 import { deviceOffline, type SendResult } from '@/core/services/creating_submit';
 
 export enum AutoHandler {
@@ -64,11 +66,14 @@ export interface PostOptions {
 
 type Request = Promise<PresenterHttpResponse> | PresenterHttpResponse;
 
+/** The view a presenter page shows. */
+export type PresenterShownState = 'loading' | 'error' | 'empty' | 'content';
+
 /** An answer `post` cannot take as the server's envelope; its words come from the one rule. */
 /**
  * How a page draws its presenter. `content` is the loaded page; each other state the page leaves
  * out is drawn the app's default way. `frame` (an app bar and the page's box, say) goes around
- * every state; without it, `errorAppBar` goes above the default error view.
+ * every state; without it, `errorAppBar` goes above the default loading, empty and error views.
  */
 export interface PresenterView<P> {
   content(presenter: P): ReactNode;
@@ -151,11 +156,23 @@ export abstract class BasePresenter<T> {
   }
 
   /**
-   * True when the loaded data counts as empty, so the empty view is shown instead of the content.
-   * By default nothing is: a page whose data is a list shows its content also for an empty list.
+   * True when the loaded data counts as empty, so the empty view is shown instead of the content:
+   * by default when it holds nothing (an empty list, a page of a paged list without entries). A
+   * page whose content draws its own empty state says so here.
    */
   get isEmpty(): boolean {
-    return false;
+    return holdsNothing(this.data.value);
+  }
+
+  /** Which view the page shows now: loading, its error view, its empty view or its content. */
+  get shownState(): PresenterShownState {
+    if (!this.future) return 'content';
+    const status = this.status.value;
+    if (status == null) return 'loading';
+    if (status !== 200) return 'error';
+    if (!this.loaded.value) return 'loading';
+    if (this.data.value == null || this.isEmpty) return 'empty';
+    return 'content';
   }
 
   buildLoadingWidget(): ReactNode {
@@ -163,7 +180,17 @@ export abstract class BasePresenter<T> {
     if (view?.frame)
       return view.frame(this, view.loading ? view.loading(this) : this.pageManager.buildLoadingWidget());
     if (view?.loading) return view.loading(this);
-    return <div className="app-scaffold">{this.pageManager.buildLoadingWidget()}</div>;
+    return this.withErrorAppBar(this.pageManager.buildLoadingWidget());
+  }
+
+  /** A view standing in for the content, under the page's own app bar when it gives one. */
+  private withErrorAppBar(body: ReactNode): ReactNode {
+    return (
+      <div className="app-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {this.buildErrorAppBar()}
+        <div style={{ flex: 1, position: 'relative' }}>{body}</div>
+      </div>
+    );
   }
 
   buildEmptyWidget(): ReactNode {
@@ -174,12 +201,10 @@ export abstract class BasePresenter<T> {
         view.empty ? view.empty(this) : this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }),
       );
     if (view?.empty) return view.empty(this);
-    return (
-      <div className="app-scaffold">{this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}</div>
-    );
+    return this.withErrorAppBar(this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }));
   }
 
-  /** A page may add its own app bar above the error view (so the user can leave). */
+  /** A page may add its own app bar above the loading, empty and error views (so the user can leave). */
   buildErrorAppBar(): ReactNode {
     return this.view?.errorAppBar ? this.view.errorAppBar(this) : null;
   }
@@ -189,12 +214,7 @@ export abstract class BasePresenter<T> {
     if (view?.frame)
       return view.frame(this, view.error ? view.error(this) : this.pageManager.buildErrorWidget(this));
     if (view?.error) return view.error(this);
-    return (
-      <div className="app-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        {this.buildErrorAppBar()}
-        <div style={{ flex: 1, position: 'relative' }}>{this.pageManager.buildErrorWidget(this)}</div>
-      </div>
-    );
+    return this.withErrorAppBar(this.pageManager.buildErrorWidget(this));
   }
 
   /** The pending data request (made from `dataFuture` on first use). */
@@ -228,21 +248,28 @@ export abstract class BasePresenter<T> {
       async (response) => {
         const body = response.data as Record<string, unknown>;
         const d = body['data'];
-        if (d == null) {
+        // Nothing to show (a refresh's answer included) is the empty view, not what was shown before.
+        const showNothing = () => {
+          this.data.value = undefined;
           this.loaded.value = true;
+        };
+        if (d === null || d === undefined || d === '') {
+          if (this.mounted) showNothing();
           return;
         }
         try {
           const entity = this.entityType ? BaseConfig.entityBase.fromJson<T>(this.entityType, d) : (d as T);
           const value = entity == null ? undefined : await this.transformData(entity);
           if (!this.mounted) return;
-          if (value !== undefined) this.data.value = value;
+          this.data.value = value;
           this.loaded.value = true;
         } catch (e) {
+          if (!this.mounted) return;
+          // An empty list or page read as another shape still holds nothing: the empty view.
+          if (holdsNothing(d)) return showNothing();
           // An answer that cannot be read is a failure, not "no data": with nothing shown yet
           // the page shows its error view; content already shown stays.
           Logger.print(String(e));
-          if (!this.mounted) return;
           this.loaded.value = true;
           if (this.data.value === undefined) this.showUnreadable(e);
         }
@@ -417,9 +444,8 @@ function PresenterLoadedLevel({ presenter }: { presenter: BasePresenter<any> }) 
 }
 
 function PresenterDataLevel({ presenter }: { presenter: BasePresenter<any> }) {
-  const data = useValueListenable(presenter.data);
-  if (data == null) return <>{presenter.buildEmptyWidget()}</>;
-  if (presenter.isEmpty) return <>{presenter.buildEmptyWidget()}</>;
+  useValueListenable(presenter.data);
+  if (presenter.shownState === 'empty') return <>{presenter.buildEmptyWidget()}</>;
   return <>{presenter.buildWidget()}</>;
 }
 

@@ -16,7 +16,8 @@
  *
  * Rules: the first load goes through the page's own `loadData` (a failure shows the error view);
  * pull-down asks for page 1 again and replaces the list; pull-up asks for the next page and
- * appends it. Pull-up stays offered only after a page of exactly `rows` entries. A failed
+ * appends it. A page that holds nothing (`holdsNothing`: no data, an empty list, a page without
+ * entries) has no entries: page 1 empties the list (the empty view), a further page ends it. Pull-up stays offered only after a page of exactly `rows` entries. A failed
  * pull-up keeps the page number, so the next pull-up asks for the same page again; a failed
  * refresh keeps the list. With `refreshBy: 'page'` a refresh reloads through `loadData` instead
  * (a failure then shows the error view).
@@ -30,6 +31,7 @@ import { ValueNotifier } from '@/core/provider/change_notifier';
 import { AutoHandler, type BasePresenter } from './base_presenter';
 import type { PresenterHttpResponse } from './common';
 import { Logger } from '@/core/logger';
+import { holdsNothing } from '@/core/services/server_answer';
 
 const PAGING_ROWS = 10;
 
@@ -63,6 +65,7 @@ export class PresenterPaging<E, D = E[]> {
   readonly rows: number;
   private readonly pageKey: string;
   private readonly rowsKey: string | null;
+  private readonly stopWatching: () => void;
 
   constructor(
     private readonly presenter: BasePresenter<D>,
@@ -71,6 +74,10 @@ export class PresenterPaging<E, D = E[]> {
     this.rows = options.rows ?? PAGING_ROWS;
     this.pageKey = options.pageKey ?? 'page';
     this.rowsKey = options.rowsKey === undefined ? 'rows' : options.rowsKey;
+    // A first page that held nothing is read without the page's `transformData`: it ends the list.
+    this.stopWatching = presenter.loaded.subscribe(() => {
+      if (presenter.loaded.value && presenter.data.value === undefined) this.takeFirstPage([]);
+    });
   }
 
   /** The query of page `page`: the page key, and the rows key when there is one. */
@@ -119,13 +126,16 @@ export class PresenterPaging<E, D = E[]> {
       this.request(1),
       (response) => {
         const data = bodyData(response);
-        const entries = this.read(data);
+        const nothing = holdsNothing(data);
+        const entries = nothing ? [] : this.read(data);
         if (!entries) return;
         this.page = 1;
         if (this.options.settleOnRefresh !== false) this.settle(entries);
-        p.data.value = this.options.replace
-          ? this.options.replace(entries, data, p.data.value)
-          : (entries as unknown as D);
+        if (nothing) p.data.value = undefined;
+        else
+          p.data.value = this.options.replace
+            ? this.options.replace(entries, data, p.data.value)
+            : (entries as unknown as D);
         ok = true;
       },
       { autoHandler: AutoHandler.Toast },
@@ -142,6 +152,12 @@ export class PresenterPaging<E, D = E[]> {
       this.request(next),
       (response) => {
         const data = bodyData(response);
+        if (holdsNothing(data)) {
+          // The list has ended: what is shown stays.
+          this.enablePullUp.value = false;
+          outcome = 'noMore';
+          return;
+        }
         const entries = this.read(data);
         if (!entries) return;
         this.page = next;
@@ -169,6 +185,7 @@ export class PresenterPaging<E, D = E[]> {
   }
 
   dispose(): void {
+    this.stopWatching();
     this.controller.dispose();
     this.enablePullUp.dispose();
   }

@@ -671,6 +671,64 @@ describe("an activity's days follow its dates", () => {
   });
 });
 
+describe("a class's pills say what its pages hold", () => {
+  /** Every class the app lists: the timeline's two tabs, the class tab's months and the mine tab's lists. */
+  async function everyListedClass(): Promise<Array<{ from: string; c: Row }>> {
+    const out: Array<{ from: string; c: Row }> = [];
+    for (const choice of ['1', '2'])
+      for (const c of await allPages('school_app_class_schedule_stu/cs_page', { choice }))
+        out.push({ from: `timeline ${choice}`, c });
+    const today = new Date(Date.now() + 8 * 3600_000);
+    for (const back of [0, 1, 2]) {
+      const d = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - back, 1));
+      const time = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
+      for (const c of rowsOf(await get('school_app_class_schedule_stu/cs_page', { choice: '0', time })))
+        out.push({ from: `month ${time}`, c });
+    }
+    for (const type of ['1', '2'])
+      for (const c of await allPages('school_app_class_schedule_stu/cs_info_list', { type }))
+        out.push({ from: `class list ${type}`, c });
+    return out;
+  }
+
+  it('every class: the 家庭活动 pill shows exactly when its activities are there, the 课堂反馈 pill when its feedback is', async () => {
+    const classes = await everyListedClass();
+    const wrong: string[] = [];
+    for (const { from, c } of classes) {
+      const query = { cs_id: String(c.id), css_id: String(c.css_id) };
+      const tasks = rowsOf(await get('school_app_class_schedule_stu/stu_task_list', query));
+      const feedback = (await get('school_app_class_schedule_stu/cs_stu_feedback', query)).json.data;
+      const name = `${from}: ${c.classroom_name} ${c.start_time}`;
+      if ((Number(c.task_public) >= 1) !== tasks.length > 0)
+        wrong.push(`${name}: task_public ${c.task_public}, ${tasks.length} activities`);
+      if ((Number(c.is_feedback) >= 1) !== (feedback != null))
+        wrong.push(`${name}: is_feedback ${c.is_feedback}, feedback ${feedback == null ? 'none' : 'there'}`);
+    }
+    expect(classes.some(({ c }) => Number(c.task_public) >= 1)).toBe(true);
+    expect(classes.some(({ c }) => c.study_state === 47 && Number(c.task_public) === 0)).toBe(true);
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('a clock-in handed in shows where the app looks for it', () => {
+  it("each of today's tasks not done yet, handed in as the app hands it in, shows done on the day's list", async () => {
+    const before = rowsOf(await get('school_app_activity/get_activity_list'));
+    const open = before.filter((t) => t.voice_id == null);
+    expect(open.some((t) => t.type === 2)).toBe(true);
+    for (const t of open) {
+      // A cartoon is done by watching it (no work); a dubbing or a book takes the child's work.
+      const voice_id = t.type === 2 ? null : 'w1';
+      const r = await call('POST', 'school_app_activity/push_voice', {
+        token,
+        body: { activity_id: t.activity_id, material_id: t.material_id, voice_id },
+      });
+      expect(r.json.code).toBe(200);
+    }
+    const after = rowsOf(await get('school_app_activity/get_activity_list'));
+    expect(after.filter((t) => t.voice_id == null || t.voice_id === 'null')).toEqual([]);
+  });
+});
+
 describe('lengths and pictures belong to their clips', () => {
   it('every dubbing material lists the length of its clip and shows a cover of its subject', async () => {
     const wrong: string[] = [];

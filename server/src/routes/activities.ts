@@ -1,7 +1,7 @@
 /**
- * Activities and clock-in of the signed-in pupil: the tasks of each day, the year's clock-in
- * record, the pupil's activities with their calendars, sign-up state and rankings, the school's
- * activity list, the clock-in success strip and the parent's messages.
+ * Activities and clock-in of the signed-in pupil: the tasks of each day and what is handed in to
+ * them, the year's clock-in record, the pupil's activities with their calendars, sign-up state and
+ * rankings, the school's activity list, the clock-in success strip and the parent's messages.
  *
  * Days are counted in the school's zone (UTC+8) around the day of the request, so the data
  * always has tasks around "today", activities running, one not started, one ended yesterday and
@@ -11,9 +11,15 @@
  * its end, and its progress pair (days in all, days clocked) and clock-in strip are counted from
  * that calendar. A day before today is clocked unless the pupil missed it; today is clocked when
  * the current clock-in is done.
+ *
+ * A day task is done by what is handed in to it ("push_voice"): a dubbing or a picture-book task
+ * takes the child's work, a cartoon task is done once its episode is watched and takes no work.
+ * The day's list then shows the task done: its "voice_id" is the work handed in, or the clock-in's
+ * own id for a task done without one (the list has no other mark of a task done).
  */
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
-import { isReply, requireUser, type Account } from '../accounts_state';
+import { keepNewest } from '../kept_state';
+import { isReply, requireUser, signedIn, type Account } from '../accounts_state';
 
 type Row = Record<string, any>;
 
@@ -42,6 +48,23 @@ interface Fixture {
   messages: Array<Row & { minutesAgo: number }>;
 }
 
+/** A clock-in handed in to a day task in this run. */
+export interface DayTaskClockIn {
+  /** The clock-in's own id. */
+  id: string;
+  accountId: string;
+  activity_id: string;
+  material_id: string;
+  /** The work handed in; none for a task done without one (a cartoon watched). */
+  voice_id: string | null;
+}
+
+const KEY = 'dayTaskClockIns';
+/** The last hand-in's number, for the ids of hand-ins (kept apart from the bounded list). */
+const SEQ_KEY = 'dayTaskClockInSeq';
+/** Day task kinds (the task's "type") that are done by watching, without a work. */
+const WATCHED_KINDS = new Set([2]);
+
 const SCHOOL_OFFSET_MS = 8 * 3600 * 1000;
 const DAY_MS = 24 * 3600 * 1000;
 /** The activity the day tasks are clocked in. */
@@ -51,6 +74,27 @@ const TASK_WINDOW = 30;
 
 function data(): Fixture {
   return fixture<Fixture>('activities/activities.json');
+}
+
+/** The clock-ins handed in to day tasks in this run, oldest first. */
+export function dayTaskClockIns(app: StandIn): DayTaskClockIn[] {
+  return ((app.state[KEY] as DayTaskClockIn[] | undefined) ??= []) as DayTaskClockIn[];
+}
+
+/** A day task's "material_id": its day without dashes and its place in the day counted from 1. */
+function materialOf(day: string, k: number): string {
+  return `${day.replace(/-/g, '')}${k + 1}`;
+}
+
+/** The day task a "material_id" names within the window around today, or none. */
+function taskOfMaterial(now: number, material: string): { day: string; kind: number } | undefined {
+  const m = /^(\d{4})(\d{2})(\d{2})(\d+)$/.exec(material);
+  if (!m) return undefined;
+  const day = `${m[1]}-${m[2]}-${m[3]}`;
+  const off = offsetOf(now, day);
+  const template = data().task_templates[Number(m[4]) - 1];
+  if (off === null || Math.abs(off) > TASK_WINDOW || !template) return undefined;
+  return { day, kind: Number(template['type']) };
 }
 
 function pad(n: number): string {
@@ -161,20 +205,52 @@ function dayTasks(app: StandIn, req: StandInRequest): Reply {
   const off = offsetOf(now, time);
   if (off === null) return fail(400, '日期格式不正确');
   if (Math.abs(off) > TASK_WINDOW) return ok(null);
-  const list = data().task_templates.map((t, k) => ({
-    id: `${time}-${k + 1}`,
-    index_time: time,
-    cover: t['cover'],
-    resource_id: t['resource_id'],
-    title: t['title'],
-    type: t['type'],
-    // Past days are clocked; today only the first task.
-    voice_id: off < 0 || (off === 0 && k === 0) ? `v-${time}-${k + 1}` : null,
-    activity_id: DAY_TASK_ACTIVITY,
-    material_id: `${time.replace(/-/g, '')}${k + 1}`,
-    duration: t['duration'],
-  }));
+  const handedIn = dayTaskClockIns(app).filter((c) => c.accountId === u.id);
+  const list = data().task_templates.map((t, k) => {
+    const material = materialOf(time, k);
+    const clockIn = handedIn.findLast((c) => c.material_id === material);
+    // Past days are clocked; today only the first task, and what was handed in since.
+    const before = off < 0 || (off === 0 && k === 0) ? `v-${time}-${k + 1}` : null;
+    return {
+      id: `${time}-${k + 1}`,
+      index_time: time,
+      cover: t['cover'],
+      resource_id: t['resource_id'],
+      title: t['title'],
+      type: t['type'],
+      voice_id: clockIn ? (clockIn.voice_id ?? clockIn.id) : before,
+      activity_id: DAY_TASK_ACTIVITY,
+      material_id: material,
+      duration: t['duration'],
+    };
+  });
   return ok(list);
+}
+
+/**
+ * Hands a clock-in in to a day task: "activity_id" and "material_id" name the task, "voice_id" the
+ * work (a JSON null or no value for a task done without one). The app posts a JSON body; the
+ * repositories send the same fields in the query.
+ */
+function handIn(app: StandIn, req: StandInRequest): Reply {
+  const u = pupilOf(app, req);
+  if (isReply(u)) return u;
+  const activity = req.param('activity_id');
+  const material = req.param('material_id');
+  const voice = req.param('voice_id') || null;
+  if (!activity || !material) return fail(400, '参数错误');
+  const task = taskOfMaterial(Date.now(), material);
+  if (activity !== DAY_TASK_ACTIVITY || !task) return fail(500, '没有找到这个打卡任务');
+  if (voice === null && !WATCHED_KINDS.has(task.kind)) return fail(400, '请先完成作品再打卡');
+  const list = dayTaskClockIns(app);
+  // A task handed in again (after an answer the app never got, or a new work) keeps one entry:
+  // the newest hand-in.
+  const earlier = list.findIndex((c) => c.accountId === u.id && c.material_id === material);
+  if (earlier >= 0) list.splice(earlier, 1);
+  const seq = ((app.state[SEQ_KEY] as number | undefined) ?? 0) + 1;
+  app.state[SEQ_KEY] = seq;
+  keepNewest(list, { id: `ck${seq}`, accountId: u.id, activity_id: activity, material_id: material, voice_id: voice });
+  return ok(true);
 }
 
 /** The clocked days of one year and the streak that ends today. */
@@ -317,7 +393,11 @@ function messages(app: StandIn, req: StandInRequest): Reply {
 }
 
 export function register(app: StandIn): void {
+  app.onReset(() => {
+    app.state[KEY] = [];
+  });
   app.get('school_app_activity/get_activity_list', (req) => dayTasks(app, req));
+  app.any('school_app_activity/push_voice', (req) => handIn(app, req), signedIn(app));
   app.get('school_app_activity/get_activity_record_info', (req) => clockInRecord(app, req));
   app.get('school_applet_myactivity/applet_get_myactivity', (req) => myActivities(app, req));
   app.get('school_applet_myactivity/get_calendar', (req) => activityCalendar(app, req));

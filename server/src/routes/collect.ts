@@ -1,11 +1,10 @@
 /**
- * Collections and clock-in voices of the stand-in: what each signed-in account has collected
- * (every kind, by the item's id), fresh at every start; "push_voice" records the works handed in
- * as the answer of a clock-in task.
+ * Collections of the stand-in: what each signed-in account has collected (every kind, by the
+ * item's id), fresh at every start.
  */
 import { fail, ok, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, signedIn } from '../accounts_state';
-import { keepKey, keepNewest } from '../kept_state';
+import { keepKey } from '../kept_state';
 
 /** The kind numbers the app sends: dubbing 1, picture book 2, song 3, textbook 4, video 5. */
 export const COLLECT_KINDS = [1, 2, 3, 4, 5] as const;
@@ -17,23 +16,15 @@ export interface CollectRecord {
   create_time: number;
 }
 
-export interface PushedVoice {
-  accountId: string;
-  activity_id: string;
-  material_id: string;
-  voice_id: string;
-}
-
 const KEY = 'collect';
 
 interface CollectState {
   /** Account id → collect id → record. */
   byUser: Map<string, Map<string, CollectRecord>>;
-  voices: PushedVoice[];
 }
 
 function state(app: StandIn): CollectState {
-  if (!app.state[KEY]) app.state[KEY] = { byUser: new Map(), voices: [] } satisfies CollectState;
+  if (!app.state[KEY]) app.state[KEY] = { byUser: new Map() } satisfies CollectState;
   return app.state[KEY] as CollectState;
 }
 
@@ -49,11 +40,6 @@ export function collectedOf(app: StandIn, accountId: string, type?: number): Col
 export function seedCollected(app: StandIn, accountId: string, records: readonly CollectRecord[]): void {
   const items = itemsOf(app, accountId);
   for (const r of records) if (!items.has(r.collect_id)) items.set(r.collect_id, { ...r });
-}
-
-/** The voices pushed to clock-in tasks in this run. */
-export function pushedVoices(app: StandIn): PushedVoice[] {
-  return state(app).voices;
 }
 
 function itemsOf(app: StandIn, accountId: string): Map<string, CollectRecord> {
@@ -87,7 +73,7 @@ function cancelIds(req: StandInRequest): string[] | null {
 
 export function register(app: StandIn): void {
   app.onReset(() => {
-    app.state[KEY] = { byUser: new Map(), voices: [] } satisfies CollectState;
+    app.state[KEY] = { byUser: new Map() } satisfies CollectState;
   });
 
   app.get('school_app_collect/has', (req) => {
@@ -119,22 +105,5 @@ export function register(app: StandIn): void {
     const items = itemsOf(app, u.id);
     for (const id of ids) items.delete(id);
     return ok(true, '取消成功');
-  }, signedIn(app));
-
-  // The app posts a JSON body; older callers send the same fields in the query.
-  app.any('school_app_activity/push_voice', (req) => {
-    const u = requireUser(app, req);
-    if (isReply(u)) return u;
-    const activity = req.param('activity_id');
-    const material = req.param('material_id');
-    const voice = req.param('voice_id');
-    if (!activity || !material || !voice) return fail(400, '参数错误');
-    keepNewest(state(app).voices, {
-      accountId: u.id,
-      activity_id: activity,
-      material_id: material,
-      voice_id: voice,
-    });
-    return ok(true);
   }, signedIn(app));
 }

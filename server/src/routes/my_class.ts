@@ -105,11 +105,23 @@ function pupilClasses(p: Pupil, now: Date = new Date()): Record<string, unknown>
         study_state: cancelled ? CANCELLED : ended ? HELD : TO_COME,
         kq_state: held ? 1 : 0,
         is_feedback: held && p.feedback[String(t.id)] ? 1 : 0,
-        task_public: held && p.tasks[String(t.id)] ? 1 : 0,
+        task_public: held && (p.tasks[String(t.id)] ?? []).length > 0 ? 1 : 0,
         remark: remark ?? '',
       };
     })
     .sort((a, b) => String(b.start_time).localeCompare(String(a.start_time)));
+}
+
+/**
+ * The activities of a listed class: a class gets its activities (and its feedback) once it has
+ * been held, so its pills and its pages always say the same.
+ */
+function activitiesOf(p: Pupil, c: Record<string, unknown>): Record<string, unknown>[] {
+  return c.study_state === HELD ? (p.tasks[String(c.id)] ?? []) : [];
+}
+
+function feedbackOf(p: Pupil, c: Record<string, unknown>): Record<string, unknown> | undefined {
+  return c.study_state === HELD ? (p.feedback[String(c.id)] as Record<string, unknown> | undefined) : undefined;
 }
 
 function withPupil(app: StandIn, req: StandInRequest, fn: (u: Account, p: Pupil) => Reply): Reply {
@@ -186,7 +198,7 @@ function homeworkList(app: StandIn, req: StandInRequest): Reply {
   return withPupil(app, req, (u, p) => {
     const c = ownClass(p, req);
     if (!c) return fail(500, '没有找到这节课');
-    const tasks = p.tasks[String(c.id)] ?? [];
+    const tasks = activitiesOf(p, c);
     const absolute = (files: unknown) =>
       ((files as { url: string; duration: number }[] | undefined) ?? []).map((f) => {
         const [ref, where] = f.url.includes(',') ? f.url.split(',') : [null, f.url];
@@ -221,7 +233,7 @@ function finishHomework(app: StandIn, req: StandInRequest): Reply {
     const b = req.fields as Record<string, unknown>;
     if (typeof b.cs_id !== 'string' || typeof b.cstf_id !== 'string') return fail(500, '参数不正确');
     const c = pupilClasses(p).find((x) => String(x.id) === b.cs_id);
-    const task = c && (p.tasks[String(c.id)] ?? []).find((t) => t.cstf_id === b.cstf_id);
+    const task = c && activitiesOf(p, c).find((t) => t.cstf_id === b.cstf_id);
     if (!task) return fail(500, '没有找到这个活动');
     if (!Array.isArray(b.file_list)) return fail(500, 'file_list 不正确');
     const known = new Set(
@@ -273,7 +285,7 @@ function classFeedback(app: StandIn, req: StandInRequest): Reply {
   return withPupil(app, req, (_u, p) => {
     const c = ownClass(p, req);
     if (!c) return fail(500, '没有找到这节课');
-    const fb = p.feedback[String(c.id)] as Record<string, unknown> | undefined;
+    const fb = feedbackOf(p, c);
     if (!fb) return ok(null);
     const withAddresses = (list: unknown) =>
       Array.isArray(list)

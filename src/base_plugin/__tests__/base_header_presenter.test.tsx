@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { locator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
-import { PresenterPage } from '../base_presenter';
+import { BasePresenter, PresenterPage, type PresenterView } from '../base_presenter';
 import { BaseHeaderPresenter } from '../base_header_presenter';
 import { BaseConfig, type PresenterHttpResponse } from '../common';
 
@@ -112,5 +112,32 @@ describe('what the error view of a failed load says', () => {
     expect(screen.queryByText('暂时没有数据哦！')).toBeNull();
     expect(screen.queryByText('java.lang.IllegalStateException')).toBeNull();
     expect(screen.getByText('重新加载')).toBeTruthy();
+  });
+});
+
+describe('a plain presenter page keeps its app bar over the empty view as over the error view', () => {
+  class PlainState extends BasePresenter<unknown> {
+    constructor(private readonly body: Body) {
+      super();
+    }
+    override dataFuture(): Promise<PresenterHttpResponse> {
+      return Promise.resolve({ status: 200, data: this.body });
+    }
+  }
+  const view: PresenterView<PlainState> = {
+    content: () => <div data-testid="content" />,
+    errorAppBar: () => <div data-testid="bar">bar</div>,
+  };
+  it.each<[string, Body, string]>([
+    ['an empty list', { code: 200, data: [] }, '暂无数据'],
+    ['a refusal', { code: 500, msg: 'x' }, '服务器错误'],
+  ])('%s', async (_n, body, text) => {
+    render(<PresenterPage create={() => new PlainState(body)} view={view} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('bar')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('content')).toBeNull();
   });
 });

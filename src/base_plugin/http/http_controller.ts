@@ -249,7 +249,8 @@ export class HttpController {
   static getActivityRecordInfo(year: string | number) {
     return m().get('/school_app_activity/get_activity_record_info', { year });
   }
-  static voiceTaskPushVoice(activityId: string, materialId: string, voiceId: string) {
+  /** A clock-in handed in to a day task: its work, or none (null) for a task done by watching. */
+  static voiceTaskPushVoice(activityId: string, materialId: string, voiceId: string | null) {
     return m().postJson('/school_app_activity/push_voice', { activity_id: activityId, material_id: materialId, voice_id: voiceId });
   }
   static schoolMessage(page?: number | null) {

@@ -5,6 +5,7 @@
 import { locator } from '@/locator';
 import type { ApiEntityH } from '@/core/model/api_entity_h';
 import { JsonMappingError } from '@/models/base/json_mapping';
+import { holdsNothing } from '@/core/services/server_answer';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -28,9 +29,25 @@ export function dataObject(body: unknown, what: string): JsonRecord {
   return d;
 }
 
-/** "data" as a list of JSON objects, each read by `map`; a record's failure names its element. */
+/**
+ * "data" as a JSON object, for content a page shows (a page of a list, a detail): an answer that
+ * holds nothing (`holdsNothing`: no data, an empty list) is the empty object, whose record holds
+ * nothing either, so the page shows its empty view. Not for what the app needs to go on (a
+ * session, a configuration, the result of a send), whose missing "data" is a failure.
+ */
+export function contentObject(body: unknown, what: string): JsonRecord {
+  const d = dataOf(body, what);
+  if (!isRecord(d) && holdsNothing(d)) return {};
+  return dataObject(body, what);
+}
+
+/**
+ * "data" as a list of JSON objects, each read by `map`; a record's failure names its element. An
+ * answer that holds nothing (no data, an empty object) is the empty list.
+ */
 export function dataList<T>(body: unknown, what: string, map: (j: JsonRecord) => T): T[] {
   const d = dataOf(body, what);
+  if (!Array.isArray(d) && holdsNothing(d)) return [];
   if (!Array.isArray(d)) throw new JsonMappingError(`${what}.data`, 'a list', d);
   return d.map((e, i) => {
     const at = `${what}.data[${i}]`;

@@ -12,6 +12,9 @@
  *   not a text.
  *
  * The words a user reads for each failed outcome come from `failure_text.ts`.
+ *
+ * A success whose "data" holds nothing (`holdsNothing`) is no failure either: the page shows its
+ * empty view, never its error view.
  */
 
 /** Why an answer is not the envelope. */
@@ -78,4 +81,29 @@ export function isSuccessAnswer(answer: AnswerLike | null | undefined): boolean 
 export function successData(answer: AnswerLike | null | undefined): unknown {
   const a = readServerAnswer(answer);
   return a.kind === 'success' ? a.data : undefined;
+}
+
+/** The members a page of a paged list carries beside its entries: counts, never content. */
+const PAGE_COUNTS = new Set(['page', 'rows', 'size', 'total', 'totalSize', 'totalPageSize', 'pages', 'current']);
+
+function isCount(key: string, v: unknown): boolean {
+  return PAGE_COUNTS.has(key) && (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)));
+}
+
+/**
+ * Whether the "data" of a successful answer holds nothing to show. Servers answer "nothing" in
+ * more than one shape: no data (null, absent or an empty text), an empty list, or an object none
+ * of whose members holds anything (each none or an empty list), the counts of a page of a paged
+ * list aside ({"content": [], "totalSize": 0}, {"list": []}, {}). A record read from such an
+ * answer holds nothing either (as do an empty map or set). A first page shorter than a full page
+ * holds its entries.
+ */
+export function holdsNothing(data: unknown): boolean {
+  if (data === null || data === undefined || data === '') return true;
+  if (Array.isArray(data)) return data.length === 0;
+  if (data instanceof Map || data instanceof Set) return data.size === 0;
+  if (!isJsonObject(data) || data instanceof Date) return false;
+  return Object.entries(data).every(
+    ([k, v]) => v === null || v === undefined || (Array.isArray(v) && v.length === 0) || isCount(k, v),
+  );
 }

@@ -228,9 +228,8 @@ function Ledger({ state }: { state: IntegralDetailRecordPresenter }) {
 const recordView: PresenterView<IntegralDetailRecordPresenter> = {
   content: (state) => <RecordView state={state} />,
   error: (state) => <RecordFrame>{state.pageManager.buildErrorWidget(state)}</RecordFrame>,
-  empty: (state) => (
-    <RecordFrame>{state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}</RecordFrame>
-  ),
+  // A ledger that holds nothing keeps the points and the exchange records: each tab says when it is empty.
+  empty: (state) => <RecordView state={state} />,
 };
 
 export default function IntegralDetailRecordPage() {

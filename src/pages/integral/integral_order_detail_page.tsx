@@ -112,6 +112,8 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
 
 const orderDetailView: PresenterView<IntegralOrderDetailPresenter> = {
   content: (state) => <OrderDetailView state={state} />,
+  // The order's own bar comes with its content: the loading, empty and error views bring one.
+  errorAppBar: () => <CommonAppBar title="订单详情" appBarType={AppBarType.White} />,
 };
 
 export default function IntegralOrderDetailPage({ orderId }: { orderId?: number | null }) {

@@ -162,7 +162,11 @@ function showPayDialog(
   }).then(() => undefined);
 }
 
-const sureView: PresenterView<IntegralSurePresenter> = { content: (state) => <SureView state={state} /> };
+const sureView: PresenterView<IntegralSurePresenter> = {
+  content: (state) => <SureView state={state} />,
+  // Without any address the confirmation still shows: the parent adds one from it.
+  empty: (state) => <SureView state={state} />,
+};
 
 export default function IntegralSurePage({ orderId }: { orderId?: number | null }) {
   return (

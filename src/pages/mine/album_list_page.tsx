@@ -172,7 +172,11 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
   );
 }
 
-const albumListView: PresenterView<AlbumListPresenter> = { content: (s) => <AlbumContent state={s} /> };
+const albumListView: PresenterView<AlbumListPresenter> = {
+  content: (s) => <AlbumContent state={s} />,
+  // The album's own bar comes with its content: the empty and error views bring one of their own.
+  errorAppBar: () => <CommonAppBar showBack />,
+};
 
 export default function AlbumListPage({ id }: { id?: string | null }) {
   const state = usePresenter(() => new AlbumListPresenter(id ?? ''), albumListView);

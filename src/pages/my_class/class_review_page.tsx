@@ -10,6 +10,8 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/values/palette';
 import { ClassReviewPageState, defaultToast, type ReviewDeps } from '@/presenter/my_class/class_review_state';
 import { PageFrame } from './my_class_views';
+import { EmptyView, LoadingView } from '@/core/provider/widget/base_view';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
@@ -45,10 +47,17 @@ export default function ClassReviewPage({ csId, deps }: { csId?: string | null; 
   }, [state]);
   return (
     <PageFrame title={S.get().review} testId="class-review-page">
-      <div style={{ height: '100%', overflowY: 'auto', background: Palette.pageBackground }}>
-        <ClickItem title="单词" onTap={() => void state.toWordListDetail()} testId="review-words" />
-        <ClickItem title="句型" onTap={() => void state.toSentencesDetail()} testId="review-sentences" />
-        <ClickItem title="段落" onTap={() => void state.toParagraphDetail()} testId="review-paragraphs" />
+      <div style={{ height: '100%', overflowY: 'auto', background: Palette.pageBackground, position: 'relative' }}>
+        {state.shown === 'loading' && <LoadingView />}
+        {state.shown === 'error' && <ErrorRetryView text={state.failureText} onRetry={() => state.loadData()} />}
+        {state.shown === 'empty' && <EmptyView look="state" />}
+        {state.shown === 'content' && (
+          <>
+            <ClickItem title="单词" onTap={() => void state.toWordListDetail()} testId="review-words" />
+            <ClickItem title="句型" onTap={() => void state.toSentencesDetail()} testId="review-sentences" />
+            <ClickItem title="段落" onTap={() => void state.toParagraphDetail()} testId="review-paragraphs" />
+          </>
+        )}
       </div>
     </PageFrame>
   );

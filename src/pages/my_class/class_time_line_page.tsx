@@ -13,6 +13,8 @@ import { tabListRole } from '@/widgets/tabs/tab_list_role';
 import { ArgbPalette } from '@/values/palette';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
+import { useFormDraft } from '@/utils/use_form_draft';
+import { draftNumber } from '@/utils/form_draft';
 
 function TabList({ state }: { state: ClassTimeLineItemPresenter }) {
   useListenable(state.changes);
@@ -61,6 +63,11 @@ function ClassTimeLineItem({ index }: { index: number }) {
 export default function ClassTimeLinePage() {
   const [selectIndex, setSelectIndex] = useState(0);
   const titles = tabTitles();
+  // The chosen tab comes back after a reload, as long as the page stays on the stack.
+  useFormDraft('class_timeline', { tab: selectIndex }, (d) => {
+    const kept = draftNumber(d, 'tab');
+    if (kept !== null && kept >= 0 && kept < titles.length) setSelectIndex(kept);
+  });
   return (
     <PageFrame title={S.get().my_schedule} testId="class-timeline-page">
       <Column style={{ height: '100%' }}>

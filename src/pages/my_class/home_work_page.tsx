@@ -41,11 +41,20 @@ function shareActions(state: HomeWorkPresenter) {
   ];
 }
 
-/** A failed or empty list: the error view under the app bar. */
+/** A failed list: the error view, with its reload, under the app bar. */
 function ErrorFrame({ state }: { state: HomeWorkPresenter }) {
   return (
     <PageFrame title={TITLE} actions={shareActions(state)}>
       {state.pageManager.buildErrorWidget(state)}
+    </PageFrame>
+  );
+}
+
+/** A class without activities: the empty view under the app bar. */
+function EmptyFrame({ state }: { state: HomeWorkPresenter }) {
+  return (
+    <PageFrame title={TITLE} actions={shareActions(state)} testId="homework-page">
+      {state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}
     </PageFrame>
   );
 }
@@ -189,9 +198,9 @@ function HomeWorkView({ state, actions }: { state: HomeWorkPresenter; actions: R
           background: Palette.pageBackground,
         }}
       >
-        {list.length === 0
-          ? state.pageManager.buildErrorWidget(state)
-          : list.map((item, i) => <TaskCard key={i} state={state} item={item} index={i} />)}
+        {list.map((item, i) => (
+          <TaskCard key={i} state={state} item={item} index={i} />
+        ))}
       </div>
     </PageFrame>
   );
@@ -200,7 +209,7 @@ function HomeWorkView({ state, actions }: { state: HomeWorkPresenter; actions: R
 const homeWorkView: PresenterView<HomeWorkPresenter> = {
   content: (state) => <HomeWorkView state={state} actions={shareActions(state)} />,
   error: (state) => <ErrorFrame state={state} />,
-  empty: (state) => <ErrorFrame state={state} />,
+  empty: (state) => <EmptyFrame state={state} />,
 };
 
 export default function HomeWorkPage({ classId, cssId }: { classId?: number | null; cssId?: number | null }) {

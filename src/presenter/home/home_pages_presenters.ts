@@ -19,6 +19,7 @@ import { RefreshController } from '@/core/refresh/refresh_controller';
 import { MyClassPresenter } from '@/presenter/my_class/my_class_state';
 import { ageColors, messageTime, type AgeColors } from './clock_in_rules';
 import { bodyData } from './latest_request';
+import { holdsNothing } from '@/core/services/server_answer';
 
 export class ActivityListPagePresenter extends MyClassPresenter<ActivateLetListEntity> {
   override dataFuture(): Promise<PresenterHttpResponse> {
@@ -94,9 +95,9 @@ export class HomeNotificationPresenter extends MyClassPresenter<HomeMessageEntit
     return HomeMessageEntity.fromJson(json);
   }
 
-  /** An answer without a "content" list is empty; an empty list is not. */
+  /** Without messages (no "content" list, or an empty one) the page shows its empty view. */
   override get isEmpty(): boolean {
-    return this.data.value?.content == null;
+    return (this.data.value?.content ?? []).length === 0;
   }
 
   timeText(lastUpdateTime: number | null | undefined): string {
@@ -109,7 +110,7 @@ export class HomeNotificationPresenter extends MyClassPresenter<HomeMessageEntit
       this.listDataFuture(),
       (r) => {
         const d = bodyData(r);
-        this.data.value = d == null ? undefined : HomeMessageEntity.fromJson(d);
+        this.data.value = holdsNothing(d) ? undefined : HomeMessageEntity.fromJson(d);
       },
       { autoHandler: AutoHandler.Toast },
     );

@@ -4,6 +4,7 @@
  */
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import type { AutoHandler } from '@/base_plugin/base_presenter';
+import { holdsNothing } from '@/core/services/server_answer';
 
 export type Settled = { ok: true; response: PresenterHttpResponse } | { ok: false; error: unknown };
 
@@ -45,9 +46,13 @@ export function bodyData(response: PresenterHttpResponse): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['data'] : undefined;
 }
 
-/** The entries of a list answer; throws when "data" is there but not a list. */
+/**
+ * The entries of a list answer: none without "data", no entries for an answer that holds nothing
+ * else (an empty object); throws when "data" is there but not a list.
+ */
 export function listOf<E>(data: unknown, read: (json: unknown) => E): E[] | undefined {
   if (data == null) return undefined;
+  if (!Array.isArray(data) && holdsNothing(data)) return [];
   if (!Array.isArray(data)) throw new TypeError("The answer's data is not a list");
   return data.map(read);
 }

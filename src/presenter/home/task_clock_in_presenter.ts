@@ -241,15 +241,19 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
     this.rebuild();
   }
 
-  /** Opens the task at card position `p`. */
-  onNavigateToDetail(p: number): void {
+  /**
+   * Opens the task at card position `p`. Back on the tab, the day is read again: a task done on
+   * its page (a work handed in, a cartoon watched) shows "已打卡" at once.
+   */
+  async onNavigateToDetail(p: number): Promise<void> {
     const task = this.data.value?.[p];
     if (!task) return;
     const target = taskTarget(task);
     if (!target) return;
-    void Routes.navigateTo(target.path, { params: target.params, navigator: this.navigator }).catch(
+    await Routes.navigateTo(target.path, { params: target.params, navigator: this.navigator }).catch(
       () => undefined,
     );
+    if (this.mounted) await this._onRefresh();
   }
 
   /** Arms the roll-over for one millisecond after the next local midnight. */

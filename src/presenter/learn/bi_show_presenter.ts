@@ -8,6 +8,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { BigShowCateEntity } from '@/models/big_show_cate_entity';
 import { BigShowListEntity } from '@/models/big_show_list_entity';
+import { holdsNothing } from '@/core/services/server_answer';
 import { Utils } from '@/utils/utils';
 import { firstShowCategory, showCategoryMap } from '@/view_model/learn/big_show_view_model';
 import { BIG_SHOW_LOADING_HINT } from '@/view_model/main/learn/learn_view_models';
@@ -70,7 +71,8 @@ export class BiShowPresenter extends BasePresenter<string> {
     if (!this.selected) return;
     await this.post(
       this.api.page(this.selected.id ?? ''),
-      (r) => void (this.items = BigShowListEntity.fromJson(dataOf(r))),
+      // A page that holds nothing is a category without courses.
+      (r) => void (this.items = holdsNothing(dataOf(r)) ? new BigShowListEntity() : BigShowListEntity.fromJson(dataOf(r))),
       { autoHandler: AutoHandler.Toast },
     );
     if (this.mounted) this.revision.value += 1;

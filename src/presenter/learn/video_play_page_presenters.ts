@@ -23,6 +23,11 @@ import {
 } from '@/models/cartoon_more_video';
 import { changeCollection, collectChanges } from '@/base_plugin/collect_change';
 import { BaseVideoPlayPresenter, PLAY_FAILED_TEXT } from './base_video_play_presenter';
+import { holdsNothing, readServerAnswer } from '@/core/services/server_answer';
+import { answerFailureText, leavesOutcomeUnknown } from '@/core/exceptions/failure_text';
+import { formatRequestError, isRequestError, requestFailureKind } from '@/base_plugin/base_presenter_policy';
+import { BaseConfig } from '@/base_plugin/common';
+import { deviceOffline } from '@/core/services/creating_submit';
 import type { VideoPlayDeps } from './video_play_deps';
 
 type Request = Promise<PresenterHttpResponse> | PresenterHttpResponse;
@@ -48,7 +53,7 @@ export function defaultVideoPlayApi(kind: VideoKind): VideoPlayApi {
     cancel: (id: string) => HttpController.cancelCollect([{ collect_id: id }]),
     ossUrl,
     apiUrl: () => getHttpBase().apiUrl ?? '',
-    pushVoice: (a: string, m: string) => HttpController.voiceTaskPushVoice(a, m, null as unknown as string),
+    pushVoice: (a: string, m: string) => HttpController.voiceTaskPushVoice(a, m, null),
   };
   switch (kind) {
     case 'cartoon':
@@ -93,6 +98,17 @@ export function singleVideoAddress(apiUrl: string, cartoon: string): string {
 function dataOf(response: PresenterHttpResponse): unknown {
   return (response.data as Record<string, unknown> | null)?.['data'];
 }
+
+/** What a user reads of an album without episodes (the page then closes). */
+export const EMPTY_ALBUM_TEXT = '这个专辑还没有视频哦！';
+
+/** What a user reads when the clock-in of a watched cartoon was refused or failed: why, in the app's words. */
+export function clockInFailedText(why: string): string {
+  return `打卡失败：${why}`;
+}
+
+/** What a user reads when the clock-in of a watched cartoon went and got no answer. */
+export const CLOCK_IN_OUTCOME_UNKNOWN = '打卡结果未知，回到任务列表可查看是否已打卡';
 
 export interface VideoPlayPageArgs {
   categoryId?: string | null;
@@ -148,10 +164,10 @@ abstract class AlbumVideoPlayPresenter extends BaseVideoPlayPresenter {
   }
 
   /** Toast "视频加载失败" and close the page after 1 s. */
-  protected failLoad(toastFirst: boolean): void {
-    if (toastFirst) this.deps.toast(S.get().video_failed_to_load);
+  protected failLoad(toastFirst: boolean, text: string = S.get().video_failed_to_load): void {
+    if (toastFirst) this.deps.toast(text);
     this.later(1000, () => {
-      if (!toastFirst) this.deps.toast(S.get().video_failed_to_load);
+      if (!toastFirst) this.deps.toast(text);
       this.closePage();
     });
   }
@@ -176,11 +192,10 @@ abstract class AlbumVideoPlayPresenter extends BaseVideoPlayPresenter {
       this.api.list(categoryId),
       (response) => {
         try {
+          // An album without episodes has nothing to play: it says so (no failure) and closes.
+          if (holdsNothing(dataOf(response))) return this.failLoad(true, EMPTY_ALBUM_TEXT);
           const list = this.startList(dataOf(response));
-          if (list.videos.length === 0) {
-            this.failLoad(true);
-            return;
-          }
+          if (list.videos.length === 0) return this.failLoad(true, EMPTY_ALBUM_TEXT);
           if (list.problems.length) {
             this.problems = list.problems;
             this.deps.report('video play list repaired', list.problems.join('; '));
@@ -304,10 +319,7 @@ export class CartoonVideoPlayPagePresenter extends AlbumVideoPlayPresenter {
     if (this.isDisposed) return;
     // The task counts as done only once the video really started: at once, or at the tap a
     // refused start waits for.
-    const report = () =>
-      void Promise.resolve(this.api.pushVoice(this.args.activityId ?? '', this.args.materialId ?? '')).catch(
-        () => undefined,
-      );
+    const report = () => void this.reportTaskDone();
     if (controller.value.isPlaying) return report();
     if (!controller.value.waitsForTap) return;
     const started = () => {
@@ -316,6 +328,32 @@ export class CartoonVideoPlayPagePresenter extends AlbumVideoPlayPresenter {
       if (!this.isDisposed) report();
     };
     controller.addListener(started);
+  }
+
+  /**
+   * Hands in the clock-in of the task (no work: the cartoon was watched). The task list reads the
+   * day again when the user comes back to it; a refusal or a failure is told here, in the app's
+   * words, and an answer that never came is told as unknown (the list then shows what the server
+   * kept).
+   */
+  async reportTaskDone(): Promise<void> {
+    const offline = deviceOffline();
+    let text: string | undefined;
+    try {
+      const answer = readServerAnswer(
+        await this.api.pushVoice(this.args.activityId ?? '', this.args.materialId ?? ''),
+      );
+      if (answer.kind === 'success') return;
+      text = clockInFailedText(answerFailureText(answer));
+    } catch (e) {
+      // An ended session signs the user out, as every request's does.
+      if (isRequestError(e) && (await BaseConfig.presenterBase.handlerGlobalHttpError(this, e))) return;
+      text =
+        !offline && leavesOutcomeUnknown(requestFailureKind(e))
+          ? CLOCK_IN_OUTCOME_UNKNOWN
+          : clockInFailedText(formatRequestError(this, e));
+    }
+    this.deps.toast(text);
   }
 }
 

@@ -12,6 +12,9 @@ import type { TextToSpeech, TextToSpeechFactory } from '@/core/services/tts/text
 import { BrowserTextToSpeech } from '@/core/services/tts/browser_text_to_speech';
 import { currentPlatform } from '@/utils/platform';
 import { jsonList, speechRate } from './class_rules';
+import { holdsNothing, readServerAnswer, type ServerAnswer } from '@/core/services/server_answer';
+import { answerFailureText, unexpectedFailureText } from '@/core/exceptions/failure_text';
+import { formatRequestError } from '@/base_plugin/base_presenter_policy';
 
 export type ReviewItem = Record<string, unknown>;
 
@@ -28,12 +31,18 @@ function items(list: unknown[] | null): ReviewItem[] {
   return (list ?? []).filter((x): x is ReviewItem => typeof x === 'object' && x !== null);
 }
 
+/** What the review page shows: its loading view, its error view, its empty view or its three rows. */
+export type ReviewShown = 'loading' | 'error' | 'empty' | 'content';
+
 export class ClassReviewPageState extends ChangeNotifier {
   dataList: unknown[] = [];
   map: Record<string, unknown> = {};
   wordList: ReviewItem[] = [];
   sentenceList: ReviewItem[] = [];
   paragraphList: ReviewItem[] = [];
+  shown: ReviewShown = 'loading';
+  /** What the error view says of the last failed load, in the app's words. */
+  failureText: string | undefined = undefined;
   private alive = true;
 
   constructor(
@@ -43,20 +52,32 @@ export class ClassReviewPageState extends ChangeNotifier {
     super();
   }
 
-  /** Reads the first review record; what cannot be read stays empty. */
+  /**
+   * Reads the first review record. A failed request or an answer that cannot be read shows the
+   * error view (its reload reads again); an answer without a record is the empty view.
+   */
   async loadData(): Promise<void> {
-    let body: unknown;
+    this.shown = 'loading';
+    this.notifyListeners();
+    let answer: ServerAnswer;
     try {
-      body = (await HttpController.getAppClassScheduleStuReview(this.csId)).data;
-    } catch {
+      answer = readServerAnswer(await HttpController.getAppClassScheduleStuReview(this.csId));
+    } catch (e) {
+      if (this.alive) this.fail(formatRequestError(this, e));
       return;
     }
-    if (!this.alive || typeof body !== 'object' || body === null) return;
-    const data = (body as Record<string, unknown>)['data'];
-    if (!Array.isArray(data)) return;
+    if (!this.alive) return;
+    if (answer.kind !== 'success') return this.fail(answerFailureText(answer));
+    const data = answer.data;
+    if (holdsNothing(data)) {
+      this.shown = 'empty';
+      return this.notifyListeners();
+    }
+    if (!Array.isArray(data)) return this.fail(unexpectedFailureText(new TypeError('the review is not a list')));
     this.dataList = data;
+    this.shown = 'content';
     const first: unknown = data[0];
-    if (typeof first !== 'object' || first === null) return;
+    if (typeof first !== 'object' || first === null) return this.notifyListeners();
     this.map = first as Record<string, unknown>;
     const words = jsonList(this.map['word']);
     if (!words) return this.notifyListeners();
@@ -66,6 +87,12 @@ export class ClassReviewPageState extends ChangeNotifier {
     this.sentenceList = items(sentences);
     const paragraphs = jsonList(this.map['paragraph']);
     if (paragraphs) this.paragraphList = items(paragraphs);
+    this.notifyListeners();
+  }
+
+  private fail(text: string): void {
+    this.failureText = text;
+    this.shown = 'error';
     this.notifyListeners();
   }
 

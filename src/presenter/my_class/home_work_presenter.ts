@@ -1,4 +1,5 @@
 /** The homework page: the activities of one class as cards that open and close. */
+import { S } from '@/generated/i18n/i18n';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { HomeworkItemEntity } from '@/models/homework_item_entity';
 import { MyClassRouteNames as MyClassRouteProvider } from '@/values/routes/my_class_route_names';
@@ -27,6 +28,11 @@ export class HomeWorkPresenter extends MyClassPresenter<HomeworkItemEntity[]> {
       this.cssId == null ? null : String(this.cssId),
       this.csId == null ? null : String(this.csId),
     );
+  }
+
+  /** A class without activities says so. */
+  override get emptyTip(): string {
+    return S.get().not_home_work;
   }
 
   override async transformData(list: unknown): Promise<HomeworkItemEntity[]> {

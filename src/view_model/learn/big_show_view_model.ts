@@ -7,7 +7,7 @@ import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
 import { ErrorHandler } from '@/core/provider/helpers/loading_action_helper';
 import type { BigShowCateEntity } from '@/models/big_show_cate_entity';
-import type { BigShowListEntity } from '@/models/big_show_list_entity';
+import { BigShowListEntity } from '@/models/big_show_list_entity';
 import type { BigShowVideoEntity } from '@/models/big_show_video_entity';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { getRes } from '@/view_model/shared/share_method';
@@ -59,8 +59,14 @@ export class BigShowViewModel extends BaseFutureViewModel<BigShowListEntity> {
     this.categories = await this.learnRepository.fetchBigShowCategory();
     this.categoryMap = showCategoryMap(this.categories);
     if (!this.selected) this.selected = this.categories[0];
-    if (!this.selected) throw new Error('no show category');
+    // No category: nothing to show (the empty view), not a failure.
+    if (!this.selected) return new BigShowListEntity();
     return this.learnRepository.fetchBigShowAgePage(this.selected.id ?? '');
+  }
+
+  /** Nothing at all without a category; a category without courses keeps its chips over an empty grid. */
+  override get isEmpty(): boolean {
+    return super.isEmpty && this.categories.length === 0;
   }
 
   onCategorySelect(id: string): void {

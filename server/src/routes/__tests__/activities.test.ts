@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
+import { dayTaskClockIns } from '../activities';
 
 let stack: RunningStack;
 let pupil: string;
@@ -91,6 +92,72 @@ describe('tasks and the record', () => {
     });
     expect(json.data.days).toContain(schoolDay(0));
     expect(json.data.sum).toBe(json.data.days.length);
+  });
+});
+
+/** Hands a clock-in in to a day task, as the app does (a JSON body) or in the query. */
+async function handIn(fields: Record<string, unknown>, how: 'json' | 'query' = 'json', token: string | null = pupil) {
+  const url = new URL('school_app_activity/push_voice', stack.apiBase);
+  if (how === 'query') for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, String(v));
+  const res = await fetch(url, {
+    method: how === 'json' ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: how === 'json' ? JSON.stringify(fields) : undefined,
+  });
+  return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: any } };
+}
+
+/** The "voice_id" of each of today's tasks. */
+async function todaysVoices(): Promise<Array<string | null>> {
+  const { json } = await get('school_app_activity/get_activity_list', { time: schoolDay(0) });
+  return json.data.map((t: any) => t.voice_id);
+}
+
+/** Today's task of a kind (0 dubbing, 1 picture book, 2 cartoon): its activity and material. */
+async function todaysTask(kind: number): Promise<{ activity_id: string; material_id: string }> {
+  const { json } = await get('school_app_activity/get_activity_list', { time: schoolDay(0) });
+  const t = json.data.find((x: any) => x.type === kind);
+  return { activity_id: t.activity_id, material_id: t.material_id };
+}
+
+describe('a clock-in handed in to a day task', () => {
+  it.each([
+    ['a watched cartoon with a JSON null work', 2, { voice_id: null }, 'json', null],
+    ['a watched cartoon without a work', 2, {}, 'json', null],
+    ['a dubbing with its work', 0, { voice_id: 'w1' }, 'json', 'w1'],
+    ['a dubbing with its work in the query', 0, { voice_id: 'w1' }, 'query', 'w1'],
+  ] as const)('%s is kept as sent and shows the task done', async (_n, kind, work, how, stored) => {
+    const task = await todaysTask(kind);
+    const r = await handIn({ ...task, ...work }, how);
+    expect(r.json.code).toBe(200);
+    const kept = dayTaskClockIns(stack.standIn);
+    expect(kept).toMatchObject([{ accountId: '1001', ...task, voice_id: stored }]);
+    const voices = await todaysVoices();
+    const at = (await get('school_app_activity/get_activity_list', { time: schoolDay(0) })).json.data.findIndex(
+      (t: any) => t.material_id === task.material_id,
+    );
+    // The work handed in, or the clock-in's own id for a task done without one.
+    expect(voices[at]).toBe(stored ?? kept[0]!.id);
+  });
+
+  it.each([
+    ['a dubbing without its work', async () => ({ ...(await todaysTask(0)), voice_id: null })],
+    ['a task of no day in the window', async () => ({ activity_id: '301', material_id: '190001011' })],
+    ['another activity', async () => ({ ...(await todaysTask(2)), activity_id: '302' })],
+    ['no material', async () => ({ activity_id: '301' })],
+  ])('%s is refused and changes nothing', async (_n, fields) => {
+    const before = await todaysVoices();
+    expect((await handIn(await fields())).json.code).not.toBe(200);
+    expect(dayTaskClockIns(stack.standIn)).toEqual([]);
+    expect(await todaysVoices()).toEqual(before);
+  });
+
+  it("is the pupil's own: another parent's list stays as it was, and without a token it is refused", async () => {
+    const task = await todaysTask(2);
+    const other = issueSession(stack.standIn, '1003').accessToken;
+    expect((await handIn(task, 'json', null)).status).toBe(401);
+    expect((await handIn(task, 'json', other)).json.code).toBe(200);
+    expect(await todaysVoices()).toEqual([expect.any(String), null, null]);
   });
 });
 

@@ -46,12 +46,6 @@ describe('collect routes', () => {
     ['has', 'GET', 'school_app_collect/has', undefined],
     ['add', 'POST', 'school_app_collect/add', { collect_id: 'v1', type: 5 }],
     ['cancel', 'POST', 'school_app_collect/cancel', [{ collect_id: 'v1' }]],
-    [
-      'push_voice',
-      'POST',
-      'school_app_activity/push_voice',
-      { activity_id: 'a', material_id: 'm', voice_id: 'w' },
-    ],
   ] as const)('%s answers 401 without a token', async (_n, method, path, body) => {
     const r = await call(method, path, { body, query: { collect_id: 'v1' } });
     expect(r.status).toBe(401);
@@ -70,17 +64,5 @@ describe('collect routes', () => {
     stack.standIn.reset();
     const t = issueSession(stack.standIn, '1001').accessToken;
     expect(await has(t, 'v9')).toBe(false);
-  });
-
-  it.each([
-    ['JSON body (POST)', 'POST', { body: { activity_id: 'a1', material_id: 'm1', voice_id: 'w1' } }],
-    ['query (GET)', 'GET', { query: { activity_id: 'a1', material_id: 'm1', voice_id: 'w1' } }],
-  ] as const)('push_voice records a work sent as %s', async (_n, method, opts) => {
-    const r = await call(method, 'school_app_activity/push_voice', { token: tokenA, ...opts });
-    expect(r.json.code).toBe(200);
-    const { pushedVoices } = await import('../collect');
-    expect(pushedVoices(stack.standIn)).toEqual([
-      { accountId: '1001', activity_id: 'a1', material_id: 'm1', voice_id: 'w1' },
-    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonMappingError } from '@/models/base/json_mapping';
 import { UserInfoEntity } from '@/models/user_info_entity';
-import { dataList, dataObject } from '../json_record';
+import { contentObject, dataList, dataObject } from '../json_record';
 
 describe('answers of the wrong shape fail as mapping errors with a path', () => {
   it.each<[string, () => unknown, string]>([
@@ -11,9 +11,11 @@ describe('answers of the wrong shape fail as mapping errors with a path', () => 
     ['"data" null', () => dataObject({ code: 200, data: null }, 'user'), 'user.data'],
     ['"data" a list', () => dataObject({ code: 200, data: [] }, 'user'), 'user.data'],
     ['"data" a text', () => dataObject({ code: 200, data: 'x' }, 'user'), 'user.data'],
+    ['content: "data" a list with entries', () => contentObject({ code: 200, data: [{ id: 1 }] }, 'page'), 'page.data'],
+    ['content: "data" a text', () => contentObject({ code: 200, data: 'x' }, 'page'), 'page.data'],
     [
       '"data" an object where a list belongs',
-      () => dataList({ code: 200, data: {} }, 'banner', (j) => j),
+      () => dataList({ code: 200, data: { id: 1 } }, 'banner', (j) => j),
       'banner.data',
     ],
     [
@@ -44,5 +46,29 @@ describe('answers of the wrong shape fail as mapping errors with a path', () => 
     expect(
       dataList({ code: 200, data: [{ id: '1' }] }, 'users', (j) => UserInfoEntity.fromJson(j).id),
     ).toEqual(['1']);
+  });
+});
+
+describe('an answer that holds nothing is read as nothing, not as a failure', () => {
+  it.each<[string, unknown]>([
+    ['"data" null', null],
+    ['no "data"', undefined],
+    ['"data" an empty text', ''],
+    ['"data" an empty object', {}],
+    ['"data" an empty page', { page: 1, totalSize: 0, content: [] }],
+  ])('a list: %s is the empty list', (_l, data) => {
+    expect(dataList({ code: 200, data }, 'banner', (j) => j)).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['"data" null', null],
+    ['no "data"', undefined],
+    ['"data" an empty list', []],
+  ])('content: %s is the empty record', (_l, data) => {
+    expect(contentObject({ code: 200, data }, 'page')).toEqual({});
+  });
+
+  it('what the app needs to go on (a session, a configuration) still fails without "data"', () => {
+    expect(() => dataObject({ code: 200, data: null }, 'login')).toThrow(JsonMappingError);
   });
 });

@@ -8,7 +8,7 @@ import { WelfareCategoryEntity } from '@/models/welfare_category_entity';
 import { WelfareCityEntity } from '@/models/welfare_city_entity';
 import { WelfareCouponListEntity } from '@/models/welfare_coupon_list_entity';
 import { WelfareDetailEntity } from '@/models/welfare_detail_entity';
-import { apiBox, dataList, dataObject, dataOf, userScopedKey, type ApiBox } from '../json_record';
+import { apiBox, contentObject, dataList, dataOf, userScopedKey, type ApiBox } from '../json_record';
 import { RemoteDataSourceBase } from '../remote_data_source_base';
 import { NO_NETWORK_TEXT } from '../index/index_data_source';
 
@@ -26,7 +26,7 @@ export interface IntegralRemoteDataSource {
 export class IntegralRemoteDataSourceImpl extends RemoteDataSourceBase implements IntegralRemoteDataSource {
   async fetchIntegralHome(): Promise<IntegralHomeEntity> {
     const body = await this.httpService.get(this.apiPath('school_app_mall_gift/home_page'), {});
-    return IntegralHomeEntity.fromJson(dataObject(body, 'points home'));
+    return IntegralHomeEntity.fromJson(contentObject(body, 'points home'));
   }
 
   async fetchWelfareBanner(): Promise<AppIndexBanArticle[]> {
@@ -36,7 +36,7 @@ export class IntegralRemoteDataSourceImpl extends RemoteDataSourceBase implement
 
   async fetchWelfareCategory(): Promise<WelfareCategoryEntity> {
     const body = await this.httpService.get(this.apiPath('school_app_coupon/category_page'), { page: 1, rows: 1000 });
-    return WelfareCategoryEntity.fromJson(dataObject(body, 'coupon categories'));
+    return WelfareCategoryEntity.fromJson(contentObject(body, 'coupon categories'));
   }
 
   async fetchWelfareCouponList(categoryId: string | null | undefined, cityId: string, page: number): Promise<WelfareCouponListEntity> {
@@ -46,12 +46,12 @@ export class IntegralRemoteDataSourceImpl extends RemoteDataSourceBase implement
     q.page = page;
     q.rows = 5;
     const body = await this.httpService.get(this.apiPath('school_app_coupon/page'), q);
-    return WelfareCouponListEntity.fromJson(dataObject(body, 'coupons'));
+    return WelfareCouponListEntity.fromJson(contentObject(body, 'coupons'));
   }
 
   async fetchWelfareDetail(id: number | string, cityId: number | string): Promise<WelfareDetailEntity> {
     const body = await this.httpService.get(this.apiPath('school_app_coupon/get'), { id, city_id: cityId });
-    return WelfareDetailEntity.fromJson(dataObject(body, 'coupon'));
+    return WelfareDetailEntity.fromJson(contentObject(body, 'coupon'));
   }
 
   async fetchWelfareDraw(id: number | string, cityId: number | string): Promise<string> {
@@ -63,12 +63,12 @@ export class IntegralRemoteDataSourceImpl extends RemoteDataSourceBase implement
 
   async fetchWelfareMyDraw(state: number): Promise<MyWelfareEntity> {
     const body = await this.httpService.get(this.apiPath('school_app_coupon/my_draw'), { state });
-    return MyWelfareEntity.fromJson(dataObject(body, 'my coupons'));
+    return MyWelfareEntity.fromJson(contentObject(body, 'my coupons'));
   }
 
   async fetchWelfareCity(): Promise<WelfareCityEntity> {
     const body = await this.httpService.get(this.apiPath('school_app_city/city_page'));
-    return WelfareCityEntity.fromJson(dataObject(body, 'cities'));
+    return WelfareCityEntity.fromJson(contentObject(body, 'cities'));
   }
 }
 

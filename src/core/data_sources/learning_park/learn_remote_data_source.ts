@@ -17,7 +17,7 @@ import { SongVideoSecondCategoryEntity } from '@/models/song_video_second_catego
 import { UserVideoDetailReplyListEntity } from '@/models/user_video_detail_reply_list_entity';
 import { UserVideoHostReplyEntity } from '@/models/user_video_host_reply_entity';
 import { UserVideoShortReplyEntity } from '@/models/user_video_short_reply_entity';
-import { dataList, dataObject, dataOf } from '../json_record';
+import { contentObject, dataList, dataObject, dataOf } from '../json_record';
 import { RemoteDataSourceBase } from '../remote_data_source_base';
 
 /** The publish request's arguments, in order. */
@@ -81,8 +81,9 @@ export class LearnRemoteDataSourceImpl extends RemoteDataSourceBase implements L
     return dataList(await this.getData(path, query), path, map);
   }
 
+  /** A record of content (a page of a list, a detail): an answer that holds nothing is the empty record. */
   private async one<T>(path: string, query: Record<string, unknown> | undefined, map: (j: Record<string, unknown>) => T): Promise<T> {
-    return map(dataObject(await this.getData(path, query), path));
+    return map(contentObject(await this.getData(path, query), path));
   }
 
   fetchCartoonBookFirstList(categoryId?: string | null) {
@@ -146,8 +147,9 @@ export class LearnRemoteDataSourceImpl extends RemoteDataSourceBase implements L
   fetchDubbingUserVideo(id: string) {
     return this.one('school_app_voice/detail', { id }, (j) => DubbingUserVoiceEntity.fromJson(j));
   }
-  fetchDubbingShareInfo(id: string) {
-    return this.one('school_app_skip_login/share_qr_code', { type: 0, id }, (j) => DubbingShareInfoEntity.fromJson(j));
+  async fetchDubbingShareInfo(id: string) {
+    const path = 'school_app_skip_login/share_qr_code';
+    return DubbingShareInfoEntity.fromJson(dataObject(await this.getData(path, { type: 0, id }), path));
   }
   async addDubbingVideo(a: AddDubbingVideoArgs) {
     const body: Record<string, unknown> = {

@@ -55,6 +55,11 @@ abstract class PageHelperBase<VM extends BaseViewModel> {
     return pageHandler().errorWidget(viewModel);
   }
 
+  /** The page's view when it holds nothing to show (under its app bar). */
+  buildEmpty(_viewModel: VM): ReactNode {
+    return pageHandler().emptyWidget();
+  }
+
   abstract buildWidget(viewModel: VM): ReactNode;
 
   onModelReady(_viewModel: VM): void {}
@@ -66,6 +71,7 @@ abstract class PageHelperBase<VM extends BaseViewModel> {
       buildAppBar: (vm) => this.buildAppBar(vm),
       buildBusy: (vm) => this.buildBusy(vm),
       buildError: (vm) => this.buildError(vm),
+      buildEmpty: (vm) => this.buildEmpty(vm),
       onModelReady,
       routeParams: this.routeParams(),
       switcher: this.switcher,

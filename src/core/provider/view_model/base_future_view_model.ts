@@ -8,7 +8,10 @@
  *   shows the toast and the old data stays). A call while a silent reload runs does nothing.
  * - `reloadShownAgain` (a kept page shown again): the same silent reload, but a failure ends as
  *   `initialise`'s does (the error view and its retry). Both run through `reloadSilently`.
+ * - An answer that holds nothing (`holdsNothing`: none, an empty list, a record read from an empty
+ *   answer) is no failure: the page shows its empty view (`isEmpty`).
  */
+import { holdsNothing } from '@/core/services/server_answer';
 import { ErrorHandler } from '../helpers/loading_action_helper';
 import { SingleDataSourceViewModel, callAsync, type Initialisable } from './base_view_model';
 
@@ -18,6 +21,17 @@ export abstract class BaseFutureViewModel<T> extends SingleDataSourceViewModel<T
 
   /** The data promise of the page. */
   abstract futureToRun(): Promise<T>;
+
+  /**
+   * True for a page whose content draws its own empty state (a main tab, a list with its own
+   * pull-down): its frame then never shows the empty view in its place.
+   */
+  protected readonly drawsItsOwnEmpty: boolean = false;
+
+  /** Loaded, and the data holds nothing to show (`holdsNothing`): the frame's empty view. */
+  override get isEmpty(): boolean {
+    return !this.drawsItsOwnEmpty && !this.isBusy && !this.hasError && holdsNothing(this.data);
+  }
 
   /** Called with each new value (list pages start their first page here). */
   onData(_data: T): unknown {

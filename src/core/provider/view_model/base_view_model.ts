@@ -49,6 +49,14 @@ export class BaseViewModel extends LoadingActionHelper(ChangeNotifier) {
     return this.error(this) != null;
   }
 
+  /**
+   * True when the page has loaded and holds nothing to show: the page frame then shows the empty
+   * view (never the error view). Nothing by default; a view model with data says when it is empty.
+   */
+  get isEmpty(): boolean {
+    return false;
+  }
+
   setErrorForObject(object: unknown, value: unknown): void {
     this._errorStates.set(object, value ?? undefined);
     this.notifyListeners();

@@ -120,6 +120,19 @@ const EMPTY_LOOKS = {
     lift: 0,
   },
   /**
+   * A part of a page, under content of its own (a calendar, a header): the picture 80 × 70, a
+   * gap of 6 and the text at 14, so the text stays on the first screen.
+   */
+  part: {
+    picture: [80, 70],
+    gap: () => getHp(Space.xs),
+    text: TextStyles.body,
+    color: Palette.textGrey,
+    fillsList: false,
+    minHeight: 120,
+    lift: 0,
+  },
+  /**
    * A list's look: the picture 163 × 186, a gap of 20 and the text at 12, a fifth of the screen
    * above the middle of the refresh list's box (or of its space outside one).
    */
@@ -136,8 +149,8 @@ const EMPTY_LOOKS = {
 
 /**
  * Nothing to show: a picture over a line of text ("暂时没有数据哦！" unless given), in the page look,
- * the presenter pages' state look, or for a list the list look (`EMPTY_LOOKS`). The app's one empty
- * view: the page managers' empty states draw it too.
+ * the presenter pages' state look, the look of a part of a page, or for a list the list look
+ * (`EMPTY_LOOKS`). The app's one empty view: the page managers' empty states draw it too.
  */
 export function EmptyView({
   image = Assets.emptyPicture,

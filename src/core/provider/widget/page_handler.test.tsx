@@ -187,6 +187,44 @@ describe('PageHandler frame', () => {
   });
 });
 
+describe('PageHandler frame: an answer that holds nothing is the empty view, never the error view', () => {
+  class ShelfViewModel extends BaseFutureViewModel<unknown> {
+    constructor(private readonly answer: () => Promise<unknown>) {
+      super();
+    }
+    futureToRun() {
+      return this.answer();
+    }
+  }
+  class PageRecord {
+    page: number | null = 1;
+    content: unknown[] | null = [];
+  }
+  it.each<[string, () => Promise<unknown>, 'empty' | 'content' | 'error']>([
+    ['an empty list', async () => [], 'empty'],
+    ['a record read from an empty page', async () => new PageRecord(), 'empty'],
+    ['no data', async () => null, 'empty'],
+    ['a list with an entry', async () => ['book'], 'content'],
+    ['a failure', async () => Promise.reject(new Error('offline')), 'error'],
+  ])('%s: the %s view, under the app bar', async (_n, answer, shown) => {
+    const vm = new ShelfViewModel(answer);
+    const { container } = await renderStarted(
+      new PageHandler().build({
+        viewModelBuilder: () => vm,
+        buildWidget: () => <p>content</p>,
+        buildAppBar: () => <header>title</header>,
+      }),
+    );
+    await act(async () => vi.waitFor(() => expect(vm.isBusy).toBe(false)));
+    expect(container.querySelector('header')?.textContent).toBe('title');
+    expect({
+      empty: container.querySelector('[data-testid="empty-view"]') !== null,
+      content: screen.queryByText('content') !== null,
+      error: container.querySelector('.app-error-view') !== null,
+    }).toEqual({ empty: shown === 'empty', content: shown === 'content', error: shown === 'error' });
+  });
+});
+
 /** A view model that counts its starts and ends, drawn as content at once. */
 class CountingViewModel extends BaseViewModel {
   initialised = 0;

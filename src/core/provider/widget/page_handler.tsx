@@ -2,8 +2,9 @@
  * `PageHandler`: the frame of every view-model page (one for the app, in the locator).
  *
  * The frame shows the busy view while the view model is busy, the error view (a tap anywhere on
- * it retries a `BaseFutureViewModel` through `reinitialize`) when it has an error, else the page's
- * content; with an app bar above when the page gives one. With `PageStatusSwitcher.Fade` it fades
+ * it retries a `BaseFutureViewModel` through `reinitialize`) when it has an error, the empty view
+ * when the view model holds nothing to show (`isEmpty`), else the page's content; with an app bar
+ * above when the page gives one. With `PageStatusSwitcher.Fade` it fades
  * through for 300 ms between those three views (the splash page); otherwise it switches at once.
  * Before the view model's start (`PageViewModelBuilder`, at the end of the turn that commits the
  * page) it draws the app bar alone: the start draws one of the three before the browser paints.
@@ -13,7 +14,7 @@ import { PageStatusSwitcher } from '../enum/page_status_switcher';
 import { isRouteParamsHolder, type RouteParams } from '../helpers/route_params_helper';
 import { BaseFutureViewModel } from '../view_model/base_future_view_model';
 import type { BaseViewModel } from '../view_model/base_view_model';
-import { ErrorView, LoadingView } from './base_view';
+import { EmptyView, ErrorView, LoadingView } from './base_view';
 import { PageViewModelBuilder } from './page_view_model_builder';
 import { loadFailureText } from '@/core/exceptions/failure_text';
 
@@ -23,6 +24,7 @@ export interface PageHandlerBuildArgs<T extends BaseViewModel> {
   buildAppBar?: ((viewModel: T) => ReactNode) | null;
   buildBusy?: ((viewModel: T) => ReactNode) | null;
   buildError?: ((viewModel: T) => ReactNode) | null;
+  buildEmpty?: ((viewModel: T) => ReactNode) | null;
   onModelReady?: ((viewModel: T) => void) | null;
   routeParams?: RouteParams;
   switcher?: PageStatusSwitcher;
@@ -34,6 +36,11 @@ const FADE_THROUGH_MS = 300;
 export class PageHandler {
   busyWidget(): ReactNode {
     return <LoadingView />;
+  }
+
+  /** The view of a page that holds nothing to show. */
+  emptyWidget(): ReactNode {
+    return <EmptyView />;
   }
 
   /** The failed load's view; given the view model, with its failure's text and its reload. */
@@ -50,6 +57,7 @@ export class PageHandler {
       buildAppBar,
       buildBusy,
       buildError,
+      buildEmpty,
       onModelReady,
       routeParams = {},
       switcher = PageStatusSwitcher.None,
@@ -85,6 +93,9 @@ export class PageHandler {
           </div>
         );
         key = 'error';
+      } else if (vm.isEmpty) {
+        body = buildEmpty ? buildEmpty(vm) : this.emptyWidget();
+        key = 'empty';
       } else {
         body = buildWidget(vm);
         key = 'content';

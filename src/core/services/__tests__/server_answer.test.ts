@@ -5,7 +5,7 @@ import { answerFailureText } from '@/core/exceptions/failure_text';
 import { formatRequestError } from '@/base_plugin/base_presenter_policy';
 import { TransportError, type TransportConfig } from '../http_transport';
 import { transportFailureText, type ReportModel } from '../http_service_common';
-import { readServerAnswer, type ServerAnswer } from '../server_answer';
+import { holdsNothing, readServerAnswer, type ServerAnswer } from '../server_answer';
 
 let reports: ReportModel[];
 beforeEach(() => {
@@ -60,5 +60,38 @@ describe('the words of a failed request, the same on both stacks', () => {
     expect(transportFailureText(e)).toBe(words);
     expect(formatRequestError(null, e)).toBe(words);
     expect(reports).toEqual([]);
+  });
+});
+
+describe('an answer that holds nothing, in every shape servers give "nothing"', () => {
+  class PageRecord {
+    page: number | null = 1;
+    totalSize: number | null = 0;
+    content: unknown[] | null = [];
+  }
+  it.each<[string, unknown, boolean]>([
+    ['no data', undefined, true],
+    ['null', null, true],
+    ['an empty text', '', true],
+    ['an empty list', [], true],
+    ['an empty object', {}, true],
+    ['a list wrapped empty', { list: [] }, true],
+    ['a page of a paged list without entries', { page: 1, rows: 10, totalSize: 0, totalPageSize: 0, content: [] }, true],
+    ['the same page with its counts as texts', { page: '1', totalSize: '0', content: [] }, true],
+    ['a record read from an empty page', new PageRecord(), true],
+    ['an empty map', new Map(), true],
+    ['a first page shorter than a page', { page: 1, rows: 10, totalSize: 3, content: [1, 2, 3] }, false],
+    ['a list of one', [0], false],
+    ['a record', { id: 3 }, false],
+    ['a record whose only value is zero', { points: 0 }, false],
+    ['a record beside an empty list', { title: 'x', content: [] }, false],
+    ['a count that is no count', { total: 'many', content: [] }, false],
+    ['a number', 0, false],
+    ['false', false, false],
+    ['a text', 'x', false],
+    ['a map with an entry', new Map([['a', 1]]), false],
+    ['a date', new Date(0), false],
+  ])('%s: %s', (_n, data, nothing) => {
+    expect(holdsNothing(data)).toBe(nothing);
   });
 });

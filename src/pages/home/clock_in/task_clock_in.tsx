@@ -206,6 +206,8 @@ function TaskClockInItem2({
       <div
         data-testid={`task-badge-${index}`}
         data-state={clockType}
+        // The badge only says whether the task is done: a tap on it opens nothing.
+        onClick={(e) => e.stopPropagation()}
         style={{
           position: 'absolute',
           top: getHp(85),
@@ -273,7 +275,7 @@ function TaskList({ state }: { state: TaskClockInPresenter }) {
             duration={t.duration}
             clockType={clockInTypeOf(t)}
             type={t.type}
-            onTap={() => state.onNavigateToDetail(i)}
+            onTap={() => void state.onNavigateToDetail(i)}
           />
         ))}
       </div>

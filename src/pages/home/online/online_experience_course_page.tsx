@@ -6,7 +6,7 @@ import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter'
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { OnlineExperienceCoursePresenter } from '@/presenter/home/online/online_experience_course_presenter';
 import { stars } from '@/presenter/home/online/online_rules';
-import { OnlineFrame, OnlineImg, onlineAsset, OnlineErrorView } from './online_views';
+import { OnlineFrame, OnlineImg, onlineAsset, OnlineEmptyView, OnlineErrorView } from './online_views';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
@@ -118,6 +118,7 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
 const trialView: PresenterView<OnlineExperienceCoursePresenter> = {
   content: (state) => <TrialContent state={state} />,
   error: (state) => <OnlineErrorView title={state.title ?? undefined} state={state} />,
+  empty: (state) => <OnlineEmptyView title={state.title ?? undefined} state={state} />,
 };
 
 export default function OnlineExperienceCoursePage({

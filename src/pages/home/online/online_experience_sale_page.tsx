@@ -8,7 +8,7 @@ import { useValueListenable } from '@/core/provider/change_notifier';
 import { RouteEntry, type AppNavigator } from '@/core/navigator/navigator';
 import { OnlineExperienceSalePresenter } from '@/presenter/home/online/online_experience_sale_presenter';
 import { priceText } from '@/presenter/home/online/online_rules';
-import { OnlineFrame, PillButton, OnlineErrorView } from './online_views';
+import { OnlineFrame, PillButton, OnlineEmptyView, OnlineErrorView } from './online_views';
 import { LongImage } from './online_level_page';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
@@ -195,6 +195,7 @@ function showBuySheet(navigator: AppNavigator, sale: OnlineExperienceSalePresent
 const saleView: PresenterView<OnlineExperienceSalePresenter> = {
   content: (state) => <SaleContent state={state} />,
   error: (state) => <OnlineErrorView title={TITLE} state={state} />,
+  empty: (state) => <OnlineEmptyView title={TITLE} state={state} />,
 };
 
 export default function OnlineExperienceSalePage() {

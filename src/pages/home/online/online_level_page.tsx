@@ -8,7 +8,7 @@ import { useValueListenable } from '@/core/provider/change_notifier';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/online_level_material_controls';
 import { OnlineLevelPresenter } from '@/presenter/home/online/online_level_presenter';
-import { OnlineFrame, OnlineImg, OnlineErrorView } from './online_views';
+import { OnlineFrame, OnlineImg, OnlineEmptyView, OnlineErrorView } from './online_views';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
@@ -167,6 +167,7 @@ function LevelContent({ state }: { state: OnlineLevelPresenter }) {
 const levelView: PresenterView<OnlineLevelPresenter> = {
   content: (state) => <LevelContent state={state} />,
   error: (state) => <OnlineErrorView title={TITLE} state={state} />,
+  empty: (state) => <OnlineEmptyView title={TITLE} state={state} />,
 };
 
 export default function OnlineLevelPage() {

@@ -6,7 +6,7 @@ import { useValueListenable } from '@/core/provider/change_notifier';
 import { OnlinePayConfirmPresenter } from '@/presenter/home/online/online_pay_confirm_presenter';
 import { showListPrice } from '@/presenter/home/online/online_rules';
 import { Palette, translucent } from '@/values/palette';
-import { OnlineFrame, OnlineImg, PillButton, OnlineErrorView } from './online_views';
+import { OnlineFrame, OnlineImg, PillButton, OnlineEmptyView, OnlineErrorView } from './online_views';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
@@ -133,6 +133,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
 const payView: PresenterView<OnlinePayConfirmPresenter> = {
   content: (state) => <PayContent state={state} />,
   error: (state) => <OnlineErrorView title={TITLE} state={state} />,
+  empty: (state) => <OnlineEmptyView title={TITLE} state={state} />,
 };
 
 export default function OnlinePayConfirmPage({

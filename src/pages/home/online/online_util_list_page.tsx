@@ -23,6 +23,7 @@ import {
   onlineAsset,
   IntroduceButton,
   useRouteAware,
+  OnlineEmptyView,
   OnlineErrorView,
 } from './online_views';
 import { showWordSentenceDialog } from './word_sentence_dialog';
@@ -229,6 +230,7 @@ function UnitList({ state }: { state: OnlineUtilListPresenter }) {
 const unitListView: PresenterView<OnlineUtilListPresenter> = {
   content: (state) => <UnitList state={state} />,
   error: (state) => <OnlineErrorView title={state.title} state={state} />,
+  empty: (state) => <OnlineEmptyView title={state.title} state={state} />,
 };
 
 export default function OnlineUtilListPage({

@@ -190,6 +190,15 @@ export function useRouteAware(state: BasePresenter<any> & RouteAware): void {
 }
 
 /** A first load that failed: the app bar, the failure's words and a "重新加载" button that loads again. */
+/** A page that holds nothing to show: its app bar over the empty view. */
+export function OnlineEmptyView({ title, state }: { title?: string; state: BasePresenter<any> }) {
+  return (
+    <OnlineFrame title={title} testId="online-empty">
+      {state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}
+    </OnlineFrame>
+  );
+}
+
 export function OnlineErrorView({ title, state }: { title?: string; state: BasePresenter<any> }) {
   return (
     <OnlineFrame title={title} testId="online-load-error">

@@ -187,6 +187,8 @@ function showShareSheet(navigator: AppNavigator, report: ReportWebViewPresenter)
 
 const reportView: PresenterView<ReportWebViewPresenter> = {
   content: (state) => <ReportContent state={state} />,
+  // The report's own bar comes with its content: the loading, empty and error views bring one.
+  errorAppBar: () => <CommonAppBar showBack />,
 };
 
 export default function ReportWebViewPage({ utilId }: { utilId?: string | null }) {

@@ -46,6 +46,11 @@ class MyWelfarePageState extends StatePageHelper<MyWelfareViewModel> {
     );
   }
 
+  /** No coupons: the two tabs over the empty view. */
+  override buildEmpty(vm: MyWelfareViewModel): ReactNode {
+    return <MyWelfareView vm={vm} />;
+  }
+
   buildWidget(vm: MyWelfareViewModel): ReactNode {
     return <MyWelfareView vm={vm} />;
   }

@@ -2,6 +2,7 @@
 import { tapTarget } from '@/widgets/tap_target';
 import type { ReactNode } from 'react';
 import { ImageView } from '@/base_plugin/image_view';
+import { EmptyView } from '@/core/provider/widget/base_view';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
 import { MarqueeWidget } from '@/widgets/marquee_text';
@@ -19,6 +20,8 @@ export function BigShowGrid({
   items: readonly BigShowListList[];
   onTap: (id: string) => void;
 }) {
+  // A category without courses says so under its chips.
+  if (items.length === 0) return <EmptyView look="list" />;
   return (
     <div
       data-testid="big-show-grid"

@@ -6,6 +6,8 @@
 import { tapTarget } from '@/widgets/tap_target';
 import { useEntry } from '@/core/navigator/entry_context';
 import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { EmptyView } from '@/core/provider/widget/base_view';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { Assets, assetUrl } from '@/values/assets';
@@ -348,16 +350,23 @@ function SongPlayContent({ state }: { state: SongPlayPresenter }) {
     <Column data-testid="song-play-page" style={{ height: '100%', background: Palette.pageBackground }}>
       <Header state={state} />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: getWp(14) }}>
-        {state.songs.map((s, i) => (
-          <SongCard key={s.id ?? i} song={s} index={i} state={state} />
-        ))}
+        {state.songs.length === 0 ? (
+          // An album without songs says so under its header.
+          <EmptyView look="part" />
+        ) : (
+          state.songs.map((s, i) => <SongCard key={s.id ?? i} song={s} index={i} state={state} />)
+        )}
       </div>
       <BottomBar state={state} />
     </Column>
   );
 }
 
-const songPlayView: PresenterView<SongPlayPresenter> = { content: (s) => <SongPlayContent state={s} /> };
+const songPlayView: PresenterView<SongPlayPresenter> = {
+  content: (s) => <SongPlayContent state={s} />,
+  // The header's back arrow comes with the content: the loading, empty and error views bring their own.
+  errorAppBar: () => <CommonAppBar showBack />,
+};
 
 export default function SongPlayPage({
   categoryId,

@@ -89,6 +89,11 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
             testId="class-month-failed"
           />
         )}
+        {ready && vm.selectedDayHasNoClass && (
+          <div data-testid="class-day-empty">
+            <EmptyView look="part" text={S.get().not_schedule} />
+          </div>
+        )}
         {ready && day && day.length > 0 && (
           <div data-testid="class-day-list">
             <div style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge), padding: `${getWp(18)}px ${getWp(Space.xl)}px ${getWp(Space.xxs)}px` }}>{S.get().all_foreign_teachers_classroom}</div>

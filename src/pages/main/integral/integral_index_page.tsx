@@ -3,6 +3,7 @@
  * picture, four shortcuts and the gift grids of the mall home, with the cart button. A guest sees
  * the same page but cannot use it: every touch opens the login page with a hint.
  */
+import { EmptyView } from '@/core/provider/widget/base_view';
 import { useState, type ReactNode } from 'react';
 import { StatePageHelper } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -128,8 +129,17 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
               ))}
             </div>
             {/* The first grid is on the first screen; the others are built one slice later. */}
-            {sections.slice(0, 1).map(giftSection)}
-            <LaterSlice>{sections.slice(1).map(giftSection)}</LaterSlice>
+            {sections.every((sec) => sec.cards.length === 0) ? (
+              // No gift in any section: the tab says it has nothing, under its shortcuts.
+              <div data-testid="gift-sections-empty">
+                <EmptyView />
+              </div>
+            ) : (
+              <>
+                {sections.slice(0, 1).map(giftSection)}
+                <LaterSlice>{sections.slice(1).map(giftSection)}</LaterSlice>
+              </>
+            )}
           </div>
         </PullRefresh>
         <Row data-testid="cart-button" role="button" aria-label="购物车" tabIndex={0} onClick={() => vm.goShopCartPage()} onKeyDown={(e) => {

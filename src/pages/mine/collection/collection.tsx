@@ -5,6 +5,7 @@
 import type { CSSProperties } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
+import { EmptyView } from '@/core/provider/widget/base_view';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { KeepAlive } from '@/base_plugin/keep_alive';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
@@ -223,7 +224,7 @@ function CollectionTabContent({ state }: { state: CollectionItemPresenter }) {
           testId="collection-list"
         >
           {config.titleScrolls && title}
-          {tiles}
+          {tiles.length === 0 ? <EmptyView look="list" /> : tiles}
           <div style={{ height: getHp(12) }} />
         </PullRefresh>
       </div>
@@ -231,7 +232,7 @@ function CollectionTabContent({ state }: { state: CollectionItemPresenter }) {
   );
 }
 
-/** An empty collection shows its title line with a zero count over an empty list. */
+/** An empty collection shows its title line with a zero count over the empty view, pull-down kept. */
 const collectionTabView: PresenterView<CollectionItemPresenter> = {
   content: (state) => <CollectionTabContent state={state} />,
   empty: (state) => <CollectionTabContent state={state} />,

@@ -3,6 +3,7 @@
  * that address as its result (the points mall chooses its address so); the edit picture and
  * "新增收货地址" open the editor, and the list reloads when it closes.
  */
+import type { ReactNode } from 'react';
 import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
@@ -16,11 +17,17 @@ import { ONE_LINE, TextStyles, clampLines } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
-function PersonAddress({ state }: { state: PersonAddressPresenter }) {
+/**
+ * The page around each of its views: the app bar, then the list (or its loading, empty or error
+ * view), then "新增收货地址", so an address can be added whatever the list shows.
+ */
+function AddressFrame({ state, children }: { state: PersonAddressPresenter; children: ReactNode }) {
   return (
     <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title="收货地址" appBarType={AppBarType.White} showBack />
-      <AddressList state={state} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </div>
       <CustomInkWell
         onTap={() => void state.goToAddressAddUpdatePage()}
         color={ArgbPalette.brandRed}
@@ -147,7 +154,8 @@ function ListItem({
 }
 
 const personAddressView: PresenterView<PersonAddressPresenter> = {
-  content: (state) => <PersonAddress state={state} />,
+  content: (state) => <AddressList state={state} />,
+  frame: (state, body) => <AddressFrame state={state}>{body}</AddressFrame>,
 };
 
 export default function PersonAddressPage() {

@@ -247,6 +247,41 @@ describe('task tab: pull-down', () => {
   });
 });
 
+describe('task tab: back from a task page', () => {
+  it('the day is read again once the task page closes: the task done there shows done', async () => {
+    let done = false;
+    server
+      .on(RECORD, () => envelope({ days: [] }))
+      .on(TASKS, () => envelope([task('a', { type: 2, voice_id: done ? 'ck1' : null })]));
+    let close!: () => void;
+    const open = vi
+      .spyOn(Routes, 'navigateTo')
+      .mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
+    const tab = await startedTab(new TestClock(local(2021, 3, 7, 9)));
+    expect(tab.data.value?.[0]?.voiceId).toBeNull();
+    const back = tab.onNavigateToDetail(0);
+    expect(open.mock.calls[0]?.[0]).toBe('/cartoonVideoPlayPage');
+    done = true;
+    await settle();
+    // Nothing is asked while the task page is open.
+    expect(server.callsTo(TASKS)).toHaveLength(1);
+    close();
+    await back;
+    expect(server.callsTo(TASKS)).toHaveLength(2);
+    expect(tab.data.value?.[0]?.voiceId).toBe('ck1');
+    open.mockRestore();
+  });
+
+  it.each([
+    ['an empty list', () => envelope([])],
+    ['no data', () => envelope(null)],
+  ])('a day whose answer is %s shows the empty view under the chips', async (_n, answer) => {
+    server.on(RECORD, () => envelope({ days: [] })).on(TASKS, answer);
+    const tab = await startedTab(new TestClock(local(2021, 3, 7, 9)));
+    expect(tab.shownState).toBe('empty');
+  });
+});
+
 describe('task tab: the day rolls over at local midnight', () => {
   beforeEach(() => {
     server.on(TASKS, () => envelope([])).on(RECORD, () => envelope({ days: [] }));
@@ -454,7 +489,8 @@ describe('activity detail', () => {
 describe('notifications and recorded lessons', () => {
   it.each([
     ['no content list is empty', { page: 1 }, true],
-    ['an empty content list is not', { content: [] }, false],
+    ['an empty content list is empty too', { content: [] }, true],
+    ['a message is not', { content: [{ title: 'x' }] }, false],
   ])('%s', async (_n, data, empty) => {
     server.on('school_message/page', () => envelope(data));
     const page = new HomeNotificationPresenter();

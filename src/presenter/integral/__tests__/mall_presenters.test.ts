@@ -533,7 +533,20 @@ describe('cart', () => {
     await s.loadData();
     s.toggle(s.lines[0]);
     s.toggle(s.lines[1]);
-    http.script.push({ code: 500, msg: '积分不足' });
+    // The refusal, then the cart read again: both lines are still there.
+    http.script.push(
+      { code: 500, msg: '积分不足' },
+      {
+        code: 200,
+        data: {
+          page: 1,
+          content: [
+            { id: 1, xh_jf: 100, exchange_num: 1 },
+            { id: 2, xh_jf: 40, exchange_num: 1 },
+          ],
+        },
+      },
+    );
     await s.toConfirmPage();
     expect(http.calls[1].body).toEqual({ gift: ['1', '2'], xh_jf: '140' });
     expect(toasts).toEqual(['积分不足']);

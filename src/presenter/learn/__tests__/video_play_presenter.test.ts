@@ -14,6 +14,9 @@ import {
   keepsRemark,
   recordsFor,
   singleVideoAddress,
+  clockInFailedText,
+  CLOCK_IN_OUTCOME_UNKNOWN,
+  EMPTY_ALBUM_TEXT,
   type VideoPlayApi,
 } from '../video_play_page_presenters';
 import type { VideoPlayDeps } from '../video_play_deps';
@@ -389,15 +392,17 @@ describe('BaseVideoPlayPresenter with a scripted player', () => {
   });
 
   it.each([
-    ['an empty list', { list: async () => ok({ content: [] }) }, true],
-    ['a failed request', { list: async () => Promise.reject(new Error('offline')) }, false],
-    ['a textbook-style missing album', { list: async () => ok({ content: [{ id: 1 }] }) }, false],
-  ])('%s: "视频加载失败" and the page closes 1 s later', async (_n, api) => {
+    ['an empty list: it says the album has none', { list: async () => ok({ content: [] }) }, EMPTY_ALBUM_TEXT],
+    ['no data: it says the album has none', { list: async () => ok(null) }, EMPTY_ALBUM_TEXT],
+    ['an empty list for the page: it says the album has none', { list: async () => ok([]) }, EMPTY_ALBUM_TEXT],
+    ['a failed request', { list: async () => Promise.reject(new Error('offline')) }, '视频加载失败'],
+    ['a textbook-style missing album', { list: async () => ok({ content: [{ id: 1 }] }) }, '视频加载失败'],
+  ])('%s, and the page closes 1 s later', async (_n, api, text) => {
     vi.useFakeTimers();
     const h = harness([], { api: api as Partial<VideoPlayApi> });
     h.p.initState();
     await vi.advanceTimersByTimeAsync(1100);
-    expect(h.toasts).toEqual(['视频加载失败']);
+    expect(h.toasts).toEqual([text]);
     expect(h.entry.isActive).toBe(false);
   });
 
@@ -518,6 +523,33 @@ describe('the single cartoon of a clock-in task', () => {
     await h.players[0].play();
     await flush(30);
     expect(pushed).toBe(1);
+  });
+});
+
+describe("what the user reads of the watched cartoon's clock-in", () => {
+  const requestError = (kind: string, status?: number) =>
+    Object.assign(new Error(kind), { kind, response: status ? { status, data: {} } : undefined });
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['kept: nothing', async () => ok(true), []],
+    ['refused by the server: why, in the app\'s words', async () => ({ data: { code: 400, msg: '参数错误' } }), [clockInFailedText('服务器错误')]],
+    ['an HTTP error status', async () => Promise.reject(requestError('badResponse', 500)), [clockInFailedText('服务器错误')]],
+    ['no connection', async () => Promise.reject(requestError('connectTimeout')), [clockInFailedText('网络连接超时，请稍候再试!')]],
+    ['sent, and no answer came: unknown', async () => Promise.reject(requestError('receiveTimeout')), [CLOCK_IN_OUTCOME_UNKNOWN]],
+  ])('%s', async (_n, answer, toasts) => {
+    const sent: unknown[][] = [];
+    const h = harness([], {
+      categoryId: '',
+      api: {
+        record: async () => ({ data: { code: 200, data: { cartoon: 'v/one.mp4' } } }) as any,
+        pushVoice: async (...a: unknown[]) => (sent.push(a), answer() as any),
+      },
+    });
+    h.p.args.activityId = '301';
+    h.p.args.materialId = '202612303';
+    h.p.initState();
+    await flush(30);
+    expect(sent).toEqual([['301', '202612303']]);
+    expect(h.toasts).toEqual(toasts);
   });
 });
 

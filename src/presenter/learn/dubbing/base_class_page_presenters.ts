@@ -12,7 +12,7 @@
  * page (or section request) shows the error view with a retry; a failed further page keeps the
  * items shown and the page number, and the footer reports the failure.
  */
-import { readServerAnswer, type ServerAnswer } from '@/core/services/server_answer';
+import { holdsNothing, readServerAnswer, type ServerAnswer } from '@/core/services/server_answer';
 import { answerFailureText } from '@/core/exceptions/failure_text';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { formatRequestError } from '@/base_plugin/base_presenter_policy';
@@ -154,7 +154,7 @@ export abstract class BaseFirstClassPagePresenter extends CategoryPagePart {
     try {
       // Code 200 without data has nothing to show: the empty view rather than an endless spinner.
       const list =
-        answer.kind === 'success' ? (answer.data == null ? [] : readSections(answer.data)) : undefined;
+        answer.kind === 'success' ? (holdsNothing(answer.data) ? [] : readSections(answer.data)) : undefined;
       this.sections.value = list;
       this.code.value = sectionsCode(answer);
       return answer.kind === 'success';
@@ -229,7 +229,7 @@ export abstract class BaseSecondClassPagePresenter extends CategoryPagePart {
     if (answer !== 'failed' && answer.kind === 'success') {
       try {
         next =
-          answer.data == null
+          holdsNothing(answer.data)
             ? DubbingListPageEntity.fromJson({ page, content: [] })
             : DubbingListPageEntity.fromJson(answer.data);
         if (!next.content) next.content = [];

@@ -409,14 +409,29 @@ describe('a failed first load shows the error view', () => {
     }
   });
 
-  it('a failed review leaves every group empty, so each row toasts', async () => {
-    server.on('tch_class_schedule_review/get_review_by_user_id', () => new Error('offline'));
-    const toasts: string[] = [];
-    const s = new ClassReviewPageState('81', { toast: (t) => toasts.push(t) });
+  it.each<[string, () => unknown, string, string | undefined]>([
+    ['a failed request: the error view, in the app\'s words', () => Object.assign(new Error('down'), { kind: 'connectTimeout' }), 'error', '网络连接超时，请稍候再试!'],
+    ['a refusal: the error view', () => envelope(null, 500, 'java.lang.NullPointerException'), 'error', '服务器错误'],
+    ['an empty list: the empty view', () => envelope([]), 'empty', undefined],
+    ['no data: the empty view', () => envelope(null), 'empty', undefined],
+    ['a record: the three rows', () => envelope([{ word: '[]' }]), 'content', undefined],
+  ])('the review page: %s', async (_n, answer, shown, text) => {
+    server.on('tch_class_schedule_review/get_review_by_user_id', answer as () => never);
+    const s = new ClassReviewPageState('81', { toast: () => {} });
     await s.loadData();
-    await s.toWordListDetail();
-    await s.toSentencesDetail();
-    await s.toParagraphDetail();
-    expect(toasts).toEqual(['暂时没有单词复习内容', '暂时没有句型复习内容', '暂时没有段落复习内容']);
+    expect([s.shown, s.failureText]).toEqual([shown, text]);
+  });
+
+  it('the error view of the review reloads it', async () => {
+    let fail = true;
+    server.on('tch_class_schedule_review/get_review_by_user_id', () =>
+      fail ? new Error('offline') : envelope([{ word: '[{"text":"cat"}]' }]),
+    );
+    const s = new ClassReviewPageState('81', { toast: () => {} });
+    await s.loadData();
+    expect(s.shown).toBe('error');
+    fail = false;
+    await s.loadData();
+    expect([s.shown, s.wordList]).toEqual(['content', [{ text: 'cat' }]]);
   });
 });

@@ -79,9 +79,15 @@ describe('BigShowViewModel', () => {
     expect(asked).toEqual(['mc1', 'mc2']);
   });
 
-  it('no category makes the load fail (the error view)', async () => {
+  it('no category is nothing to show: the empty view, not the error view', async () => {
     const { vm } = make([]);
     await vm.initialise();
-    expect(vm.hasError).toBe(true);
+    expect([vm.hasError, vm.isEmpty]).toEqual([false, true]);
+  });
+
+  it('a category without courses keeps its chips over the empty grid', async () => {
+    const { vm } = make(cates);
+    await vm.initialise();
+    expect([vm.hasError, vm.isEmpty, vm.data?.list]).toEqual([false, false, []]);
   });
 });

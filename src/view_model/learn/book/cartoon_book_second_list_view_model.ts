@@ -42,6 +42,9 @@ export function showsChips(chips: readonly unknown[] | undefined): boolean {
 export class CartoonBookSecondListViewModel extends ListPagingHelper<CartoonBookListPageContent>()(
   RouteParamsHelper(BaseFutureViewModel<LearnCommonCategoryEntity[]>),
 ) {
+  /** The page's own forms draw an empty list (its empty view inside the list's pull-down). */
+  protected override readonly drawsItsOwnEmpty = true;
+
   readonly navigation: MainTabNavigation;
   readonly repository: CartoonBookPageRepository;
   /** Chip id to chip name, in chip order. */
@@ -84,7 +87,8 @@ export class CartoonBookSecondListViewModel extends ListPagingHelper<CartoonBook
       this.repository.fetchCartoonBookThirdList(page, this.rows, categoryId, pId),
     );
     if (generation !== this.generation || chip !== this.selectedCategoryId) return STALE_PAGE;
-    return answer?.content ?? undefined;
+    // A page that holds nothing has no entries; only a failure (no answer) is none.
+    return answer ? (answer.content ?? []) : undefined;
   }
 
   /** Selects a chip; whether or not it changed, the caller refreshes page 1. */

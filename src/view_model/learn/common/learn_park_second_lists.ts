@@ -89,6 +89,9 @@ export function subCategoryTarget(kind: LearnListKind, item: SecondListItem): Ro
 export class LearnParkSecondListViewModel extends ListPagingHelper<SecondListItem>()(
   RouteParamsHelper(BaseFutureViewModel<Paged>),
 ) {
+  /** The page's own forms draw an empty list (its empty view inside the list's pull-down). */
+  protected override readonly drawsItsOwnEmpty = true;
+
   readonly navigation: MainTabNavigation;
   protected readonly learnRepository: SecondListRepository;
 

@@ -23,6 +23,9 @@ function classRepository(): ClassRepositoryLike {
 }
 
 export class ClassOrdinaryViewModel extends BaseFutureViewModel<OnlineExperienceClassEntity[]> {
+  /** A main tab always draws its layout; its parts say when they hold nothing. */
+  protected override readonly drawsItsOwnEmpty = true;
+
   readonly navigation: MainTabNavigation = tabNavigation();
   private readonly repository: ClassRepositoryLike = classRepository();
 
@@ -86,6 +89,9 @@ function sameMonth(a: YearMonth, b: YearMonth): boolean {
 }
 
 export class ClassStudentViewModel extends BaseFutureViewModel<ClassStudentData> {
+  /** A main tab always draws its layout; its parts say when they hold nothing. */
+  protected override readonly drawsItsOwnEmpty = true;
+
   readonly navigation: MainTabNavigation = tabNavigation();
   private readonly repository: ClassRepositoryLike = classRepository();
   readonly calendarController: CalendarController<MyClassItemEntity>;
@@ -97,6 +103,8 @@ export class ClassStudentViewModel extends BaseFutureViewModel<ClassStudentData>
   private readonly _loading = new Set<string>();
   /** Months whose last load failed, with the failure's text (a failed month is not an empty one). */
   private readonly _failedMonths = new Map<string, string>();
+  /** Months read from the server (with classes or none). */
+  private readonly _readMonths = new Set<string>();
 
   constructor(now: Date = new Date()) {
     super();
@@ -120,6 +128,13 @@ export class ClassStudentViewModel extends BaseFutureViewModel<ClassStudentData>
     return this._selectedClasses;
   }
 
+  /** True once the selected day's month has been read and the day holds no class: the day says so. */
+  get selectedDayHasNoClass(): boolean {
+    const d = this._selectedDate;
+    const prefix = monthPrefix({ year: d.getFullYear(), month: d.getMonth() + 1 });
+    return this._readMonths.has(prefix) && (this._selectedClasses ?? []).length === 0;
+  }
+
   get trialClasses(): OnlineExperienceClassEntity[] | null {
     return this.data?.[0] ?? null;
   }
@@ -135,6 +150,7 @@ export class ClassStudentViewModel extends BaseFutureViewModel<ClassStudentData>
     try {
       month = await this.repository.fetchStuClassSchedule(0, monthTimeText(this._displayMonth));
       this._failedMonths.delete(prefix);
+      this._readMonths.add(prefix);
     } catch (e) {
       // A month that fails keeps the calendar: the month says so under it, with its reload.
       this._failedMonths.set(prefix, loadFailureText(e));
@@ -204,6 +220,7 @@ export class ClassStudentViewModel extends BaseFutureViewModel<ClassStudentData>
     if (this._failedMonths.delete(prefix)) this.notifyListeners();
     try {
       const list = await this.repository.fetchStuClassSchedule(0, monthTimeText(ym));
+      this._readMonths.add(prefix);
       if (!this.disposed) this.addToCalendar(list);
     } catch (e) {
       // A month that failed to load says so, and is asked again on its reload or the next time

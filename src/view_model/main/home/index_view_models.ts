@@ -47,6 +47,9 @@ export function clampBannerIndex(index: number, count: number): number | null {
 }
 
 abstract class BaseIndexViewModel extends BaseFutureViewModel<AppIndexEntity> {
+  /** A main tab always draws its layout; its parts say when they hold nothing. */
+  protected override readonly drawsItsOwnEmpty = true;
+
   readonly navigation: MainTabNavigation = tabNavigation();
   protected readonly indexRepository: IndexRepositoryLike = locator.get('IndexRepository');
   /** The user type this variant asks the index for. */

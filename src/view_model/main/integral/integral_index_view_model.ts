@@ -70,6 +70,9 @@ export function giftSections(home: IntegralHomeEntity | null | undefined): Array
 }
 
 export class IntegralIndexViewModel extends BaseFutureViewModel<IntegralHomeEntity> {
+  /** A main tab always draws its layout; its parts say when they hold nothing. */
+  protected override readonly drawsItsOwnEmpty = true;
+
   private readonly repository: IntegralRepositoryLike;
   private readonly navigation: IntegralNavigation;
   private readonly gate: () => boolean;

@@ -40,6 +40,9 @@ export interface LearnRepositoryLike {
 }
 
 export abstract class BaseLearnViewModel extends BaseFutureViewModel<LearnParkIndexEntity> {
+  /** A main tab always draws its layout; its parts say when they hold nothing. */
+  protected override readonly drawsItsOwnEmpty = true;
+
   readonly navigation: MainTabNavigation = tabNavigation();
   protected readonly learnRepository: LearnRepositoryLike = locator.get('LearnRepository');
 

@@ -84,6 +84,9 @@ export function hourRatio(remaining: number | null | undefined, total: number | 
 }
 
 export class MineViewModel extends BaseFutureViewModel<MineData> {
+  /** A main tab always draws its layout; its parts say when they hold nothing. */
+  protected override readonly drawsItsOwnEmpty = true;
+
   private readonly deps: MineDeps;
   user: UserInfoEntity | null;
 

@@ -28,7 +28,6 @@ import {
   VideoPageEmpty,
   VideoPageLoadFailed,
   videoPageAppBar,
-  videoPageShown,
 } from '../widgets/dubbing_page_parts';
 import { HighestWidget, HottestWidget, NewestWidget } from './works_tabs';
 import { TextStyles } from '@/values/text_styles';
@@ -280,8 +279,11 @@ class DubbingVideoPlayPageState extends StatePageHelper<DubbingVideoPlayViewMode
     return <VideoPageLoadFailed />;
   }
 
+  override buildEmpty(): ReactNode {
+    return <VideoPageEmpty />;
+  }
+
   buildWidget(vm: DubbingVideoPlayViewModel): ReactNode {
-    if (videoPageShown(vm) === 'empty') return <VideoPageEmpty />;
     return <MaterialPage vm={vm} tabController={this.tabController} />;
   }
 }

@@ -31,7 +31,6 @@ import {
   VideoPageEmpty,
   VideoPageLoadFailed,
   videoPageAppBar,
-  videoPageShown,
 } from '../widgets/dubbing_page_parts';
 import { CommentWidget } from './comment_widget';
 import { TextStyles } from '@/values/text_styles';
@@ -305,8 +304,11 @@ class DubbingUserPlayPageState extends StatePageHelper<DubbingUserPlayViewModel>
     return <VideoPageLoadFailed />;
   }
 
+  override buildEmpty(): ReactNode {
+    return <VideoPageEmpty />;
+  }
+
   buildWidget(vm: DubbingUserPlayViewModel): ReactNode {
-    if (videoPageShown(vm) === 'empty') return <VideoPageEmpty />;
     return <WorkPage vm={vm} refreshController={this.refreshController} />;
   }
 }

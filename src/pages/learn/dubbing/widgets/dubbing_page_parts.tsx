@@ -22,19 +22,19 @@ import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
 
 /** What a video page of the dubbing area shows: its content only once the answer has data. */
-export type VideoPageShown = 'loading' | 'error' | 'empty' | 'content';
+type VideoPageShown = 'loading' | 'error' | 'empty' | 'content';
 
-export function videoPageShown(vm: { isBusy: boolean; hasError: boolean; data: unknown }): VideoPageShown {
+function videoPageShown(vm: { isBusy: boolean; hasError: boolean; isEmpty: boolean }): VideoPageShown {
   if (vm.isBusy) return 'loading';
   if (vm.hasError) return 'error';
-  return vm.data == null ? 'empty' : 'content';
+  return vm.isEmpty ? 'empty' : 'content';
 }
 
 /**
  * The bar over a video page while it has no content: the video area carries the back arrow once
  * the content shows, so the loading, error and empty views need one of their own.
  */
-export function videoPageAppBar(vm: { isBusy: boolean; hasError: boolean; data: unknown }): ReactNode {
+export function videoPageAppBar(vm: { isBusy: boolean; hasError: boolean; isEmpty: boolean }): ReactNode {
   return videoPageShown(vm) === 'content' ? null : (
     <CommonAppBar appBarType={AppBarType.White} />
   );

@@ -73,9 +73,32 @@ function LessonLoadError({ onRetry, text }: { onRetry: () => void; text?: string
   );
 }
 
+/** A lesson whose answer holds nothing: the back arrow over the words that there is none. */
+function LessonEmpty() {
+  return (
+    <Column data-testid="lesson-empty" style={{ position: 'absolute', inset: 0, background: Palette.black }}>
+      {lessonErrorBar()}
+      <div
+        data-testid="empty-view"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: translucent(Palette.white, 0.8),
+          ...textStyle(TextStyles.bodyLarge),
+        }}
+      >
+        {S.get().no_data_for_now}
+      </div>
+    </Column>
+  );
+}
+
 /**
  * How a lesson player's page is drawn: `content` once the lesson has loaded, the black loading
- * view meanwhile, and the error view whose reload loads the lesson again.
+ * view meanwhile, the empty view for an answer that holds no lesson, and the error view whose
+ * reload loads the lesson again.
  */
 export function lessonPageView<P extends LessonPageBase<LessonPagePresenter>>(
   content: (page: P) => ReactNode,
@@ -83,6 +106,7 @@ export function lessonPageView<P extends LessonPageBase<LessonPagePresenter>>(
   return {
     content,
     loading: lessonLoadingView,
+    empty: () => <LessonEmpty />,
     error: (page) => <LessonLoadError onRetry={() => void page.retry()} text={page.failureText} />,
   };
 }

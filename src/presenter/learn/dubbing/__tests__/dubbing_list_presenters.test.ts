@@ -170,6 +170,17 @@ describe('paged lists', () => {
     expect(server.queries(path)[0]!['p_id']).toBe('c1');
   });
 
+  it.each([
+    ['an empty list', []],
+    ['no data', null],
+    ['a page without entries', { page: 1, totalSize: 0, content: [] }],
+  ])('a first page that is %s is the empty list, not a failed page', async (_n, data) => {
+    server.answer('/school_app_video_category/list', { data: [] });
+    server.answer('/school_app_video/page', { data });
+    const list = await start(new DubbingSecondListPresenter('vc11', 0, '森林朋友'));
+    expect(list.pagedState.kind).toBe('empty');
+  });
+
   it('three pages: 10 + 10 + 4, then no more', async () => {
     server.answer('/school_app_video_category/list', { data: [] });
     server.answer(

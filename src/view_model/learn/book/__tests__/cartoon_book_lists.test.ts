@@ -229,10 +229,10 @@ describe('CartoonBookSecondListViewModel', () => {
     expect(asked.filter((a) => a.startsWith('2/')).length).toBe(2);
   });
 
-  it('an answer without content is a failed page: the error view with nothing loaded', async () => {
+  it('a page without content holds no book: the empty list, not a failed page', async () => {
     const { vm } = make(async () => CartoonBookListPageEntity.fromJson({ page: 1, rows: 10 }));
     await vm.initialise();
-    expect([vm.list, vm.listError]).toEqual([undefined, true]);
+    expect([vm.list, vm.listEmpty, vm.listError]).toEqual([[], true, false]);
   });
 
   it('a page asked for the previous chip is dropped when it comes back after the new chip', async () => {

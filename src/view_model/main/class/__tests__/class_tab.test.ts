@@ -168,11 +168,38 @@ describe('the timetable after each month loads', () => {
     delete months['202612'];
   });
 
-  it('shows nothing for a day without classes', async () => {
+  it.each<[string, Date, boolean]>([
+    ['a day with classes lists them', new Date(2026, 2, 10), false],
+    ['a day without classes of a month read says it has none', new Date(2026, 2, 11), true],
+    ['a day of an empty month read says it has none', new Date(2026, 1, 11), true],
+  ])('%s', async (_n, day, none) => {
     const vm = new ClassStudentViewModel(now);
     await vm.initialise();
-    vm.calendarController.select(new Date(2026, 2, 11));
-    expect(vm.selectedClasses).toBeNull();
+    if (day.getMonth() !== 2) {
+      vm.calendarController.previousPage();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    vm.calendarController.select(day);
+    expect(vm.selectedDayHasNoClass).toBe(none);
+    expect((vm.selectedClasses ?? []).length > 0).toBe(!none);
+  });
+
+  it('a day of a month still on its way says nothing yet', async () => {
+    let answer!: (list: MyClassItemEntity[]) => void;
+    locator.reset();
+    locator.registerLazySingleton('ClassRepository', () => ({
+      fetchOnlineExperienceClassList: async () => [],
+      fetchStuClassSchedule: (_c: number, t?: string | null) =>
+        t === '202603' ? Promise.resolve(months['202603']!) : new Promise<MyClassItemEntity[]>((r) => (answer = r)),
+    }));
+    const vm = new ClassStudentViewModel(now);
+    await vm.initialise();
+    vm.calendarController.nextPage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.selectedDayHasNoClass).toBe(false);
+    answer([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.selectedDayHasNoClass).toBe(true);
   });
 });
 
@@ -209,6 +236,8 @@ describe('a month that fails to load', () => {
     await turn(vm);
     expect(vm.hasError).toBe(false);
     expect(vm.displayMonthFailure).toBe('服务器错误');
+    // A failed month is not a month without classes.
+    expect(vm.selectedDayHasNoClass).toBe(false);
     failing.clear();
     await vm.retryDisplayMonth();
     expect(vm.displayMonthFailure).toBeNull();
