@@ -152,6 +152,14 @@ describe('a clock-in handed in to a day task', () => {
     expect(await todaysVoices()).toEqual(before);
   });
 
+  it('handed in again (its first answer lost), the task keeps one hand-in: the newest', async () => {
+    const task = await todaysTask(0);
+    expect((await handIn({ ...task, voice_id: 'w1' })).json.code).toBe(200);
+    expect((await handIn({ ...task, voice_id: 'w1' })).json.code).toBe(200);
+    expect((await handIn({ ...task, voice_id: 'w2' })).json.code).toBe(200);
+    expect(dayTaskClockIns(stack.standIn)).toMatchObject([{ ...task, voice_id: 'w2' }]);
+  });
+
   it("is the pupil's own: another parent's list stays as it was, and without a token it is refused", async () => {
     const task = await todaysTask(2);
     const other = issueSession(stack.standIn, '1003').accessToken;
