@@ -26,6 +26,12 @@ const turned = (page: Page) => page.setViewportSize({ width: 667, height: 375 })
 
 const lessonPage = (page: Page) => page.getByTestId('course-lesson-page');
 
+/** Waits until the open lesson has written its place at least once: a reload then offers to continue. */
+async function placeKept(page: Page): Promise<void> {
+  const mark = page.getByTestId('lesson-place-kept');
+  await expect.poll(async () => Number(await mark.getAttribute('data-writes')), { timeout: APP_WAIT }).toBeGreaterThan(0);
+}
+
 describe('lessons from the home tab', () => {
   let e2e: E2E;
   let page: Page;
@@ -220,6 +226,7 @@ describe('a lesson from the class tab, reloaded in the middle of its question', 
     await settled(page);
     const picture = await boxOf(page, 'question-picture');
     const before = await entries(page);
+    await placeKept(page);
 
     await page.reload({ waitUntil: 'load' });
     // Back on the lesson, in landscape, with its continue offer alone: no reminder over it.
@@ -292,6 +299,7 @@ describe('a lesson from the class tab, reloaded in the middle of its question', 
     const play = page.getByTestId('online-start');
     await startIfOffered(page);
     await waitVisible(page, page.getByTestId('pick-image-text'));
+    await placeKept(page);
     await upright(page);
     await waitVisible(page, page.getByTestId('lesson-portrait-cover'));
 

@@ -461,19 +461,24 @@ describe('by touch from the mine tab: a feedback without an answer, and the canc
     await top(page).getByTestId('setting-entry').filter({ hasText: '注销账户' }).tap();
     await waitVisible(page, page.getByTestId('confirm-dialog'));
     await page.getByTestId('confirm-dialog-confirm').tap();
-    // The app stops waiting after its time-out; the stand-in cancelled the account at once.
-    await expect.poll(toasts, { timeout: 60_000 }).toContain(CHANGE_OUTCOME_UNKNOWN);
+    // The stand-in cancelled the account at once. Either the app's time-out comes first (the
+    // outcome is unknown), or another of the app's requests meets the refused token first (the
+    // account is found gone): both roads are the user's.
+    await expect
+      .poll(async () => (await toasts()).some((t) => t === CHANGE_OUTCOME_UNKNOWN || t === '您已成功注销'), { timeout: 60_000 })
+      .toBe(true);
     expect(accountsState(e2e.stack.standIn).accounts.some((a) => a.id === CANCEL_ACCOUNT.id)).toBe(false);
-    expect(await top(page).getByTestId('setting-page').isVisible()).toBe(true);
-    await shot(page, 'cancellation_unknown');
-
-    await top(page).getByTestId('setting-entry').filter({ hasText: '注销账户' }).tap();
-    await waitVisible(page, page.getByTestId('confirm-dialog'));
-    await page.getByTestId('confirm-dialog-confirm').tap();
+    if ((await toasts()).includes(CHANGE_OUTCOME_UNKNOWN) && (await top(page).getByTestId('setting-page').isVisible())) {
+      await shot(page, 'cancellation_unknown');
+      await top(page).getByTestId('setting-entry').filter({ hasText: '注销账户' }).tap();
+      await waitVisible(page, page.getByTestId('confirm-dialog'));
+      await page.getByTestId('confirm-dialog-confirm').tap();
+    }
     await expect.poll(toasts, { timeout: APP_WAIT }).toContain('您已成功注销');
     await page.locator('.home-tab[data-variant="visitor"]').waitFor({ timeout: APP_WAIT });
     await expect.poll(() => page.locator('.nav-entry').count(), { timeout: APP_WAIT }).toBe(1);
-    expect(await toasts()).toEqual([CHANGE_OUTCOME_UNKNOWN, '您已成功注销']);
+    // Never a failure's words, and the cancellation told once.
+    expect((await toasts()).filter((t) => t !== CHANGE_OUTCOME_UNKNOWN)).toEqual(['您已成功注销']);
     // Found out by the account's refused token: nothing was sent again.
     expect(requestsTo(e2e, 'school_app_skip_login/unsubscribe')).toHaveLength(sent + 1);
     await shot(page, 'cancellation_found_done');

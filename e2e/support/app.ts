@@ -167,7 +167,6 @@ export async function signInFromCart(tab: Page, mobile: string, password: string
   const cart = await restingBox(tab, tab.getByTestId('cart-button').first());
   await tab.touchscreen.tap(cart.x + cart.width / 2, cart.y + cart.height / 2);
   await signInOnLoginPage(tab, mobile, password);
-  await onMainPageAlone(tab);
 }
 
 /** Signs in by password on the login page on top of the stack (the sign-in's answer is not awaited). */

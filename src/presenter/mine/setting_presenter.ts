@@ -172,30 +172,40 @@ export class SettingPageState {
       return 'noId';
     }
     let answer: { status: number; data: unknown };
-    // This cancellation finds the outcome out itself.
-    this.watchEnd(false);
+    // The user's session ending on a refused token while this cancellation is on its way is the
+    // account found gone: the cancellation is done, whatever its own request then meets.
+    let endedMeanwhile = false;
+    this.watchEnd(() => {
+      endedMeanwhile = true;
+    });
     try {
       const outcome = await this.cancellations.submit(resId, {
         send: () => answerOf(() => d.unsubscribe(resId), requestFailureKind),
         isDone: async () => ((await d.accountRefused()) ? true : null),
       });
-      if (outcome.kind === 'unknown') {
+      this.watchEnd(null);
+      if (outcome.kind === 'unknown' && !endedMeanwhile) {
         d.toast(CHANGE_OUTCOME_UNKNOWN);
-        this.watchEnd(true);
+        this.watchEnd(() => d.toast(CANCEL_DONE));
         return 'unknown';
       }
-      if (outcome.kind === 'done') {
+      if (outcome.kind !== 'answered') {
         d.toast(CANCEL_DONE);
         await d.logout();
         return 'done';
       }
       answer = outcome.answer;
     } catch (e) {
+      this.watchEnd(null);
+      if (endedMeanwhile) {
+        d.toast(CANCEL_DONE);
+        return 'done';
+      }
       d.report(e);
       d.toast(formatRequestError(this, e));
       return 'error';
     }
-    if (!cancellationSucceeded(answer.status, answer.data)) {
+    if (!endedMeanwhile && !cancellationSucceeded(answer.status, answer.data)) {
       d.toast(CANCEL_FAILED_CONTACT);
       return 'failed';
     }
@@ -205,20 +215,20 @@ export class SettingPageState {
   }
 
   /**
-   * While a cancellation's outcome is unknown (`on`), the end of the same user's session on a
-   * refused token is that cancellation found done: it says so.
+   * Watches for the end of the signed-in user's session on a refused token (`ended` runs once,
+   * if it is still that user's); `null` stops watching.
    */
-  private watchEnd(on: boolean): void {
+  private watchEnd(ended: (() => void) | null): void {
     this.stopWatching?.();
     this.stopWatching = null;
-    if (!on) return;
+    if (ended === null) return;
     const d = this.deps;
     const who = d.userId();
     if (who === null) return;
     const stop = d.onSessionEnded(() => {
       stop();
       if (this.stopWatching === stop) this.stopWatching = null;
-      if (d.userId() === who) d.toast(CANCEL_DONE);
+      if (d.userId() === who) ended();
     });
     this.stopWatching = stop;
   }

@@ -67,7 +67,7 @@ export class OnlineCacheManager {
 
   /**
    * A position save at most once a second; a save with statistics writes the whole progress row
-   * at once and restarts the one-second window.
+   * at once and restarts the one-second window. True when the row was written.
    */
   async insertCache(
     position: number,
@@ -78,9 +78,9 @@ export class OnlineCacheManager {
       starNum?: number;
       onlineStatistics?: OnlineStatistics;
     } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     if (this.lastPosition === null) this.lastPosition = position;
-    if (position - this.lastPosition < SAVE_STEP_MS && !p.onlineStatistics) return;
+    if (position - this.lastPosition < SAVE_STEP_MS && !p.onlineStatistics) return false;
     this.lastPosition = position;
     const text = positionText(position);
     if (this.analysisId !== null)
@@ -88,7 +88,7 @@ export class OnlineCacheManager {
     const stats = p.onlineStatistics;
     if (!stats) {
       await this.store().insertOnlineCache(text, onlineId);
-      return;
+      return true;
     }
     const row = stats.toRow();
     await this.store().insertOnlineCache(text, onlineId, {
@@ -99,6 +99,7 @@ export class OnlineCacheManager {
       correctList: row.correct_list,
       recordScoreList: row.record_score_list,
     });
+    return true;
   }
 
   async queryCache(onlineId: string): Promise<SqlRow | undefined> {

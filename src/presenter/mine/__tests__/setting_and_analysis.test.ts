@@ -257,6 +257,24 @@ describe('cancellation', () => {
     expect(log).toEqual(expected);
     expect(ended.size).toBe(0);
   });
+
+  it.each<[string, () => Promise<never>]>([
+    ['then times out', () => Promise.reject(clientError('ECONNABORTED'))],
+    ['then is refused with the same token', () => Promise.reject(Object.assign(new Error('401'), { status: 401 }))],
+  ])('the session ends on a refused token while the cancellation is on its way, which %s: told as cancelled once', async (_n, fails) => {
+    const ended = new Set<() => void>();
+    const { deps, log } = settingDeps({
+      unsubscribe: async () => {
+        for (const l of [...ended]) l();
+        return fails();
+      },
+      userId: () => '1004',
+      onSessionEnded: (l) => (ended.add(l), () => void ended.delete(l)),
+    });
+    expect(await new SettingPageState(deps).onClickDestroy()).toBe('done');
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual([`toast ${CANCEL_DONE}`]);
+    expect(ended.size).toBe(0);
+  });
 });
 
 const reading = (over: Partial<DeviceReading> = {}): DeviceReading => ({

@@ -6,6 +6,7 @@
  * Positions are milliseconds. Every platform and page facility comes in through `LessonPlayerDeps`.
  */
 import { Logger } from '@/core/logger';
+import { ValueNotifier } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
 import { OnlineStatistics } from '@/models/online_statistics';
@@ -43,6 +44,11 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
   startPosition = 0;
   private finishing = false;
   private readonly pendingSaves = new Set<Promise<unknown>>();
+  /**
+   * How many saves of the lesson's place have been written since the page opened: a reload
+   * after the first one finds the lesson to continue.
+   */
+  readonly progressWrites = new ValueNotifier(0);
   private readonly listener = () => void this._controllerListener();
 
   constructor(
@@ -284,8 +290,13 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
   }
 
   /** Keeps a save that is not awaited where it runs, so the lesson's end can wait for it. */
-  private saveProgress(save: Promise<unknown>, what: string): void {
-    const kept = save.catch((e) => Logger.print(`${what} not saved ${String(e)}`));
+  private saveProgress(save: Promise<boolean>, what: string): void {
+    const kept = save.then(
+      (written) => {
+        if (written) this.progressWrites.value += 1;
+      },
+      (e) => Logger.print(`${what} not saved ${String(e)}`),
+    );
     this.pendingSaves.add(kept);
     void kept.finally(() => this.pendingSaves.delete(kept));
   }

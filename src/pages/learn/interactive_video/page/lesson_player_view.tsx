@@ -1,6 +1,6 @@
 /** The screen of the course and trial players: the video (or its loading and error views), the start cover and the star counter. */
 import { useEffect, useState } from 'react';
-import { useListenable } from '@/core/provider/change_notifier';
+import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { OnlineMaterialControls } from '@/widgets/video_player/online_material_controls';
 import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_widget';
@@ -19,6 +19,12 @@ function StarCounter({ presenter }: { presenter: LessonPlayerPresenter }) {
     return holder.addListener(setValue);
   }, [holder]);
   return <StarWidget value={value} />;
+}
+
+/** Marks how many saves of the lesson's place have been written (read by whoever waits on a kept place). */
+function KeptPlaceMark({ presenter }: { presenter: LessonPlayerPresenter }) {
+  const writes = useValueListenable(presenter.progressWrites);
+  return <span hidden data-testid="lesson-place-kept" data-writes={writes} />;
 }
 
 export function LessonPlayerView({
@@ -61,6 +67,7 @@ export function LessonPlayerView({
       <div style={{ position: 'absolute', inset: 0 }}>{video}</div>
       {vc && presenter.showStartCover ? <OnlineStartWidget onStart={() => presenter.onStart()} /> : null}
       <StarCounter presenter={presenter} />
+      <KeptPlaceMark presenter={presenter} />
       {portrait ? <PortraitCover /> : null}
     </div>
   );
