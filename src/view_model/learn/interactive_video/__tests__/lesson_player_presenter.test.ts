@@ -178,6 +178,23 @@ async function playTo(h: Harness, ms: number) {
   await vi.waitFor(() => expect(h.p.isShowingQuestion).toBe(false));
 }
 
+/** A course lesson showing the first question of its hit at 10 s, which stays until `closeQuestion`. */
+async function showingQuestion(over: Partial<LessonPlayerDeps> = {}, json: Record<string, unknown> = lessonJson) {
+  let closeQuestion: (v: boolean) => void = () => undefined;
+  const h = harness('course', {
+    ...over,
+    showQuestion: (_c, params) => {
+      h.shown.push(params);
+      return new Promise<boolean>((r) => (closeQuestion = r));
+    },
+  });
+  await ready(h, json);
+  h.video.emit({ isPlaying: true, position: 9_000 });
+  h.video.emit({ isPlaying: true, position: 10_050 });
+  await vi.waitFor(() => expect(h.shown).toHaveLength(1));
+  return { h, closeQuestion: (v: boolean) => closeQuestion(v) };
+}
+
 beforeEach(() => vi.useRealTimers());
 
 describe('a course lesson while it plays', () => {
@@ -625,25 +642,16 @@ describe('back key', () => {
     ['Quit lets the lesson close', true, true],
     ['no answer counts as Continue', undefined, false],
   ])('over a question: %s, and the video stays paused under it', async (_n, answer, closes) => {
-    let answerQuestion: (v: boolean) => void = () => undefined;
     const asked: string[] = [];
-    const h = harness('course', {
+    const { h, closeQuestion } = await showingQuestion({
       showExitDialog: () => (asked.push('exit'), dialogOver(answer)),
-      showQuestion: (_c, params) => {
-        h.shown.push(params);
-        return new Promise<boolean>((r) => (answerQuestion = r));
-      },
     });
-    await ready(h);
-    h.video.emit({ isPlaying: true, position: 9_000 });
-    h.video.emit({ isPlaying: true, position: 10_050 });
-    await vi.waitFor(() => expect(h.shown).toHaveLength(1));
     expect(h.video.value.isPlaying).toBe(false);
     expect(await h.p.onWillPop()).toBe(closes);
     expect(asked).toEqual(['exit']);
     expect(h.video.value.isPlaying).toBe(false);
     expect(h.p.isShowingQuestion).toBe(true);
-    answerQuestion(false);
+    closeQuestion(false);
   });
 
   it('under the turn cover back leaves at once, without the exit question hidden under it', async () => {
@@ -663,42 +671,16 @@ describe('what stands over the lesson page', () => {
     playing: h.video.value.isPlaying,
   });
 
+  /** Under a dialog: the lesson paused, its video held. Under a sheet: the video plays, nothing records or scores. */
+  const PAUSED = { paused: true, recordsAndScores: false, playing: false };
+  const QUIET = { paused: false, recordsAndScores: false, playing: true };
+
   it.each<[string, EntryOptions[], boolean, ReturnType<typeof under>, boolean]>([
-    [
-      'a dialog that asks (a permission, the parents’ gate): the video holds, and plays on once it closes',
-      [{ kind: 'dialog' }],
-      true,
-      { paused: true, recordsAndScores: false, playing: false },
-      true,
-    ],
-    [
-      'a video the child had paused stays paused after the dialog',
-      [{ kind: 'dialog' }],
-      false,
-      { paused: true, recordsAndScores: false, playing: false },
-      false,
-    ],
-    [
-      'a sheet: the video plays on, nothing records or scores',
-      [{ kind: 'sheet' }],
-      true,
-      { paused: false, recordsAndScores: false, playing: true },
-      true,
-    ],
-    [
-      'a loading dialog: the video plays on, nothing records or scores',
-      [{ kind: 'dialog', cover: 'quiet' }],
-      true,
-      { paused: false, recordsAndScores: false, playing: true },
-      true,
-    ],
-    [
-      'a dialog over a sheet: the video holds; it plays on under the sheet once the dialog goes',
-      [{ kind: 'sheet' }, { kind: 'dialog' }],
-      true,
-      { paused: true, recordsAndScores: false, playing: false },
-      true,
-    ],
+    ['a dialog that asks (a permission, the parents’ gate): the video holds, and plays on once it closes', [{ kind: 'dialog' }], true, PAUSED, true],
+    ['a video the child had paused stays paused after the dialog', [{ kind: 'dialog' }], false, PAUSED, false],
+    ['a sheet: the video plays on, nothing records or scores', [{ kind: 'sheet' }], true, QUIET, true],
+    ['a loading dialog: the video plays on, nothing records or scores', [{ kind: 'dialog', cover: 'quiet' }], true, QUIET, true],
+    ['a dialog over a sheet: the video holds; it plays on under the sheet once the dialog goes', [{ kind: 'sheet' }, { kind: 'dialog' }], true, PAUSED, true],
   ])('%s', async (_n, above, playingBefore, whileOver, playingAfter) => {
     const h = harness();
     await ready(h);
@@ -713,24 +695,14 @@ describe('what stands over the lesson page', () => {
     }
     expect(seen.at(-1)).toEqual({ paused: false, recordsAndScores: true, playing: playingAfter });
     // Under the sheet left: the video plays, nothing records or scores.
-    if (seen.length > 1) expect(seen[0]).toEqual({ paused: false, recordsAndScores: false, playing: true });
+    if (seen.length > 1) expect(seen[0]).toEqual(QUIET);
   });
 
   it.each<[string, EntryOptions, { paused: boolean; recordsAndScores: boolean }]>([
     ['a permission dialog pauses the question', { kind: 'dialog' }, { paused: true, recordsAndScores: false }],
     ['a sheet lets it run, but it neither records nor scores', { kind: 'sheet' }, { paused: false, recordsAndScores: false }],
   ])('over a question: %s; closed, the question goes on and the video stays paused under it', async (_n, options, held) => {
-    let closeQuestion: (v: boolean) => void = () => undefined;
-    const h = harness('course', {
-      showQuestion: (_c, params) => {
-        h.shown.push(params);
-        return new Promise<boolean>((r) => (closeQuestion = r));
-      },
-    });
-    await ready(h);
-    h.video.emit({ isPlaying: true, position: 9_000 });
-    h.video.emit({ isPlaying: true, position: 10_050 });
-    await vi.waitFor(() => expect(h.shown).toHaveLength(1));
+    const { h, closeQuestion } = await showingQuestion();
     const question = h.shown[0].pause;
     const close = standing(options);
     expect({ paused: question.paused, recordsAndScores: question.isOpen }).toEqual(held);
@@ -749,20 +721,8 @@ describe('what stands over the lesson page', () => {
 describe('the lesson paused under its exit question', () => {
   /** A lesson with one question showing at 10 s, its exit question open over it. */
   async function askedOverQuestion(answer: Promise<boolean | undefined>) {
-    let closeQuestion: (v: boolean) => void = () => undefined;
-    const h = harness('course', {
-      showExitDialog: () => dialogOver(answer),
-      showQuestion: (_c, params) => {
-        h.shown.push(params);
-        return new Promise<boolean>((r) => (closeQuestion = r));
-      },
-    });
-    await ready(h);
-    h.video.emit({ isPlaying: true, position: 9_000 });
-    h.video.emit({ isPlaying: true, position: 10_050 });
-    await vi.waitFor(() => expect(h.shown).toHaveLength(1));
-    const leaving = h.p.onWillPop();
-    return { h, leaving, closeQuestion: (v: boolean) => closeQuestion(v) };
+    const { h, closeQuestion } = await showingQuestion({ showExitDialog: () => dialogOver(answer) });
+    return { h, leaving: h.p.onWillPop(), closeQuestion };
   }
 
   it.each<[string, boolean, boolean, string[]]>([
@@ -796,18 +756,10 @@ describe('the lesson paused under its exit question', () => {
 
   it("the hit's last question closes under it: the video waits for Continue, then plays on", async () => {
     let answer: (v: boolean) => void = () => undefined;
-    let closeQuestion: (v: boolean) => void = () => undefined;
-    const h = harness('course', {
-      showExitDialog: () => dialogOver(new Promise<boolean>((r) => (answer = r))),
-      showQuestion: (_c, params) => {
-        h.shown.push(params);
-        return new Promise<boolean>((r) => (closeQuestion = r));
-      },
-    });
-    await ready(h, { ...lessonJson, list: [{ show_time: '00:00:10,000', topics: [{ id: 'a1', type: 4, content: '{}' }] }] });
-    h.video.emit({ isPlaying: true, position: 9_000 });
-    h.video.emit({ isPlaying: true, position: 10_050 });
-    await vi.waitFor(() => expect(h.shown).toHaveLength(1));
+    const { h, closeQuestion } = await showingQuestion(
+      { showExitDialog: () => dialogOver(new Promise<boolean>((r) => (answer = r))) },
+      { ...lessonJson, list: [{ show_time: '00:00:10,000', topics: [{ id: 'a1', type: 4, content: '{}' }] }] },
+    );
     const leaving = h.p.onWillPop();
     closeQuestion(false);
     await new Promise((r) => setTimeout(r, 10));
