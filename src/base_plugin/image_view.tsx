@@ -94,13 +94,6 @@ export interface ImageViewProps {
   fit?: BoxFit;
   /** CSS object-position, e.g. "center". */
   alignment?: string;
-  /**
-   * The picture shown whole (contained, `fit` aside) over a blurred copy of itself that covers
-   * the box: a picture of another shape than its box loses nothing at its edges (the words a
-   * banner carries at its side) and leaves no empty band. A picture of the box's shape looks as
-   * it does covering it.
-   */
-  whole?: boolean;
   loadStateChanged?: (state: ImageLoadState) => void;
   className?: string;
   style?: CSSProperties;
@@ -112,11 +105,8 @@ export interface ImageViewProps {
   lazy?: boolean;
 }
 
-/** The blur of a whole picture's backdrop, in px. */
-const BACKDROP_BLUR = 12;
-
 /** A server image; while it loads and after a failure the loading placeholder shows. */
-export function ImageView({ image, width, height, placeholder, fit, alignment, whole, loadStateChanged, className, style, lazy }: ImageViewProps) {
+export function ImageView({ image, width, height, placeholder, fit, alignment, loadStateChanged, className, style, lazy }: ImageViewProps) {
   const url = hasImage(image) ? serverImageUrl(image) : undefined;
   // The state belongs to the address it was reached for: a new address is loading until its own
   // picture answers, and a picture that answered before any effect ran stays shown.
@@ -135,28 +125,9 @@ export function ImageView({ image, width, height, placeholder, fit, alignment, w
       </span>
     );
   }
-  const shown = state === 'completed' ? 'visible' : 'hidden';
   return (
     <span className={className} style={box} data-image-state={state}>
       {state !== 'completed' && <span style={{ position: 'absolute', inset: 0 }}>{failImage(height, width)}</span>}
-      {whole && (
-        <img
-          src={url}
-          alt=""
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            // Scaled up a little, so the blur's soft edge stays outside the box.
-            transform: 'scale(1.15)',
-            filter: `blur(${BACKDROP_BLUR}px)`,
-            visibility: shown,
-          }}
-        />
-      )}
       <img
         // How the picture is fetched is set before its address: Firefox fetches an image at once
         // when its address comes first, whatever `loading` then says.
@@ -168,11 +139,10 @@ export function ImageView({ image, width, height, placeholder, fit, alignment, w
         style={{
           width: width == null ? '100%' : width,
           height: height == null ? '100%' : height,
-          objectFit: whole ? 'contain' : objectFit(fit),
+          objectFit: objectFit(fit),
           objectPosition: alignment,
           display: 'block',
-          position: whole ? 'relative' : undefined,
-          visibility: shown,
+          visibility: state === 'completed' ? 'visible' : 'hidden',
         }}
       />
     </span>

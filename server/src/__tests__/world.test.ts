@@ -6,8 +6,9 @@
  * ffprobe), covers of the item's own subject (a cover and its clip share the file name), class
  * hours that every page counts from the same contracts (each contract with one name and one count
  * on every page), materials that list the works they count, activities whose days follow their
- * dates, and lesson questions that the app's own rule can show and answer. Each case walks the
- * lists over real HTTP as the pupil's parent and names every id that leads nowhere or disagrees.
+ * dates, lesson questions that the app's own rule can show and answer, and pictures that are
+ * there: every picture its fixtures and routes name is served. Each case walks the lists over real
+ * HTTP as the pupil's parent and names every id that leads nowhere or disagrees.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -851,6 +852,76 @@ function linkedLessons(v: unknown, out: Array<[string, string]> = []): Array<[st
   else if (v && typeof v === 'object') Object.values(v).forEach((x) => linkedLessons(x, out));
   return out;
 }
+
+/** A picture's address as the stand-in writes it: under its files' folders, "res/" before it or not. */
+const PICTURE = /(?<![\w/.-])(?:\/?res\/)?((?:images|generated|pages|web)\/[\w./%-]*?\.(?:svg|png|jpe?g|webp|gif))/g;
+
+/** Every picture the stand-in's fixtures and routes name, with a file that names it. */
+function namedPictures(): Map<string, string> {
+  const root = path.resolve(MEDIA_DIR, '..');
+  const filesUnder = (dir: string): string[] =>
+    fs
+      .readdirSync(dir, { withFileTypes: true })
+      .flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+  // The records of fixtures/models/ are samples the app's own model tests read; nothing serves them.
+  const sources = [
+    ...filesUnder(path.join(root, 'fixtures')).filter((f) => f.endsWith('.json') && !f.includes(`${path.sep}models${path.sep}`)),
+    ...filesUnder(path.join(root, 'src', 'routes')).filter((f) => f.endsWith('.ts') && !f.includes('__tests__')),
+  ];
+  const named = new Map<string, string>();
+  for (const file of sources)
+    for (const m of fs.readFileSync(file, 'utf8').matchAll(PICTURE))
+      if (!named.has(m[1]!)) named.set(m[1]!, path.relative(root, file));
+  return named;
+}
+
+describe('the pictures the stand-in names are there', () => {
+  it('every picture its fixtures and routes name is served', async () => {
+    const named = namedPictures();
+    // The cards' own pictures are among them, from both their areas.
+    expect([named.get('images/activities/dubbing_challenge.svg'), named.get('images/online_classes/trial_lesson_fruit.svg')]).toEqual([
+      path.join('fixtures', 'activities', 'activities.json'),
+      path.join('fixtures', 'online_classes', 'catalogue.json'),
+    ]);
+    const missing: string[] = [];
+    for (const [picture, where] of named) {
+      const a = await call('GET', `res/${picture}`);
+      if (a.status !== 200) missing.push(`${picture} (named in ${where}): ${a.status}`);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  /** Width ÷ height of an SVG picture, from its own size. */
+  const shapeOf = (picture: string) => {
+    const svg = fs.readFileSync(path.join(MEDIA_DIR, picture), 'utf8');
+    const [w, h] = ['width', 'height'].map((a) => Number(svg.match(new RegExp(`<svg[^>]*\\s${a}="([\\d.]+)"`))?.[1]));
+    return w! / h!;
+  };
+
+  // The boxes the pages cover with these pictures, centred (design units): an activity card's
+  // picture is 345 × 175, a trial lesson's 292 × 150. A picture of their shape loses nothing.
+  it.each<[string, () => Promise<Row[]>, number]>([
+    ['the activity list', () => allPages('school_applet_activity/page', {}), 345 / 175],
+    [
+      'the trial lessons of every trial class',
+      async () => {
+        const lessons: Row[] = [];
+        for (const c of rowsOf(await get('online_exper_cate/class_list')))
+          lessons.push(...rowsOf(await get('online_exper_course/list', { id: String(c.id) })));
+        return lessons;
+      },
+      292 / 150,
+    ],
+  ])("the cards of %s show pictures of their box's shape", async (_n, rows, box) => {
+    const wrong: string[] = [];
+    const listed = await rows();
+    for (const r of listed) {
+      const shape = shapeOf(String(r.cover));
+      if (Math.abs(shape / box - 1) > 0.02) wrong.push(`${r.title}: ${r.cover} is ${shape.toFixed(2)}:1, its box ${box.toFixed(2)}:1`);
+    }
+    expect([listed.length > 0, wrong]).toEqual([true, []]);
+  });
+});
 
 describe('the lessons ask what the app can show', () => {
   /** Every lesson definition handed out: the units' lessons, the trial classes' and the tabs' links. */

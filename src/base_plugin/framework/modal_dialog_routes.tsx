@@ -4,7 +4,7 @@
  * which also carries the handle that closes it.
  */
 import type { ReactNode } from 'react';
-import type { RouteEntry } from '@/core/navigator/navigator';
+import type { EntryCover, RouteEntry } from '@/core/navigator/navigator';
 import type { DialogFuture } from '../common';
 import { pushDialogRoute, type DialogContext } from './dialog_route';
 import { Palette, translucent } from '@/values/palette';
@@ -54,14 +54,18 @@ export function showSlideInDialog<T = unknown>(args: {
   });
 }
 
-/** Fades in over 300 ms (ease-in-out) above `color` (default opaque black). */
+/**
+ * Fades in over 300 ms (ease-in-out) above `color` (default opaque black). It pauses the page
+ * under it unless `cover` says otherwise (a part of that page, which obeys the page's own pause).
+ */
 export function showCoverDialog<T = unknown>(
   builder: Builder<T>,
   context?: DialogContext,
-  options: { color?: string } = {},
+  options: { color?: string; cover?: EntryCover } = {},
 ): DialogFuture<T> {
   return pushDialogRoute<T>(context, builder, {
     name: 'transparent_dialog',
+    cover: options.cover,
     barrierColor: options.color ?? Palette.black,
     barrierDismissible: false,
     animation: 'fade',

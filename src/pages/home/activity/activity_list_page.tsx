@@ -62,7 +62,7 @@ export function ActivityListTile({
         <ImageView
           image={cover}
           height={getWp(175)}
-          whole
+          fit="cover"
           style={{ width: '100%', display: 'block' }}
         />
         <span

@@ -69,7 +69,7 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
           >
             <ImageView
               image={l.cover}
-              whole
+              fit="cover"
               style={{ width: '100%', height: getWp(150), borderRadius: getWp(8), display: 'block' }}
             />
             <Stars count={l.star} />

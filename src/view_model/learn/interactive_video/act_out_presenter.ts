@@ -133,9 +133,9 @@ export class ActOutPresenter extends LessonScreenPresenter {
       this.pauseUnderCover();
       return;
     }
-    // Nothing moves while the lesson is paused: its exit question goes on with "Continue".
+    // Nothing moves while the lesson is paused: it goes on once what covers it has gone.
     if (isPlaying && this.pause.paused) {
-      void (this.playerViewController ?? vc).pause();
+      this.holdVideo();
       return;
     }
     void this.deps.cache

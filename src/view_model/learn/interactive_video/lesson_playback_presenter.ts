@@ -184,9 +184,9 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
         this.pauseUnderCover();
         return;
       }
-      // Nothing moves while the lesson is paused: its exit question goes on with "Continue".
+      // Nothing moves while the lesson is paused: it goes on once what covers it has gone.
       if (this.pause.paused) {
-        void (this.playerViewController ?? vc).pause();
+        this.holdVideo();
         return;
       }
       await this._onDealWithVideoPlay(position);

@@ -1,11 +1,15 @@
 /**
  * What every lesson player does with its screen: the start cover over a paused video, waiting
- * while the window is portrait, and the back key's exit question. The exit question and the turn
- * cover hold the lesson's pause: nothing of the lesson moves, sounds or scores behind them.
+ * while the window is portrait, the back key's exit question, and what stands over the page.
+ * Whatever covers the lesson page holds the lesson's pause (`onCover`, told by the page's
+ * `watchPageCover`): a dialog that asks (the exit question, a permission, any other) pauses the
+ * whole lesson, a sheet or a loading dialog quiets it (its video may play on, nothing records or
+ * scores). The turn cover, which is no entry of the navigator, pauses it too.
  */
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { HeldPlayback, type PageCover } from '@/core/navigator/page_cover';
 import { LessonPause } from '@/presenter/learn/interactive_video/interactive/lesson_pause';
-import type { VideoController } from '@/widgets/video_player/video_controller';
+import { isInitialized, type VideoController } from '@/widgets/video_player/video_controller';
 import type { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 
 export interface LessonScreenDeps {
@@ -19,9 +23,12 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
   showStartCover = false;
   portrait = false;
   mounted = true;
-  /** Held while the exit question asks and while the window is portrait. */
+  /** Held while something covers the lesson page and while the window is portrait. */
   readonly pause = new LessonPause();
   private portraitHold: (() => void) | null = null;
+  private coverHold: (() => void) | null = null;
+  /** The video a dialog over the page paused: it plays on once the lesson runs again. */
+  private readonly heldVideo = new HeldPlayback();
 
   protected abstract get screenDeps(): LessonScreenDeps;
 
@@ -36,35 +43,58 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
   }
 
   /**
+   * What stands over the lesson page now. The new hold is raised before the old one goes, so a
+   * dialog over a sheet (or a sheet left by a dialog) never lets the lesson run for a moment.
+   */
+  onCover(cover: PageCover): void {
+    const before = this.coverHold;
+    this.coverHold = cover === 'open' ? null : this.pause.raise(cover === 'paused' ? 'pause' : 'quiet');
+    if (cover === 'paused') this.holdVideo();
+    before?.();
+    if (cover !== 'paused') this.pause.whenRunning(() => this.playHeldVideo());
+  }
+
+  /**
+   * Pauses the video while it plays, to play it on when the lesson runs again; under a question it
+   * only pauses it (the question's end plays it on).
+   */
+  protected holdVideo(): void {
+    const vc = this.videoController;
+    if (!vc || !isInitialized(vc.value) || !vc.value.isPlaying) return;
+    const player = this.playerViewController ?? vc;
+    const held =
+      !this.questionOpen &&
+      this.heldVideo.hold({ isPlaying: true, pause: () => player.pause(), resume: () => player.play() });
+    if (!held) void player.pause();
+  }
+
+  private playHeldVideo(): void {
+    if (this.questionOpen) this.heldVideo.forget();
+    else this.heldVideo.release();
+  }
+
+  /**
    * The back key: pauses, asks, and resumes unless the child quits; over a question it only asks.
-   * The lesson is paused while it asks (a question stands as it was); Continue releases it, Quit
-   * keeps it paused as the page goes. While the window is portrait the lesson waits under the turn
-   * cover, which would hide the question: back leaves at once.
+   * The exit question covers the page, which pauses the lesson while it asks (a question stands as
+   * it was); Continue plays the video again once the lesson runs, Quit leaves it paused as the page
+   * goes. While the window is portrait the lesson waits under the turn cover, which would hide the
+   * question: back leaves at once.
    */
   async onWillPop(): Promise<boolean> {
     if (this.portrait) {
       await (this.playerViewController ?? this.videoController)?.pause();
       return true;
     }
-    const release = this.pause.raise();
-    let quit = false;
-    try {
-      // Over a question the video is already paused and stays so: Continue goes on with the question.
-      if (this.questionOpen) {
-        quit = (await this.screenDeps.showExitDialog()) ?? false;
-        return quit;
-      }
-      this.setState(() => (this.showStartCover = false));
-      await this.playerViewController?.pause();
-      quit = (await this.screenDeps.showExitDialog()) ?? false;
-      if (!quit) {
-        release();
-        await this.playerViewController?.play();
-      }
-      return quit;
-    } finally {
-      if (!quit) release();
+    // Over a question the video is already paused and stays so: Continue goes on with the question.
+    if (this.questionOpen) return (await this.screenDeps.showExitDialog()) ?? false;
+    this.setState(() => (this.showStartCover = false));
+    await this.playerViewController?.pause();
+    const quit = (await this.screenDeps.showExitDialog()) ?? false;
+    if (!quit) {
+      await this.pause.running();
+      if (this.mounted) await this.playerViewController?.play();
     }
+    return quit;
   }
 
   /** The start cover's button. */
@@ -78,8 +108,9 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
     this.setState(() => (this.showStartCover = wasPlaying));
   }
 
-  /** The app went to the background (or a call came) while the lesson shows. */
+  /** The app went to the background (or a call came) while the lesson shows: "Play" goes on. */
   pauseUnderCover(): void {
+    this.heldVideo.forget();
     this.setState(() => (this.showStartCover = true));
     void (this.playerViewController ?? this.videoController)?.pause();
   }

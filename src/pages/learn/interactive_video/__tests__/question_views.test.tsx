@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
+import { coverOf } from '@/core/navigator/page_cover';
 import { useListenable } from '@/core/provider/change_notifier';
 import { OnlineStatistics } from '@/models/online_statistics';
 import { BaseInteractiveState } from '@/presenter/learn/interactive_video/interactive/base_interactive_state';
@@ -87,12 +88,13 @@ const PICK_TEXT = JSON.stringify({ texts: ['a', 'b', 'c', 'd'].map((content) => 
 describe('a question over the lesson', () => {
   beforeEach(() => installQuestionViews({ 4: async () => ({ default: TinyQuestion }) }));
 
-  it('shows with the star title, ignores the back key, counts answers and closes itself with false', async () => {
+  it('shows with the star title, stops nothing of the lesson page, ignores the back key, counts answers and closes itself with false', async () => {
     const { nav, page } = setup();
     const p = params(4);
     const result = showInteractiveWidget(nav, PICK_TEXT, p);
     await flush();
     expect(screen.getByTestId('lesson-question')).toBeTruthy();
+    expect(coverOf(nav.stack, page)).toBe('open');
     await act(async () => void (await nav.back()));
     expect(nav.stack).toHaveLength(2);
     fireEvent.click(screen.getByText('a'));
@@ -239,7 +241,7 @@ describe('the star dialog', () => {
     ['with the star total', true],
     ['without a title', false],
   ])(
-    '%s: refuses the back key and closes itself after 2.8 s without a value',
+    '%s: stops nothing of the lesson page, refuses the back key and closes itself after 2.8 s without a value',
     async (_n, withStars) => {
       CommonRecord.reset(() => ({
         play: async () => undefined,
@@ -248,13 +250,14 @@ describe('the star dialog', () => {
         isPlaying: false,
         onPlayerStateChanged: new Subject<never>(),
       }));
-      const { nav } = setup();
+      const { nav, page } = setup();
       const stars = new OnlineStatistics().starNum;
       stars.value = 7;
       const started = Date.now();
       const done = showStarAnimation(nav, StarAnimation.Failed, withStars ? stars : undefined, new LessonPause());
       await flush();
       expect(screen.getByTestId('star-dialog').dataset.animation).toBe('Failed');
+      expect(coverOf(nav.stack, page)).toBe('open');
       expect(screen.queryByTestId('star-count')?.textContent ?? null).toBe(withStars ? '7' : null);
       await act(async () => void (await nav.back()));
       expect(nav.stack).toHaveLength(2);

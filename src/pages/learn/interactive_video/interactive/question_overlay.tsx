@@ -1,10 +1,11 @@
 /**
  * `showInteractiveWidget`: shows one question over the paused lesson as a full-screen dialog on
- * an opaque black barrier, with a back arrow. The barrier does not close it; back (the key or the
- * arrow) asks the lesson whether to quit, and Quit closes the lesson with it. Otherwise only the
- * question view closing its own dialog (`goNext`) does, and the future gives that value. A type without a
- * view shows nothing and gives none; a question that cannot be shown is passed over (logged as not
- * asked) and gives false, as a question that ended.
+ * an opaque black barrier, with a back arrow. It stops nothing of the lesson page: it obeys the
+ * lesson's pause, which what stands over both raises. The barrier does not close it; back (the key
+ * or the arrow) asks the lesson whether to quit, and Quit closes the lesson with it. Otherwise only
+ * the question view closing its own dialog (`goNext`) does, and the future gives that value. A type
+ * without a view shows nothing and gives none; a question that cannot be shown is passed over
+ * (logged as not asked) and gives false, as a question that ended.
  */
 import { useLayoutEffect, useState } from 'react';
 import { Logger } from '@/core/logger';
@@ -88,6 +89,8 @@ export async function showInteractiveWidget(
       <QuestionHost page={page} entry={entry} lesson={context instanceof RouteEntry ? context : null} />
     ),
     context,
+    // A part of the lesson, not over it: what covers the lesson page covers its question too.
+    { cover: 'none' },
   );
   // A question always ends with false; a dialog closed some other way counts the same.
   return result ?? false;

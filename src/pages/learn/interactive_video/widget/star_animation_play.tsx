@@ -70,6 +70,7 @@ export function showStarAnimation(
       <StartAnimationPlay entry={entry} animation={animation} starNotifier={starNotifier} pause={pause} />
     ),
     context,
-    { color: translucent(Palette.black, 0) },
+    // A part of the question: it obeys the lesson's pause rather than raising it.
+    { color: translucent(Palette.black, 0), cover: 'none' },
   );
 }

@@ -191,6 +191,27 @@ describe('the lesson pause', () => {
     expect(log).toEqual(want);
   });
 
+  it.each<[string, (p: LessonPause) => Array<() => void>, string[], string[]]>([
+    ['a dialog: the score and the toast wait, and come at its release as they came', (p) => [p.raise()], [], ['score', 'toast']],
+    ['a sheet: the toast shows, the score waits for its release', (p) => [p.raise('quiet')], ['toast'], ['toast', 'score']],
+    [
+      'a dialog over a sheet: the toast comes with the dialog’s release, the score with the sheet’s',
+      (p) => [p.raise('quiet'), p.raise()],
+      [],
+      ['toast', 'score'],
+    ],
+  ])('%s', (_n, hold, under, after) => {
+    const p = new LessonPause();
+    const log: string[] = [];
+    const releases = hold(p);
+    p.whenOpen(() => log.push('score'));
+    p.whenRunning(() => log.push('toast'));
+    expect([log, p.isOpen]).toEqual([under, false]);
+    const seen = releases.reverse().map((release) => (release(), [...log]));
+    expect([seen.at(-1), p.isOpen, p.paused]).toEqual([after, true, false]);
+    if (seen.length > 1) expect(seen[0]).toEqual(['toast']);
+  });
+
   it('what waits for the release runs then, in the order it came; a hold released twice counts once', () => {
     const p = new LessonPause();
     const log: string[] = [];

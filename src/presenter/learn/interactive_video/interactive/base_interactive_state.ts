@@ -6,7 +6,8 @@
  *
  * While the lesson's pause holds (`onlineParams.pause`), the question stands still: its parts
  * (sound, recording, animations, timers) obey it, a toast or a closing it asks for waits for the
- * release, and each question type says in `onLessonPaused` what becomes of an attempt under way.
+ * release. Under a hold of either strength nothing records or scores, and each question type says
+ * in `onRecordingHeld` what becomes of an attempt under way.
  */
 import { Logger } from '@/core/logger';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
@@ -33,6 +34,7 @@ export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> exte
   /** The question is ending (answered, or passed over): no answer is taken any more. */
   closed = false;
   private stopPauseListening: (() => void) | null = null;
+  private stopOpenListening: (() => void) | null = null;
 
   constructor(
     readonly data: E,
@@ -69,6 +71,9 @@ export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> exte
       if (paused) this.onLessonPaused();
       else this.onLessonResumed();
     });
+    this.stopOpenListening = this.pause.subscribeOpen((open) => {
+      if (this.mounted && !open) this.onRecordingHeld();
+    });
     const fault = this.definitionFault;
     if (fault !== null) {
       this.closed = true;
@@ -85,18 +90,26 @@ export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> exte
     this.mounted = false;
     this.stopPauseListening?.();
     this.stopPauseListening = null;
+    this.stopOpenListening?.();
+    this.stopOpenListening = null;
     super.dispose();
   }
 
   /**
    * The lesson has paused: what shows or sounds of the question goes (its toast, its sound
-   * effects); its parts hold their own sound, animation and timers. A question type with an
-   * attempt that cannot wait (a recording) says here what becomes of it.
+   * effects); its parts hold their own sound, animation and timers.
    */
   protected onLessonPaused(): void {
     hideLastLessonToast();
     void CommonRecord.silence();
   }
+
+  /**
+   * A hold of either strength has come (after `onLessonPaused` when it pauses): nothing records or
+   * scores until it goes. A question type with an attempt that cannot wait (a recording) says here
+   * what becomes of it.
+   */
+  protected onRecordingHeld(): void {}
 
   /** The lesson goes on: the question is back as it was. */
   protected onLessonResumed(): void {}

@@ -1,57 +1,96 @@
 /**
- * `LessonPause`: the lesson held still while something asks over it (its exit question) or hides
- * it (the turn cover). The lesson raises it; every part of the lesson obeys it: the video does not
- * move, a question's sounds stand still and its recording stops, its timers stop counting, and
- * what comes meanwhile (a score, a toast, the end of an animation, the closing of the question)
- * waits for the release. Raised by several at once, it holds until each has released it.
+ * `LessonPause`: the lesson held while something stands over it. The lesson page raises it from
+ * what covers its page (`onCover` of the lesson's screen, told by `watchPageCover`) and from the
+ * turn cover; every part of the lesson obeys it. Two strengths, as the page's cover has:
+ *
+ * - "pause" (a dialog that asks: the exit question, a permission, the parents' gate, or the turn
+ *   cover): the video does not move, a question's sounds stand still, its timers stop counting,
+ *   and what comes meanwhile (a toast, the end of an animation, the closing of the question)
+ *   waits for the release.
+ * - "quiet" (a sheet, a loading or progress dialog): the video and the sounds may go on, but
+ *   nothing records or scores: a recording under way stops and a score that comes waits.
+ *
+ * Raised by several at once, it holds until each has released it, at the strongest of them.
  */
 
-type Listener = (paused: boolean) => void;
+/** How strongly a hold stops the lesson. */
+export type LessonHold = 'pause' | 'quiet';
+
+type Listener = (held: boolean) => void;
+
+/** What waits: to run once the lesson runs, or once nothing holds it at all. */
+interface Waiting {
+  readonly run: () => void;
+  readonly open: boolean;
+}
 
 export class LessonPause {
-  private holds = 0;
-  /** Bumped at every raise from running: a step that ran across a pause can tell. */
-  raises = 0;
-  private readonly listeners = new Set<Listener>();
-  private waiting: (() => void)[] = [];
+  private pauses = 0;
+  private quiets = 0;
+  private readonly pauseListeners = new Set<Listener>();
+  private readonly openListeners = new Set<Listener>();
+  private waiting: Waiting[] = [];
 
+  /** A "pause" hold stands: nothing moves, sounds, records or scores. */
   get paused(): boolean {
-    return this.holds > 0;
+    return this.pauses > 0;
+  }
+
+  /** No hold stands: the lesson may record and score. */
+  get isOpen(): boolean {
+    return this.pauses + this.quiets === 0;
   }
 
   /** Holds the lesson; the answer releases this hold (once, however often it is called). */
-  raise(): () => void {
+  raise(hold: LessonHold = 'pause'): () => void {
     let released = false;
-    this.holds += 1;
-    if (this.holds === 1) {
-      this.raises += 1;
-      this.tell(true);
-    }
+    const wasOpen = this.isOpen;
+    if (hold === 'pause') this.pauses += 1;
+    else this.quiets += 1;
+    if (hold === 'pause' && this.pauses === 1) this.tell(this.pauseListeners, true);
+    if (wasOpen) this.tell(this.openListeners, false);
     return () => {
       if (released) return;
       released = true;
-      this.holds -= 1;
-      if (this.holds > 0) return;
-      this.tell(false);
+      if (hold === 'pause') {
+        this.pauses -= 1;
+        if (this.pauses === 0) this.tell(this.pauseListeners, false);
+      } else this.quiets -= 1;
+      if (this.isOpen) this.tell(this.openListeners, true);
       this.runWaiting();
     };
   }
 
-  /** Told of every raise (true) and release (false) from the first to the last hold. */
+  /** Told of every "pause" (true) and its release (false), from the first to the last such hold. */
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.pauseListeners.add(listener);
+    return () => this.pauseListeners.delete(listener);
+  }
+
+  /** Told when a first hold of either strength comes (false) and when the last goes (true). */
+  subscribeOpen(listener: Listener): () => void {
+    this.openListeners.add(listener);
+    return () => this.openListeners.delete(listener);
   }
 
   /** Runs `f` now while the lesson runs; while it is paused, at the release. */
   whenRunning(f: () => void): void {
-    if (this.paused) this.waiting.push(f);
-    else f();
+    this.when(f, false);
+  }
+
+  /** Runs `f` now while nothing holds the lesson (a score); else once the last hold has gone. */
+  whenOpen(f: () => void): void {
+    this.when(f, true);
   }
 
   /** Resolved while the lesson runs; while it is paused, at the release. */
   running(): Promise<void> {
-    return this.paused ? new Promise((resolve) => this.waiting.push(resolve)) : Promise.resolve();
+    return new Promise((resolve) => this.whenRunning(resolve));
+  }
+
+  /** Resolved while nothing holds the lesson; else once the last hold has gone. */
+  opened(): Promise<void> {
+    return new Promise((resolve) => this.whenOpen(resolve));
   }
 
   /** `ms` of the lesson's running time: the wait stands still while it is paused. */
@@ -91,18 +130,37 @@ export class LessonPause {
     };
   }
 
-  private tell(paused: boolean): void {
-    for (const l of [...this.listeners]) l(paused);
+  private mayRun(w: Pick<Waiting, 'open'>): boolean {
+    return w.open ? this.isOpen : !this.paused;
   }
 
-  /** What waited runs in the order it came; a raise among it keeps the rest waiting. */
+  private when(run: () => void, open: boolean): void {
+    if (this.mayRun({ open })) run();
+    else this.waiting.push({ run, open });
+  }
+
+  private tell(listeners: Set<Listener>, held: boolean): void {
+    for (const l of [...listeners]) l(held);
+  }
+
+  /**
+   * What waited and may run now runs in the order it came (a score stays while a sheet quiets the
+   * lesson, what waited only for its running goes); a raise among it keeps the rest waiting.
+   */
   private runWaiting(): void {
-    while (this.waiting.length && !this.paused) this.waiting.shift()!();
+    for (let i = 0; i < this.waiting.length; ) {
+      const w = this.waiting[i];
+      if (!this.mayRun(w)) i += 1;
+      else {
+        this.waiting.splice(i, 1);
+        w.run();
+      }
+    }
   }
 }
 
-/** A player the pause can hold where it is. */
-export interface HoldablePlayer {
+/** A play the pause can hold where it is. */
+interface PausablePlay {
   /** Holds the play; true when one was playing. */
   pause(): Promise<boolean>;
   resume(): Promise<void>;
@@ -116,7 +174,7 @@ export class PlayHold {
   private holding: Promise<boolean> | null = null;
 
   constructor(
-    private readonly player: HoldablePlayer,
+    private readonly player: PausablePlay,
     private readonly failed: (e: unknown) => void,
   ) {}
 

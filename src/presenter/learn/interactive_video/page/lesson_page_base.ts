@@ -1,5 +1,6 @@
 /** The page base shared by the lesson players. */
 import { BasePresenter } from '@/base_plugin/base_presenter';
+import { watchPageCover, type PageCover } from '@/core/navigator/page_cover';
 import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
 
 /** What the page base asks of a lesson player's presenter. */
@@ -8,6 +9,8 @@ export interface LessonPagePresenter {
     entity: OnlineCourseDetailEntity,
   ): OnlineCourseDetailEntity | Promise<OnlineCourseDetailEntity>;
   onWillPop(): Promise<boolean>;
+  /** What stands over the page now (dialogs pause the lesson, sheets and loading dialogs quiet it). */
+  onCover(cover: PageCover): void;
   /** The page is on top again after what was over it closed. */
   onShownAgain?(): void;
   dispose(): void;
@@ -15,8 +18,8 @@ export interface LessonPagePresenter {
 
 /**
  * A lesson player's page: the lesson request, the player's presenter made when the page starts
- * (it decides whether back may leave a lesson it shows), the retry of a failed load, and the
- * presenter released with the page. The page draws it (its black loading view and its error view with the retry)
+ * (it decides whether back may leave a lesson it shows, and is told what covers the page), the
+ * retry of a failed load, and the presenter released with the page. The page draws it (its black loading view and its error view with the retry)
  * through its view.
  */
 export abstract class LessonPageBase<
@@ -26,6 +29,7 @@ export abstract class LessonPageBase<
   presenter!: P;
   private removeWillPop: (() => void) | null = null;
   private removeAware: (() => void) | null = null;
+  private stopWatchingCover: (() => void) | null = null;
 
   protected abstract makePresenter(): P;
 
@@ -40,6 +44,8 @@ export abstract class LessonPageBase<
     const presenter = this.presenter;
     const nav = this.entry?.navigator;
     if (this.entry && nav) this.removeAware = nav.subscribeAware(this.entry, { didPopNext: () => presenter.onShownAgain?.() });
+    // Every dialog or sheet pushed over the page holds the lesson as its cover says.
+    if (this.entry) this.stopWatchingCover = watchPageCover(this.entry, (cover) => presenter.onCover(cover));
     void this.entry?.result.then(() => presenter.dispose());
     super.initState();
   }
@@ -58,6 +64,7 @@ export abstract class LessonPageBase<
   override dispose(): void {
     this.removeWillPop?.();
     this.removeAware?.();
+    this.stopWatchingCover?.();
     this.presenter?.dispose();
     super.dispose();
   }

@@ -6,10 +6,10 @@
  * question. The speaking state (`speech`) is the only guard of the two buttons.
  *
  * An attempt is scored only once its recording is stored: an upload that fails leaves the question
- * idle with nothing stored or counted, and the child records again. While the lesson is paused a
- * recording under way stops: a take long enough to be scored is kept (played back and scored at
- * the release), a shorter one is dropped and the question is idle again; a score that comes
- * meanwhile waits for the release.
+ * idle with nothing stored or counted, and the child records again. While anything holds the lesson
+ * (a dialog that pauses it, or a sheet that only quiets it) a recording under way stops: a take
+ * long enough to be scored is kept (played back and scored once nothing holds it), a shorter one
+ * is dropped and the question is idle again; a score that comes meanwhile waits for that release.
  */
 import type { Subscription } from 'rxjs';
 import { Logger } from '@/core/logger';
@@ -192,9 +192,9 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     this.animation.initState();
     // A question passed over takes no tap.
     if (this.closed) this.speech.step('hold');
-    // A score that comes while the lesson is paused waits for the release.
+    // A score that comes while anything holds the lesson waits for the last release.
     this.evaluatorSubscription = this.evaluator.evaluateResult.subscribe((r) =>
-      this.pause.whenRunning(() => void this.onEvaluatorUpdate(r)),
+      this.pause.whenOpen(() => void this.onEvaluatorUpdate(r)),
     );
     this.ringSubscription = this.record.recordDurationStream.subscribe((e) => {
       if (!this.showRing || e === null || this.recordLimit <= 0) return;
@@ -415,17 +415,23 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     });
   }
 
-  /**
-   * The lesson has paused: a recording under way stops. A take long enough to be scored is kept
-   * (its finish goes on at the release: the playback, then the score); a shorter one is dropped and
-   * the question is idle, as before the tap. "评测中..." leaves the screen until the release.
-   */
+  /** The lesson has paused: "评测中..." leaves the screen until the release. */
   protected override onLessonPaused(): void {
     super.onLessonPaused();
     if (this.speech.takesResult && !this.scoring) {
       this.evaluationOver();
       this.evaluatingHidden = true;
     }
+  }
+
+  /**
+   * Something holds the lesson: a recording under way stops. A take long enough to be scored is
+   * kept (its finish goes on: the playback, at once under a sheet and at the release under a dialog,
+   * then the score, once nothing holds the lesson); a shorter one is dropped and the question is
+   * idle, as before the tap.
+   */
+  protected override onRecordingHeld(): void {
+    super.onRecordingHeld();
     const speaking = this.speech.is(SpeakType.Speaking);
     if (speaking && this.progressed && longEnough(this.record.recordDuration ?? 0)) {
       void this.onRecordFinish();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
 import { FakeVideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
+import { coveredPage } from '@/test_support/covered_page';
 import { ActOutPresenter, type ActOutDeps } from '../act_out_presenter';
 
 function harness(row?: Record<string, unknown>, over: Partial<ActOutDeps> = {}) {
@@ -24,7 +25,7 @@ function harness(row?: Record<string, unknown>, over: Partial<ActOutDeps> = {}) 
       return new VideoLayerController({ videoController: v });
     },
     showContinueDialog: async () => undefined,
-    showExitDialog: async () => false,
+    showExitDialog: () => stage.over(false),
     postStudyLog: async (body) => void events.push(`log ${JSON.stringify(body)}`),
     goDubbing: async (id) => void events.push(`dubbing ${id}`),
     isCurrent: () => true,
@@ -33,7 +34,8 @@ function harness(row?: Record<string, unknown>, over: Partial<ActOutDeps> = {}) 
     ...over,
   };
   const p = new ActOutPresenter('m301', 'c103', deps);
-  return { p, video, events, cache, startAt: () => startAt };
+  const stage = coveredPage('/tavimoActOutVideoPage', (cover) => p.onCover(cover));
+  return { p, video, events, cache, stage, startAt: () => startAt };
 }
 
 async function ready(h: ReturnType<typeof harness>) {
@@ -100,7 +102,7 @@ describe('the act-out lesson', () => {
     ['Quit: nothing is handed over', true, []],
   ])('under the exit question the video holds and its end waits. %s', async (_n, quit, after) => {
     let answer: (v: boolean) => void = () => undefined;
-    const h = harness(undefined, { showExitDialog: () => new Promise((r) => (answer = r)) });
+    const h = harness(undefined, { showExitDialog: () => h.stage.over(new Promise<boolean>((r) => (answer = r))) });
     await ready(h);
     h.video.emit({ isPlaying: true, position: 29_500 });
     const leaving = h.p.onWillPop();
@@ -114,7 +116,8 @@ describe('the act-out lesson', () => {
     expect(h.events).toEqual([]);
     answer(quit);
     await leaving;
-    if (!quit) h.video.emit({ isPlaying: false, position: 30_000 });
+    if (quit) h.stage.page.close();
+    else h.video.emit({ isPlaying: false, position: 30_000 });
     await new Promise((r) => setTimeout(r, 10));
     expect(h.events).toEqual(after);
   });

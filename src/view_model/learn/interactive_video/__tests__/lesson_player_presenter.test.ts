@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineCourseDetailEntity, OnlineCourseDetailList } from '@/models/online_course_detail_entity';
 import { FakeVideoController } from '@/widgets/video_player/video_controller';
+import type { EntryOptions } from '@/core/navigator/navigator';
+import { coveredPage, type CoveredPage } from '@/test_support/covered_page';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
 import { LessonPlayerPresenter } from '../lesson_player_presenter';
@@ -69,6 +71,11 @@ const lessonJson = {
   ],
 };
 
+/** The lesson page of the case in hand; its dialogs and sheets go over it. */
+let stage: CoveredPage;
+const dialogOver = <T,>(answer: T | Promise<T>, options?: EntryOptions) => stage.over(answer, options);
+const standing = (options?: EntryOptions) => stage.standing(options);
+
 interface Harness {
   p: LessonPlayerPresenter;
   video: FakeVideoController;
@@ -106,12 +113,12 @@ function harness(
     dispose: vi.fn(async () => undefined),
     ...cacheOver,
   };
-  let showing = false;
+  let showing: (() => void) | null = null;
   const progress = {
-    show: () => void ((showing = true), events.push('progress shown')),
+    show: () => void ((showing = standing({ kind: 'dialog', cover: 'quiet' })), events.push('progress shown')),
     update: () => undefined,
-    dismiss: () => void (showing && events.push('progress dismissed'), (showing = false)),
-    isShowing: () => showing,
+    dismiss: () => void (showing && (events.push('progress dismissed'), showing()), (showing = null)),
+    isShowing: () => showing !== null,
   };
   const deps: LessonPlayerDeps = {
     cache: cache as never,
@@ -137,9 +144,12 @@ function harness(
       return params.type === 19 ? undefined : false;
     },
     showContinueDialog: async () => undefined,
-    showExitDialog: async () => false,
-    showFinishDialog: async () => true,
-    showLoadingDialog: () => ({ close: () => events.push('loading closed') }),
+    showExitDialog: () => dialogOver(false),
+    showFinishDialog: () => dialogOver(true),
+    showLoadingDialog: () => {
+      const close = standing({ kind: 'dialog', cover: 'quiet' });
+      return { close: () => (events.push('loading closed'), close()) };
+    },
     showConfirmDialog: (content) => events.push(`confirm ${content}`),
     progressDialog: () => progress,
     openStudyReport: async (e) => events.push(`report ${e.name}`),
@@ -153,7 +163,9 @@ function harness(
     drop: async () => undefined,
     ...over,
   };
-  return { p: new LessonPlayerPresenter(kind, 'c1', deps), video, shown, cache, deps, events };
+  const p = new LessonPlayerPresenter(kind, 'c1', deps);
+  stage = coveredPage('/onlineVideoPlayPage', (cover) => p.onCover(cover));
+  return { p, video, shown, cache, deps, events };
 }
 
 async function ready(h: Harness, json: Record<string, unknown> = lessonJson) {
@@ -164,6 +176,23 @@ async function ready(h: Harness, json: Record<string, unknown> = lessonJson) {
 async function playTo(h: Harness, ms: number) {
   h.video.emit({ isPlaying: true, position: ms });
   await vi.waitFor(() => expect(h.p.isShowingQuestion).toBe(false));
+}
+
+/** A course lesson showing the first question of its hit at 10 s, which stays until `closeQuestion`. */
+async function showingQuestion(over: Partial<LessonPlayerDeps> = {}, json: Record<string, unknown> = lessonJson) {
+  let closeQuestion: (v: boolean) => void = () => undefined;
+  const h = harness('course', {
+    ...over,
+    showQuestion: (_c, params) => {
+      h.shown.push(params);
+      return new Promise<boolean>((r) => (closeQuestion = r));
+    },
+  });
+  await ready(h, json);
+  h.video.emit({ isPlaying: true, position: 9_000 });
+  h.video.emit({ isPlaying: true, position: 10_050 });
+  await vi.waitFor(() => expect(h.shown).toHaveLength(1));
+  return { h, closeQuestion: (v: boolean) => closeQuestion(v) };
 }
 
 beforeEach(() => vi.useRealTimers());
@@ -574,7 +603,7 @@ describe('the end of the lesson', () => {
     ['Exit closes the trial', true, ['trial log', 'closed']],
     ['closing without a choice closes it', undefined, ['trial log', 'closed']],
   ])('trial: %s', async (_n, choice, events) => {
-    const h = harness('trial', { showFinishDialog: async () => choice });
+    const h = harness('trial', { showFinishDialog: () => dialogOver(choice) });
     await toEnd(h);
     await vi.waitFor(() => expect(h.events).toContain('closed'));
     expect(h.events.filter((e) => e === 'trial log' || e === 'closed')).toEqual(events);
@@ -585,7 +614,7 @@ describe('the end of the lesson', () => {
     let made = 0;
     const second = new FakeVideoController(20_000);
     const h = harness('trial', {
-      showFinishDialog: async () => false,
+      showFinishDialog: () => dialogOver(false),
       makeVideo: () => (made++ === 0 ? first : second),
     });
     const first = h.video;
@@ -601,7 +630,7 @@ describe('back key', () => {
     ['Quit lets the page close', true, true, false],
     ['no answer counts as Continue', undefined, false, true],
   ])('%s', async (_n, answer, closes, playing) => {
-    const h = harness('course', { showExitDialog: async () => answer });
+    const h = harness('course', { showExitDialog: () => dialogOver(answer) });
     await ready(h);
     h.video.emit({ isPlaying: true });
     expect(await h.p.onWillPop()).toBe(closes);
@@ -613,30 +642,21 @@ describe('back key', () => {
     ['Quit lets the lesson close', true, true],
     ['no answer counts as Continue', undefined, false],
   ])('over a question: %s, and the video stays paused under it', async (_n, answer, closes) => {
-    let answerQuestion: (v: boolean) => void = () => undefined;
     const asked: string[] = [];
-    const h = harness('course', {
-      showExitDialog: async () => (asked.push('exit'), answer),
-      showQuestion: (_c, params) => {
-        h.shown.push(params);
-        return new Promise<boolean>((r) => (answerQuestion = r));
-      },
+    const { h, closeQuestion } = await showingQuestion({
+      showExitDialog: () => (asked.push('exit'), dialogOver(answer)),
     });
-    await ready(h);
-    h.video.emit({ isPlaying: true, position: 9_000 });
-    h.video.emit({ isPlaying: true, position: 10_050 });
-    await vi.waitFor(() => expect(h.shown).toHaveLength(1));
     expect(h.video.value.isPlaying).toBe(false);
     expect(await h.p.onWillPop()).toBe(closes);
     expect(asked).toEqual(['exit']);
     expect(h.video.value.isPlaying).toBe(false);
     expect(h.p.isShowingQuestion).toBe(true);
-    answerQuestion(false);
+    closeQuestion(false);
   });
 
   it('under the turn cover back leaves at once, without the exit question hidden under it', async () => {
     const asked: string[] = [];
-    const h = harness('course', { showExitDialog: async () => (asked.push('exit'), false) });
+    const h = harness('course', { showExitDialog: () => (asked.push('exit'), dialogOver(false)) });
     await ready(h);
     h.p.setPortrait(true);
     expect(await h.p.onWillPop()).toBe(true);
@@ -644,23 +664,65 @@ describe('back key', () => {
   });
 });
 
+describe('what stands over the lesson page', () => {
+  const under = (h: Harness) => ({
+    paused: h.p.pause.paused,
+    recordsAndScores: h.p.pause.isOpen,
+    playing: h.video.value.isPlaying,
+  });
+
+  /** Under a dialog: the lesson paused, its video held. Under a sheet: the video plays, nothing records or scores. */
+  const PAUSED = { paused: true, recordsAndScores: false, playing: false };
+  const QUIET = { paused: false, recordsAndScores: false, playing: true };
+
+  it.each<[string, EntryOptions[], boolean, ReturnType<typeof under>, boolean]>([
+    ['a dialog that asks (a permission, the parents’ gate): the video holds, and plays on once it closes', [{ kind: 'dialog' }], true, PAUSED, true],
+    ['a video the child had paused stays paused after the dialog', [{ kind: 'dialog' }], false, PAUSED, false],
+    ['a sheet: the video plays on, nothing records or scores', [{ kind: 'sheet' }], true, QUIET, true],
+    ['a loading dialog: the video plays on, nothing records or scores', [{ kind: 'dialog', cover: 'quiet' }], true, QUIET, true],
+    ['a dialog over a sheet: the video holds; it plays on under the sheet once the dialog goes', [{ kind: 'sheet' }, { kind: 'dialog' }], true, PAUSED, true],
+  ])('%s', async (_n, above, playingBefore, whileOver, playingAfter) => {
+    const h = harness();
+    await ready(h);
+    h.video.emit({ isPlaying: playingBefore, position: 5_000 });
+    const closes = above.map((o) => standing(o));
+    expect(under(h)).toEqual(whileOver);
+    const seen = [];
+    for (const close of closes.reverse()) {
+      close();
+      await new Promise((r) => setTimeout(r, 0));
+      seen.push(under(h));
+    }
+    expect(seen.at(-1)).toEqual({ paused: false, recordsAndScores: true, playing: playingAfter });
+    // Under the sheet left: the video plays, nothing records or scores.
+    if (seen.length > 1) expect(seen[0]).toEqual(QUIET);
+  });
+
+  it.each<[string, EntryOptions, { paused: boolean; recordsAndScores: boolean }]>([
+    ['a permission dialog pauses the question', { kind: 'dialog' }, { paused: true, recordsAndScores: false }],
+    ['a sheet lets it run, but it neither records nor scores', { kind: 'sheet' }, { paused: false, recordsAndScores: false }],
+  ])('over a question: %s; closed, the question goes on and the video stays paused under it', async (_n, options, held) => {
+    const { h, closeQuestion } = await showingQuestion();
+    const question = h.shown[0].pause;
+    const close = standing(options);
+    expect({ paused: question.paused, recordsAndScores: question.isOpen }).toEqual(held);
+    close();
+    await new Promise((r) => setTimeout(r, 10));
+    expect([question.paused, question.isOpen, h.video.value.isPlaying, h.p.isShowingQuestion]).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
+    closeQuestion(false);
+  });
+});
+
 describe('the lesson paused under its exit question', () => {
   /** A lesson with one question showing at 10 s, its exit question open over it. */
   async function askedOverQuestion(answer: Promise<boolean | undefined>) {
-    let closeQuestion: (v: boolean) => void = () => undefined;
-    const h = harness('course', {
-      showExitDialog: () => answer,
-      showQuestion: (_c, params) => {
-        h.shown.push(params);
-        return new Promise<boolean>((r) => (closeQuestion = r));
-      },
-    });
-    await ready(h);
-    h.video.emit({ isPlaying: true, position: 9_000 });
-    h.video.emit({ isPlaying: true, position: 10_050 });
-    await vi.waitFor(() => expect(h.shown).toHaveLength(1));
-    const leaving = h.p.onWillPop();
-    return { h, leaving, closeQuestion: (v: boolean) => closeQuestion(v) };
+    const { h, closeQuestion } = await showingQuestion({ showExitDialog: () => dialogOver(answer) });
+    return { h, leaving: h.p.onWillPop(), closeQuestion };
   }
 
   it.each<[string, boolean, boolean, string[]]>([
@@ -681,6 +743,8 @@ describe('the lesson paused under its exit question', () => {
       expect([h.video.value.isPlaying, h.shown.map((s) => s.topicId)]).toEqual([false, ['a1']]);
       answer(quit);
       expect(await leaving).toBe(quit);
+      // Quit: the page goes, as the back key pops it.
+      if (quit) stage.page.close();
       await new Promise((r) => setTimeout(r, 10));
       expect([h.p.pause.paused, h.video.value.isPlaying, h.shown.map((s) => s.topicId)]).toEqual([
         paused,
@@ -692,18 +756,10 @@ describe('the lesson paused under its exit question', () => {
 
   it("the hit's last question closes under it: the video waits for Continue, then plays on", async () => {
     let answer: (v: boolean) => void = () => undefined;
-    let closeQuestion: (v: boolean) => void = () => undefined;
-    const h = harness('course', {
-      showExitDialog: () => new Promise((r) => (answer = r)),
-      showQuestion: (_c, params) => {
-        h.shown.push(params);
-        return new Promise<boolean>((r) => (closeQuestion = r));
-      },
-    });
-    await ready(h, { ...lessonJson, list: [{ show_time: '00:00:10,000', topics: [{ id: 'a1', type: 4, content: '{}' }] }] });
-    h.video.emit({ isPlaying: true, position: 9_000 });
-    h.video.emit({ isPlaying: true, position: 10_050 });
-    await vi.waitFor(() => expect(h.shown).toHaveLength(1));
+    const { h, closeQuestion } = await showingQuestion(
+      { showExitDialog: () => dialogOver(new Promise<boolean>((r) => (answer = r))) },
+      { ...lessonJson, list: [{ show_time: '00:00:10,000', topics: [{ id: 'a1', type: 4, content: '{}' }] }] },
+    );
     const leaving = h.p.onWillPop();
     closeQuestion(false);
     await new Promise((r) => setTimeout(r, 10));
@@ -716,7 +772,7 @@ describe('the lesson paused under its exit question', () => {
 
   it('over the video: paused while it asks, the end reached under it waits, Continue plays on', async () => {
     let answer: (v: boolean) => void = () => undefined;
-    const h = harness('course', { showExitDialog: () => new Promise((r) => (answer = r)) });
+    const h = harness('course', { showExitDialog: () => dialogOver(new Promise<boolean>((r) => (answer = r))) });
     await ready(h);
     h.video.emit({ isPlaying: true, position: 5_000 });
     const leaving = h.p.onWillPop();

@@ -1,9 +1,9 @@
 /**
  * `QuestionRecording`: records the child's voice for the speaking questions: the start cue, a new
  * file per recording in the lesson draft folder, the elapsed time on a stream, one call at the
- * first progress and one past the time limit, and playing the last recording back. While the
- * lesson is paused no recording starts and a recording's play stands where it is; what becomes of
- * a recording under way is the question's to say (`cancel` drops it).
+ * first progress and one past the time limit, and playing the last recording back. While anything
+ * holds the lesson no recording starts, and while it is paused a recording's play stands where it
+ * is; what becomes of a recording under way is the question's to say (`cancel` drops it).
  */
 import { map, Subject, type Observable, type Subscription } from 'rxjs';
 import { locator } from '@/locator';
@@ -117,7 +117,7 @@ export class QuestionRecording {
     onFirstProgress?: (() => void) | null,
   ): Promise<boolean> {
     const attempt = ++this.attempt;
-    if (this.dirs.pause.paused) await this.dirs.pause.running();
+    if (!this.dirs.pause.isOpen) await this.dirs.pause.opened();
     if (attempt !== this.attempt) return false;
     await this.dirs.cue();
     if (attempt !== this.attempt) return false;

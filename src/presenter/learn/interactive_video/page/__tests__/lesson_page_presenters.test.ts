@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/locator';
-import { appNavigator, RouteEntry } from '@/core/navigator/navigator';
+import { appNavigator, RouteEntry, type EntryOptions } from '@/core/navigator/navigator';
+import type { PageCover } from '@/core/navigator/page_cover';
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { entityBase } from '@/base_plugin/entity_base';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -112,6 +113,9 @@ class RecordingPlayer implements LessonPagePresenter {
     this.log.push('asked');
     return this.quits;
   }
+  onCover(cover: PageCover): void {
+    this.log.push(`cover ${cover}`);
+  }
   dispose(): void {
     this.log.push('disposed');
   }
@@ -144,6 +148,25 @@ describe('the lesson page base', () => {
     await vi.waitFor(() => expect(page.presenter.log).toEqual(['shown a.mp4']));
     expect(await page.entry!.runWillPop()).toBe(kept);
     expect(page.presenter.log).toEqual(['shown a.mp4', 'asked']);
+  });
+
+  it.each<[string, EntryOptions[], string[]]>([
+    ['the exit question, or any dialog that asks (a permission, the parents’ gate)', [{ kind: 'dialog' }], ['paused', 'open']],
+    ['a loading or progress dialog', [{ kind: 'dialog', cover: 'quiet' }], ['quiet', 'open']],
+    ['a sheet', [{ kind: 'sheet' }], ['quiet', 'open']],
+    ['a question, a part of the lesson', [{ kind: 'dialog', cover: 'none' }], []],
+    ['a dialog over a question', [{ kind: 'dialog', cover: 'none' }, { kind: 'dialog' }], ['paused', 'open']],
+    ['a dialog over a sheet', [{ kind: 'sheet' }, { kind: 'dialog' }], ['quiet', 'paused', 'quiet', 'open']],
+  ])('%s over the lesson page is told to its player as it comes and goes', async (_n, above, told) => {
+    const page = start(new RecordingPage(false, [async () => ok({ video: 'a.mp4' })]), onStack());
+    await vi.waitFor(() => expect(page.presenter.log).toEqual(['shown a.mp4']));
+    const entries = above.map((o, i) => new RouteEntry({ name: `over${i}` }, () => null, o));
+    for (const e of entries) void appNavigator.push(e);
+    for (const e of entries.reverse()) {
+      e.close();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(page.presenter.log.slice(1)).toEqual(told.map((c) => `cover ${c}`));
   });
 
   // Without a lesson on screen there is nothing to ask about: back leaves at once.

@@ -9,7 +9,7 @@ import type { LessonPictures } from '../lesson_pictures';
 import { FakeRecorder, ListPlayer } from './question_fakes';
 import { RecordSpeakState, starsForScore, uploadedVoice, type SpeakingDeps } from '../record_logic';
 import { SpeakType } from '../../../speaking/speak_machine';
-import { LessonPause } from '../../interactive/lesson_pause';
+import { LessonPause, type LessonHold } from '../../interactive/lesson_pause';
 
 describe('stars for a score', () => {
   it.each([
@@ -419,6 +419,8 @@ describe('the spoken question while the lesson is paused', () => {
 
   it.each<{
     phase: string;
+    /** What holds the lesson: a dialog over it ("pause", unless told) or a sheet ("quiet"). */
+    hold?: LessonHold;
     reach: (q: Q) => Promise<void>;
     meanwhile?: (q: Q) => Promise<void>;
     paused: Partial<ReturnType<typeof seen>>;
@@ -488,12 +490,41 @@ describe('the spoken question while the lesson is paused', () => {
       paused: { overlays: 'shown,hidden', stars: 0, closes: 0 },
       resumed: { overlays: 'shown,hidden,shown,removed', stars: 3, closes: 1 },
     },
-  ])('$phase', async ({ reach, meanwhile, paused, resumed, then, after }) => {
+    {
+      phase: 'under a sheet, the model sentence plays on',
+      hold: 'quiet',
+      reach: async (q) => void q.state.playOriginalSound(),
+      meanwhile: async (q) => q.player.states.next('completed'),
+      paused: { speak: SpeakType.None, held: 0 },
+      resumed: { speak: SpeakType.None, held: 0, recording: false },
+    },
+    {
+      phase: 'under a sheet, a recording too short to score: stopped and dropped, the question idle',
+      hold: 'quiet',
+      reach: (q) => record(q, 300),
+      paused: { ...idle },
+      resumed: { ...idle },
+    },
+    {
+      phase: 'under a sheet, a recording long enough: stopped, played back and evaluated; its score waits for the sheet to go',
+      hold: 'quiet',
+      reach: (q) => record(q, 1500),
+      meanwhile: async (q) => {
+        q.player.states.next('completed');
+        await flush();
+        q.results.next(result(4.8));
+      },
+      paused: { speak: SpeakType.Evaluating, recording: false, ring: false, playedBack: 1, evaluated: 1, toast: '评测中...', overlays: '', stars: 0 },
+      resumed: { overlays: 'shown', toast: null, stars: 0 },
+      then: (q) => q.endOverlay(),
+      after: { speak: SpeakType.None, stars: 3, closes: 1 },
+    },
+  ])('$phase', async ({ hold = 'pause', reach, meanwhile, paused, resumed, then, after }) => {
     const q = harness(2);
     q.state.initState();
     await flush();
     await reach(q);
-    const release = q.params.pause.raise();
+    const release = q.params.pause.raise(hold);
     await flush();
     await meanwhile?.(q);
     await flush();
