@@ -6,7 +6,7 @@
 
 /** The test ids the page shows (with their states), for a failure to say where the app stood. */
 export function shownTestIdsInPage(): string {
-  return [...document.querySelectorAll('[data-testid]')]
+  const shown = [...document.querySelectorAll('[data-testid]')]
     .filter((el) => (el as HTMLElement).checkVisibility?.() ?? (el as HTMLElement).offsetParent !== null)
     .slice(0, 30)
     .map((el) => {
@@ -14,6 +14,15 @@ export function shownTestIdsInPage(): string {
       return `${el.getAttribute('data-testid')}${state === null ? '' : `[${state}]`}`;
     })
     .join(' ');
+  // The navigator's entries bottom first (hidden ones marked), and each video's time and state;
+  // all in this one function, which runs in the page.
+  const entries = [...document.querySelectorAll<HTMLElement>('.nav-entry')].map(
+    (e) => `${e.dataset.route ?? `dialog:${e.dataset.dialog ?? '?'}`}${e.hidden ? '(hidden)' : ''}`,
+  );
+  const videos = [...document.querySelectorAll('video')].map(
+    (v) => `video ${v.currentTime.toFixed(2)} s ${v.paused ? 'paused' : 'playing'}${v.error ? ` error ${v.error.code}` : ''}`,
+  );
+  return `${shown}\nstack: ${[...entries, ...videos].join(', ')}`;
 }
 
 export interface BannerStop {
