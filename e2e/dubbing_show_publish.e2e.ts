@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { startSignedIn } from './support/app';
+import { startSignedIn, systemBack } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import { composeShow, filmPiece, openShowPage } from './support/dubbing_show';
 import { pageState } from './support/page_state';
@@ -89,8 +89,11 @@ describe('publishing a camera show', () => {
   });
 
   it('after the post, back closes the preview and the show page together', async () => {
-    await page.getByText('我知道啦').click();
-    await page.goBack().catch(() => undefined);
+    await page.getByTestId('publish-success-ok').tap();
+    // The share to the timeline chosen before runs on under its own loading dialog, which holds
+    // the back while it stands: the back comes once the preview is on top again.
+    await expect.poll(() => page.locator('.nav-entry.nav-dialog').count(), { timeout: APP_WAIT }).toBe(0);
+    await systemBack(page);
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect.poll(() => page.getByTestId('show-page').count(), { timeout: APP_WAIT }).toBe(0);
     expect(await page.getByTestId('dubbing-preview-page').count()).toBe(0);

@@ -9,12 +9,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, storeSignedInSession, tapHomeBanner, waitVisible } from './support/app';
+import { dismissStartDialogs, storeSignedInSession, systemBack as back, tapHomeBanner, waitVisible } from './support/app';
 import { failNext, requestsTo, allAnswered } from './support/stand_in';
 import { accountsState } from '../server/src/accounts_state';
 import { settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
-import { startIfOffered, systemBack as back } from './support/lesson_questions';
+import { startIfOffered } from './support/lesson_questions';
 
 const PUPIL_PARENT = '13800000001';
 /** Another pupil's parent, signed in on the same phone between two lessons of the first. */

@@ -10,14 +10,13 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, storeSignedInSession, systemBack } from './support/app';
 import {
   animationOver,
   keepQuestions,
   LESSON_HOST,
   LessonBanners,
   speakUntilClosed,
-  systemBack,
   tap,
 } from './support/lesson_questions';
 import { settled, APP_WAIT } from './support/settle';

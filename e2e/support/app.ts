@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E, type StartOptions } from './harness';
 import { accountsState } from '../../server/src/accounts_state';
 import { recentTrouble } from './page_trouble';
-import { APP_WAIT, framesFor, nextFrame, restingBox } from './settle';
+import { APP_WAIT, framesFor, nextFrame, restingBox, settled } from './settle';
 import { bannerTapAnswer, bannerTurned, bannersRestOrOpened, restingBanner, shownTestIdsInPage } from './page_probes';
 
 /** Opens the lab page and waits for its area loader. */
@@ -294,4 +294,17 @@ export async function tapHomeBanner(page: Page, cover: string, carouselId = 'stu
     if ((await page.locator('.nav-entry').count()) > entries) return;
   }
   throw new Error(`no home banner of ${cover} could be tapped at rest`);
+}
+
+/** The system back, and what it did is done: the page on top has gone, or a dialog came over it. */
+export async function systemBack(page: Page): Promise<void> {
+  const top = await page.evaluateHandle(() => [...document.querySelectorAll('.nav-entry')].at(-1) ?? null);
+  await page.goBack().catch(() => undefined);
+  await page.waitForFunction(
+    (before) => !before || !before.isConnected || [...document.querySelectorAll('.nav-entry')].at(-1) !== before,
+    top,
+    { timeout: APP_WAIT },
+  );
+  await top.dispose();
+  await settled(page);
 }

@@ -113,19 +113,6 @@ export async function openHomeLessonTurned(page: Page, offer: 'Continue' | 'Rest
   if (await again.isVisible()) await again.getByTestId(`lesson-dialog-${offer}`).tap();
 }
 
-/** The system back, and what it did is done: the page on top has gone, or a dialog came over it. */
-export async function systemBack(page: Page): Promise<void> {
-  const top = await page.evaluateHandle(() => [...document.querySelectorAll('.nav-entry')].at(-1) ?? null);
-  await page.goBack().catch(() => undefined);
-  await page.waitForFunction(
-    (before) => !before || !before.isConnected || [...document.querySelectorAll('.nav-entry')].at(-1) !== before,
-    top,
-    { timeout: APP_WAIT },
-  );
-  await top.dispose();
-  await settled(page);
-}
-
 /** The lesson definitions the page receives keep only the questions whose id matches (`ids` read at each). */
 export async function keepQuestions(page: Page, ids: RegExp | (() => RegExp)): Promise<void> {
   const wanted = typeof ids === 'function' ? ids : () => ids;
