@@ -8,10 +8,29 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { dismissStartDialogs, tapHomeBanner, waitVisible } from './app';
 import { nextFrame, settled, APP_WAIT } from './settle';
 
-/** Taps Play when the lesson waits under its Play cover (it may have, behind a cover or a turn). */
+/**
+ * Waits until the lesson has started or waits for a tap, and gives the tap it waits for: Play on
+ * its Play cover (it may have one, behind a cover or a turn), or the video's play control when the
+ * browser refused a start that came too long after the tap that opened the lesson (a phone's rule
+ * for sound, on a busy machine). A lesson that plays, asks a question or offers to continue needs
+ * no tap.
+ */
 export async function startIfOffered(page: Page): Promise<void> {
-  const play = page.getByTestId('online-start');
-  if (await play.isVisible().catch(() => false)) await play.tap();
+  const state = await page.waitForFunction(
+    () => {
+      const shown = (id: string) => !!document.querySelector(`[data-testid="${id}"]`)?.checkVisibility();
+      if (shown('online-start')) return 'cover';
+      if (document.querySelector('[data-testid="video-controls-layer"][data-waits-for-tap="1"]')) return 'refused';
+      if (shown('lesson-question') || shown('online-continue-dialog')) return 'running';
+      const video = document.querySelector<HTMLVideoElement>('[data-testid$="lesson-page"] video');
+      return video && !video.paused ? 'running' : null;
+    },
+    undefined,
+    { timeout: APP_WAIT },
+  );
+  const what = await state.jsonValue();
+  if (what === 'cover') await page.getByTestId('online-start').tap();
+  else if (what === 'refused') await page.getByTestId('video-play-pause').tap();
 }
 
 export const LESSON_HOST = 'https://app.school.example';
