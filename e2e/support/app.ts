@@ -300,11 +300,15 @@ export async function tapHomeBanner(page: Page, cover: string, carouselId = 'stu
 export async function systemBack(page: Page): Promise<void> {
   const top = await page.evaluateHandle(() => [...document.querySelectorAll('.nav-entry')].at(-1) ?? null);
   await page.goBack().catch(() => undefined);
-  await page.waitForFunction(
-    (before) => !before || !before.isConnected || [...document.querySelectorAll('.nav-entry')].at(-1) !== before,
-    top,
-    { timeout: APP_WAIT },
-  );
+  try {
+    await page.waitForFunction(
+      (before) => !before || !before.isConnected || [...document.querySelectorAll('.nav-entry')].at(-1) !== before,
+      top,
+      { timeout: APP_WAIT },
+    );
+  } catch (e) {
+    throw new Error(`${(e as Error).message}\nshown: ${await shownTestIds(page)}\nlately: ${recentTrouble(page)}`, { cause: e });
+  }
   await top.dispose();
   await settled(page);
 }
