@@ -5,7 +5,7 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
-import { BodyBudget, SMALL_BODY_BYTES, SMALL_BODY_GRACE_MS, type BodyShare } from '../server_limits';
+import { BodyBudget, SMALL_BODY_BYTES, SMALL_BODY_GRACE_MS, type BodyShare } from '../budgets';
 
 describe('the budget of the bodies in flight', () => {
   /** A share of a body that began `age` ms before the clock's now; `gaveWay` counts its refusals. */

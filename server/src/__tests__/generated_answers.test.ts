@@ -7,7 +7,7 @@ import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
 import { BLOB_MAX_BYTES, sendPattern } from '../routes/system';
-import { LARGE_ANSWER_BYTES } from '../server_limits';
+import { LARGE_ANSWER_BYTES } from '../budgets';
 import { heldBytes } from './memory';
 
 let stack: RunningStack;
