@@ -58,6 +58,7 @@ const REASONS: Readonly<Record<number, string>> = {
   413: 'Content Too Large',
   417: 'Expectation Failed',
   431: 'Request Header Fields Too Large',
+  503: 'Service Unavailable',
 };
 
 /** A whole answer in bytes for a socket that the HTTP layer no longer answers on; it closes the connection. */
@@ -109,24 +110,65 @@ function answerAndClose(socket: Duplex, answer: string | undefined): void {
 }
 
 /**
+ * Default most connections one server holds open at once. The servers of a run share one process
+ * and its limit of open files (often some thousands): each keeps well below it, so that callers
+ * of one port cannot starve the others (a browser opens six to a host).
+ */
+export const DEFAULT_MAX_CONNECTIONS = 2048;
+
+/** The most connections of STANDIN_MAX_CONNECTIONS, else the default. */
+export function maxConnectionsSetting(env: NodeJS.ProcessEnv = process.env): number {
+  return positive(env.STANDIN_MAX_CONNECTIONS) ?? DEFAULT_MAX_CONNECTIONS;
+}
+
+/**
  * An HTTP server with these timeouts: a request whose headers or body arrive too slowly is
  * answered 408 and its connection closed. The check runs often enough for the shortest of them.
  * What Node would answer itself carries `own`'s headers: a request it cannot read (400, 408, 431),
  * an expectation it does not know (417) and a CONNECT (405, its socket closed unread). A request
  * that waits for "100 Continue" is handed to the listener, which asks for the body only when it
- * reads it.
+ * reads it. It holds at most `maxConnections` open: one more is answered 503 (with `own`'s
+ * headers and "Retry-After") and closed before anything of it is read.
  */
-export function createLimitedServer(listener: http.RequestListener, t: ServerTimeouts, own: OwnAnswers): http.Server {
+export function createLimitedServer(
+  listener: http.RequestListener,
+  t: ServerTimeouts,
+  own: OwnAnswers,
+  maxConnections: number = maxConnectionsSetting(),
+): http.Server {
   const requestTimeout = Math.max(t.requestMs, t.headersMs);
+  // Connections past the most, answered and closing: their requests are not handled.
+  const refused = new WeakSet<Duplex>();
+  // Connections whose last answer is over while its request is still arriving (a GET whose body
+  // the server does not read): nothing more is written on them.
+  const answeredEarly = new WeakSet<Duplex>();
+  const handled: http.RequestListener = (req, res) => {
+    if (refused.has(req.socket)) return;
+    answeredEarly.delete(req.socket);
+    res.once('finish', () => {
+      if (!req.complete) answeredEarly.add(req.socket);
+    });
+    listener(req, res);
+  };
   const server = http.createServer(
     {
       headersTimeout: t.headersMs,
       requestTimeout,
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(t.headersMs / 4))),
     },
-    listener,
+    handled,
   );
-  server.on('checkContinue', listener);
+  let open = 0;
+  server.on('connection', (socket: Duplex) => {
+    if (open >= maxConnections) {
+      refused.add(socket);
+      answerAndClose(socket, plainAnswer(503, { ...own.headers, 'Retry-After': '1' }));
+      return;
+    }
+    open += 1;
+    socket.once('close', () => (open -= 1));
+  });
+  server.on('checkContinue', handled);
   server.on('checkExpectation', (_req: http.IncomingMessage, res: http.ServerResponse) => {
     res.writeHead(417, { ...own.headers, 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
     res.end(`417 ${REASONS[417]}\n`);
@@ -135,9 +177,10 @@ export function createLimitedServer(listener: http.RequestListener, t: ServerTim
     answerAndClose(socket, plainAnswer(405, { ...own.headers, Allow: own.allow }));
   });
   server.on('clientError', (e: NodeJS.ErrnoException, socket: Duplex) => {
-    // An answer already begun on this connection is not written into.
+    // An answer already begun on this connection is not written into, nor one after an answer
+    // that is over while its request was still arriving.
     const begun = (socket as { _httpMessage?: http.ServerResponse })._httpMessage?.headersSent === true;
-    const status = begun ? undefined : clientErrorStatus(e.code);
+    const status = begun || answeredEarly.has(socket) || refused.has(socket) ? undefined : clientErrorStatus(e.code);
     answerAndClose(socket, status === undefined ? undefined : plainAnswer(status, own.headers));
   });
   return server;

@@ -201,9 +201,9 @@ export class StandIn {
     return safeListener((req, res) => this.handle(req, res));
   }
 
-  /** An HTTP server of the stand-in with these timeouts (the API port, the object store's). */
-  server(timeouts: ServerTimeouts): http.Server {
-    return createLimitedServer(this.listener(), timeouts, { headers: NO_SNIFFING, allow: SERVED_METHODS });
+  /** An HTTP server of the stand-in with these timeouts (the API port, the object store's), holding at most `maxConnections`. */
+  server(timeouts: ServerTimeouts, maxConnections?: number): http.Server {
+    return createLimitedServer(this.listener(), timeouts, { headers: NO_SNIFFING, allow: SERVED_METHODS }, maxConnections);
   }
 
   /**
