@@ -149,6 +149,7 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
       else if (body)
         text = changeText(
           await mallAnswerOf(() => HttpController.updateShoppingCartItem(body.id, body.sgNum, body.xhJf)),
+          true,
         );
     } catch (e) {
       text = formatRequestError(this, e);
@@ -208,8 +209,14 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
  * reload shows the line as it is), the words of a failure or of an answer that is none, and an
  * unknown outcome as such.
  */
-function changeText(a: MallAnswer): string | undefined {
+/**
+ * What a change's toast says: nothing when it went through; the server's words when it refused a
+ * count (the line's bound: the count stays as it was and the user is told why), nothing for
+ * another refusal (the reload shows the cart as the server has it); else the failure's words.
+ */
+function changeText(a: MallAnswer, countChange = false): string | undefined {
   Logger.print(`res===${JSON.stringify(a)}`);
-  if (a.kind === 'success' || a.kind === 'refused') return undefined;
+  if (a.kind === 'success') return undefined;
+  if (a.kind === 'refused') return countChange ? a.msg : undefined;
   return answerText(a);
 }

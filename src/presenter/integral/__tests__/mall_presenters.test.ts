@@ -443,7 +443,8 @@ describe('cart', () => {
     ['the cart unreadable: nothing sent', 1, ['drop', line(1)], [], ['网络连接已断开!']],
     ['the change timed out: unknown, and the cart read again', 1, [line(1), 'timeout', line(2)], [{ id: '4', sg_num: 2, xh_jf: '100' }], [CHANGE_OUTCOME_UNKNOWN]],
     ['the change answered HTTP 500: the server error', 1, [line(1), { status: 500 }, line(1)], [{ id: '4', sg_num: 2, xh_jf: '100' }], ['服务器错误']],
-    ['the change refused: nothing said, the cart read again', 1, [line(1), { code: 500, msg: '商品数量最低为1' }, line(1)], [{ id: '4', sg_num: 2, xh_jf: '100' }], []],
+    ['plus at the most: the refusal in its own words, the cart read again', 1, [line(999), { code: 500, msg: '商品数量最多为999' }, line(999)], [{ id: '4', sg_num: 1000, xh_jf: '50000' }], ['商品数量最多为999']],
+    ['a refusal without words: nothing said, the cart read again', 1, [line(1), { code: 500 }, line(1)], [{ id: '4', sg_num: 2, xh_jf: '100' }], []],
   ])('a count change from the server\'s count: %s', async (_n, delta, answers, updates, shown) => {
     const s = cartWith([{ id: 4, xh_jf: 50, exchange_num: 1 } as never]);
     await s.loadData();
