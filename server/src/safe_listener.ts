@@ -30,7 +30,7 @@ export function decodePath(pathname: string): string {
  * reads and holds nothing of it before then, and a connection that closes with requests still
  * queued leaves nothing behind.
  */
-export function atItsTurn(req: http.IncomingMessage, res: http.ServerResponse): Promise<boolean> {
+function atItsTurn(req: http.IncomingMessage, res: http.ServerResponse): Promise<boolean> {
   if (res.socket) return Promise.resolve(true);
   const socket = req.socket;
   if (socket.destroyed) return Promise.resolve(false);

@@ -114,10 +114,10 @@ function answerAndClose(socket: Duplex, answer: string | undefined): void {
  * and its limit of open files (often some thousands): each keeps well below it, so that callers
  * of one port cannot starve the others (a browser opens six to a host).
  */
-export const DEFAULT_MAX_CONNECTIONS = 2048;
+const DEFAULT_MAX_CONNECTIONS = 2048;
 
 /** The most connections of STANDIN_MAX_CONNECTIONS, else the default. */
-export function maxConnectionsSetting(env: NodeJS.ProcessEnv = process.env): number {
+function maxConnectionsSetting(env: NodeJS.ProcessEnv = process.env): number {
   return positive(env.STANDIN_MAX_CONNECTIONS) ?? DEFAULT_MAX_CONNECTIONS;
 }
 

@@ -190,7 +190,7 @@ describe('a login while many sockets hold bodies', () => {
   });
 });
 
-/** A raw connection to `base`: what it writes, the statuses of the answers it has read, and its close. */
+/** A raw connection to `base`: what it writes, the statuses of the answers it has read, and its end. */
 function connection(base: string, { reads = true } = {}) {
   const u = new URL(base);
   const socket = net.connect(Number(u.port), u.hostname);
@@ -198,15 +198,12 @@ function connection(base: string, { reads = true } = {}) {
   if (!reads) socket.pause();
   let text = '';
   socket.on('data', (b) => (text += b.toString('latin1')));
-  let closed = false;
-  socket.on('close', () => (closed = true));
   return {
     head: (method: string, p: string, extra = '') =>
       socket.write(`${method} ${p} HTTP/1.1\r\nHost: ${u.host}\r\nContent-Type: application/json\r\n${extra}\r\n`),
     send: (bytes: string | Buffer) => socket.write(bytes),
     statuses: () => [...text.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1])),
-    closed: () => closed,
-    close: () => socket.destroy(),
+    close: () => void socket.destroy(),
   };
 }
 
