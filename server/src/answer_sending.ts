@@ -55,6 +55,7 @@ export function send(res: http.ServerResponse, reply: Reply, method: string, ans
         return send(res, { kind: 'json', status: 503, body: { code: 503, msg, data: null }, headers: { 'Retry-After': '1' } }, method);
       }
       res.once('close', () => answers.give(buf.length));
+      res.setTimeout(answers.idleMs, () => res.destroy());
     }
     res.writeHead(status, {
       'Content-Type': 'application/json; charset=utf-8',

@@ -122,11 +122,21 @@ export const LARGE_ANSWER_BYTES = 1024 * 1024;
 /** Default total of the large answers built and waiting to be read. */
 export const DEFAULT_ANSWER_BUDGET = 128 * 1024 * 1024;
 
-/** The bytes that large built answers may hold together until they have left. */
+/** How long a large answer waits for its reader to read on: a reader that reads nothing for a minute is cut off. */
+export const ANSWER_IDLE_MS = 60_000;
+
+/**
+ * The bytes that large built answers may hold together until they have left: each gives its
+ * share back once it is over or its connection closes, which a reader that reads nothing for
+ * `idleMs` has done for it.
+ */
 export class AnswerBudget {
   private used = 0;
 
-  constructor(public total: number) {}
+  constructor(
+    public total: number,
+    public idleMs: number = ANSWER_IDLE_MS,
+  ) {}
 
   get inUse(): number {
     return this.used;
