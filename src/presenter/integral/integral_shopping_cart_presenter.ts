@@ -7,8 +7,9 @@
  *
  * Plus and minus change the count the server has (read just before), not the one shown, which
  * another tab may have changed. A count change or a delete without an answer says that its
- * outcome is unknown; the cart is read again after every change, answered or not, so the next
- * one starts from what the server holds.
+ * outcome is unknown, and a count the server refuses says why in the server's words (a line holds
+ * at least one piece and at most the server's most); the cart is read again after every change,
+ * answered or not, so the next one starts from what the server holds.
  */
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
