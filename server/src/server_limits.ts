@@ -12,7 +12,16 @@ export interface ServerTimeouts {
   headersMs: number;
   /** The most time a whole request, its body included, may take to arrive (ms). */
   requestMs: number;
+  /**
+   * The most time a connection may go without a byte moving either way (ms; ten minutes when
+   * not given): an answer its reader has stopped reading, and the requests pipelined behind it,
+   * end then. A scripted late answer waits less.
+   */
+  idleMs?: number;
 }
+
+/** A connection's most idle time when its server names none. */
+const IDLE_CONNECTION_MS = 10 * 60_000;
 
 /**
  * The stand-in's: a request, its body included, has two minutes. The largest body the app sends
@@ -158,6 +167,8 @@ export function createLimitedServer(
     },
     handled,
   );
+  // Node ends a connection idle this long (there is no other listener for it).
+  server.setTimeout(t.idleMs ?? IDLE_CONNECTION_MS);
   let open = 0;
   server.on('connection', (socket: Duplex) => {
     if (open >= maxConnections) {

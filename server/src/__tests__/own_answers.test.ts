@@ -186,3 +186,34 @@ describe('connections past the most a server holds', () => {
     }
   });
 });
+
+describe('a connection on which nothing moves', () => {
+  let idle: RunningStack;
+  beforeAll(async () => {
+    idle = await startStack(undefined, { timeouts: { headersMs: 10_000, requestMs: 120_000, idleMs: 500 } });
+  });
+  afterAll(() => idle.close());
+
+  it('is closed after the idle time: an answer its reader stopped reading, and a login pipelined behind it', async () => {
+    const u = new URL(idle.apiBase);
+    const socket = net.connect(Number(u.port), u.hostname);
+    socket.on('error', () => undefined);
+    // The reader never reads: the answer of 50 MB fills the connection's buffers and stops.
+    socket.pause();
+    const login = '{"mobile":"13800000001","password":"abc12345"}';
+    socket.write(`GET /files/blob/52428800.bin HTTP/1.1\r\n${HOST}\r\n`);
+    socket.write(`POST /school_app_skip_login/mobile_pwd_login HTTP/1.1\r\n${HOST}Content-Type: application/json\r\nContent-Length: ${login.length}\r\n\r\n${login}`);
+    const closed = new Promise<boolean>((resolve) => {
+      socket.on('close', () => resolve(true));
+      setTimeout(() => resolve(false), 8000);
+    });
+    // Well after the idle time the reader reads what the connection holds, to its end.
+    setTimeout(() => socket.resume(), 2000);
+    try {
+      expect(await closed).toBe(true);
+      expect(idle.standIn.log.map((r) => r.path)).toEqual(['files/blob/52428800.bin']);
+    } finally {
+      socket.destroy();
+    }
+  });
+});
