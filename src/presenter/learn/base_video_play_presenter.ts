@@ -201,8 +201,9 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
     if (!episode) return;
     if (isLockedEpisode(episode)) {
       if (!this.entry || !this.entry.isCurrent) return;
-      // The episode in play pauses for the dialog, and plays on when it closes.
-      if (!this.holdPlaying()) await this.playerController?.pause().catch(() => undefined);
+      // The episode in play stops for the lock: closing the dialog leaves it paused for a tap.
+      this.held.forget();
+      await this.playerController?.pause().catch(() => undefined);
       if (this.deps.isLogin()) {
         await this.deps.showUnlockDialog(this.navigator, () => void this.unlockFlow());
       } else {

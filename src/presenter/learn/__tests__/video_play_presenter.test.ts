@@ -356,16 +356,21 @@ describe('BaseVideoPlayPresenter with a scripted player', () => {
     expect(player.value.isPlaying).toBe(playsAfter);
   });
 
-  it('the unlock dialog of a locked episode pauses the one in play, which plays on when it closes', async () => {
+  it.each([
+    ['next', (h: Harness) => h.p.onNext()],
+    ['the end of the episode', (h: Harness) => h.players[0].emit({ position: 60_000 })],
+  ])('%s onto a locked episode pauses the one in play, which stays paused when its unlock dialog closes', async (_n, move) => {
     const h = harness(three.slice(1));
     h.p.initState();
     await flush(30);
     const player = h.players[0];
     await player.play();
-    await h.p.startPlay(1);
-    const during = await underDialog(h);
-    expect(during.at(-1)).toBe('pause');
-    expect([player.calls.at(-1), player.value.isPlaying, h.p.currentIndex]).toEqual(['play', true, 0]);
+    player.calls.length = 0;
+    move(h);
+    await flush(30);
+    expect(h.dialogs).toBe(1);
+    await underDialog(h);
+    expect([player.calls, player.value.isPlaying, h.p.currentIndex]).toEqual([['pause'], false, 0]);
   });
 
   it('the end of an episode under a dialog starts the next one only when the dialog closes', async () => {

@@ -1,0 +1,130 @@
+/**
+ * The dubbing pages after a reload, in a browser that lets sound start at once: the pages a
+ * reload brings back under the one in front stand as they stood before it. On the record page
+ * the material page under it plays nothing (its clip would sound into the microphone), nor does
+ * the record page's own clip before a piece is played; back on the material page its clip
+ * stands paused, and plays at a tap on its control.
+ *
+ * Every media element the app makes is watched from the document's start (those in the page and
+ * those that never join it): each start, and at the end where each one stands.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import type { E2E } from './support/harness';
+import { passGateIfAsked, startSignedIn, systemBack, waitVisible } from './support/app';
+import { APP_WAIT, framesFor, settled } from './support/settle';
+
+const PUPIL_PARENT = '13800000001';
+const SHOTS = '/tmp/shots_dubbing_reload';
+
+/** Keeps every media element of the document and each of its starts ("playing"), from its first line. */
+function watchMedia(): void {
+  const w = window as unknown as { __media: Set<HTMLMediaElement>; __starts: string[] };
+  w.__media = new Set();
+  w.__starts = [];
+  const where = (el: HTMLMediaElement) => el.closest('.nav-entry')?.getAttribute('data-route') ?? 'outside the pages';
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement, ...args: []) {
+    w.__media.add(this);
+    return play.apply(this, args);
+  };
+  document.addEventListener(
+    'playing',
+    (e) => {
+      const el = e.target as HTMLMediaElement;
+      w.__media.add(el);
+      w.__starts.push(`${where(el)}${el.muted ? ' (muted)' : ''}`);
+    },
+    true,
+  );
+}
+
+interface MediaShown {
+  route: string;
+  paused: boolean;
+  muted: boolean;
+  time: number;
+}
+
+/** Each media element the page made or holds: the page it is in, paused or not, muted, its time. */
+const MEDIA = `(() => {
+  const all = new Set([...window.__media, ...document.querySelectorAll('video, audio')]);
+  return [...all].map((el) => ({
+    route: el.closest('.nav-entry')?.getAttribute('data-route') ?? 'outside the pages',
+    paused: el.paused,
+    muted: el.muted,
+    time: Math.round(el.currentTime * 10) / 10,
+  }));
+})()`;
+
+const media = (page: Page) => page.evaluate<MediaShown[]>(MEDIA);
+const starts = (page: Page) => page.evaluate<string[]>('window.__starts');
+
+const materialPage = (page: Page) => page.locator('.nav-entry[data-route="/dubbingVideoPlay"]');
+const recordPage = (page: Page) => page.locator('.nav-entry[data-route="/dubbingVideoRecordPage"]');
+
+/** The material page's clip has what it needs to play: a page that may start it would have by now. */
+const materialClipReady = `(() => {
+  const v = document.querySelector('.nav-entry[data-route="/dubbingVideoPlay"] video');
+  return !!v && v.readyState >= 3;
+})()`;
+
+describe('the dubbing pages after a reload, where sound may start', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(
+      PUPIL_PARENT,
+      { fakeAudio: path.resolve('server/media/generated/speech_hello.wav'), returningUser: true, keepPlaceOnReload: true },
+      { dismiss: true },
+    ));
+    await e2e.context.addInitScript(watchMedia);
+  });
+  afterAll(async () => e2e?.close());
+
+  it('on the record page nothing plays, under it or in it; back on the material page its clip stands paused until a tap', async () => {
+    await page.getByTestId('tab-learn').tap();
+    await passGateIfAsked(page);
+    const card = page.getByTestId('learn-dubbing-card').first();
+    await waitVisible(page, card);
+    await card.tap();
+    await waitVisible(page, materialPage(page).locator('[data-testid="dubbing-video-area"][data-loading="0"]'));
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('.nav-entry[data-route="/dubbingVideoPlay"] video')].some((v) => !(v as HTMLVideoElement).paused),
+      null,
+      { timeout: APP_WAIT },
+    );
+    await materialPage(page).getByTestId('dub-button').tap();
+    await waitVisible(page, recordPage(page).getByTestId('piece-list'));
+
+    await page.reload({ waitUntil: 'load' });
+    await waitVisible(page, recordPage(page).getByTestId('piece-list'));
+    await page.waitForFunction(materialClipReady, null, { timeout: APP_WAIT });
+    // A second for a start that comes with the clip's first frames.
+    await framesFor(page, 1000);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/record_page_after_reload.png` });
+    const shown = await media(page);
+    console.info('after the reload on the record page:', JSON.stringify({ media: shown, starts: await starts(page) }));
+    expect(await starts(page)).toEqual([]);
+    expect(shown.filter((m) => !m.paused)).toEqual([]);
+    expect(shown.map((m) => m.route)).toEqual(expect.arrayContaining(['/dubbingVideoPlay', '/dubbingVideoRecordPage']));
+
+    // Back on the material page: its clip stands where it stood, and its control plays it.
+    await recordPage(page).getByTestId('record-back').tap();
+    await waitVisible(page, materialPage(page).getByTestId('dub-button'));
+    await settled(page);
+    expect((await media(page)).filter((m) => !m.paused)).toEqual([]);
+    await materialPage(page).locator('video').tap();
+    const play = materialPage(page).getByTestId('video-play-pause');
+    await waitVisible(page, play);
+    await play.tap();
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('.nav-entry[data-route="/dubbingVideoPlay"] video')].some((v) => !(v as HTMLVideoElement).paused),
+      null,
+      { timeout: APP_WAIT },
+    );
+    await systemBack(page);
+  });
+});
