@@ -116,9 +116,11 @@ describe('the dubbing pages after a reload, where sound may start', () => {
     await waitVisible(page, materialPage(page).getByTestId('dub-button'));
     await settled(page);
     expect((await media(page)).filter((m) => !m.paused)).toEqual([]);
-    await materialPage(page).locator('video').tap();
     const play = materialPage(page).getByTestId('video-play-pause');
+    // The controls show on a tap over the picture when they have hidden.
+    if (!(await play.isVisible())) await materialPage(page).getByTestId('video-hit-area').tap();
     await waitVisible(page, play);
+    expect(await play.getAttribute('aria-label')).toBe('播放');
     await play.tap();
     await page.waitForFunction(
       () => [...document.querySelectorAll('.nav-entry[data-route="/dubbingVideoPlay"] video')].some((v) => !(v as HTMLVideoElement).paused),

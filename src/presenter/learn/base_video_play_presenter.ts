@@ -290,7 +290,7 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
         return;
       }
       next.addListener(this.listener);
-      this.playerController = this.deps.makeLayer(next);
+      this.makeLayerFor(next);
       this.hideBarsOnceStarted(true);
       this.setIndex(index);
     } catch (e) {
@@ -308,6 +308,18 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
       this.switchingNotifier.value = 0;
       this.redraw();
     }
+  }
+
+  /**
+   * Makes the player's layer over `controller`, starting it; under a dialog that asks, or a page
+   * (one a reload brought back over it), the episode waits for the page to be open again. True
+   * when it starts now.
+   */
+  protected makeLayerFor(controller: VideoController): boolean {
+    const held = this.cover === 'paused';
+    this.playerController = this.deps.makeLayer(controller, !held);
+    if (held) this.held.keep(holdableVideo(controller));
+    return !held;
   }
 
   setIndex(index: number): void {
