@@ -2,8 +2,9 @@
  * The dubbing pages after a reload, in a browser that lets sound start at once: the pages a
  * reload brings back under the one in front stand as they stood before it. On the record page
  * the material page under it plays nothing (its clip would sound into the microphone), nor does
- * the record page's own clip before a piece is played; back on the material page its clip
- * stands paused, and plays at a tap on its control.
+ * the record page's own clip before a piece is played; the clip it keeps is checked with the
+ * server again; back on the material page its clip stands paused, and plays at a tap on its
+ * control.
  *
  * Every media element the app makes is watched from the document's start (those in the page and
  * those that never join it): each start, and at the end where each one stands.
@@ -98,6 +99,9 @@ describe('the dubbing pages after a reload, where sound may start', () => {
     await materialPage(page).getByTestId('dub-button').tap();
     await waitVisible(page, recordPage(page).getByTestId('piece-list'));
 
+    const clipHeads = () => e2e.stack.standIn.log.filter((r) => r.method === 'HEAD' && r.path.startsWith('res/generated/dub_clips/')).length;
+    expect(clipHeads()).toBe(1);
+
     await page.reload({ waitUntil: 'load' });
     await waitVisible(page, recordPage(page).getByTestId('piece-list'));
     await page.waitForFunction(materialClipReady, null, { timeout: APP_WAIT });
@@ -110,6 +114,8 @@ describe('the dubbing pages after a reload, where sound may start', () => {
     expect(await starts(page)).toEqual([]);
     expect(shown.filter((m) => !m.paused)).toEqual([]);
     expect(shown.map((m) => m.route)).toEqual(expect.arrayContaining(['/dubbingVideoPlay', '/dubbingVideoRecordPage']));
+    // The clip the record page keeps is checked with the server again (not with the browser's copy of its answer).
+    expect(clipHeads()).toBe(2);
 
     // Back on the material page: its clip stands where it stood, and its control plays it.
     await recordPage(page).getByTestId('record-back').tap();

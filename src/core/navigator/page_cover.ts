@@ -48,7 +48,7 @@ export function coverOf(stack: readonly RouteEntry<any>[], page: RouteEntry<any>
 }
 
 /** Whether a page stands above `entry` on its navigator (dialogs and sheets do not count). */
-export function standsUnderPage(entry: RouteEntry<any>): boolean {
+function standsUnderPage(entry: RouteEntry<any>): boolean {
   const stack = entry.navigator?.stack ?? [];
   const at = stack.indexOf(entry);
   return at >= 0 && stack.slice(at + 1).some((e) => e.kind === 'page');
