@@ -15,61 +15,16 @@ import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { passGateIfAsked, startSignedIn, systemBack, waitVisible } from './support/app';
 import { APP_WAIT, framesFor, settled } from './support/settle';
+import { MEDIA, STARTS, videoPlaysIn, videoReadyIn, watchMedia, type MediaShown } from './support/media_watch';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_dubbing_reload';
 
-/** Keeps every media element of the document and each of its starts ("playing"), from its first line. */
-function watchMedia(): void {
-  const w = window as unknown as { __media: Set<HTMLMediaElement>; __starts: string[] };
-  w.__media = new Set();
-  w.__starts = [];
-  const where = (el: HTMLMediaElement) => el.closest('.nav-entry')?.getAttribute('data-route') ?? 'outside the pages';
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement, ...args: []) {
-    w.__media.add(this);
-    return play.apply(this, args);
-  };
-  document.addEventListener(
-    'playing',
-    (e) => {
-      const el = e.target as HTMLMediaElement;
-      w.__media.add(el);
-      w.__starts.push(`${where(el)}${el.muted ? ' (muted)' : ''}`);
-    },
-    true,
-  );
-}
-
-interface MediaShown {
-  route: string;
-  paused: boolean;
-  muted: boolean;
-  time: number;
-}
-
-/** Each media element the page made or holds: the page it is in, paused or not, muted, its time. */
-const MEDIA = `(() => {
-  const all = new Set([...window.__media, ...document.querySelectorAll('video, audio')]);
-  return [...all].map((el) => ({
-    route: el.closest('.nav-entry')?.getAttribute('data-route') ?? 'outside the pages',
-    paused: el.paused,
-    muted: el.muted,
-    time: Math.round(el.currentTime * 10) / 10,
-  }));
-})()`;
-
 const media = (page: Page) => page.evaluate<MediaShown[]>(MEDIA);
-const starts = (page: Page) => page.evaluate<string[]>('window.__starts');
+const starts = (page: Page) => page.evaluate<string[]>(STARTS);
 
 const materialPage = (page: Page) => page.locator('.nav-entry[data-route="/dubbingVideoPlay"]');
 const recordPage = (page: Page) => page.locator('.nav-entry[data-route="/dubbingVideoRecordPage"]');
-
-/** The material page's clip has what it needs to play: a page that may start it would have by now. */
-const materialClipReady = `(() => {
-  const v = document.querySelector('.nav-entry[data-route="/dubbingVideoPlay"] video');
-  return !!v && v.readyState >= 3;
-})()`;
 
 describe('the dubbing pages after a reload, where sound may start', () => {
   let e2e: E2E;
@@ -91,11 +46,7 @@ describe('the dubbing pages after a reload, where sound may start', () => {
     await waitVisible(page, card);
     await card.tap();
     await waitVisible(page, materialPage(page).locator('[data-testid="dubbing-video-area"][data-loading="0"]'));
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('.nav-entry[data-route="/dubbingVideoPlay"] video')].some((v) => !(v as HTMLVideoElement).paused),
-      null,
-      { timeout: APP_WAIT },
-    );
+    await page.waitForFunction(videoPlaysIn('/dubbingVideoPlay'), null, { timeout: APP_WAIT });
     await materialPage(page).getByTestId('dub-button').tap();
     await waitVisible(page, recordPage(page).getByTestId('piece-list'));
 
@@ -104,7 +55,7 @@ describe('the dubbing pages after a reload, where sound may start', () => {
 
     await page.reload({ waitUntil: 'load' });
     await waitVisible(page, recordPage(page).getByTestId('piece-list'));
-    await page.waitForFunction(materialClipReady, null, { timeout: APP_WAIT });
+    await page.waitForFunction(videoReadyIn('/dubbingVideoPlay'), null, { timeout: APP_WAIT });
     // A second for a start that comes with the clip's first frames.
     await framesFor(page, 1000);
     await settled(page);
@@ -128,11 +79,7 @@ describe('the dubbing pages after a reload, where sound may start', () => {
     await waitVisible(page, play);
     expect(await play.getAttribute('aria-label')).toBe('播放');
     await play.tap();
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('.nav-entry[data-route="/dubbingVideoPlay"] video')].some((v) => !(v as HTMLVideoElement).paused),
-      null,
-      { timeout: APP_WAIT },
-    );
+    await page.waitForFunction(videoPlaysIn('/dubbingVideoPlay'), null, { timeout: APP_WAIT });
     await systemBack(page);
   });
 });
