@@ -120,9 +120,10 @@ describe('songs, cartoons and textbook videos', () => {
     // The same episode stands where it paused, and its play control plays it on from there.
     await framesFor(page, 1000);
     expect([await videoTime(page), await page.evaluate(() => document.querySelector('video')?.paused)]).toEqual([under, true]);
-    const play = page.getByTestId('video-play-pause');
-    if (!(await play.isVisible())) await page.touchscreen.tap(30, 330);
-    await play.tap();
+    // A tap over the picture brings back the bars when they have hidden.
+    if ((await page.getByTestId('video-controls-layer').getAttribute('data-bars-hidden')) === '1') await page.touchscreen.tap(30, 330);
+    await page.locator('[data-testid="video-controls-layer"][data-bars-hidden="0"]').waitFor();
+    await page.getByTestId('video-play-pause').tap();
     await videoMovesPast(page, under);
     expect(await page.getByTestId('video-play-page').getAttribute('data-index')).toBe('1');
     await back(page);
