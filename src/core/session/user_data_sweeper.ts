@@ -19,6 +19,7 @@
 import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
 import { appStackKeeper } from '@/core/navigator/stack_keeper';
+import { appPageResults } from '@/core/navigator/page_results';
 import { reportModel } from '@/core/services/http_service_common';
 import { clearFormDrafts } from '@/utils/form_draft_store';
 import { once } from '@/values/load_once';
@@ -52,6 +53,7 @@ export function appUserDataParts(): UserDataPart[] {
   return [
     { name: 'form drafts', clear: () => void clearFormDrafts() },
     { name: 'kept pages', clear: () => appStackKeeper.clear() },
+    { name: 'results for opening pages', clear: () => appPageResults.clear() },
     storedPart('recording drafts'),
     storedPart('cached answers'),
     storedPart('picked and recorded files'),
