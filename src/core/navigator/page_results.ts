@@ -197,12 +197,14 @@ export class PageResults {
 
 /**
  * Calls `shown` each time a page above `entry` closes and `entry` is the top page again (dialogs
- * and sheets coming and going do not count). A page rebuilt by a reload under the page it had
- * opened hears that page close too. Gives the end of the listening; it also ends with the entry.
+ * and sheets coming and going do not count), with the route string of the page that stood right above it
+ * (compare it with `samePageName`), so a page can read again only after the pages that change what it shows.
+ * A page rebuilt by a reload under the page it had opened hears that page close too. Gives the end
+ * of the listening; it also ends with the entry.
  */
-export function whenShownAgain(entry: RouteEntry<any>, shown: () => void): () => void {
+export function whenShownAgain(entry: RouteEntry<any>, shown: (closedRoute: string) => void): () => void {
   const nav = entry.navigator ?? appNavigator;
-  let covered = false;
+  let above: string | undefined;
   let seen = false;
   let ended = false;
   const sub = nav.stack$.subscribe((stack) => {
@@ -213,13 +215,10 @@ export function whenShownAgain(entry: RouteEntry<any>, shown: () => void): () =>
       return;
     }
     seen = true;
-    const pageAbove = stack.slice(i + 1).some((e) => e.kind === 'page');
-    if (covered && !pageAbove) {
-      covered = false;
-      shown();
-      return;
-    }
-    covered = pageAbove;
+    const next = stack.slice(i + 1).find((e) => e.kind === 'page');
+    const closed = above;
+    above = next?.name;
+    if (closed !== undefined && !next) shown(closed);
   });
   function end() {
     ended = true;
