@@ -122,6 +122,17 @@ describe('a result reaches the page that opened its page', () => {
     expect(got).toEqual([{ id: 7 }]);
   });
 
+  it('a refused storage still hands a result to a listening opener, once', () => {
+    const nav = new AppNavigator();
+    const results = new PageResults({ storage: () => null });
+    nav.push(page('/order'));
+    const got = listenOn(results, nav.top!);
+    nav.push(page('/addresses'));
+    results.hand(nav.top!, { id: 9002 });
+    listenOn(results, nav.top!);
+    expect(got).toEqual([{ id: 9002 }]);
+  });
+
   it('letters to pages that closed go with the next one written', () => {
     const storage = new MapStorage();
     const tab = load(storage);

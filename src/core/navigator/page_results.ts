@@ -104,16 +104,22 @@ export class PageResults {
     this.owner = options.owner ?? (() => 'anyone');
   }
 
+  /** The box while the tab's storage is refused: live handing still works, a reload loses it. */
+  private memory: Letter[] = [];
+
   private load(): Letter[] {
     try {
-      const box = readBox(this.storage()?.getItem(PAGE_RESULTS_KEY) ?? null);
+      const store = this.storage();
+      if (!store) return this.memory;
+      const box = readBox(store.getItem(PAGE_RESULTS_KEY));
       return box && box.owner === this.owner() ? box.letters : [];
     } catch {
-      return [];
+      return this.memory;
     }
   }
 
   private save(letters: Letter[]): void {
+    this.memory = letters;
     try {
       const store = this.storage();
       if (!store) return;
@@ -186,6 +192,7 @@ export class PageResults {
 
   /** Throws every letter away (a sign-out). */
   clear(): void {
+    this.memory = [];
     try {
       const store = this.storage();
       if (store) this.forget(store);
