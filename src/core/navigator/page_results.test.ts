@@ -72,7 +72,7 @@ describe('a result reaches the page that opened its page', () => {
     expect(listenOn(load(storage).results, load(storage).find('/order'))).toEqual([]);
   });
 
-  it('a kept choice is given again to the page rebuilt by each reload, once per load', () => {
+  it('a kept choice is given again to the page rebuilt by a reload, and to a page drawn anew, once each', () => {
     const storage = new MapStorage();
     const tab = load(storage);
     tab.nav.push(page('/order'));
@@ -85,8 +85,10 @@ describe('a result reaches the page that opened its page', () => {
     const next = load(storage);
     const again = listenOn(next.results, next.find('/order'), true);
     expect(again).toEqual([{ id: 9002 }]);
-    listenOn(next.results, next.find('/order'), true);
+    expect(listenOn(next.results, next.find('/order'), true)).toEqual([{ id: 9002 }]);
     expect(again).toEqual([{ id: 9002 }]);
+    // A listener that does not keep a choice is handed only what is new.
+    expect(listenOn(next.results, next.find('/order'))).toEqual([]);
   });
 
   it.each<[string, (storage: MapStorage) => ReturnType<typeof load>]>([

@@ -80,7 +80,8 @@ type Take = (result: unknown) => void;
 export interface ListenOptions {
   /**
    * The result is the opener's choice and stays its choice over a reload: the latest one is kept
-   * after it was taken and given again to the page rebuilt for the opener (once per load).
+   * after it was taken and given again to each listener that starts later for the same page (the
+   * page rebuilt by a reload, or drawn anew).
    */
   keep?: boolean;
 }
@@ -96,8 +97,6 @@ export class PageResults {
   private readonly storage: () => StackStorage | null;
   private readonly owner: () => string;
   private readonly listeners = new Map<string, Set<Listener>>();
-  /** The letters taken in this load (a kept one stays in the box but is not given twice). */
-  private readonly taken = new Set<string>();
 
   constructor(options: PageResultsOptions = {}) {
     this.storage = options.storage ?? usableSessionStorage;
@@ -152,7 +151,10 @@ export class PageResults {
       this.save([...letters, { id, to, result: JSON.parse(JSON.stringify(result ?? null)) as unknown }]);
     }
     const closed = entry.close(result);
-    if (opener) this.deliver(entryKey(opener));
+    if (opener) {
+      const key = entryKey(opener);
+      this.deliver(key, [...(this.listeners.get(key) ?? [])]);
+    }
     return closed;
   }
 
@@ -166,27 +168,32 @@ export class PageResults {
     if (!set) this.listeners.set(key, (set = new Set()));
     const listener: Listener = { take, keep: options.keep === true };
     set.add(listener);
-    this.deliver(key);
+    this.deliver(key, [listener], true);
     return () => {
       set.delete(listener);
       if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
     };
   }
 
-  private deliver(key: string): void {
-    const set = this.listeners.get(key);
-    if (!set || set.size === 0) return;
+  /**
+   * Gives the letters to `key` to `to`: those not taken yet, and to a new listener that keeps
+   * its choice the choice kept too. Taken letters leave the box; the latest one stays as the
+   * choice when a listener keeps it.
+   */
+  private deliver(key: string, to: readonly Listener[], fresh = false): void {
+    if (to.length === 0) return;
     const letters = this.load();
-    const mine = letters.filter((l) => l.to === key && !this.taken.has(l.id));
-    if (mine.length === 0) return;
-    const keep = [...set].some((l) => l.keep);
-    const last = mine[mine.length - 1];
-    // Taken letters leave the box; a kept choice stays, its latest one only.
-    const rest = letters.filter((l) => l.to !== key);
-    this.save(keep ? [...rest, { ...last, kept: true }] : rest);
-    for (const l of mine) {
-      this.taken.add(l.id);
-      for (const listener of [...set]) listener.take(l.result);
+    const pending = letters.filter((l) => l.to === key && !l.kept);
+    const choice = fresh ? letters.filter((l) => l.to === key && l.kept) : [];
+    if (pending.length === 0 && choice.length === 0) return;
+    if (pending.length > 0) {
+      const keeps = [...(this.listeners.get(key) ?? [])].some((l) => l.keep);
+      const rest = letters.filter((l) => l.to !== key || (l.kept && !keeps));
+      this.save(keeps ? [...rest, { ...pending[pending.length - 1], kept: true }] : rest);
+    }
+    for (const listener of to) {
+      for (const l of listener.keep ? choice : []) listener.take(l.result);
+      for (const l of pending) listener.take(l.result);
     }
   }
 
