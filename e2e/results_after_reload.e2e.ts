@@ -3,13 +3,14 @@
  * in Chromium against the stand-in as a pupil's parent: the delivery address tapped on a reloaded
  * address list is the order's and the one the payment carries (and stays the order's over a
  * reload of the confirmation); an address added in an editor that was reloaded mid-form shows on
- * the list; a class rating published from a reloaded form leaves the class detail at 已提交.
+ * the list; a class rating published from a reloaded form leaves the class detail at 已提交; a
+ * city picked on a reloaded city list is the coupon home's, whose coupons it then asks for.
  */
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { passGateIfAsked, startSignedIn, systemBack, waitVisible } from './support/app';
 import { allAnswered, requestsTo } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { APP_WAIT, settled } from './support/settle';
@@ -17,6 +18,7 @@ import { APP_WAIT, settled } from './support/settle';
 const SHOTS = '/tmp/shots_results_after_reload';
 const PARENT = '13800000001';
 const PAY_PATH = 'school_app_mall_gift/pay_order';
+const COUPONS_PATH = 'school_app_coupon/page';
 
 const top = (page: Page) => page.locator('.nav-entry').last();
 const topRoute = (page: Page) => top(page).getAttribute('data-route');
@@ -172,5 +174,31 @@ describe('a result after a reload', () => {
     await waitVisible(page, top(page).getByTestId('row-evaluation'));
     await expect.poll(() => top(page).getByTestId('row-evaluation').innerText(), { timeout: APP_WAIT }).toContain('已提交');
     await shot(page, 'detail_after_rating_reload');
+  });
+
+  it('a city picked on a reloaded city list is the coupon home\'s, with its coupons', async () => {
+    // Back to the main page from the class detail and the timeline.
+    while ((await page.locator('.nav-entry').count()) > 1) await systemBack(page);
+    await page.getByTestId('tab-points').tap();
+    await passGateIfAsked(page);
+    await waitVisible(page, page.getByTestId('integral-page'));
+    await page.getByText('福利专区').first().tap();
+    const home = await onTop(page, '/pages/integral/welfare/welfareIndex', 'welfare-city');
+    await waitVisible(page, home.getByTestId('welfare-no-city'));
+    await home.getByTestId('welfare-city').tap();
+    await onTop(page, '/pages/integral/welfare/welfarePickCity', 'city-search');
+
+    await reload(page);
+    const picker = await onTop(page, '/pages/integral/welfare/welfarePickCity', 'city-search');
+    await allAnswered(page);
+    await picker.getByTestId('city-search').fill('杭');
+    await expect.poll(() => picker.getByTestId('city-row').allInnerTexts(), { timeout: APP_WAIT }).toEqual(['杭州市']);
+    const asked = requestsTo(e2e, COUPONS_PATH).length;
+    await picker.getByTestId('city-row').first().tap();
+    const back = await onTop(page, '/pages/integral/welfare/welfareIndex', 'welfare-city');
+    await expect.poll(() => back.getByTestId('welfare-city-name').innerText(), { timeout: APP_WAIT }).toBe('杭州市');
+    await expect.poll(() => back.getByTestId('coupon-item').count(), { timeout: APP_WAIT }).toBe(5);
+    expect(requestsTo(e2e, COUPONS_PATH).length).toBeGreaterThan(asked);
+    await shot(page, 'coupons_after_picker_reload');
   });
 });
