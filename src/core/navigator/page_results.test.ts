@@ -176,6 +176,27 @@ describe('a page that reads again when a page it opened closes', () => {
     expect(count).toBe(reads);
   });
 
+  // The lesson under its study report closes with the report, in whichever load the report opened.
+  it.each([
+    ['without a reload', false],
+    ['after a reload on the report', true],
+  ])('a page may close itself when the page above closes: %s', (_case, reload) => {
+    const storage = new MapStorage();
+    let tab = load(storage);
+    tab.nav.push(page('/lesson?id=c301'));
+    tab.nav.push(page('/report?id=c301'));
+    if (reload) tab = load(storage);
+    const lesson = tab.find('/lesson?id=c301');
+    const heard: string[] = [];
+    whenShownAgain(lesson, (closed) => {
+      heard.push(closed);
+      if (closed.startsWith('/report')) lesson.close();
+    });
+    tab.nav.pop();
+    expect(heard).toEqual(['/report?id=c301']);
+    expect(tab.nav.stack.map((e) => e.name)).toEqual(['splash']);
+  });
+
   it('ends with its page', () => {
     const tab = load(new MapStorage());
     tab.nav.push(page('/detail'));
