@@ -26,7 +26,7 @@ import { once } from '@/values/load_once';
 import type { UserDataPart } from './user_data_part';
 
 /** The parts kept in the tab's own session storage. */
-const TAB_PARTS: ReadonlySet<string> = new Set(['form drafts', 'kept pages']);
+const TAB_PARTS: ReadonlySet<string> = new Set(['form drafts', 'kept pages', 'results for opening pages']);
 
 /** One kind of data a user leaves behind, and how to clear it. */
 
