@@ -15,6 +15,7 @@ import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
+import { whenShownAgain } from '@/core/navigator/page_results';
 import { Logger } from '@/core/logger';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import type {
@@ -61,6 +62,7 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
   /** The cart's check-outs: one without an answer is looked for in the order list first. */
   private readonly orders: OrderCreation = new CreatingSubmit();
   private stopWatchingTab: (() => void) | null = null;
+  private stopShownAgain: (() => void) | undefined;
 
   constructor(private readonly tabShown: TabShownWatch = documentShown) {
     super();
@@ -73,11 +75,14 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
     this.stopWatchingTab = this.tabShown(() => {
       if (this.mounted && this.status.value === 200) void this.reloadKeepingSelection(selectedIds(this.lines));
     });
+    // Back from the order (paid or not, and whichever page was reloaded meanwhile): the cart as it is now.
+    if (this.entry) this.stopShownAgain = whenShownAgain(this.entry, () => void (this.mounted && this.reloadData()));
   }
 
   override dispose(): void {
     this.stopWatchingTab?.();
     this.stopWatchingTab = null;
+    this.stopShownAgain?.();
     super.dispose();
   }
 
@@ -200,7 +205,6 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
       params: { orderId: outcome.orderId },
       navigator: this.navigator,
     }).catch(() => undefined);
-    if (this.mounted) await this.reloadData();
   }
 
 }
