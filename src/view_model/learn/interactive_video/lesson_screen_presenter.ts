@@ -9,7 +9,7 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { HeldPlayback, type PageCover } from '@/core/navigator/page_cover';
 import { LessonPause } from '@/presenter/learn/interactive_video/interactive/lesson_pause';
-import { isInitialized, type VideoController } from '@/widgets/video_player/video_controller';
+import { isInitialized, type VideoController, type VideoValue } from '@/widgets/video_player/video_controller';
 import type { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 
 export interface LessonScreenDeps {
@@ -29,6 +29,8 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
   private coverHold: (() => void) | null = null;
   /** The video a dialog over the page paused: it plays on once the lesson runs again. */
   private readonly heldVideo = new HeldPlayback();
+  /** The video whose refused start raised the start cover (until it plays). */
+  private refusedVideo: VideoController | null = null;
 
   protected abstract get screenDeps(): LessonScreenDeps;
 
@@ -97,10 +99,32 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
     return quit;
   }
 
-  /** The start cover's button. */
+  /**
+   * Read at every change of the video's value: a start the browser refused (no tap came with it:
+   * it came long after the tap that opened the lesson, or after a reload) leaves the lesson waiting
+   * for a tap, and its start cover shows for that tap, as after the background or a pause. Each
+   * refusal raises it once: a cover the back key took away stays away.
+   */
+  protected coverRefusedStart(vc: VideoController, value: VideoValue): void {
+    if (!value.waitsForTap) {
+      if (this.refusedVideo === vc) this.refusedVideo = null;
+      return;
+    }
+    if (this.refusedVideo === vc) return;
+    this.refusedVideo = vc;
+    if (!this.showStartCover) this.setState(() => (this.showStartCover = true));
+  }
+
+  /**
+   * The start cover's button. After a refused start the tap also asks again for the full screen
+   * the page was refused without one, after the play (asking for full screen uses the tap up).
+   */
   onStart(): void {
+    const vc = this.videoController;
+    const refused = !!vc?.value.waitsForTap;
     this.setState(() => (this.showStartCover = false));
-    void this.videoController?.play();
+    void vc?.play();
+    if (refused) void this.playerViewController?.askFullScreenAgain();
   }
 
   /** The controls' play/pause button, told whether the video played before the tap. */

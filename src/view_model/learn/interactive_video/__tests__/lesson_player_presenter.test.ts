@@ -134,7 +134,7 @@ function harness(
       new VideoLayerController(
         { videoController: v, startAt },
         {
-          fullscreen: { enter: async () => {}, exit: async () => {}, enterAgain: async () => false, isFullscreen: false },
+          fullscreen: { enter: async () => {}, exit: async () => {}, enterAgain: async () => (events.push('full screen asked again'), false), isFullscreen: false },
           orientation: { setLandscape: async () => {}, setPortrait: async () => {} },
           wakelock: { enable: async () => {}, disable: async () => {}, enabled: false },
         },
@@ -273,6 +273,74 @@ describe('a course lesson while it plays', () => {
     await playTo(h, 12_500);
     expect(h.shown).toEqual([]);
     expect(h.p.resourceDir).toBeNull();
+  });
+});
+
+describe('a lesson that waits for a tap shows its start cover', () => {
+  /** The browser refuses the video's start (no tap came with it): the start as the page asked for it. */
+  async function refusedStart(h: Harness) {
+    h.video.refusesStart = true;
+    await h.video.play();
+    h.video.refusesStart = false;
+  }
+
+  it.each<[string, LessonKind, (h: Harness) => Promise<void>]>([
+    ['its first start, long after the opening tap (course)', 'course', (h) => refusedStart(h)],
+    ['its first start, long after the opening tap (trial)', 'trial', (h) => refusedStart(h)],
+    [
+      'its first start, refused under the turn cover, once turned',
+      'course',
+      async (h) => {
+        h.p.setPortrait(true);
+        await refusedStart(h);
+        h.p.setPortrait(false);
+      },
+    ],
+    [
+      'the start after a question',
+      'course',
+      async (h) => {
+        await playTo(h, 9_000);
+        h.video.refusesStart = true;
+        h.video.emit({ isPlaying: true, position: 10_050 });
+        await vi.waitFor(() => expect(h.shown).toHaveLength(2));
+        await vi.waitFor(() => expect(h.video.value.waitsForTap).toBe(true));
+        h.video.refusesStart = false;
+      },
+    ],
+  ])('%s: the cover shows, and its tap plays the video and asks again for the full screen', async (_n, kind, wait) => {
+    const h = harness(kind);
+    await ready(h);
+    await wait(h);
+    expect([h.p.showStartCover, h.video.value.isPlaying]).toEqual([true, false]);
+    h.p.onStart();
+    await vi.waitFor(() => expect(h.video.value.isPlaying).toBe(true));
+    expect(h.p.showStartCover).toBe(false);
+    expect(h.events).toContain('full screen asked again');
+  });
+
+  it('back over the cover of a refused start: the cover gives way to the exit question, Continue plays with no cover again', async () => {
+    const h = harness();
+    await ready(h);
+    await refusedStart(h);
+    expect(h.p.showStartCover).toBe(true);
+    const leaving = h.p.onWillPop();
+    expect(h.p.showStartCover).toBe(false);
+    expect(await leaving).toBe(false);
+    await vi.waitFor(() => expect(h.video.value.isPlaying).toBe(true));
+    h.video.emit({ position: 500 });
+    expect([h.p.showStartCover, h.video.value.isPlaying]).toEqual([false, true]);
+  });
+
+  it('a start that plays raises no cover, and the cover of a tap Play answered does not come back', async () => {
+    const h = harness();
+    await ready(h);
+    await h.video.play();
+    expect(h.p.showStartCover).toBe(false);
+    await refusedStart(h);
+    h.p.onStart();
+    h.video.emit({ position: 800 });
+    expect([h.p.showStartCover, h.events.filter((e) => e === 'full screen asked again')]).toEqual([false, ['full screen asked again']]);
   });
 });
 
