@@ -22,6 +22,8 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
   playerViewController: VideoLayerController | null = null;
   showStartCover = false;
   portrait = false;
+  /** The exit question asks now (it shows over the turn cover, which gives way to it). */
+  askingExit = false;
   mounted = true;
   /** Held while something covers the lesson page and while the window is portrait. */
   readonly pause = new LessonPause();
@@ -79,19 +81,19 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
    * The back key: pauses, asks, and resumes unless the child quits; over a question it only asks.
    * The exit question covers the page, which pauses the lesson while it asks (a question stands as
    * it was); Continue plays the video again once the lesson runs, Quit leaves it paused as the page
-   * goes. While the window is portrait the lesson waits under the turn cover, which would hide the
-   * question: back leaves at once.
+   * goes. While the window is portrait the lesson waits under the turn cover, which gives way to the
+   * exit question while it asks: Continue leaves the lesson waiting there for the turn.
    */
   async onWillPop(): Promise<boolean> {
     if (this.portrait) {
       await (this.playerViewController ?? this.videoController)?.pause();
-      return true;
+      return this.askExit();
     }
     // Over a question the video is already paused and stays so: Continue goes on with the question.
-    if (this.questionOpen) return (await this.screenDeps.showExitDialog()) ?? false;
+    if (this.questionOpen) return this.askExit();
     this.setState(() => (this.showStartCover = false));
     await this.playerViewController?.pause();
-    const quit = (await this.screenDeps.showExitDialog()) ?? false;
+    const quit = await this.askExit();
     if (!quit) {
       await this.pause.running();
       if (this.mounted) await this.playerViewController?.play();
@@ -113,6 +115,16 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
     if (this.refusedVideo === vc) return;
     this.refusedVideo = vc;
     if (!this.showStartCover) this.setState(() => (this.showStartCover = true));
+  }
+
+  /** The exit question: true for Quit; Continue or no answer is false. */
+  private async askExit(): Promise<boolean> {
+    this.setState(() => (this.askingExit = true));
+    try {
+      return (await this.screenDeps.showExitDialog()) ?? false;
+    } finally {
+      this.setState(() => (this.askingExit = false));
+    }
   }
 
   /**
