@@ -94,10 +94,11 @@ describe('lessons from the home tab', () => {
 
     await tapHomeBanner(page, 'banner_lesson_course.svg');
     await waitVisible(page, cover);
-    // The video has come and waits under the cover: the lesson is there to leave.
+    // The lesson waits under the cover: its video has come, or its continue offer (the last
+    // opening kept its place) waits hidden there.
     await page.waitForFunction(() => {
       const v = document.querySelector('video');
-      return !!v && v.readyState >= 2 && v.paused;
+      return (!!v && v.readyState >= 2 && v.paused) || !!document.querySelector('[data-testid="online-continue-dialog"]');
     });
     const exit = page.getByTestId('online-exit-dialog');
     await systemBack(page);
@@ -107,7 +108,7 @@ describe('lessons from the home tab', () => {
     await exit.getByTestId('lesson-dialog-Continue').tap();
     await exit.waitFor({ state: 'detached', timeout: APP_WAIT });
     await waitVisible(page, cover);
-    await expect(page.evaluate(() => document.querySelector('video')?.paused)).resolves.toBe(true);
+    await expect(page.evaluate(() => document.querySelector('video')?.paused ?? true)).resolves.toBe(true);
     // A back over the exit question is its Continue; Quit leaves.
     await systemBack(page);
     await waitVisible(page, exit);

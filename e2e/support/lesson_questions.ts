@@ -108,7 +108,7 @@ export class LessonBanners {
       again.waitFor({ state: 'visible', timeout: APP_WAIT }),
       playing.waitFor({ state: 'visible', timeout: APP_WAIT }),
     ]);
-    if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+    if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').tap();
     await playing.waitFor({ state: 'visible', timeout: APP_WAIT });
   }
 }
