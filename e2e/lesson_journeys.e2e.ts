@@ -82,7 +82,7 @@ describe('lessons from the home tab', () => {
     await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
   });
 
-  it('opened with the phone upright, the turn cover has a back arrow, and the system back leaves too', async () => {
+  it('opened with the phone upright, the turn cover has a back arrow; the system back asks Quit or Continue over it', async () => {
     await tapHomeBanner(page, 'banner_lesson_course.svg');
     const cover = page.getByTestId('lesson-portrait-cover');
     await waitVisible(page, cover);
@@ -94,9 +94,33 @@ describe('lessons from the home tab', () => {
 
     await tapHomeBanner(page, 'banner_lesson_course.svg');
     await waitVisible(page, cover);
-    await page.goBack();
+    // The lesson waits under the cover: its video has come, or its continue offer (the last
+    // opening kept its place) waits hidden there.
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return (!!v && v.readyState >= 2 && v.paused) || !!document.querySelector('[data-testid="online-continue-dialog"]');
+    });
+    const exit = page.getByTestId('online-exit-dialog');
+    await systemBack(page);
+    await waitVisible(page, exit);
+    await pageState(page, { path: `${SHOTS}/turn_cover_exit_question.png` });
+    // Continue: the lesson waits under the cover again, its video still.
+    await exit.getByTestId('lesson-dialog-Continue').tap();
+    await exit.waitFor({ state: 'detached', timeout: APP_WAIT });
+    await waitVisible(page, cover);
+    await expect(page.evaluate(() => document.querySelector('video')?.paused ?? true)).resolves.toBe(true);
+    // A back over the exit question is its Continue; Quit leaves.
+    await systemBack(page);
+    await waitVisible(page, exit);
+    await systemBack(page);
+    await waitVisible(page, cover);
+    await expect(exit.count()).resolves.toBe(0);
+    await systemBack(page);
+    await waitVisible(page, exit);
+    await exit.getByTestId('lesson-dialog-Quit').tap();
     await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
     await expect(cover.count()).resolves.toBe(0);
+    await waitVisible(page, page.getByTestId('main-page'));
   });
 
   it.each<[string, Omit<ScriptedFailure, 'path'>, string]>([

@@ -217,10 +217,12 @@ describe('the lesson players', () => {
     await startIfOffered(page);
     await answerTextQuestion(page);
     await page.getByText('重新生成学习报告？').waitFor({ state: 'visible', timeout: APP_WAIT });
+    // The toast says why, in the app's words: the server's error.
+    await page.getByTestId('toast').filter({ hasText: '生成学习报告失败，服务器错误。' }).waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'report_retry');
-    await page.getByText('确定').click();
+    await page.getByText('确定').tap();
     await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.getByTestId('report-back').click();
+    await page.getByTestId('report-back').tap();
     await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: APP_WAIT });
   });
 

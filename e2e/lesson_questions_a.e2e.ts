@@ -20,6 +20,7 @@ import {
   tap,
 } from './support/lesson_questions';
 import { settled, APP_WAIT } from './support/settle';
+import { failNext } from './support/stand_in';
 import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
@@ -208,5 +209,58 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     expect(dropped).toBeGreaterThan(1);
     expect(read.length).toBeGreaterThan(0);
     for (const a of read) expect(a.voice ?? '').not.toBe('');
+  }, 240000);
+});
+
+describe('a spoken answer whose score takes 3 s', () => {
+  let e2e: E2E;
+  let page: Page;
+  const spoken = new LessonBanners({ animals: `${LESSON_HOST}/onlineVideoPlayPage?videoId=c301` });
+
+  beforeAll(async () => {
+    e2e = await startE2E({
+      returningUser: true,
+      fakeAudio: path.resolve('server/media/generated/lesson/mic_i_am_cat.wav'),
+    });
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+    await spoken.install(page);
+    await keepQuestions(page, /^q-u3a-1$/);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+  });
+
+  afterAll(async () => e2e?.close());
+
+  it('"评测中..." shows all the while the answer is scored, and makes way for the stars', async () => {
+    await spoken.open(page, 'animals');
+    const q1 = await question(page, 'record-interactive');
+    // The score waits for the recording to be stored: the store answers 3 s late.
+    await failNext(e2e, { path: 'system_app_attachment/upload_attachment', delayMs: 3000 });
+    // When "评测中..." first shows and first goes, and when the stars or the try-again come.
+    await page.evaluate(() => {
+      const seen: { shown?: number; gone?: number; outcome?: number } = {};
+      (window as unknown as { evaluating: typeof seen }).evaluating = seen;
+      const look = () => {
+        const now = performance.now();
+        const toast = [...document.querySelectorAll('[data-testid="toast"]')].some((t) => t.textContent?.includes('评测中...'));
+        if (toast) seen.shown ??= now;
+        else if (seen.shown !== undefined) seen.gone ??= now;
+        if (document.querySelector('[data-testid="star-overlay"]')) seen.outcome ??= now;
+      };
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await speakUntilClosed(page, q1);
+    const seen = await page.evaluate(
+      () => (window as unknown as { evaluating: { shown?: number; gone?: number; outcome?: number } }).evaluating,
+    );
+    const shownMs = Math.round((seen.gone ?? NaN) - (seen.shown ?? NaN));
+    const scoredMs = Math.round((seen.outcome ?? NaN) - (seen.shown ?? NaN));
+    console.info(`"评测中..." shown ${shownMs} ms of a score that took ${scoredMs} ms`);
+    expect(scoredMs).toBeGreaterThanOrEqual(3000);
+    // It stands until the outcome comes (within a frame of it).
+    expect(scoredMs - shownMs).toBeLessThan(100);
+    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByTestId('report-back').tap();
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: APP_WAIT });
   }, 240000);
 });

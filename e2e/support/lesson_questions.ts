@@ -9,18 +9,16 @@ import { dismissStartDialogs, tapHomeBanner, waitVisible } from './app';
 import { nextFrame, settled, APP_WAIT } from './settle';
 
 /**
- * Waits until the lesson has started or waits for a tap, and gives the tap it waits for: Play on
- * its Play cover (it may have one, behind a cover or a turn), or the video's play control when the
- * browser refused a start that came too long after the tap that opened the lesson (a phone's rule
- * for sound, on a busy machine). A lesson that plays, asks a question or offers to continue needs
- * no tap.
+ * Waits until the lesson has started or waits for a tap under its Play cover (behind a cover or a
+ * turn, or after a start the browser refused: a phone's rule for sound, a start that came long
+ * after the tap that opened the lesson on a busy machine), and taps Play as the child would. A
+ * lesson that plays, asks a question or offers to continue needs no tap.
  */
 export async function startIfOffered(page: Page): Promise<void> {
   const state = await page.waitForFunction(
     () => {
       const shown = (id: string) => !!document.querySelector(`[data-testid="${id}"]`)?.checkVisibility();
       if (shown('online-start')) return 'cover';
-      if (document.querySelector('[data-testid="video-controls-layer"][data-waits-for-tap="1"]')) return 'refused';
       if (shown('lesson-question') || shown('online-continue-dialog')) return 'running';
       const video = document.querySelector<HTMLVideoElement>('[data-testid$="lesson-page"] video');
       return video && !video.paused ? 'running' : null;
@@ -28,9 +26,7 @@ export async function startIfOffered(page: Page): Promise<void> {
     undefined,
     { timeout: APP_WAIT },
   );
-  const what = await state.jsonValue();
-  if (what === 'cover') await page.getByTestId('online-start').tap();
-  else if (what === 'refused') await page.getByTestId('video-play-pause').tap();
+  if ((await state.jsonValue()) === 'cover') await page.getByTestId('online-start').tap();
 }
 
 export const LESSON_HOST = 'https://app.school.example';
@@ -112,7 +108,7 @@ export class LessonBanners {
       again.waitFor({ state: 'visible', timeout: APP_WAIT }),
       playing.waitFor({ state: 'visible', timeout: APP_WAIT }),
     ]);
-    if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+    if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').tap();
     await playing.waitFor({ state: 'visible', timeout: APP_WAIT });
   }
 }

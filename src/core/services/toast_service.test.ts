@@ -21,6 +21,26 @@ describe('taking a toast off the screen', () => {
   });
 });
 
+describe('a toast shown until it is taken off', () => {
+  /** What the screen shows 5 s after `act` (a score that takes longer than the short time). */
+  it.each<[string, (t: ToastServiceImpl) => void, string | null]>([
+    ['it outlasts the short time', () => undefined, '评测中...'],
+    ['taken off, it goes', (t) => t.hideToast('评测中...'), null],
+    ['a newer toast replaces it for its own short time', (t) => void t.showToast('上传失败'), null],
+    ['a timed toast before it does not take it off', () => undefined, '评测中...'],
+  ])('%s', async (name, act, left) => {
+    vi.useFakeTimers();
+    const toasts = new ToastServiceImpl();
+    if (name.startsWith('a timed')) await toasts.showToast('回答正确');
+    vi.advanceTimersByTime(1500);
+    await toasts.showToastUntilHidden('评测中...');
+    vi.advanceTimersByTime(1000);
+    act(toasts);
+    vi.advanceTimersByTime(4000);
+    expect(toasts.currentText).toBe(left);
+  });
+});
+
 describe('a toast that follows the one on screen', () => {
   /** What the screen shows after each wait (ms) from the end of `act`. */
   it.each<[string, (t: ToastServiceImpl) => void, Array<[number, string | null]>]>([

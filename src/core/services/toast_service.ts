@@ -13,6 +13,11 @@ export interface ToastService {
   /** Takes the toast of `text` off the screen while it still shows (a wait it told of is over). */
   hideToast?(text: string): void;
   /**
+   * Shows the text of a wait whose end is not known (a score on its way) until `hideToast` takes
+   * it off or another toast replaces it. Resolves true once it is on screen.
+   */
+  showToastUntilHidden?(text: string): Promise<boolean>;
+  /**
    * Shows the text once the toast on screen now has had its time (at once when none shows), so
    * a conclusion follows its cause and both can be read. Resolves true once it is on screen.
    */
@@ -47,18 +52,29 @@ export class ToastServiceImpl implements ToastService {
   ) {}
 
   showToast(text: string): Promise<boolean> {
+    return this.show(text, true);
+  }
+
+  showToastUntilHidden(text: string): Promise<boolean> {
+    return this.show(text, false);
+  }
+
+  /** Puts the toast on screen, for the short toast time when `timed` (else until it is taken off). */
+  private show(text: string, timed: boolean): Promise<boolean> {
     if (this.hostCount === 0) this.autoMount(this);
     const msg: ToastMessage = { id: nextToastId++, text: String(text ?? ''), duration: TOAST_SHORT_MS };
     if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
     // A toast shown now replaces a follow-up still waiting: the newest word wins.
     if (this.following) clearTimeout(this.following);
     this.following = undefined;
     this.shownUntil = this.now() + msg.duration;
     this.toasts$.next(msg);
-    this.timer = setTimeout(() => {
-      if (this.toasts$.value?.id === msg.id) this.toasts$.next(null);
-      this.timer = undefined;
-    }, msg.duration);
+    if (timed)
+      this.timer = setTimeout(() => {
+        if (this.toasts$.value?.id === msg.id) this.toasts$.next(null);
+        this.timer = undefined;
+      }, msg.duration);
     return Promise.resolve(true);
   }
 

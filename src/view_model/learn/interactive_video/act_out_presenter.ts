@@ -128,6 +128,7 @@ export class ActOutPresenter extends LessonScreenPresenter {
   async _controllerListener(): Promise<void> {
     const vc = this.videoController;
     if (!vc || !isInitialized(vc.value)) return;
+    this.coverRefusedStart(vc, vc.value);
     const { position, duration, isPlaying } = vc.value;
     if (isPlaying && this.portrait) {
       this.pauseUnderCover();

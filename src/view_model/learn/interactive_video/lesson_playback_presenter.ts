@@ -174,6 +174,7 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
     const vc = this.videoController;
     if (!vc || !isInitialized(vc.value)) return;
     const value = vc.value;
+    this.coverRefusedStart(vc, value);
     const position = value.position;
     // Once the lesson is finishing its progress row is deleted: no save may write it again.
     if (!this.finishing) this.saveProgress(this.deps.cache.insertCache(position, this.videoId), 'position');

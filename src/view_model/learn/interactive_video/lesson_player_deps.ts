@@ -54,6 +54,8 @@ export interface LessonPlayerDeps {
   isCurrent(): boolean;
   canDrag(): boolean;
   toast(text: string): void;
+  /** Why the last study log sent was not taken, in the app's words, read once (none when unknown). */
+  takeStudyLogFailure?(): string | undefined;
   report(message: string, error: unknown): void;
   warmup(): Promise<void>;
   drop(): Promise<void>;

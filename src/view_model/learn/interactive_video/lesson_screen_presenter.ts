@@ -9,7 +9,7 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { HeldPlayback, type PageCover } from '@/core/navigator/page_cover';
 import { LessonPause } from '@/presenter/learn/interactive_video/interactive/lesson_pause';
-import { isInitialized, type VideoController } from '@/widgets/video_player/video_controller';
+import { isInitialized, type VideoController, type VideoValue } from '@/widgets/video_player/video_controller';
 import type { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 
 export interface LessonScreenDeps {
@@ -22,6 +22,8 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
   playerViewController: VideoLayerController | null = null;
   showStartCover = false;
   portrait = false;
+  /** The exit question asks now (it shows over the turn cover, which gives way to it). */
+  askingExit = false;
   mounted = true;
   /** Held while something covers the lesson page and while the window is portrait. */
   readonly pause = new LessonPause();
@@ -29,6 +31,8 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
   private coverHold: (() => void) | null = null;
   /** The video a dialog over the page paused: it plays on once the lesson runs again. */
   private readonly heldVideo = new HeldPlayback();
+  /** The video whose refused start raised the start cover (until it plays). */
+  private refusedVideo: VideoController | null = null;
 
   protected abstract get screenDeps(): LessonScreenDeps;
 
@@ -77,19 +81,19 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
    * The back key: pauses, asks, and resumes unless the child quits; over a question it only asks.
    * The exit question covers the page, which pauses the lesson while it asks (a question stands as
    * it was); Continue plays the video again once the lesson runs, Quit leaves it paused as the page
-   * goes. While the window is portrait the lesson waits under the turn cover, which would hide the
-   * question: back leaves at once.
+   * goes. While the window is portrait the lesson waits under the turn cover, which gives way to the
+   * exit question while it asks: Continue leaves the lesson waiting there for the turn.
    */
   async onWillPop(): Promise<boolean> {
     if (this.portrait) {
       await (this.playerViewController ?? this.videoController)?.pause();
-      return true;
+      return this.askExit();
     }
     // Over a question the video is already paused and stays so: Continue goes on with the question.
-    if (this.questionOpen) return (await this.screenDeps.showExitDialog()) ?? false;
+    if (this.questionOpen) return this.askExit();
     this.setState(() => (this.showStartCover = false));
     await this.playerViewController?.pause();
-    const quit = (await this.screenDeps.showExitDialog()) ?? false;
+    const quit = await this.askExit();
     if (!quit) {
       await this.pause.running();
       if (this.mounted) await this.playerViewController?.play();
@@ -97,10 +101,42 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
     return quit;
   }
 
-  /** The start cover's button. */
+  /**
+   * Read at every change of the video's value: a start the browser refused (no tap came with it:
+   * it came long after the tap that opened the lesson, or after a reload) leaves the lesson waiting
+   * for a tap, and its start cover shows for that tap, as after the background or a pause. Each
+   * refusal raises it once: a cover the back key took away stays away.
+   */
+  protected coverRefusedStart(vc: VideoController, value: VideoValue): void {
+    if (!value.waitsForTap) {
+      if (this.refusedVideo === vc) this.refusedVideo = null;
+      return;
+    }
+    if (this.refusedVideo === vc) return;
+    this.refusedVideo = vc;
+    if (!this.showStartCover) this.setState(() => (this.showStartCover = true));
+  }
+
+  /** The exit question: true for Quit; Continue or no answer is false. */
+  private async askExit(): Promise<boolean> {
+    this.setState(() => (this.askingExit = true));
+    try {
+      return (await this.screenDeps.showExitDialog()) ?? false;
+    } finally {
+      this.setState(() => (this.askingExit = false));
+    }
+  }
+
+  /**
+   * The start cover's button. After a refused start the tap also asks again for the full screen
+   * the page was refused without one, after the play (asking for full screen uses the tap up).
+   */
   onStart(): void {
+    const vc = this.videoController;
+    const refused = !!vc?.value.waitsForTap;
     this.setState(() => (this.showStartCover = false));
-    void this.videoController?.play();
+    void vc?.play();
+    if (refused) void this.playerViewController?.askFullScreenAgain();
   }
 
   /** The controls' play/pause button, told whether the video played before the tap. */

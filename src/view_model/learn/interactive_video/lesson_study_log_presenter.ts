@@ -9,6 +9,8 @@ import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
 import type { OnlineCacheManager } from '@/core/database/lesson_store/online_cache_manager';
 import type { ClosableDialog } from './lesson_player_deps';
 import { LessonPlaybackPresenter } from './lesson_playback_presenter';
+import { studyReportFailureText } from './study_log_failure';
+import { S } from '@/generated/i18n/i18n';
 
 export abstract class LessonStudyLogPresenter extends LessonPlaybackPresenter {
   /** The ended lesson's log on its way: the page's end waits for it rather than sending it again. */
@@ -16,6 +18,8 @@ export abstract class LessonStudyLogPresenter extends LessonPlaybackPresenter {
 
   async goStudyReportPage(): Promise<void> {
     const loading = this.deps.showLoadingDialog('正在生成学习报告');
+    // A cause left by an earlier log (a leftover sent at the start) is not this one's.
+    this.deps.takeStudyLogFailure?.();
     const sending = this.sendEndedLog();
     this.ending = sending;
     const res = await sending;
@@ -58,11 +62,15 @@ export abstract class LessonStudyLogPresenter extends LessonPlaybackPresenter {
     }
   }
 
-  /** The user reads that the report was not made; what went wrong goes to the report service. */
+  /**
+   * The user reads that the report was not made and why, in the app's words (the server's error,
+   * the lost connection); what went wrong after the log was taken goes to the report service.
+   */
   showStudyErrorDialog(loading: ClosableDialog, msg?: string): void {
     loading.close();
     if (msg) this.deps.report('study report not opened', msg);
-    this.deps.toast('生成学习报告失败。');
+    const cause = msg ? S.get().something_went_wrong : this.deps.takeStudyLogFailure?.();
+    this.deps.toast(studyReportFailureText(cause));
     this.deps.showConfirmDialog(
       '重新生成学习报告？',
       () => this.deps.closePage(),

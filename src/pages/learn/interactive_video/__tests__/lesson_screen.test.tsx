@@ -40,6 +40,29 @@ describe('the turn cover and the system back', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(left);
   });
 
+  it.each<[string, boolean, boolean, string[], number]>([
+    ['over its continue offer, Quit: the lesson leaves with the offer', false, true, ['/home'], 1],
+    ['over its continue offer, Continue: both wait for the turn', false, false, ['/home', '/lesson', 'above'], 1],
+    ['over its exit question: back is Continue, the lesson is not asked again', true, true, ['/home', '/lesson'], 0],
+  ])('a lesson under the cover asks before it is left: %s', async (_, askingExit, quit, left, asked) => {
+    const nav = new AppNavigator();
+    const lesson = entry('/lesson');
+    let asks = 0;
+    // The lesson's pop guard asks its exit question: kept unless the child quits.
+    lesson.addWillPop(() => (asks++, !quit));
+    nav.push(entry('/home'));
+    nav.push(lesson);
+    nav.push(entry('above', 'dialog'));
+    render(
+      <EntryContext.Provider value={lesson}>
+        <PortraitCover lesson={{ askingExit }} />
+      </EntryContext.Provider>,
+    );
+    await act(() => nav.back());
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(left));
+    expect(asks).toBe(asked);
+  });
+
   it('back over a dialog closes only the dialog once the cover is gone', async () => {
     const nav = new AppNavigator();
     const lesson = entry('/lesson');

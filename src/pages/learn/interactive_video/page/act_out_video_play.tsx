@@ -49,7 +49,7 @@ function ActOutView({ presenter }: { presenter: ActOutPresenter }) {
       {presenter.videoController && presenter.showStartCover ? (
         <OnlineStartWidget onStart={() => presenter.onStart()} />
       ) : null}
-      {portrait ? <PortraitCover /> : null}
+      {portrait && !presenter.askingExit ? <PortraitCover lesson={presenter} /> : null}
     </div>
   );
 }

@@ -28,6 +28,7 @@ import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
 import { showOnlineExperienceFinishDialog } from '../dialog/online_experience_finish_dialog';
 import { lessonToast, reportLessonError } from '@/presenter/learn/interactive_video/utils/lesson_services';
 import { LessonRequests } from '@/presenter/learn/interactive_video/page/lesson_requests';
+import { StudyLogSender } from '@/view_model/learn/interactive_video/study_log_failure';
 import { goActOutRecordPage } from '@/presenter/learn/interactive_video/act_out_record_entry';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
@@ -79,7 +80,8 @@ async function emptyDir(path: string): Promise<void> {
 
 export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): LessonPlayerDeps {
   const navigator = entry?.navigator ?? appNavigator;
-  const cache = new OnlineCacheManager({ post: (body) => LessonRequests.postStudyLog(body) });
+  const studyLog = new StudyLogSender((body) => LessonRequests.postStudyLog(body));
+  const cache = new OnlineCacheManager({ post: studyLog.post });
   return {
     cache,
     ossUrl: (p) => Utils.getOssUrl(p),
@@ -113,6 +115,7 @@ export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): Les
     isCurrent: () => !!entry?.isCurrent,
     canDrag: canDragLessonProgress,
     toast: lessonToast,
+    takeStudyLogFailure: () => studyLog.takeFailure(),
     report: reportLessonError,
     warmup: async () => {
       LessonAnimations.cache.pruning = false;

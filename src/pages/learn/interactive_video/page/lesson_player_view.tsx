@@ -68,7 +68,7 @@ export function LessonPlayerView({
       {vc && presenter.showStartCover ? <OnlineStartWidget onStart={() => presenter.onStart()} /> : null}
       <StarCounter presenter={presenter} />
       <KeptPlaceMark presenter={presenter} />
-      {portrait ? <PortraitCover /> : null}
+      {portrait && !presenter.askingExit ? <PortraitCover lesson={presenter} /> : null}
     </div>
   );
 }

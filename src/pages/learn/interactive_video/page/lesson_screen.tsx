@@ -129,13 +129,21 @@ function CoverBackButton() {
   );
 }
 
+/** What the turn cover reads of the lesson it covers. */
+export interface CoveredLesson {
+  /** The lesson's exit question asks now: a back answers it, as Continue. */
+  readonly askingExit: boolean;
+}
+
 /**
- * While the cover shows, the system back does what its arrow does. What waits above the lesson
- * page (its continue offer, progress dialog, exit dialog or question) is hidden under the cover,
- * so back over it leaves the lesson with it rather than closing only that and letting the lesson
- * go on under the cover. A page above the lesson (its report) keeps its own back.
+ * Back over what waits above the lesson page while the cover hides it (its continue offer,
+ * progress dialog or question) asks the lesson's exit question, as back on the lesson does, rather
+ * than closing only that and letting the lesson go on under the cover: Quit leaves the lesson with
+ * it, Continue leaves both waiting for the turn. Over the exit question itself back is Continue.
+ * Without a lesson (its report) back over what stands above the page leaves the page with it. A
+ * page above the lesson (its report) keeps its own back.
  */
-function useCoverBack(entry: RouteEntry<any> | undefined): void {
+function useCoverBack(entry: RouteEntry<any> | undefined, lesson: CoveredLesson | undefined): void {
   useLayoutEffect(() => {
     const nav = entry?.navigator;
     if (!entry || !nav) return;
@@ -146,7 +154,14 @@ function useCoverBack(entry: RouteEntry<any> | undefined): void {
       const top = stack[stack.length - 1];
       if (!top || top === entry || nav.topPage !== entry) return;
       release = top.addWillPop(() => {
-        closeLesson(entry);
+        if (!lesson) {
+          closeLesson(entry);
+          return true;
+        }
+        if (lesson.askingExit) return false;
+        void (async () => {
+          if (!(await entry.runWillPop())) closeLesson(entry);
+        })();
         return true;
       });
     });
@@ -154,15 +169,15 @@ function useCoverBack(entry: RouteEntry<any> | undefined): void {
       sub.unsubscribe();
       release?.();
     };
-  }, [entry]);
+  }, [entry, lesson]);
 }
 
 /**
- * The cover of a portrait window: above every dialog, until the phone is turned. Its back arrow
- * leaves the lesson, as the system back does.
+ * The cover of a portrait window: above every dialog, until the phone is turned (a lesson's exit
+ * question shows instead while it asks). Its back arrow leaves the lesson at once.
  */
-export function PortraitCover() {
-  useCoverBack(useEntry());
+export function PortraitCover({ lesson }: { lesson?: CoveredLesson }) {
+  useCoverBack(useEntry(), lesson);
   return createPortal(
     <Column
       data-testid="lesson-portrait-cover"

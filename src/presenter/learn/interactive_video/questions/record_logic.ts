@@ -38,7 +38,7 @@ import {
 import { QuestionRecording } from '../interactive/question_services/question_recording';
 import type { QuestionRecorder } from '@/core/services/question_recorder';
 import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
-import { hideLessonToast, lessonToast, reportLessonError } from '../utils/lesson_services';
+import { hideLessonToast, lessonToast, lessonToastUntilHidden, reportLessonError } from '../utils/lesson_services';
 import { LessonPictures } from './lesson_pictures';
 import { longEnough, SpeakMachine, SpeakType } from '../../speaking/speak_machine';
 
@@ -102,13 +102,15 @@ export interface SpeakingDeps {
   showAnimation?: AnimationShow;
   makeController?: () => SingleLoopController;
   toast?: (text: string) => void;
+  /** Shows a toast until `hideToast` takes it off (the wait for a score). */
+  toastUntilHidden?: (text: string) => void;
   /** Takes a toast off the screen while it still shows. */
   hideToast?: (text: string) => void;
   delay?: (ms: number) => Promise<void>;
   pictures?: LessonPictures;
 }
 
-/** The toast while the engine scores a recording; it goes when the score has come. */
+/** The toast while a recording is scored (the engine, then the upload its score waits for); it goes with the outcome. */
 const EVALUATING_TOAST = '评测中...';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -138,6 +140,9 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   protected readonly deps: SpeakingDeps;
   protected readonly delay: (ms: number) => Promise<void>;
   private readonly showToast: (text: string) => void;
+  private readonly showEvaluatingToast: () => void;
+  /** The last recording is being scored: "评测中..." stands until its outcome shows. */
+  private evaluating = false;
   /** "评测中..." was taken off the screen by the pause: it shows again at the release. */
   private evaluatingHidden = false;
 
@@ -153,6 +158,11 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     this.deps = deps;
     this.delay = this.delayWhenRunning(deps.delay);
     this.showToast = this.toastWhenRunning(deps.toast ?? lessonToast);
+    // Shown once the lesson runs, and only while the recording is still being scored then: a
+    // toast that stays until it is taken off must not come after its wait is over.
+    const untilHidden = deps.toastUntilHidden ?? lessonToastUntilHidden;
+    const evaluatingToast = this.toastWhenRunning((text) => this.evaluating && untilHidden(text));
+    this.showEvaluatingToast = () => evaluatingToast(EVALUATING_TOAST);
     this.audio = new QuestionAudio(this, deps.player);
     this.record = new QuestionRecording(this.audio, deps.recorder, {
       recordDirPath:
@@ -290,12 +300,18 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   }
 
   private async startEvaluation(): Promise<void> {
-    this.toast(EVALUATING_TOAST);
+    this.evaluating = true;
+    this.showEvaluatingToast();
     await this.requestEvaluation();
   }
 
-  /** The wait for the score is over: its toast goes, so it never covers the stars. */
+  /**
+   * The wait for the score is over (its outcome is known, or it failed): its toast goes, so it
+   * never covers the stars.
+   */
   private evaluationOver(): void {
+    this.evaluating = false;
+    this.evaluatingHidden = false;
     (this.deps.hideToast ?? hideLessonToast)(EVALUATING_TOAST);
   }
 
@@ -321,8 +337,8 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   async onEvaluatorUpdate(r: EvaluateResult | null): Promise<void> {
     if (!this.mounted || !this.speech.takesResult || this.scoring) return;
     if (r && this.logResults) Logger.print(`评测：返回的结果=>${JSON.stringify(r)}`);
-    this.evaluationOver();
     if (!r || r.index === null || r.index === undefined) {
+      this.evaluationOver();
       this.speech.step('failed');
       return;
     }
@@ -331,6 +347,8 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     try {
       // Nothing of the attempt is stored or counted before its recording is.
       const voice = await this.uploadRecording();
+      // The score is given: "评测中..." makes way for its outcome.
+      this.evaluationOver();
       const score = Number.isFinite(r.score) ? r.score : 0;
       void this.onHitRecordAnswer({
         accuracyScore: r.accuracyScore,
@@ -350,6 +368,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
       if (stars === 0) void this.onHitFailed();
       else void this.onHitSuccess(stars === 3);
     } catch (e) {
+      this.evaluationOver();
       if (e instanceof UploadFailed) this.toast(e.words);
       else reportLessonError('analysis score error', e);
       this.speech.step('failed');
@@ -418,10 +437,9 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   /** The lesson has paused: "评测中..." leaves the screen until the release. */
   protected override onLessonPaused(): void {
     super.onLessonPaused();
-    if (this.speech.takesResult && !this.scoring) {
-      this.evaluationOver();
-      this.evaluatingHidden = true;
-    }
+    if (!this.evaluating) return;
+    (this.deps.hideToast ?? hideLessonToast)(EVALUATING_TOAST);
+    this.evaluatingHidden = true;
   }
 
   /**
@@ -450,7 +468,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     super.onLessonResumed();
     if (!this.evaluatingHidden) return;
     this.evaluatingHidden = false;
-    if (this.speech.takesResult && !this.scoring) this.toast(EVALUATING_TOAST);
+    if (this.evaluating) this.showEvaluatingToast();
   }
 
   override dispose(): void {

@@ -9,6 +9,13 @@ export function lessonToast(text: string): void {
   void locator.maybeGet('ToastService')?.showToast(text);
 }
 
+/** Shows `text` until it is taken off (`hideLessonToast`): the word of a wait whose end is not known. */
+export function lessonToastUntilHidden(text: string): void {
+  lastToast = text;
+  const toasts = locator.maybeGet('ToastService');
+  void (toasts?.showToastUntilHidden ? toasts.showToastUntilHidden(text) : toasts?.showToast(text));
+}
+
 /** Takes the lesson's last toast off the screen while it still shows (the lesson is paused). */
 export function hideLastLessonToast(): void {
   if (lastToast !== null) hideLessonToast(lastToast);

@@ -89,6 +89,23 @@ describe('the act-out lesson', () => {
     await vi.waitFor(() => expect(h.events).toContain('dubbing m301'));
   });
 
+  it.each<[string, boolean]>([
+    ['a start the browser refused waits under the start cover; its tap plays', false],
+    ['refused under the turn cover: the start cover shows once turned; its tap plays', true],
+  ])('%s', async (_n, upright) => {
+    const h = harness();
+    await ready(h);
+    if (upright) h.p.setPortrait(true);
+    h.video.refusesStart = true;
+    await h.video.play();
+    h.video.refusesStart = false;
+    if (upright) h.p.setPortrait(false);
+    expect([h.p.showStartCover, h.video.value.isPlaying]).toEqual([true, false]);
+    h.p.onStart();
+    await vi.waitFor(() => expect(h.video.value.isPlaying).toBe(true));
+    expect(h.p.showStartCover).toBe(false);
+  });
+
   it('a pause before the last second is no end', async () => {
     const h = harness();
     await ready(h);

@@ -9,6 +9,10 @@ import { LessonPlayerPresenter } from '../lesson_player_presenter';
 import type { LessonKind, LessonPlayerDeps } from '../lesson_player_deps';
 import { archivePlace, contentLength } from '../lesson_archive';
 import { excludeClip } from '../lesson_hits';
+import { StudyLogSender } from '../study_log_failure';
+
+/** A failure of the HTTP client, as it gives one. */
+const httpFailure = (fields: Record<string, unknown>) => Object.assign(new Error('Request failed'), { isAxiosError: true, ...fields });
 
 function hits(...times: string[]): OnlineCourseDetailList[] {
   return times.map((t) => new OnlineCourseDetailList().fromJson({ show_time: t, topics: [] }));
@@ -134,7 +138,7 @@ function harness(
       new VideoLayerController(
         { videoController: v, startAt },
         {
-          fullscreen: { enter: async () => {}, exit: async () => {}, enterAgain: async () => false, isFullscreen: false },
+          fullscreen: { enter: async () => {}, exit: async () => {}, enterAgain: async () => (events.push('full screen asked again'), false), isFullscreen: false },
           orientation: { setLandscape: async () => {}, setPortrait: async () => {} },
           wakelock: { enable: async () => {}, disable: async () => {}, enabled: false },
         },
@@ -273,6 +277,74 @@ describe('a course lesson while it plays', () => {
     await playTo(h, 12_500);
     expect(h.shown).toEqual([]);
     expect(h.p.resourceDir).toBeNull();
+  });
+});
+
+describe('a lesson that waits for a tap shows its start cover', () => {
+  /** The browser refuses the video's start (no tap came with it): the start as the page asked for it. */
+  async function refusedStart(h: Harness) {
+    h.video.refusesStart = true;
+    await h.video.play();
+    h.video.refusesStart = false;
+  }
+
+  it.each<[string, LessonKind, (h: Harness) => Promise<void>]>([
+    ['its first start, long after the opening tap (course)', 'course', (h) => refusedStart(h)],
+    ['its first start, long after the opening tap (trial)', 'trial', (h) => refusedStart(h)],
+    [
+      'its first start, refused under the turn cover, once turned',
+      'course',
+      async (h) => {
+        h.p.setPortrait(true);
+        await refusedStart(h);
+        h.p.setPortrait(false);
+      },
+    ],
+    [
+      'the start after a question',
+      'course',
+      async (h) => {
+        await playTo(h, 9_000);
+        h.video.refusesStart = true;
+        h.video.emit({ isPlaying: true, position: 10_050 });
+        await vi.waitFor(() => expect(h.shown).toHaveLength(2));
+        await vi.waitFor(() => expect(h.video.value.waitsForTap).toBe(true));
+        h.video.refusesStart = false;
+      },
+    ],
+  ])('%s: the cover shows, and its tap plays the video and asks again for the full screen', async (_n, kind, wait) => {
+    const h = harness(kind);
+    await ready(h);
+    await wait(h);
+    expect([h.p.showStartCover, h.video.value.isPlaying]).toEqual([true, false]);
+    h.p.onStart();
+    await vi.waitFor(() => expect(h.video.value.isPlaying).toBe(true));
+    expect(h.p.showStartCover).toBe(false);
+    expect(h.events).toContain('full screen asked again');
+  });
+
+  it('back over the cover of a refused start: the cover gives way to the exit question, Continue plays with no cover again', async () => {
+    const h = harness();
+    await ready(h);
+    await refusedStart(h);
+    expect(h.p.showStartCover).toBe(true);
+    const leaving = h.p.onWillPop();
+    expect(h.p.showStartCover).toBe(false);
+    expect(await leaving).toBe(false);
+    await vi.waitFor(() => expect(h.video.value.isPlaying).toBe(true));
+    h.video.emit({ position: 500 });
+    expect([h.p.showStartCover, h.video.value.isPlaying]).toEqual([false, true]);
+  });
+
+  it('a start that plays raises no cover, and the cover of a tap Play answered does not come back', async () => {
+    const h = harness();
+    await ready(h);
+    await h.video.play();
+    expect(h.p.showStartCover).toBe(false);
+    await refusedStart(h);
+    h.p.onStart();
+    h.video.emit({ position: 800 });
+    expect([h.p.showStartCover, h.events.filter((e) => e === 'full screen asked again')]).toEqual([false, ['full screen asked again']]);
   });
 });
 
@@ -498,8 +570,33 @@ describe('the end of the lesson', () => {
     });
     await toEnd(h);
     await vi.waitFor(() => expect(h.events).toContain('confirm 重新生成学习报告？'));
-    expect(h.events.filter((e) => e.startsWith('toast'))).toEqual(['toast 生成学习报告失败。']);
+    expect(h.events.filter((e) => e.startsWith('toast'))).toEqual(['toast 生成学习报告失败，出现错误了。']);
     expect(h.events).toContain('report error study report not opened');
+  });
+
+  it.each<[string, () => Promise<{ status: number; data: unknown }>, string]>([
+    ['an HTTP 500', async () => Promise.reject(httpFailure({ response: { status: 500, data: null } })), '生成学习报告失败，服务器错误。'],
+    ['a refusal in the answer', async () => ({ status: 200, data: { code: 500, msg: null } }), '生成学习报告失败，服务器错误。'],
+    ['a dropped connection', async () => Promise.reject(httpFailure({ code: 'ERR_NETWORK' })), '生成学习报告失败，网络连接已断开!'],
+  ])('a study log not taken (%s) says why in the app\'s words', async (_n, send, toast) => {
+    const sender = new StudyLogSender(send);
+    const h = harness(
+      'course',
+      { takeStudyLogFailure: () => sender.takeFailure() },
+      { uploadAnalysis: vi.fn(async () => sender.post({}).then(() => undefined, () => undefined)) },
+    );
+    await toEnd(h);
+    await vi.waitFor(() => expect(h.events).toContain('confirm 重新生成学习报告？'));
+    expect(h.events.filter((e) => e.startsWith('toast'))).toEqual([`toast ${toast}`]);
+  });
+
+  it('no log to send after an earlier log failed: the earlier cause is not told', async () => {
+    const sender = new StudyLogSender(async () => Promise.reject(httpFailure({ code: 'ERR_NETWORK' })));
+    await sender.post({}).catch(() => undefined);
+    const h = harness('course', { takeStudyLogFailure: () => sender.takeFailure() }, { getOnlineAnalysisById: vi.fn(async () => undefined) });
+    await toEnd(h);
+    await vi.waitFor(() => expect(h.events).toContain('confirm 重新生成学习报告？'));
+    expect(h.events.filter((e) => e.startsWith('toast'))).toEqual(['toast 生成学习报告失败。']);
   });
 
   it.each<[string, LessonKind, number]>([
@@ -654,13 +751,24 @@ describe('back key', () => {
     closeQuestion(false);
   });
 
-  it('under the turn cover back leaves at once, without the exit question hidden under it', async () => {
-    const asked: string[] = [];
-    const h = harness('course', { showExitDialog: () => (asked.push('exit'), dialogOver(false)) });
+  it.each<[string, boolean | undefined, boolean]>([
+    ['Quit leaves', true, true],
+    ['Continue stays, waiting for the turn under the start cover', false, false],
+    ['no answer counts as Continue', undefined, false],
+  ])('under the turn cover back asks the exit question (the cover gives way while it asks): %s', async (_n, answer, closes) => {
+    let answerExit: (v: boolean | undefined) => void = () => undefined;
+    const asking: boolean[] = [];
+    const h = harness('course', {
+      showExitDialog: () => (asking.push(h.p.askingExit), dialogOver(new Promise<boolean | undefined>((r) => (answerExit = r)))),
+    });
     await ready(h);
+    await h.video.play();
     h.p.setPortrait(true);
-    expect(await h.p.onWillPop()).toBe(true);
-    expect(asked).toEqual([]);
+    const leaving = h.p.onWillPop();
+    await vi.waitFor(() => expect(asking).toEqual([true]));
+    answerExit(answer);
+    expect(await leaving).toBe(closes);
+    expect([h.p.askingExit, h.p.pause.paused, h.p.showStartCover, h.video.value.isPlaying]).toEqual([false, true, true, false]);
   });
 });
 

@@ -141,6 +141,7 @@ function harness(
     },
     makeController: () => new SingleLoopController({ setTimeout: (f) => ends.push(f) }),
     toast: (t) => void (toasts.push(t), (screen.toast = t)),
+    toastUntilHidden: (t) => void (toasts.push(t), (screen.toast = t)),
     hideToast: (t) => void (screen.toast === t && (screen.toast = null)),
     delay: async () => undefined,
     pictures: { close: () => undefined } as unknown as LessonPictures,
@@ -232,6 +233,37 @@ describe('speaking and scoring', () => {
     expect(q.toasts).toContain('评测中...');
     expect([q.overlays, q.screen.toast]).toEqual([[overlay], null]);
   });
+
+  it.each<[string, (upload: { answer: (v: unknown) => void; fail: (e: unknown) => void }) => void, string | null, string[]]>([
+    ['stored: it goes as the stars come', (u) => u.answer({ status: 200, data: { code: 200, data: '/v/1.aac' } }), null, ['Three']],
+    ['not stored: the failure\'s words replace it', (u) => u.fail(droppedConnection()), '网络连接已断开!', []],
+  ])(
+    '"评测中..." stands while the upload the score waits for takes its time (%s)',
+    async (_n, settle, toast, overlays) => {
+      let upload = { answer: (_v: unknown) => undefined as void, fail: (_e: unknown) => undefined as void };
+      const q = harness(1, {
+        upload: () =>
+          new Promise((answer, fail) => {
+            upload = { answer: answer as (v: unknown) => void, fail };
+          }),
+      });
+      q.state.initState();
+      await flush();
+      await q.speak(1500, result(4.8));
+      // The engine has answered; the score waits for the recording's upload.
+      expect([q.screen.toast, q.overlays]).toEqual(['评测中...', []]);
+      // Paused meanwhile, it leaves the screen and is back at the release while the upload still runs.
+      const release = q.params.pause.raise();
+      await flush();
+      expect(q.screen.toast).toBeNull();
+      release();
+      await flush();
+      expect(q.screen.toast).toBe('评测中...');
+      settle(upload);
+      await flush();
+      expect([q.screen.toast, q.overlays]).toEqual([toast, overlays]);
+    },
+  );
 
   it('"评测中..." goes with the question when it closes before the score', async () => {
     const q = harness(1);
