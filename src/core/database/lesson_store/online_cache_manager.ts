@@ -2,6 +2,10 @@
  * `OnlineCacheManager`: the progress of an interactive lesson (position, hits passed, stars and
  * results) so it can be continued, and the study log of a course lesson's viewing (its questions
  * and answer attempts), uploaded to "online_study_log/add_log". Positions are milliseconds.
+ *
+ * The app's tabs share the store: a viewing belongs to the page that opened it, which holds it
+ * (`ViewingClaims`) until its manager is disposed; the leftovers a lesson uploads at its start are
+ * only the viewings no page holds.
  */
 import { readServerAnswer } from '@/core/services/server_answer';
 import type { AxiosResponse } from 'axios';
@@ -11,6 +15,7 @@ import type { OnlineStatistics } from '@/models/online_statistics';
 import { positionText, timeText } from './lesson_texts';
 import { VideoCacheDb } from './video_cache_db';
 import { SAVE_STEP_MS } from './video_cache_manager';
+import { appViewingClaims, type ViewingClaims, type ViewingHold } from './viewing_claims';
 
 /** One viewing's study log: its row's columns and "topics", each with its "answers". */
 export type StudyLogTree = Record<string, unknown> & {
@@ -26,6 +31,8 @@ export interface OnlineCacheManagerDeps {
   /** Sends a study log to the server (the makers hand in the HTTP controller's). */
   post: StudyLogPoster;
   now?: () => Date;
+  /** Who owns which viewing across the app's tabs (the app's own claims by default). */
+  claims?: () => ViewingClaims;
 }
 
 /** True for the only answer that counts as taken: HTTP 200 whose body's "code" is the number 200. */
@@ -45,11 +52,17 @@ export class OnlineCacheManager {
   private readonly store: () => VideoCacheDb;
   private readonly post: StudyLogPoster;
   private readonly now: () => Date;
+  private readonly claims: () => ViewingClaims;
+  /** This page's hold on its viewing (`analysisId`). */
+  private hold: ViewingHold | null = null;
+  /** Counts the disposals: a viewing opened across one belongs to no running page. */
+  private generation = 0;
 
   constructor(deps: OnlineCacheManagerDeps) {
     this.store = deps.store ?? (() => VideoCacheDb.instance);
     this.post = deps.post;
     this.now = deps.now ?? (() => new Date());
+    this.claims = deps.claims ?? appViewingClaims;
   }
 
   static get currentTime(): string {
@@ -110,10 +123,45 @@ export class OnlineCacheManager {
     return this.store().deleteOnlineCache(onlineId);
   }
 
+  /** Opens this page's viewing, held by it until the manager is disposed. */
   async insertOnlineVideoFirstAnalysis(onlineId: string, startTimePoint: string): Promise<number> {
-    const id = await this.store().insertVideoFirstAnalysis(onlineId, startTimePoint, this.nowText);
+    const generation = this.generation;
+    const { id, hold } = await this.claims().open(() =>
+      this.store().insertVideoFirstAnalysis(onlineId, startTimePoint, this.nowText),
+    );
+    if (generation !== this.generation) {
+      // The page ended meanwhile: the viewing is a leftover for the next lesson's start.
+      hold.release();
+      return id;
+    }
+    this.releaseViewing();
+    this.hold = hold;
     this.analysisId = id;
     return id;
+  }
+
+  /** Lets this page's viewing go: from now on it is a leftover like any other. */
+  private releaseViewing(): void {
+    this.hold?.release();
+    this.hold = null;
+  }
+
+  /**
+   * Uploads, one after another, the signed-in user's unsent viewings that no page runs, in this
+   * tab or another (this page's own earlier viewing among them); gives the ids it took.
+   */
+  async uploadLeftovers(): Promise<number[]> {
+    this.releaseViewing();
+    this.analysisId = null;
+    const store = this.store();
+    return this.claims().takeFree(
+      async () => (await store.getUnreportedOnlineAnalysis()).map((r) => Number(r.id)),
+      async (id) => {
+        // Read again once held: another tab may have sent it since the list was read.
+        const rows = await store.getOnlineAnalysis(id);
+        if (rows.length) await this.uploadAnalysis(id, await this.tree(rows[0]));
+      },
+    );
   }
 
   updateOnlineVideoAnalysis(
@@ -226,6 +274,8 @@ export class OnlineCacheManager {
   }
 
   async dispose(): Promise<void> {
+    this.generation++;
+    this.releaseViewing();
     this.lastPosition = null;
     this.analysisId = null;
     this.topicAnalysisId = null;

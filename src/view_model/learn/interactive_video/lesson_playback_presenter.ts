@@ -106,8 +106,8 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
       this.lastCheckedPosition = 0;
       this.finishing = false;
       const cache = this.deps.cache;
-      const leftovers = await cache.getUnreportedOnlineAnalysis();
-      for (const [id, log] of leftovers) await cache.uploadAnalysis(id, log);
+      // Viewings whose page runs in no tab any more (this page's own earlier one among them).
+      await cache.uploadLeftovers();
       const row = await cache.queryCache(this.videoId);
       if (row) {
         await this.deps.showContinueDialog(

@@ -99,7 +99,7 @@ function harness(
     insertCache: vi.fn(async () => undefined),
     queryCache: vi.fn(async () => undefined),
     deleteCache: vi.fn(async () => 1),
-    getUnreportedOnlineAnalysis: vi.fn(async () => new Map()),
+    uploadLeftovers: vi.fn(async () => []),
     uploadAnalysis: vi.fn(async () => ({
       status: 200,
       data: { code: 200, data: { name: '小米', all_point: 88 } },
@@ -420,25 +420,18 @@ describe('set-up', () => {
     expect(h.p.startPosition).toBe(0);
   });
 
-  it('leftover logs are uploaded one after another before the continue offer', async () => {
+  it('the leftover logs are uploaded before the continue offer', async () => {
     const order: string[] = [];
     const h = harness(
       'course',
       {},
       {
-        getUnreportedOnlineAnalysis: vi.fn(
-          async () =>
-            new Map([
-              [1, { id: 1, topics: [] }],
-              [2, { id: 2, topics: [] }],
-            ]),
-        ),
-        uploadAnalysis: vi.fn(async (id: number) => void order.push(`upload ${id}`)),
+        uploadLeftovers: vi.fn(async () => void order.push('leftovers')),
         queryCache: vi.fn(async () => void order.push('query')),
       },
     );
     await ready(h);
-    expect(order).toEqual(['upload 1', 'upload 2', 'query']);
+    expect(order).toEqual(['leftovers', 'query']);
   });
 
   it('a video that fails shows the error view, reports and toasts; a retry disposes the earlier player', async () => {
