@@ -15,6 +15,8 @@ export abstract class LessonStudyLogPresenter extends LessonPlaybackPresenter {
   private ending: Promise<unknown> | null = null;
 
   async goStudyReportPage(): Promise<void> {
+    // A finished lesson keeps no place: after a reload its report stands over the page it came from.
+    this.deps.forgetOverReload();
     const loading = this.deps.showLoadingDialog('正在生成学习报告');
     const sending = this.sendEndedLog();
     this.ending = sending;

@@ -155,6 +155,7 @@ function harness(
     openStudyReport: async (e) => events.push(`report ${e.name}`),
     addExperienceLog: async () => events.push('trial log'),
     closePage: () => events.push('closed'),
+    forgetOverReload: () => events.push('kept no place'),
     isCurrent: () => true,
     canDrag: () => false,
     toast: (t) => events.push(`toast ${t}`),
@@ -464,7 +465,9 @@ describe('the end of the lesson', () => {
     await vi.waitFor(() => expect(h.events).toContain('closed'));
     expect(h.cache.deleteCache).toHaveBeenCalledWith('c1');
     expect(h.cache.updateOnlineVideoAnalysis).toHaveBeenCalledWith({ isEnd: true });
-    expect(h.events.filter((e) => /loading|report|closed/.test(e))).toEqual([
+    // From its end on, a reload does not bring the finished lesson back.
+    expect(h.events.filter((e) => /loading|report|closed|place/.test(e))).toEqual([
+      'kept no place',
       'loading closed',
       'report 小米',
       'closed',
