@@ -2,8 +2,9 @@
  * A lesson's viewing and its report over a second tab and a reload, by touch at 375 × 667 with
  * the phone turned for the lesson. The pupil's parent opens the home's lesson banner (c301, kept
  * to three tap questions) and answers two; a second tab of the same browser opens the app and a
- * lesson and leaves it from its turn cover: it sends nothing of the first tab's viewing, and the
- * first tab's Quit and end each send that tab's own log, the end with its report. Then a reload
+ * lesson and leaves it from its turn cover: it sends nothing of the first tab's viewing, offers
+ * none of its place, and the first tab's Quit and end each send that tab's own log, the end with
+ * its report. Then a reload
  * on the study report: the report stands over the home, its back leads home, nothing is sent
  * again, and the finished lesson offers no Continue.
  */
@@ -11,7 +12,14 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { dismissStartDialogs, onMainPageAlone, startSignedIn, systemBack, tapHomeBanner, waitVisible } from './support/app';
+import {
+  dismissStartDialogs,
+  onMainPageAlone,
+  startSignedIn,
+  systemBack,
+  tapHomeBanner,
+  waitVisible,
+} from './support/app';
 import { keepQuestions, startIfOffered, tap } from './support/lesson_questions';
 import { allAnswered, requestsTo, watchApiRequests } from './support/stand_in';
 import { pageState } from './support/page_state';
@@ -28,15 +36,25 @@ const lessonPage = (page: Page) => page.getByTestId('course-lesson-page');
 /** The study logs sent: [lesson, end flag, [topic id, right, answers]…]. */
 const studyLogs = (e2e: E2E) =>
   requestsTo(e2e, STUDY_LOG).map((r) => {
-    const f = r.fields as { course_id?: string; is_end?: number; topics?: { topic_id: string; is_right: number; answers: unknown[] }[] };
-    return { lesson: f.course_id, isEnd: f.is_end, topics: (f.topics ?? []).map((t) => [t.topic_id, t.is_right, t.answers.length]) };
+    const f = r.fields as {
+      course_id?: string;
+      is_end?: number;
+      topics?: { topic_id: string; is_right: number; answers: unknown[] }[];
+    };
+    return {
+      lesson: f.course_id,
+      isEnd: f.is_end,
+      topics: (f.topics ?? []).map((t) => [t.topic_id, t.is_right, t.answers.length]),
+    };
   });
 
 /** Every entry of the navigator, bottom first: a page by its route's path, a dialog by its name. */
 const entries = (page: Page) =>
   page
     .locator('.nav-entry')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? `dialog:${e.getAttribute('data-dialog')}`));
+    .evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-route') ?? `dialog:${e.getAttribute('data-dialog')}`),
+    );
 
 /** Opens the home's lesson banner upright, turns the phone, restarts it when offered, and starts it. */
 async function openLesson(page: Page): Promise<void> {
@@ -83,8 +101,17 @@ describe('a lesson in one tab while another tab opens a lesson', () => {
     await upright(tab2);
     await tapHomeBanner(tab2, 'banner_lesson_course.svg');
     await waitVisible(tab2, tab2.getByTestId('lesson-portrait-cover'));
-    // Set up under the cover: the leftovers are behind it, and the first tab's place is offered.
-    await tab2.getByTestId('online-continue-dialog').waitFor({ state: 'attached', timeout: APP_WAIT });
+    // Set up under the cover: the leftovers are behind it. The first tab's place is that tab's:
+    // it is not offered here.
+    await tab2.waitForFunction(
+      () => {
+        const v = document.querySelector<HTMLVideoElement>('[data-testid="course-lesson-page"] video');
+        return !!v && v.readyState >= 2;
+      },
+      undefined,
+      { timeout: APP_WAIT },
+    );
+    await expect(tab2.getByTestId('online-continue-dialog').count()).resolves.toBe(0);
     await pageState(tab2, { path: `${SHOTS}/tab2_turn_cover.png` });
     await tab2.getByTestId('lesson-portrait-back').tap();
     await lessonPage(tab2).waitFor({ state: 'detached', timeout: APP_WAIT });
@@ -125,8 +152,10 @@ describe('a lesson in one tab while another tab opens a lesson', () => {
     const q5 = tab1.getByTestId('pick-image');
     await tap(tab1, q5.getByTestId('option-2'));
     const report = tab1.getByTestId('study-report-page');
-    await waitVisible(tab1, report.or(tab1.getByTestId('online-start')).first());
-    await startIfOffered(tab1).catch(() => undefined);
+    // A tab in the background may have paused the lesson under its Play cover.
+    const play = tab1.getByTestId('online-start');
+    await waitVisible(tab1, report.or(play).first());
+    if (await play.isVisible()) await tap(tab1, play);
     await waitVisible(tab1, report);
     await allAnswered(tab1);
     const sent = studyLogs(e2e).slice(before);

@@ -5,7 +5,8 @@
  *
  * The app's tabs share the store: a viewing belongs to the page that opened it, which holds it
  * (`ViewingClaims`) until its manager is disposed; the leftovers a lesson uploads at its start are
- * only the viewings no page holds.
+ * only the viewings no page holds. A lesson's place belongs likewise to the page that plays the
+ * lesson: a second page of the same lesson (in another tab) neither offers, writes nor deletes it.
  */
 import { readServerAnswer } from '@/core/services/server_answer';
 import type { AxiosResponse } from 'axios';
@@ -57,6 +58,10 @@ export class OnlineCacheManager {
   private hold: ViewingHold | null = null;
   /** Counts the disposals: a viewing opened across one belongs to no running page. */
   private generation = 0;
+  /** This page's hold on the lesson's place; none while a page in another tab plays the lesson. */
+  private placeHold: ViewingHold | null = null;
+  private placeKey: string | null = null;
+  private placeHeld = true;
 
   constructor(deps: OnlineCacheManagerDeps) {
     this.store = deps.store ?? (() => VideoCacheDb.instance);
@@ -71,6 +76,32 @@ export class OnlineCacheManager {
 
   private get nowText(): string {
     return timeText(this.now());
+  }
+
+  /**
+   * Takes the place of lesson `onlineId` for this page; false while another page (in another tab)
+   * plays the same lesson: its place is left to that page.
+   */
+  async holdPlace(onlineId: string): Promise<boolean> {
+    const key = `place:${onlineId}`;
+    // A lesson set up again on its page (a reload of its video) keeps the place it holds.
+    if (this.placeHold && this.placeKey === key) return true;
+    this.placeHold?.release();
+    this.placeKey = key;
+    this.placeHold = await this.claims().holdIfFree(key);
+    this.placeHeld = this.placeHold !== null;
+    return this.placeHeld;
+  }
+
+  /**
+   * The page has ended: the lesson's place is free at once, and a viewing still being opened is
+   * not held. Its open viewing stays held until its log has gone (`dispose`).
+   */
+  pageEnded(): void {
+    this.generation++;
+    this.placeHold?.release();
+    this.placeHold = null;
+    this.placeHeld = true;
   }
 
   async init(): Promise<void> {
@@ -98,6 +129,7 @@ export class OnlineCacheManager {
     const text = positionText(position);
     if (this.analysisId !== null)
       await this.updateOnlineVideoAnalysis({ videoEndTime: this.nowText, endTimePoint: text });
+    if (!this.placeHeld) return false;
     const stats = p.onlineStatistics;
     if (!stats) {
       await this.store().insertOnlineCache(text, onlineId);
@@ -116,10 +148,12 @@ export class OnlineCacheManager {
   }
 
   async queryCache(onlineId: string): Promise<SqlRow | undefined> {
+    if (!this.placeHeld) return undefined;
     return (await this.store().queryOnlineCache(onlineId))[0];
   }
 
-  deleteCache(onlineId: string): Promise<number> {
+  async deleteCache(onlineId: string): Promise<number> {
+    if (!this.placeHeld) return 0;
     return this.store().deleteOnlineCache(onlineId);
   }
 
@@ -274,7 +308,7 @@ export class OnlineCacheManager {
   }
 
   async dispose(): Promise<void> {
-    this.generation++;
+    this.pageEnded();
     this.releaseViewing();
     this.lastPosition = null;
     this.analysisId = null;

@@ -10,6 +10,8 @@
  *   list never meets a viewing whose page is about to hold it.
  * - Without them: a lease per viewing in the storage the tabs share, renewed by its page while it
  *   runs. A lease that has run out, or one of this tab's own earlier page (a reload), is free.
+ *
+ * A lesson's place (its progress row) is held the same way by the page that plays the lesson.
  */
 import { usableLocalStorage, usableSessionStorage } from '@/core/services/storage/browser_storage';
 
@@ -25,19 +27,29 @@ export interface ViewingClaims {
    * ids it took. A viewing another page holds is left to that page.
    */
   takeFree(list: () => Promise<number[]>, take: (id: number) => Promise<void>): Promise<number[]>;
+  /** Holds what `key` names (a lesson's place) for this page, or none while another page holds it. */
+  holdIfFree(key: string): Promise<ViewingHold | null>;
 }
 
 /** What the claims need of the browser's lock manager. */
 export interface LockRequester {
   request<T>(name: string, callback: (lock: unknown) => Promise<T> | T): Promise<T>;
-  request<T>(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => Promise<T> | T): Promise<T>;
+  request<T>(
+    name: string,
+    options: { ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<T> | T,
+  ): Promise<T>;
 }
 
 const START_LOCK = 'lesson.viewings.start';
 const viewingLock = (id: number) => `lesson.viewing:${id}`;
+const keyLock = (key: string) => `lesson.${key}`;
 const NO_HOLD: ViewingHold = { release: () => undefined };
 
-async function takeEach(held: [number, ViewingHold][], take: (id: number) => Promise<void>): Promise<number[]> {
+async function takeEach(
+  held: [number, ViewingHold][],
+  take: (id: number) => Promise<void>,
+): Promise<number[]> {
   const taken: number[] = [];
   for (const [id, hold] of held) {
     try {
@@ -53,13 +65,13 @@ async function takeEach(held: [number, ViewingHold][], take: (id: number) => Pro
 export class LockViewingClaims implements ViewingClaims {
   constructor(private readonly locks: LockRequester) {}
 
-  /** Holds the viewing's lock until released; none when another page holds it. */
-  private hold(id: number): Promise<ViewingHold | null> {
+  /** Holds the lock until released; none when another page holds it. */
+  private hold(name: string): Promise<ViewingHold | null> {
     return new Promise((resolve, reject) => {
       let release!: () => void;
       const held = new Promise<void>((r) => (release = r));
       this.locks
-        .request(viewingLock(id), { ifAvailable: true }, (lock) => {
+        .request(name, { ifAvailable: true }, (lock) => {
           if (!lock) {
             resolve(null);
             return undefined;
@@ -75,7 +87,7 @@ export class LockViewingClaims implements ViewingClaims {
     return this.locks.request(START_LOCK, async () => {
       const id = await make();
       // A new row's id is nobody's: a lock still held under it belongs to no viewing of this store.
-      return { id, hold: (await this.hold(id)) ?? NO_HOLD };
+      return { id, hold: (await this.hold(viewingLock(id))) ?? NO_HOLD };
     });
   }
 
@@ -83,12 +95,16 @@ export class LockViewingClaims implements ViewingClaims {
     const held = await this.locks.request(START_LOCK, async () => {
       const out: [number, ViewingHold][] = [];
       for (const id of await list()) {
-        const hold = await this.hold(id);
+        const hold = await this.hold(viewingLock(id));
         if (hold) out.push([id, hold]);
       }
       return out;
     });
     return takeEach(held, take);
+  }
+
+  holdIfFree(key: string): Promise<ViewingHold | null> {
+    return this.hold(keyLock(key));
   }
 }
 
@@ -114,7 +130,8 @@ function readLease(raw: string | null): Lease | null {
   if (!raw) return null;
   try {
     const v = JSON.parse(raw) as Partial<Lease> | null;
-    if (!v || typeof v.tab !== 'string' || typeof v.load !== 'string' || typeof v.until !== 'number') return null;
+    if (!v || typeof v.tab !== 'string' || typeof v.load !== 'string' || typeof v.until !== 'number')
+      return null;
     return { tab: v.tab, load: v.load, until: v.until };
   } catch {
     return null;
@@ -144,9 +161,9 @@ export class LeaseViewingClaims implements ViewingClaims {
     this.stop = deps.clearInterval ?? ((t) => clearInterval(t as ReturnType<typeof setInterval>));
   }
 
-  private write(id: number): void {
+  private write(key: string): void {
     const lease: Lease = { tab: this.deps.tab, load: this.deps.load, until: this.now() + LEASE_MS };
-    this.deps.shared.setItem(LEASE_PREFIX + id, JSON.stringify(lease));
+    this.deps.shared.setItem(LEASE_PREFIX + key, JSON.stringify(lease));
   }
 
   private mine(lease: Lease | null): boolean {
@@ -154,47 +171,62 @@ export class LeaseViewingClaims implements ViewingClaims {
   }
 
   /** No page runs the viewing: no lease, one run out, or one of this tab's page before a reload. */
-  private free(id: number): boolean {
-    const lease = readLease(this.deps.shared.getItem(LEASE_PREFIX + id));
+  private free(key: string): boolean {
+    const lease = readLease(this.deps.shared.getItem(LEASE_PREFIX + key));
     if (!lease || lease.until <= this.now()) return true;
     return lease.tab === this.deps.tab && lease.load !== this.deps.load;
   }
 
-  private hold(id: number): ViewingHold {
-    this.write(id);
-    const timer = this.every(() => this.write(id), LEASE_RENEW_MS);
+  private hold(key: string): ViewingHold {
+    this.write(key);
+    const timer = this.every(() => this.write(key), LEASE_RENEW_MS);
     let held = true;
     return {
       release: () => {
         if (!held) return;
         held = false;
         this.stop(timer);
-        if (this.mine(readLease(this.deps.shared.getItem(LEASE_PREFIX + id)))) this.deps.shared.removeItem(LEASE_PREFIX + id);
+        if (this.mine(readLease(this.deps.shared.getItem(LEASE_PREFIX + key))))
+          this.deps.shared.removeItem(LEASE_PREFIX + key);
       },
     };
   }
 
   async open(make: () => Promise<number>): Promise<{ id: number; hold: ViewingHold }> {
     const id = await make();
-    return { id, hold: this.hold(id) };
+    return { id, hold: this.hold(String(id)) };
+  }
+
+  /** Holds the free `key`, or none (another tab that wrote its lease at the same moment keeps it). */
+  private take(key: string): ViewingHold | null {
+    if (!this.free(key)) return null;
+    const hold = this.hold(key);
+    return this.mine(readLease(this.deps.shared.getItem(LEASE_PREFIX + key))) ? hold : null;
   }
 
   async takeFree(list: () => Promise<number[]>, take: (id: number) => Promise<void>): Promise<number[]> {
     const held: [number, ViewingHold][] = [];
     for (const id of await list()) {
-      if (!this.free(id)) continue;
-      const hold = this.hold(id);
-      // Another tab that wrote its lease at the same moment keeps the viewing.
-      if (this.mine(readLease(this.deps.shared.getItem(LEASE_PREFIX + id)))) held.push([id, hold]);
+      const hold = this.take(String(id));
+      if (hold) held.push([id, hold]);
     }
     return takeEach(held, take);
+  }
+
+  async holdIfFree(key: string): Promise<ViewingHold | null> {
+    return this.take(key);
   }
 }
 
 /** Claims for a tab that shares its store with no other (the browser keeps no shared storage). */
 const aloneClaims: ViewingClaims = {
   open: async (make) => ({ id: await make(), hold: NO_HOLD }),
-  takeFree: async (list, take) => takeEach((await list()).map((id) => [id, NO_HOLD]), take),
+  takeFree: async (list, take) =>
+    takeEach(
+      (await list()).map((id) => [id, NO_HOLD]),
+      take,
+    ),
+  holdIfFree: async () => NO_HOLD,
 };
 
 /** This tab's id for the leases, kept in its session storage over reloads. */

@@ -108,6 +108,8 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
       const cache = this.deps.cache;
       // Viewings whose page runs in no tab any more (this page's own earlier one among them).
       await cache.uploadLeftovers();
+      // The same lesson played in another tab keeps its place: this page offers, saves and deletes none.
+      await cache.holdPlace(this.videoId);
       const row = await cache.queryCache(this.videoId);
       if (row) {
         await this.deps.showContinueDialog(

@@ -282,6 +282,35 @@ describe('study-log tree and upload', () => {
     expect(posts).toEqual(sent);
   });
 
+  it("the same lesson in a second tab leaves the first tab's place alone until that page ends", async () => {
+    const shared = new Map<string, string>();
+    const storage = { getItem: (k: string) => shared.get(k) ?? null, setItem: (k: string, v: string) => void shared.set(k, v), removeItem: (k: string) => void shared.delete(k) };
+    const tab = (name: string) =>
+      new OnlineCacheManager({
+        store: () => db,
+        now: clock,
+        post: async () => ({ status: 200, data: { code: 200, data: {} } }),
+        claims: () => new LeaseViewingClaims({ shared: storage, tab: name, load: 'x', setInterval: () => 0, clearInterval: () => undefined }),
+      });
+    const tab1 = tab('tab1');
+    await tab1.init();
+    expect(await tab1.holdPlace('c7')).toBe(true);
+    await tab1.insertCache(4000, 'c7', { onlineStatistics: new OnlineStatistics() });
+    expect(await tab1.holdPlace('c7')).toBe(true);
+    const tab2 = tab('tab2');
+    expect(await tab2.holdPlace('c7')).toBe(false);
+    // No offer, no save, no delete of the place the first tab plays.
+    expect(await tab2.queryCache('c7')).toBeUndefined();
+    expect(await tab2.insertCache(9000, 'c7')).toBe(false);
+    expect(await tab2.insertCache(12000, 'c7', { onlineStatistics: new OnlineStatistics() })).toBe(false);
+    expect(await tab2.deleteCache('c7')).toBe(0);
+    expect((await tab1.queryCache('c7'))?.last_play_time).toBe('0:00:04.000000');
+    // The first page ends: the next start of the lesson takes its place.
+    tab1.pageEnded();
+    expect(await tab2.holdPlace('c7')).toBe(true);
+    expect((await tab2.queryCache('c7'))?.last_play_time).toBe('0:00:04.000000');
+  });
+
   it('after dispose the manager fails until its next init', async () => {
     const m = online();
     await m.init();

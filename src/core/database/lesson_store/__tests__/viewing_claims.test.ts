@@ -140,10 +140,20 @@ describe.each<[string, () => World]>([
   ['Web Locks', lockWorld],
   ['leases', leaseWorld],
 ])('who may upload a viewing (%s)', (_kind, makeWorld) => {
-  it.each<[string, (w: World, rows: SharedRows, opened: { hold: ViewingHold }) => Promise<void> | void, [string, number][]]>([
+  it.each<
+    [
+      string,
+      (w: World, rows: SharedRows, opened: { hold: ViewingHold }) => Promise<void> | void,
+      [string, number][],
+    ]
+  >([
     ['its page runs in another tab: not taken', () => undefined, []],
     ['its page was left (released): taken', (_w, _r, opened) => opened.hold.release(), [['tab2', 1]]],
-    ['its tab was closed: taken once the page is gone', (w) => (w.gone('tab1', 'a'), w.wait(LEASE_MS + 1)), [['tab2', 1]]],
+    [
+      'its tab was closed: taken once the page is gone',
+      (w) => (w.gone('tab1', 'a'), w.wait(LEASE_MS + 1)),
+      [['tab2', 1]],
+    ],
   ])('%s', async (_n, meanwhile, sent) => {
     const w = makeWorld();
     const rows = new SharedRows();
@@ -172,6 +182,22 @@ describe.each<[string, () => World]>([
     await Promise.all(tabs.map((t) => w.claims(t, 'x').takeFree(rows.list, rows.uploader(t))));
     await w.claims('tab5', 'x').takeFree(rows.list, rows.uploader('tab5'));
     expect(rows.sent.map(([, id]) => id)).toEqual([1]);
+  });
+
+  it.each<[string, (w: World, held: ViewingHold) => Promise<void> | void, boolean]>([
+    ['held by a page in another tab: not given', () => undefined, false],
+    // The browser lets a lock go in a later turn.
+    ['let go by its page: given', (_w, held) => (held.release(), new Promise((r) => setTimeout(r, 0))), true],
+    ['its tab closed: given once the page is gone', (w) => (w.gone('tab1', 'a'), w.wait(LEASE_MS + 1)), true],
+  ])("a lesson's place %s", async (_n, meanwhile, given) => {
+    const w = makeWorld();
+    const held = await w.claims('tab1', 'a').holdIfFree('place:c301');
+    expect(held).not.toBeNull();
+    w.wait(LEASE_MS * 2);
+    await meanwhile(w, held!);
+    expect((await w.claims('tab2', 'b').holdIfFree('place:c301')) !== null).toBe(given);
+    // Another lesson's place is free all along.
+    expect(await w.claims('tab2', 'b').holdIfFree('place:c302')).not.toBeNull();
   });
 
   it('a page takes leftovers while it holds its own viewing, and never its own', async () => {

@@ -100,6 +100,8 @@ function harness(
     queryCache: vi.fn(async () => undefined),
     deleteCache: vi.fn(async () => 1),
     uploadLeftovers: vi.fn(async () => []),
+    holdPlace: vi.fn(async () => true),
+    pageEnded: vi.fn(),
     uploadAnalysis: vi.fn(async () => ({
       status: 200,
       data: { code: 200, data: { name: '小米', all_point: 88 } },
