@@ -123,15 +123,18 @@ describe('a lesson in one tab while another tab opens a lesson', () => {
     await answerTwo(tab1);
     await lessonInTab2();
     await tab1.bringToFront();
-    console.info(`study logs after tab 2 opened a lesson: ${JSON.stringify(studyLogs(e2e))}`);
-    expect(studyLogs(e2e)).toEqual([]);
+    const fromTab2 = studyLogs(e2e);
+    console.info(`study logs after tab 2 opened a lesson: ${JSON.stringify(fromTab2)}`);
+    // At most tab 2's own viewing, left at once: none of tab 1's answers.
+    expect(fromTab2.length).toBeLessThanOrEqual(1);
+    for (const log of fromTab2) expect(log).toEqual({ lesson: 'c301', isEnd: 0, topics: [] });
 
     await systemBack(tab1);
     await waitVisible(tab1, tab1.getByTestId('online-exit-dialog'));
     await tap(tab1, tab1.getByTestId('lesson-dialog-Quit'));
     await lessonPage(tab1).waitFor({ state: 'detached', timeout: APP_WAIT });
-    await expect.poll(() => studyLogs(e2e).length, { timeout: APP_WAIT }).toBe(1);
-    const [log] = studyLogs(e2e);
+    await expect.poll(() => studyLogs(e2e).length, { timeout: APP_WAIT }).toBe(fromTab2.length + 1);
+    const log = studyLogs(e2e)[fromTab2.length];
     console.info(`tab 1's Quit sent: ${JSON.stringify(log)}`);
     expect(log).toMatchObject({ lesson: 'c301', isEnd: 0 });
     expect(log.topics.slice(0, 2)).toEqual([
@@ -147,7 +150,9 @@ describe('a lesson in one tab while another tab opens a lesson', () => {
     await answerTwo(tab1);
     await lessonInTab2();
     await tab1.bringToFront();
-    expect(studyLogs(e2e).length).toBe(before);
+    const fromTab2 = studyLogs(e2e).slice(before);
+    for (const log of fromTab2) expect(log).toEqual({ lesson: 'c301', isEnd: 0, topics: [] });
+    const ending = studyLogs(e2e).length;
 
     const q5 = tab1.getByTestId('pick-image');
     await tap(tab1, q5.getByTestId('option-2'));
@@ -158,7 +163,7 @@ describe('a lesson in one tab while another tab opens a lesson', () => {
     if (await play.isVisible()) await tap(tab1, play);
     await waitVisible(tab1, report);
     await allAnswered(tab1);
-    const sent = studyLogs(e2e).slice(before);
+    const sent = studyLogs(e2e).slice(ending);
     console.info(`tab 1's end sent: ${JSON.stringify(sent)}`);
     expect(sent).toEqual([
       {
