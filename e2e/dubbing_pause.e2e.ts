@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
 import { pageState } from './support/page_state';
-import { APP_WAIT, settled } from './support/settle';
+import { APP_WAIT, restingBox, settled } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_dubbing_pause';
@@ -129,15 +129,24 @@ describe('the dubbing record page under its exit dialog and after a reload', () 
     await waitVisible(page, page.getByText(EXIT_TIP));
   });
 
-  it('保存草稿 keeps the takes: 开启配音 asks to go on, and 继续 shows them again', async () => {
+  it('保存草稿 keeps the takes: a double tap on 开启配音 asks once to go on, and 继续 shows them again', async () => {
     const before = [await shown(page, 0), await shown(page, 1)];
     await page.getByText('保存草稿').tap();
     await waitVisible(page, page.getByTestId('dubbing-material-page').last());
-    await page.getByTestId('dub-button').last().tap();
+    const dub = await restingBox(page, page.getByTestId('dub-button').last());
+    await page.touchscreen.tap(dub.x + dub.width / 2, dub.y + dub.height / 2);
+    await page.touchscreen.tap(dub.x + dub.width / 2, dub.y + dub.height / 2);
     await waitVisible(page, page.getByText('是否继续上次配音?'));
+    await settled(page);
+    // One question, in front: no record page opened over it.
+    const entries = () => page.locator('.nav-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? e.getAttribute('data-dialog')));
+    const shownEntries = await entries();
+    expect(shownEntries.filter((e) => e === '/dubbingVideoRecordPage')).toEqual([]);
+    expect(await page.getByText('是否继续上次配音?').count()).toBe(1);
     await page.getByTestId('confirm-dialog-confirm').tap();
     await waitVisible(page, page.getByTestId('piece-list'));
     await expect.poll(() => Promise.all([shown(page, 0), shown(page, 1)]), { timeout: APP_WAIT }).toEqual(before);
+    expect((await entries()).filter((e) => e === '/dubbingVideoRecordPage')).toHaveLength(1);
   });
 
   it('保存草稿 over a take under way keeps the pieces recorded before it', async () => {

@@ -104,7 +104,7 @@ describe('songs, cartoons and textbook videos', () => {
     });
   });
 
-  it('a locked episode, signed in, shows the unlock dialog; the episode in play pauses under it and plays on when it closes', async () => {
+  it('a locked episode, signed in, shows the unlock dialog; the episode in play pauses under it and stays paused when it closes, for a tap', async () => {
     await videoMovesPast(page, await videoTime(page));
     await page.getByTestId('episode-3').tap();
     await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'visible', timeout: APP_WAIT });
@@ -117,7 +117,13 @@ describe('songs, cartoons and textbook videos', () => {
     expect(await videoTime(page)).toBe(under);
     await page.getByTestId('cartoon-unlock-close').tap();
     await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'hidden' });
-    // The same episode plays on from there.
+    // The same episode stands where it paused, and its play control plays it on from there.
+    await framesFor(page, 1000);
+    expect([await videoTime(page), await page.evaluate(() => document.querySelector('video')?.paused)]).toEqual([under, true]);
+    // A tap over the picture brings back the bars when they have hidden.
+    if ((await page.getByTestId('video-controls-layer').getAttribute('data-bars-hidden')) === '1') await page.touchscreen.tap(30, 330);
+    await page.locator('[data-testid="video-controls-layer"][data-bars-hidden="0"]').waitFor();
+    await page.getByTestId('video-play-pause').tap();
     await videoMovesPast(page, under);
     expect(await page.getByTestId('video-play-page').getAttribute('data-index')).toBe('1');
     await back(page);
@@ -376,6 +382,12 @@ describe('a failing and a locked episode, by touch', () => {
     await expect(failed.getByText('加载视频失败').isVisible()).resolves.toBe(true);
     await expect(failed.getByTestId('episode-strip').isVisible()).resolves.toBe(true);
     expect(await failed.getByTestId('episode-4').getAttribute('data-current')).toBe('1');
+    // The toast of the failure leaves the message and 重新加载 in sight.
+    const toast = page.getByTestId('toast').filter({ hasText: '视频播放失败' });
+    await waitVisible(page, toast);
+    const [said, reload] = [await toast.boundingBox(), await failed.getByTestId('load-video-reload').boundingBox()];
+    const apart = (a: typeof said, b: typeof said) => !!a && !!b && (a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x);
+    expect(apart(said, reload)).toBe(true);
     await pageState(page, { path: `${SHOTS}/episode_failed.png` });
     await failed.getByTestId('episode-1').tap();
     await waitVisible(page, playPage('[data-error="0"][data-index="1"]').getByTestId('video-controls'));

@@ -117,17 +117,21 @@ export function checkPassword(account: Account, password: string | undefined): b
   return crypto.timingSafeEqual(Buffer.from(h), Buffer.from(account.password_sha256));
 }
 
-/** Most live sessions kept, of all accounts; a sign-in past it ends the oldest session. */
-export const MAX_SESSIONS = 1000;
+/**
+ * Most live sessions kept of one account (its phones and browser tabs): a sign-in past it ends
+ * that account's oldest session, never another account's. The sessions of all accounts together
+ * are so bounded by this times the number of accounts.
+ */
+export const MAX_SESSIONS_PER_ACCOUNT = 32;
 
 /** The codes, sending times and retired tokens kept: the newest, by the number of each. */
 export const CODES_BOUNDS: Readonly<KeptBounds> = { entries: 10_000, bytes: 2 * 1024 * 1024 };
 
-/** Opens a session for the account; the oldest session ends when there are too many. */
+/** Opens a session for the account; the account's oldest session ends when it has too many. */
 export function issueSession(app: StandIn, accountId: string): Session {
   const st = accountsState(app);
-  for (const oldest of st.byAccess.values()) {
-    if (st.byAccess.size < MAX_SESSIONS) break;
+  const own = [...st.byAccess.values()].filter((s) => s.accountId === accountId);
+  for (const oldest of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_ACCOUNT + 1))) {
     st.byAccess.delete(oldest.accessToken);
     st.byRefresh.delete(oldest.refreshToken);
   }

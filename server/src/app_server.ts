@@ -45,13 +45,17 @@ export function appListener(appDir: string, apiBase: string, otherOrigins: strin
   return appSite(appDir, apiBase, otherOrigins).listener;
 }
 
-/** The app's server with these timeouts: every answer, the ones Node would give itself included, with its headers. */
+/**
+ * The app's server with these timeouts, holding at most `maxConnections`: every answer, the ones
+ * Node would give itself included, with its headers.
+ */
 export function createAppServer(
   appDir: string,
   apiBase: string,
   otherOrigins: string[],
   timeouts: ServerTimeouts,
+  maxConnections?: number,
 ): http.Server {
   const { listener, headers } = appSite(appDir, apiBase, otherOrigins);
-  return createLimitedServer(listener, timeouts, { headers, allow: SERVED_METHODS });
+  return createLimitedServer(listener, timeouts, { headers, allow: SERVED_METHODS }, maxConnections);
 }

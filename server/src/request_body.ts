@@ -6,7 +6,7 @@
  */
 import type http from 'node:http';
 import { BadRequest } from './safe_listener';
-import { SMALL_BODY_BYTES, type BodyBudget, type BodyShare } from './server_limits';
+import { SMALL_BODY_BYTES, type BodyBudget, type BodyShare } from './budgets';
 
 /** A file part of a multipart body. */
 export interface UploadedFile {
@@ -91,19 +91,28 @@ function announcesSmallBody(req: http.IncomingMessage): boolean {
   );
 }
 
+/** A body read whole, and the giving back of its share of the budget once the route is done with it. */
+export interface ReadBody {
+  body: Buffer;
+  /** Gives the body's share back (the route has its reply); the share goes back by itself if the answer or the connection ends first. */
+  release(): void;
+}
+
 /**
  * Reads the whole body; more than `limit` bytes (announced or sent) is refused with 413, and a
  * body whose bytes do not fit in what the bodies in flight may hold with 503. The budget is
- * charged for each piece as it arrives (an announced length takes nothing), and given back when
- * the answer is over; a small body that stalls may have to give way to a newer one (408). The
- * pieces are joined into one buffer at the end and let go at once, so the body is held once.
+ * charged for each piece as it arrives (an announced length takes nothing), and given back
+ * whichever way the request ends: refused, handed on and answered (`release`), its answer closed,
+ * or its connection gone (a time-out ends the connection too). A small body that stalls may have
+ * to give way to a newer one (408). The pieces are joined into one buffer at the end and let go
+ * at once, so the body is held once.
  */
 export function readBody(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   limit: number,
   budget: BodyBudget,
-): Promise<Buffer> {
+): Promise<ReadBody> {
   const tooLarge = () => new BadRequest(413, `request body over ${limit} bytes`);
   const announced = Number(req.headers['content-length']);
   if (req.headers['content-length'] !== undefined && Number.isFinite(announced) && announced > limit) {
@@ -123,12 +132,20 @@ export function readBody(
       held: 0,
       giveWay: () => refuse(new BadRequest(408, 'request body too slow; a newer one took its place')),
     };
-    res.once('close', () => budget.give(share));
+    const socket = req.socket;
+    if (socket.destroyed) return reject(new BadRequest(400, 'request body cut off'));
+    const release = () => {
+      budget.give(share);
+      res.off('close', release);
+      socket.off('close', release);
+    };
+    res.once('close', release);
+    socket.once('close', release);
     const refuse = (e: BadRequest) => {
       if (settled) return;
       settled = true;
       pieces = [];
-      budget.give(share);
+      release();
       req.resume();
       reject(e);
     };
@@ -141,11 +158,12 @@ export function readBody(
     });
     req.on('end', () => {
       if (settled) return;
-      // A whole body is the handler's: it gives way to no newer one, and keeps its share until the answer is over.
+      // A whole body is the route's: it gives way to no newer one, and keeps its share until the
+      // route has its reply.
       settled = true;
       const whole = pieces.length === 1 ? pieces[0] : Buffer.concat(pieces, size);
       pieces = [];
-      resolve(whole);
+      resolve({ body: whole, release });
     });
     // A client that goes away mid-body is no fault of the server's.
     req.on('error', () => refuse(new BadRequest(400, 'request body cut off')));

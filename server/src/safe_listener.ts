@@ -25,8 +25,33 @@ export function decodePath(pathname: string): string {
 }
 
 /**
+ * Resolves true once the request's answer may be written, false when its connection closes first.
+ * A request pipelined behind another waits until the answers before it have gone: its handler
+ * reads and holds nothing of it before then, and a connection that closes with requests still
+ * queued leaves nothing behind.
+ */
+function atItsTurn(req: http.IncomingMessage, res: http.ServerResponse): Promise<boolean> {
+  if (res.socket) return Promise.resolve(true);
+  const socket = req.socket;
+  if (socket.destroyed) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const reached = () => {
+      socket.off('close', gone);
+      resolve(true);
+    };
+    const gone = () => {
+      res.off('socket', reached);
+      resolve(false);
+    };
+    res.once('socket', reached);
+    socket.once('close', gone);
+  });
+}
+
+/**
  * A request listener that answers every request: a handler's failure is logged and answered with
  * 500 (or its `BadRequest` status), and the connection is dropped when an answer was already begun.
+ * A pipelined request is handled at its turn (`atItsTurn`).
  */
 export function safeListener(
   h: (req: http.IncomingMessage, res: http.ServerResponse) => unknown,
@@ -61,13 +86,17 @@ export function safeListener(
       if (!res.headersSent && !res.writableEnded && !gone)
         fail(new Error('the handler ended without an answer'));
     };
-    try {
-      const r = h(req, res);
-      if (r && typeof (r as Promise<unknown>).then === 'function')
-        (r as Promise<unknown>).then(unanswered, fail);
-      else unanswered();
-    } catch (e) {
-      fail(e);
-    }
+    const run = () => {
+      try {
+        const r = h(req, res);
+        if (r && typeof (r as Promise<unknown>).then === 'function')
+          (r as Promise<unknown>).then(unanswered, fail);
+        else unanswered();
+      } catch (e) {
+        fail(e);
+      }
+    };
+    if (res.socket) run();
+    else void atItsTurn(req, res).then((reached) => reached && run());
   };
 }

@@ -17,6 +17,8 @@ export interface StackOptions {
   timeouts?: ServerTimeouts;
   /** The app server's timeouts. */
   appTimeouts?: ServerTimeouts;
+  /** The most connections each server holds (its setting by default); a test gives a few. */
+  maxConnections?: number;
 }
 
 /**
@@ -32,13 +34,13 @@ export async function startStack(appDir?: string, opts: StackOptions = {}): Prom
     return `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
   };
   const apiTimeouts = opts.timeouts ?? timeoutSettings();
-  const apiBase = await listen(standIn.server(apiTimeouts));
+  const apiBase = await listen(standIn.server(apiTimeouts, opts.maxConnections));
   // The object store that takes homework uploads answers on an origin of its own.
-  const ossBase = await listen(standIn.server(apiTimeouts));
+  const ossBase = await listen(standIn.server(apiTimeouts, opts.maxConnections));
   setOssOrigin(standIn, ossBase);
   let appBase: string | undefined;
   if (appDir) {
-    appBase = await listen(createAppServer(appDir, apiBase, [ossBase], opts.appTimeouts ?? APP_SERVER_TIMEOUTS));
+    appBase = await listen(createAppServer(appDir, apiBase, [ossBase], opts.appTimeouts ?? APP_SERVER_TIMEOUTS, opts.maxConnections));
     standIn.allowedOrigins.add(new URL(appBase).origin);
   }
   return {

@@ -12,7 +12,16 @@ export interface ServerTimeouts {
   headersMs: number;
   /** The most time a whole request, its body included, may take to arrive (ms). */
   requestMs: number;
+  /**
+   * The most time a connection may go without a byte moving either way (ms; ten minutes when
+   * not given): an answer its reader has stopped reading, and the requests pipelined behind it,
+   * end then. A scripted late answer waits less.
+   */
+  idleMs?: number;
 }
+
+/** A connection's most idle time when its server names none. */
+const IDLE_CONNECTION_MS = 10 * 60_000;
 
 /**
  * The stand-in's: a request, its body included, has two minutes. The largest body the app sends
@@ -24,7 +33,8 @@ export const STAND_IN_TIMEOUTS: Readonly<ServerTimeouts> = { headersMs: 10_000, 
 /** The app's server takes only page and file requests without bodies. */
 export const APP_SERVER_TIMEOUTS: Readonly<ServerTimeouts> = { headersMs: 10_000, requestMs: 30_000 };
 
-const positive = (v: string | undefined): number | undefined => {
+/** A setting of a whole number above 0, or none. */
+export const positive = (v: string | undefined): number | undefined => {
   const n = Number(v);
   return v !== undefined && v !== '' && Number.isFinite(n) && n > 0 ? Math.floor(n) : undefined;
 };
@@ -57,6 +67,7 @@ const REASONS: Readonly<Record<number, string>> = {
   413: 'Content Too Large',
   417: 'Expectation Failed',
   431: 'Request Header Fields Too Large',
+  503: 'Service Unavailable',
 };
 
 /** A whole answer in bytes for a socket that the HTTP layer no longer answers on; it closes the connection. */
@@ -108,24 +119,67 @@ function answerAndClose(socket: Duplex, answer: string | undefined): void {
 }
 
 /**
+ * Default most connections one server holds open at once. The servers of a run share one process
+ * and its limit of open files (often some thousands): each keeps well below it, so that callers
+ * of one port cannot starve the others (a browser opens six to a host).
+ */
+const DEFAULT_MAX_CONNECTIONS = 2048;
+
+/** The most connections of STANDIN_MAX_CONNECTIONS, else the default. */
+function maxConnectionsSetting(env: NodeJS.ProcessEnv = process.env): number {
+  return positive(env.STANDIN_MAX_CONNECTIONS) ?? DEFAULT_MAX_CONNECTIONS;
+}
+
+/**
  * An HTTP server with these timeouts: a request whose headers or body arrive too slowly is
  * answered 408 and its connection closed. The check runs often enough for the shortest of them.
  * What Node would answer itself carries `own`'s headers: a request it cannot read (400, 408, 431),
  * an expectation it does not know (417) and a CONNECT (405, its socket closed unread). A request
  * that waits for "100 Continue" is handed to the listener, which asks for the body only when it
- * reads it.
+ * reads it. It holds at most `maxConnections` open: one more is answered 503 (with `own`'s
+ * headers and "Retry-After") and closed before anything of it is read.
  */
-export function createLimitedServer(listener: http.RequestListener, t: ServerTimeouts, own: OwnAnswers): http.Server {
+export function createLimitedServer(
+  listener: http.RequestListener,
+  t: ServerTimeouts,
+  own: OwnAnswers,
+  maxConnections: number = maxConnectionsSetting(),
+): http.Server {
   const requestTimeout = Math.max(t.requestMs, t.headersMs);
+  // Connections past the most, answered and closing: their requests are not handled.
+  const refused = new WeakSet<Duplex>();
+  // Connections whose last answer is over while its request is still arriving (a GET whose body
+  // the server does not read): nothing more is written on them.
+  const answeredEarly = new WeakSet<Duplex>();
+  const handled: http.RequestListener = (req, res) => {
+    if (refused.has(req.socket)) return;
+    answeredEarly.delete(req.socket);
+    res.once('finish', () => {
+      if (!req.complete) answeredEarly.add(req.socket);
+    });
+    listener(req, res);
+  };
   const server = http.createServer(
     {
       headersTimeout: t.headersMs,
       requestTimeout,
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(t.headersMs / 4))),
     },
-    listener,
+    handled,
   );
-  server.on('checkContinue', listener);
+  // Node ends a connection idle this long (there is no other listener for it).
+  server.setTimeout(t.idleMs ?? IDLE_CONNECTION_MS);
+  let open = 0;
+  server.on('connection', (socket: Duplex) => {
+    if (open >= maxConnections) {
+      refused.add(socket);
+      answerAndClose(socket, plainAnswer(503, { ...own.headers, 'Retry-After': '1' }));
+      return;
+    }
+    open += 1;
+    socket.once('close', () => (open -= 1));
+  });
+  server.on('checkContinue', handled);
   server.on('checkExpectation', (_req: http.IncomingMessage, res: http.ServerResponse) => {
     res.writeHead(417, { ...own.headers, 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
     res.end(`417 ${REASONS[417]}\n`);
@@ -134,143 +188,13 @@ export function createLimitedServer(listener: http.RequestListener, t: ServerTim
     answerAndClose(socket, plainAnswer(405, { ...own.headers, Allow: own.allow }));
   });
   server.on('clientError', (e: NodeJS.ErrnoException, socket: Duplex) => {
-    // An answer already begun on this connection is not written into.
+    // An answer already begun on this connection is not written into, nor one after an answer
+    // that is over while its request was still arriving.
     const begun = (socket as { _httpMessage?: http.ServerResponse })._httpMessage?.headersSent === true;
-    const status = begun ? undefined : clientErrorStatus(e.code);
+    const status = begun || answeredEarly.has(socket) || refused.has(socket) ? undefined : clientErrorStatus(e.code);
     answerAndClose(socket, status === undefined ? undefined : plainAnswer(status, own.headers));
   });
   return server;
-}
-
-/** Default total of the request bodies the stand-in holds at once: two of the largest body. */
-export const DEFAULT_BODY_BUDGET = 128 * 1024 * 1024;
-
-/** The total of STANDIN_BODY_BUDGET (bytes), else the default. */
-export function bodyBudgetSetting(env: NodeJS.ProcessEnv = process.env): number {
-  return positive(env.STANDIN_BODY_BUDGET) ?? DEFAULT_BODY_BUDGET;
-}
-
-/**
- * A small body: one that announces a length of at most this many bytes (a login of some 40 bytes,
- * a form of a few KB, a batch of study rows of some tens of KB). Any other body, a chunked one
- * whose length is not known included, is a large one.
- */
-export const SMALL_BODY_BYTES = 64 * 1024;
-
-/** The most a budget keeps for small bodies: a sixteenth of it, at most this. */
-const SMALL_BODIES_RESERVE = 8 * 1024 * 1024;
-
-/**
- * How long a small body may hold its share before a newer one may take its place: a live client
- * sends 64 KB well within it.
- */
-export const SMALL_BODY_GRACE_MS = 1000;
-
-/** What one request body holds of the budget. */
-export interface BodyShare {
-  /** A small body, which draws on the reserve of small bodies only. */
-  readonly small: boolean;
-  /** When its reading began (ms since 1970). */
-  readonly since: number;
-  /** Its bytes held. */
-  held: number;
-  /** Refuses the body to make room for a newer small one; it gives its bytes back at once. */
-  giveWay(): void;
-}
-
-/**
- * The bytes that all request bodies in flight may hold together. A request takes its share as
- * its bytes arrive (a length it only announces takes nothing) and gives it back when its answer
- * is over; a request whose bytes would go past what it may use is refused.
- *
- * Small bodies have a reserve of their own, which large ones never take: however many sockets
- * hold large bodies, a login or a form still goes through. A caller with many sockets that
- * stalls small bodies cannot hold the reserve either: when it is full, the oldest small body
- * that has held its share longer than `SMALL_BODY_GRACE_MS` gives way to the newcomer. To keep
- * a newcomer out, the reserve would have to be filled anew within every such while.
- */
-export class BodyBudget {
-  private usedLarge = 0;
-  private usedSmall = 0;
-  /** The small bodies holding bytes, the oldest first. */
-  private readonly smallOnes = new Set<BodyShare>();
-
-  constructor(
-    public total: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /** The part of the total kept for small bodies. */
-  get reserve(): number {
-    return Math.min(SMALL_BODIES_RESERVE, Math.floor(this.total / 16));
-  }
-
-  get inUse(): number {
-    return this.usedLarge + this.usedSmall;
-  }
-
-  /** Takes `bytes` for the body, or nothing and false when they do not fit. */
-  take(bytes: number, share: BodyShare): boolean {
-    if (bytes <= 0) return true;
-    if (share.small) {
-      if (!this.makeRoom(bytes, share)) return false;
-      this.usedSmall += bytes;
-      this.smallOnes.add(share);
-    } else {
-      if (this.usedLarge + bytes > this.total - this.reserve) return false;
-      this.usedLarge += bytes;
-    }
-    share.held += bytes;
-    return true;
-  }
-
-  /** Gives back everything the body holds. */
-  give(share: BodyShare): void {
-    if (share.small) {
-      this.usedSmall = Math.max(0, this.usedSmall - share.held);
-      this.smallOnes.delete(share);
-    } else this.usedLarge = Math.max(0, this.usedLarge - share.held);
-    share.held = 0;
-  }
-
-  /** True once `bytes` fit in the reserve, small bodies past their grace having given way, oldest first. */
-  private makeRoom(bytes: number, share: BodyShare): boolean {
-    const fits = () => this.usedSmall + bytes <= this.reserve;
-    const cutoff = this.now() - SMALL_BODY_GRACE_MS;
-    for (const other of this.smallOnes) {
-      if (fits()) return true;
-      if (other !== share && other.since <= cutoff) other.giveWay();
-    }
-    return fits();
-  }
-}
-
-/** A JSON answer larger than this counts against what built answers may hold together. */
-export const LARGE_ANSWER_BYTES = 1024 * 1024;
-
-/** Default total of the large answers built and waiting to be read. */
-export const DEFAULT_ANSWER_BUDGET = 128 * 1024 * 1024;
-
-/** The bytes that large built answers may hold together until they have left. */
-export class AnswerBudget {
-  private used = 0;
-
-  constructor(public total: number) {}
-
-  get inUse(): number {
-    return this.used;
-  }
-
-  /** Takes `bytes`, or nothing and false when they do not fit. */
-  take(bytes: number): boolean {
-    if (this.used + bytes > this.total) return false;
-    this.used += bytes;
-    return true;
-  }
-
-  give(bytes: number): void {
-    this.used = Math.max(0, this.used - bytes);
-  }
 }
 
 /** The app's origins by default: the app as `npm start` serves it (APP_PORT) and Vite's dev server. */

@@ -14,17 +14,15 @@ import path from 'node:path';
 import { boundedCopy, LOG_MAX_BODY_CHARS, LOG_MAX_ENTRIES, LOG_MAX_TOTAL_CHARS } from './request_log';
 import {
   allowedOriginsSetting,
-  AnswerBudget,
-  BodyBudget,
-  DEFAULT_ANSWER_BUDGET,
-  LARGE_ANSWER_BYTES,
-  bodyBudgetSetting,
   createLimitedServer,
   isLocalHost,
   requestSource,
   type RequestSource,
   type ServerTimeouts,
 } from './server_limits';
+import { AnswerBudget, BodyBudget, bodyBudgetSetting, CONTROL_BODY_BUDGET, DEFAULT_ANSWER_BUDGET } from './budgets';
+import { send, setCors, waitWhileConnected } from './answer_sending';
+import { answerControl, CONTROL_HEADERS, CONTROL_PREFIX, sentByBrowser } from './control_calls';
 import { decodePath, safeListener } from './safe_listener';
 import {
   bodyLimitFor,
@@ -186,6 +184,8 @@ export class StandIn {
   fieldsLimit = FIELDS_BODY_LIMIT;
   /** What all request bodies in flight may hold together; a body past it is refused with 503. */
   readonly bodyBudget = new BodyBudget(bodyBudgetSetting());
+  /** What the bodies of control calls may hold together: a budget of their own, so a reset goes through however the others are used. */
+  readonly controlBodyBudget = new BodyBudget(CONTROL_BODY_BUDGET);
   /**
    * The web origins whose pages may call the stand-in and read its answers (the app's); a request
    * from any other page is refused. The stand-in's own pages (the web view's) are always let in.
@@ -201,9 +201,9 @@ export class StandIn {
     return safeListener((req, res) => this.handle(req, res));
   }
 
-  /** An HTTP server of the stand-in with these timeouts (the API port, the object store's). */
-  server(timeouts: ServerTimeouts): http.Server {
-    return createLimitedServer(this.listener(), timeouts, { headers: NO_SNIFFING, allow: SERVED_METHODS });
+  /** An HTTP server of the stand-in with these timeouts (the API port, the object store's), holding at most `maxConnections`. */
+  server(timeouts: ServerTimeouts, maxConnections?: number): http.Server {
+    return createLimitedServer(this.listener(), timeouts, { headers: NO_SNIFFING, allow: SERVED_METHODS }, maxConnections);
   }
 
   /**
@@ -267,6 +267,17 @@ export class StandIn {
     this.settings.set(name, valid);
   }
 
+  /**
+   * Keeps the values of declared settings in `state`, each within its check; the name of the
+   * first that is no setting or not a value of it (and then nothing is kept).
+   */
+  changeSettings(input: Record<string, unknown>): string | undefined {
+    const wrong = Object.entries(input).find(([k, v]) => !this.settings.get(k)?.(v));
+    if (wrong) return wrong[0];
+    Object.assign(this.state, input);
+    return undefined;
+  }
+
   /** Drops every scripted failure (the state and the log stay). */
   clearFailures(): void {
     this.failures = [];
@@ -327,9 +338,17 @@ export class StandIn {
     }
     const p = routePath(decodePath(url.pathname).replace(/^\/+/, ''));
     const method = raw.method ?? 'GET';
-    const control = p.startsWith('__control/');
+    const control = p.startsWith(CONTROL_PREFIX);
     const route = control ? undefined : this.findRoute(method, p);
     res.setHeader('Vary', 'Origin');
+    if (control) {
+      for (const [name, value] of Object.entries(CONTROL_HEADERS)) res.setHeader(name, value);
+      if (sentByBrowser(raw.headers)) {
+        // No page may read or show the log, nor change the stand-in: not the app's, not framed.
+        leaveBodyUnread(raw, res);
+        return send(res, httpError(403, 'control calls are taken from test clients only, never from a browser'), method);
+      }
+    }
     if (!this.sourceAllowed(requestSource(raw.headers), { host: raw.headers.host, method, control, route })) {
       // A page of another site is refused on every path, before anything is read or done: its
       // script requests and preflights, its pictures and links, the forms it sends and the pages
@@ -359,10 +378,37 @@ export class StandIn {
     const kind: BodyKind = control ? 'fields' : !route || refusal ? 'none' : route.body;
     const contentType = raw.headers['content-type'] ?? '';
     let body = NO_BODY;
+    // The body's share of its budget goes back once the route has its reply.
+    let release = () => undefined as void;
     if (kind !== 'none' && method !== 'GET' && method !== 'HEAD') {
       const limit = bodyLimitFor(kind, contentType, { body: this.bodyLimit, fields: this.fieldsLimit });
-      body = await readBody(raw, res, limit, this.bodyBudget);
+      ({ body, release } = await readBody(raw, res, limit, control ? this.controlBodyBudget : this.bodyBudget));
     } else leaveBodyUnread(raw, res);
+    try {
+      await this.answer(raw, res, { head, url, route, refusal, control, contentType, body, release });
+    } finally {
+      release();
+    }
+  }
+
+  /** Answers a request whose body has been read (or left unread). */
+  private async answer(
+    raw: http.IncomingMessage,
+    res: http.ServerResponse,
+    r: {
+      head: RequestHead;
+      url: URL;
+      route?: Route;
+      refusal?: Reply;
+      control: boolean;
+      contentType: string;
+      body: Buffer;
+      /** Gives the body's share back: before a scripted wait, which holds no body. */
+      release: () => void;
+    },
+  ): Promise<void> {
+    const { head, url, route, refusal, control, contentType, body, release } = r;
+    const p = head.path;
     const { fields, files } = parseBody(contentType, body);
     const req: StandInRequest = {
       ...head,
@@ -373,7 +419,7 @@ export class StandIn {
       param: (n) => url.searchParams.get(n) ?? (fields[n] == null ? undefined : String(fields[n])),
     };
 
-    if (control) return this.control(req, res);
+    if (control) return answerControl(this, req, res);
 
     this.record({
       method: req.method,
@@ -389,6 +435,7 @@ export class StandIn {
     const late =
       f && f.delayMs && !f.drop && !(f.status && f.status !== 200) && f.code === undefined && !('body' in f);
     if (f && !late) {
+      release();
       if (f.delayMs && !(await waitWhileConnected(raw, f.delayMs))) return;
       if (f.drop) {
         raw.socket.destroy();
@@ -408,6 +455,7 @@ export class StandIn {
       reply = httpError(500, String((e as Error)?.message ?? e));
     }
     if (reply.kind === 'raw') return;
+    release();
     if (late && !(await waitWhileConnected(raw, f.delayMs!))) return;
     send(res, reply, req.method, this.answerBudget);
   }
@@ -429,126 +477,5 @@ export class StandIn {
       `form-action ${formsTo.length > 0 ? formsTo.join(' ') : "'none'"}`,
       `frame-ancestors 'self' ${[...this.allowedOrigins].join(' ')}`.trim(),
     ].join('; ');
-  }
-
-  private control(req: StandInRequest, res: http.ServerResponse): void {
-    const what = req.path.slice('__control/'.length);
-    // The log holds passwords and tokens: no other site may embed it, no cache may keep it.
-    res.setHeader('Cross-Origin-Resource-Policy', 'same-site');
-    res.setHeader('Cache-Control', 'no-store');
-    const j = (v: unknown) => send(res, { kind: 'json', body: v }, 'GET', this.answerBudget);
-    const reads = what === 'log' || what === 'state';
-    if (reads ? req.method !== 'GET' && req.method !== 'HEAD' : req.method !== 'POST') {
-      return send(res, httpError(405, reads ? 'read it with GET' : 'call it with POST'), 'GET');
-    }
-    // A call that changes the stand-in names a JSON body, which a page of another site can send
-    // only after a preflight (and that is refused).
-    const type = String(req.headers['content-type'] ?? '')
-      .split(';')[0]
-      .trim()
-      .toLowerCase();
-    if (!reads && type !== 'application/json') {
-      return send(res, httpError(415, 'control calls take Content-Type: application/json'), 'GET');
-    }
-    let input: any = {};
-    try {
-      // Its depth and size were measured as the body was read.
-      if (req.body.length) input = JSON.parse(req.body.toString('utf8'));
-    } catch {
-      return send(res, httpError(400, 'control body is not JSON'), 'GET');
-    }
-    if (typeof input !== 'object' || input === null || Array.isArray(input)) {
-      return send(res, httpError(400, 'control body is not a JSON object'), 'GET');
-    }
-    switch (what) {
-      case 'reset':
-        this.reset();
-        return j({ ok: true });
-      case 'fail':
-        this.scriptFailure(input as ScriptedFailure);
-        return j({ ok: true });
-      case 'log':
-        return j(this.log);
-      case 'state':
-        return j(this.state);
-      case 'set': {
-        // Only declared settings, each within its check: a caller keeps nothing else here.
-        const wrong = Object.entries(input).find(([k, v]) => !this.settings.get(k)?.(v));
-        if (wrong) return send(res, httpError(400, `no such setting, or not a value of it: ${wrong[0].slice(0, 64)}`), 'GET');
-        Object.assign(this.state, input);
-        return j({ ok: true });
-      }
-      default:
-        return send(res, httpError(404, 'no such control'), 'GET');
-    }
-  }
-}
-
-/**
- * Waits `ms` for a scripted late answer: true when the time is up, false as soon as the client has
- * gone (nobody is left to answer, and no timer outlives the connection).
- */
-function waitWhileConnected(raw: http.IncomingMessage, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = raw.socket;
-    if (socket.destroyed) return resolve(false);
-    const gone = () => {
-      clearTimeout(timer);
-      resolve(false);
-    };
-    const timer = setTimeout(() => {
-      socket.off('close', gone);
-      resolve(true);
-    }, ms);
-    socket.once('close', gone);
-  });
-}
-
-/**
- * The CORS grant of the app's pages (a request without an origin needs none; the stand-in's own
- * pages read nothing of it).
- */
-function setCors(req: http.IncomingMessage, res: http.ServerResponse, allowed: ReadonlySet<string>): void {
-  if (req.headers.origin === undefined || !allowed.has(req.headers.origin)) return;
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
-  res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,HEAD,OPTIONS');
-  res.setHeader(
-    'Access-Control-Allow-Headers',
-    req.headers['access-control-request-headers'] ?? 'token,content-type,range',
-  );
-  res.setHeader('Access-Control-Expose-Headers', 'Content-Length,Content-Type,Content-Range,Accept-Ranges');
-  res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
-}
-
-/**
- * Sends the reply. A large JSON answer takes its bytes from `answers` until it has left (a
- * client that does not read it holds them): when they do not fit, it is answered 503 instead.
- */
-function send(res: http.ServerResponse, reply: Reply, method: string, answers?: AnswerBudget): void {
-  if (reply.kind === 'raw') return;
-  const status = reply.status ?? 200;
-  const headers = reply.headers ?? {};
-  if (reply.kind === 'json') {
-    const buf = Buffer.from(JSON.stringify(reply.body));
-    if (answers && method !== 'HEAD' && buf.length > LARGE_ANSWER_BYTES) {
-      if (!answers.take(buf.length)) {
-        const msg = 'too many large answers waiting to be read; try again';
-        return send(res, { kind: 'json', status: 503, body: { code: 503, msg, data: null }, headers: { 'Retry-After': '1' } }, method);
-      }
-      res.once('close', () => answers.give(buf.length));
-    }
-    res.writeHead(status, {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': buf.length,
-      ...headers,
-    });
-    res.end(method === 'HEAD' ? undefined : buf);
-  } else {
-    res.writeHead(status, {
-      'Content-Type': reply.contentType,
-      'Content-Length': reply.body.length,
-      ...headers,
-    });
-    res.end(method === 'HEAD' ? undefined : reply.body);
   }
 }

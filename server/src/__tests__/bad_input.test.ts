@@ -8,13 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
 import { bodyLimitSetting, DEFAULT_BODY_LIMIT } from '../request_body';
 import { safeListener } from '../safe_listener';
-import {
-  allowedOriginsSetting,
-  bodyBudgetSetting,
-  DEFAULT_BODY_BUDGET,
-  STAND_IN_TIMEOUTS,
-  timeoutSettings,
-} from '../server_limits';
+import { allowedOriginsSetting, STAND_IN_TIMEOUTS, timeoutSettings } from '../server_limits';
+import { bodyBudgetSetting, DEFAULT_BODY_BUDGET } from '../budgets';
 
 let stack: RunningStack;
 let appDir: string;
@@ -423,7 +418,7 @@ describe('only the app may call the stand-in from a page', () => {
       false,
     ],
     [
-      "the app's preflight to the control calls",
+      "the app's preflight to the control calls: no page makes them",
       'OPTIONS',
       '/__control/fail',
       {
@@ -432,8 +427,8 @@ describe('only the app may call the stand-in from a page', () => {
         'Access-Control-Request-Headers': 'content-type',
       },
       undefined,
-      204,
-      true,
+      403,
+      false,
     ],
     [
       'a foreign page scripts a failure as text',

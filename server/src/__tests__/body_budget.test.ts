@@ -5,7 +5,7 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
-import { BodyBudget, SMALL_BODY_BYTES, SMALL_BODY_GRACE_MS, type BodyShare } from '../server_limits';
+import { BodyBudget, SMALL_BODY_BYTES, SMALL_BODY_GRACE_MS, type BodyShare } from '../budgets';
 
 describe('the budget of the bodies in flight', () => {
   /** A share of a body that began `age` ms before the clock's now; `gaveWay` counts its refusals. */
@@ -185,6 +185,158 @@ describe('a login while many sockets hold bodies', () => {
       expect(await Promise.race(stalled.map((s) => s.answered))).toBe(408);
     } finally {
       for (const s of stalled) s.close();
+    }
+    await expect.poll(() => bodyBudget.inUse).toBe(0);
+  });
+});
+
+/** A raw connection to `base`: what it writes, the statuses of the answers it has read, and its end. */
+function connection(base: string, { reads = true } = {}) {
+  const u = new URL(base);
+  const socket = net.connect(Number(u.port), u.hostname);
+  socket.on('error', () => undefined);
+  if (!reads) socket.pause();
+  let text = '';
+  socket.on('data', (b) => (text += b.toString('latin1')));
+  return {
+    head: (method: string, p: string, extra = '') =>
+      socket.write(`${method} ${p} HTTP/1.1\r\nHost: ${u.host}\r\nContent-Type: application/json\r\n${extra}\r\n`),
+    send: (bytes: string | Buffer) => socket.write(bytes),
+    statuses: () => [...text.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1])),
+    close: () => void socket.destroy(),
+  };
+}
+
+const LOGIN_BODY = JSON.stringify({ mobile: '13800000001', password: 'abc12345' });
+/** A login padded with blanks to the largest small body. */
+const PADDED_LOGIN = LOGIN_BODY + ' '.repeat(SMALL_BODY_BYTES - LOGIN_BODY.length);
+/** An answer that takes a minute: 16 KiB, then a pause of a second before each next piece. */
+const SLOW_ANSWER = '/files/blob/1000000.bin?chunkMs=1000';
+
+/** A connection that asks for the slow answer and pipelines a whole login of 64 KB behind it. */
+function pipelinedLogin(base: string, reads: boolean) {
+  const c = connection(base, { reads });
+  c.head('GET', SLOW_ANSWER);
+  c.head('POST', LOGIN, `Content-Length: ${PADDED_LOGIN.length}\r\n`);
+  c.send(PADDED_LOGIN);
+  return c;
+}
+
+async function reset(base: string): Promise<number> {
+  const r = await fetch(`${base}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  return r.status;
+}
+
+describe('pipelined bodies', () => {
+  let stack: RunningStack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(() => stack.close());
+
+  // The reserve of small bodies holds 8 MB: 128 logins of 64 KB fill it, 130 overfill it.
+  it.each<[string, number, boolean]>([
+    ['while 130 connections wait behind an answer they do not read', 130, false],
+    ['after 128 such connections have closed', 128, true],
+  ])('a login is answered %s, and so is a reset', async (_name, count, closeFirst) => {
+    const { bodyBudget } = stack.standIn;
+    const waiting = Array.from({ length: count }, () => pipelinedLogin(stack.apiBase, false));
+    try {
+      // Every connection has had its first answer begun, and its login sent in full.
+      await expect.poll(() => stack.standIn.log.filter((r) => r.path === 'files/blob/1000000.bin').length).toBe(count);
+      if (closeFirst) for (const c of waiting) c.close();
+      // A request behind another is not read, nor handled, before its turn.
+      expect(bodyBudget.inUse).toBe(0);
+      expect(stack.standIn.log.filter((r) => r.path === LOGIN.slice(1))).toHaveLength(0);
+      for (let round = 0; round < 3; round++) expect(await login(stack.apiBase)).toEqual({ status: 200, code: 200 });
+      expect(await reset(stack.apiBase)).toBe(200);
+    } finally {
+      for (const c of waiting) c.close();
+    }
+    await expect.poll(() => bodyBudget.inUse).toBe(0);
+  });
+
+  it('a pipelined login is read and answered at its turn, after the answer before it', async () => {
+    const c = connection(stack.apiBase);
+    try {
+      c.head('GET', '/files/blob/100000.bin?chunkMs=20');
+      c.head('POST', LOGIN, `Content-Length: ${LOGIN_BODY.length}\r\n`);
+      c.send(LOGIN_BODY);
+      await expect.poll(() => c.statuses(), { timeout: 5000 }).toEqual([200, 200]);
+      expect(stack.standIn.log.map((r) => r.path).slice(-2)).toEqual(['files/blob/100000.bin', LOGIN.slice(1)]);
+    } finally {
+      c.close();
+    }
+  });
+});
+
+describe("a body's share goes back however its request ends", () => {
+  let stack: RunningStack;
+  beforeAll(async () => {
+    // A request has a second to arrive.
+    stack = await startStack(undefined, { timeouts: { headersMs: 1000, requestMs: 1000 } });
+  });
+  afterAll(() => stack.close());
+
+  const HALF = LOGIN_BODY.length >> 1;
+  it.each<[string, (c: ReturnType<typeof connection>) => void | Promise<void>, number[]]>([
+    ['answered', (c) => void c.send(LOGIN_BODY.slice(HALF)), [200]],
+    ['its client gone mid-body', (c) => c.close(), []],
+    ['timed out mid-body', () => undefined, [408]],
+  ])('%s', async (_name, end, statuses) => {
+    const { bodyBudget } = stack.standIn;
+    const c = connection(stack.apiBase);
+    try {
+      c.head('POST', LOGIN, `Content-Length: ${LOGIN_BODY.length}\r\n`);
+      c.send(LOGIN_BODY.slice(0, HALF));
+      await expect.poll(() => bodyBudget.inUse).toBe(HALF);
+      await end(c);
+      await expect.poll(() => bodyBudget.inUse, { timeout: 5000 }).toBe(0);
+      if (statuses.length > 0) await expect.poll(() => c.statuses(), { timeout: 5000 }).toEqual(statuses);
+    } finally {
+      c.close();
+    }
+  });
+
+  it('refused as too large, a body of unknown length', async () => {
+    const { bodyBudget } = stack.standIn;
+    const limit = stack.standIn.fieldsLimit;
+    stack.standIn.fieldsLimit = LOGIN_BODY.length;
+    const c = connection(stack.apiBase);
+    try {
+      c.head('POST', LOGIN, 'Transfer-Encoding: chunked\r\n');
+      c.send(`${HALF.toString(16)}\r\n${LOGIN_BODY.slice(0, HALF)}\r\n`);
+      await expect.poll(() => bodyBudget.inUse).toBe(HALF);
+      c.send(`${LOGIN_BODY.length.toString(16)}\r\n${LOGIN_BODY}\r\n`);
+      await expect.poll(() => c.statuses(), { timeout: 5000 }).toEqual([413]);
+      expect(bodyBudget.inUse).toBe(0);
+    } finally {
+      stack.standIn.fieldsLimit = limit;
+      c.close();
+    }
+  });
+
+  it('a reset is answered while the bodies of the app hold all their budget', async () => {
+    const { bodyBudget } = stack.standIn;
+    const total = bodyBudget.total;
+    // A reserve of one login: a body of one byte less holds it.
+    bodyBudget.total = 16 * LOGIN_BODY.length;
+    const large = Array.from({ length: Math.ceil((bodyBudget.total - bodyBudget.reserve) / HALF) }, () => connection(stack.apiBase));
+    const small = connection(stack.apiBase);
+    try {
+      for (const c of large) {
+        c.head('POST', LOGIN, 'Transfer-Encoding: chunked\r\n');
+        c.send(`${HALF.toString(16)}\r\n${LOGIN_BODY.slice(0, HALF)}\r\n`);
+      }
+      small.head('POST', LOGIN, `Content-Length: ${LOGIN_BODY.length}\r\n`);
+      small.send(LOGIN_BODY.slice(1));
+      await expect.poll(() => bodyBudget.inUse).toBeGreaterThan(bodyBudget.total - HALF);
+      expect((await login(stack.apiBase)).status).toBe(503);
+      expect(await reset(stack.apiBase)).toBe(200);
+      small.close();
+    } finally {
+      for (const c of [...large, small]) c.close();
+      bodyBudget.total = total;
     }
     await expect.poll(() => bodyBudget.inUse).toBe(0);
   });

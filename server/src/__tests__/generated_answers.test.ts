@@ -7,7 +7,7 @@ import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
 import { BLOB_MAX_BYTES, sendPattern } from '../routes/system';
-import { LARGE_ANSWER_BYTES } from '../server_limits';
+import { ANSWER_IDLE_MS, LARGE_ANSWER_BYTES } from '../budgets';
 import { heldBytes } from './memory';
 
 let stack: RunningStack;
@@ -115,7 +115,7 @@ describe('a generated download', () => {
 });
 
 describe('large built answers', () => {
-  it('share a budget: past it a reader is told to come back, and the share returns once read', async () => {
+  it('share a budget: past it a reader is told to come back, and the share returns once read or once its reader stops reading', async () => {
     const { answerBudget } = stack.standIn;
     const total = answerBudget.total;
     // Enough requests kept in the log for an answer larger than the sockets' own buffers take.
@@ -140,8 +140,18 @@ describe('large built answers', () => {
       }
       await expect.poll(() => answerBudget.inUse).toBe(0);
       expect((await bytesOf('__control/log')).status).toBe(200);
+      // A reader that reads nothing for the idle time is cut off: its share comes back without it.
+      answerBudget.idleMs = 500;
+      const idle = await stalledGet('/__control/log');
+      try {
+        expect(answerBudget.inUse).toBeGreaterThan(LARGE_ANSWER_BYTES);
+        await expect.poll(() => answerBudget.inUse, { timeout: 5000 }).toBe(0);
+      } finally {
+        idle.close();
+      }
     } finally {
       answerBudget.total = total;
+      answerBudget.idleMs = ANSWER_IDLE_MS;
     }
   });
 });

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { apiCaller, DUBBING_WORK, stackForFile } from '../routes/__tests__/api_client';
 import type { RunningStack } from '../serve';
 import { keepKey, keepMember, keepNewest, KEPT_BOUNDS, keptSize, keepWithin } from '../kept_state';
-import { MAX_SESSIONS } from '../accounts_state';
+import { MAX_SESSIONS_PER_ACCOUNT } from '../accounts_state';
 import { LOGIN_LOG_CHARS } from '../routes/analysis';
 import { heldBytes } from './memory';
 
@@ -188,12 +188,19 @@ describe('a store the routes keep is bounded, however much the calls send', () =
     expect(referrals()).toBe(before);
   });
 
-  it('the sessions: a sign-in past the most ends the oldest session', async () => {
-    for (let i = 0; i < MAX_SESSIONS; i++)
-      await api('POST', 'school_app_skip_login/mobile_pwd_login', { body: { mobile: '13800000002', password: 'xyz67890' } });
-    const sessions = (stack.standIn.state.accounts as { byAccess: Map<string, unknown> }).byAccess;
-    expect(sessions.size).toBe(MAX_SESSIONS);
-    expect((await api('GET', 'school_app_user/get', { token })).status).toBe(401);
+  it("the sessions: 1000 sign-ins of one account end only that account's oldest sessions", async () => {
+    const signIn = async () =>
+      (await api('POST', 'school_app_skip_login/mobile_pwd_login', { body: { mobile: '13800000002', password: 'xyz67890' } })).json
+        .data.sec_token as string;
+    const first = await signIn();
+    let last = first;
+    for (let i = 1; i < 1000; i++) last = await signIn();
+    const sessions = (stack.standIn.state.accounts as { byAccess: Map<string, { accountId: string }> }).byAccess;
+    expect([...sessions.values()].filter((s) => s.accountId === '1002')).toHaveLength(MAX_SESSIONS_PER_ACCOUNT);
+    // The other parent is still signed in; of the busy account, the newest session lives and the first has ended.
+    expect((await api('GET', 'school_app_user/get', { token })).status).toBe(200);
+    expect((await api('GET', 'school_app_user/get', { token: last })).status).toBe(200);
+    expect((await api('GET', 'school_app_user/get', { token: first })).status).toBe(401);
   });
 
   it('the settings: only a declared one, with a value of it', async () => {

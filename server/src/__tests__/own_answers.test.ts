@@ -125,3 +125,95 @@ describe('a request that waits for "100 Continue"', () => {
     expect(got.headers['x-content-type-options']).toBe('nosniff');
   });
 });
+
+describe('a GET whose body trickles in', () => {
+  it.each([
+    ['api', () => stack.apiBase, '/school_app_skip_login/app_index'],
+    ['app', () => stack.appBase!, '/'],
+  ])('on the %s server is answered once: nothing is written after its answer', async (_l, base, p) => {
+    // A byte of a hundred every 200 ms: the answer goes at once, and the connection closes at
+    // the request's time-out of 2 s.
+    const u = new URL(base());
+    const got = await new Promise<{ statuses: number[]; closed: boolean }>((resolve) => {
+      let text = '';
+      const socket = net.connect(Number(u.port), u.hostname, () =>
+        socket.write(`GET ${p} HTTP/1.1\r\n${HOST}Content-Length: 100\r\n\r\n`),
+      );
+      socket.on('data', (b) => (text += b.toString('latin1')));
+      socket.on('error', () => undefined);
+      const trickle = setInterval(() => socket.writable && socket.write('x'), 200);
+      const end = (closed: boolean) => {
+        clearInterval(trickle);
+        clearTimeout(bound);
+        socket.destroy();
+        resolve({ statuses: [...text.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1])), closed });
+      };
+      const bound = setTimeout(() => end(false), 8000);
+      socket.on('close', () => end(true));
+    });
+    expect(got).toEqual({ statuses: [200], closed: true });
+  });
+});
+
+describe('connections past the most a server holds', () => {
+  let small: RunningStack;
+  beforeAll(async () => {
+    small = await startStack(appDir, { maxConnections: 4 });
+  });
+  afterAll(() => small.close());
+
+  it.each([
+    ['api', () => small.apiBase, '/school_app_skip_login/app_index'],
+    ['app', () => small.appBase!, '/'],
+  ])('the %s server answers one more 503 and closes it; once one closes, the next is served', async (_l, base, p) => {
+    const u = new URL(base());
+    const held = await Promise.all(
+      Array.from({ length: 4 }, () => new Promise<net.Socket>((resolve) => {
+        const s = net.connect(Number(u.port), u.hostname, () => resolve(s));
+        s.on('error', () => undefined);
+      })),
+    );
+    try {
+      const refused = await exchange(base(), `GET ${p} HTTP/1.1\r\n${HOST}\r\n`);
+      expect(refused.statuses).toEqual([503]);
+      expect(refused.closed).toBe(true);
+      expect(refused.headers['retry-after']).toBe('1');
+      expect(refused.headers['x-content-type-options']).toBe('nosniff');
+      held[0].destroy();
+      await expect.poll(async () => (await exchange(base(), `GET ${p} HTTP/1.1\r\n${HOST}Connection: close\r\n\r\n`)).statuses).toEqual([200]);
+    } finally {
+      for (const s of held) s.destroy();
+    }
+  });
+});
+
+describe('a connection on which nothing moves', () => {
+  let idle: RunningStack;
+  beforeAll(async () => {
+    idle = await startStack(undefined, { timeouts: { headersMs: 10_000, requestMs: 120_000, idleMs: 500 } });
+  });
+  afterAll(() => idle.close());
+
+  it('is closed after the idle time: an answer its reader stopped reading, and a login pipelined behind it', async () => {
+    const u = new URL(idle.apiBase);
+    const socket = net.connect(Number(u.port), u.hostname);
+    socket.on('error', () => undefined);
+    // The reader never reads: the answer of 50 MB fills the connection's buffers and stops.
+    socket.pause();
+    const login = '{"mobile":"13800000001","password":"abc12345"}';
+    socket.write(`GET /files/blob/52428800.bin HTTP/1.1\r\n${HOST}\r\n`);
+    socket.write(`POST /school_app_skip_login/mobile_pwd_login HTTP/1.1\r\n${HOST}Content-Type: application/json\r\nContent-Length: ${login.length}\r\n\r\n${login}`);
+    const closed = new Promise<boolean>((resolve) => {
+      socket.on('close', () => resolve(true));
+      setTimeout(() => resolve(false), 8000);
+    });
+    // Well after the idle time the reader reads what the connection holds, to its end.
+    setTimeout(() => socket.resume(), 2000);
+    try {
+      expect(await closed).toBe(true);
+      expect(idle.standIn.log.map((r) => r.path)).toEqual(['files/blob/52428800.bin']);
+    } finally {
+      socket.destroy();
+    }
+  });
+});

@@ -74,7 +74,7 @@ async function attach(data: Buffer, contentType: string, filename: string, type 
 
 /** Stores an object in the homework store; its address there. */
 async function store(data: Buffer, contentType: string, filename: string): Promise<string> {
-  const p = makePolicy('homework/1001/');
+  const p = makePolicy(stack.standIn, 'homework/1001/');
   const key = `homework/1001/${filename}`;
   const form = new FormData();
   for (const [k, v] of Object.entries({

@@ -113,10 +113,20 @@ function nowText(): string {
   );
 }
 
-/** A whole number of at least 1, or none. */
-function count(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isInteger(n) && n >= 1 && n <= 999 ? n : undefined;
+/** The most pieces of one gift that a cart line or an order line holds, however they were put in. */
+export const MAX_PIECES = 999;
+
+/** A count sent as a whole number (or its digits), or none. */
+function wholeNumber(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** Why a line cannot hold `n` pieces, in the words the app shows; none when it can. */
+function countRefusal(n: number): string | undefined {
+  if (n < 1) return '商品数量最低为1';
+  if (n > MAX_PIECES) return `商品数量最多为${MAX_PIECES}`;
+  return undefined;
 }
 
 function linePoints(gift: Row, n: number): number {
@@ -288,8 +298,10 @@ export function register(app: StandIn): void {
     const wanted: Array<{ gift: Row; n: number }> = [];
     for (const l of lines as Row[]) {
       const gift = giftById(app, l?.['gift_id']);
-      const n = count(l?.['sg_num']);
+      const n = wholeNumber(l?.['sg_num']);
       if (!gift || n === undefined) return fail(500, '商品信息有误');
+      const refusal = countRefusal(n);
+      if (refusal) return fail(500, refusal);
       wanted.push({ gift, n });
     }
     const total = wanted.reduce((s, w) => s + linePoints(w.gift, w.n), 0);
@@ -325,11 +337,14 @@ export function register(app: StandIn): void {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
     const gift = giftById(app, req.param('gift_id'));
-    const n = count(req.fields['sg_num'] ?? req.param('sg_num'));
+    const n = wholeNumber(req.fields['sg_num'] ?? req.param('sg_num'));
     if (!gift || n === undefined) return fail(500, '商品信息有误');
     const st = state(app);
     const cart = listOf(st.carts, u.id);
     const same = cart.find((l) => l.gift_id === gift['id']);
+    // The line the pieces join holds no more than a line may.
+    const refusal = countRefusal(n) ?? countRefusal((same?.exchange_num ?? 0) + n);
+    if (refusal) return fail(500, refusal);
     if (same) same.exchange_num += n;
     else cart.push({ id: st.nextId++, gift_id: gift['id'], exchange_num: n });
     return ok(null, '加入购物车成功');
@@ -340,8 +355,10 @@ export function register(app: StandIn): void {
     if (isReply(u)) return u;
     const line = listOf(state(app).carts, u.id).find((l) => String(l.id) === String(req.param('id')));
     if (!line) return fail(403, '购物车中没有该商品');
-    const n = count(req.fields['sg_num'] ?? req.param('sg_num'));
-    if (n === undefined) return fail(500, '商品数量最低为1');
+    const n = wholeNumber(req.fields['sg_num'] ?? req.param('sg_num'));
+    if (n === undefined) return fail(500, '商品信息有误');
+    const refusal = countRefusal(n);
+    if (refusal) return fail(500, refusal);
     line.exchange_num = n;
     return ok(null, '修改成功');
   }, signedIn(app));

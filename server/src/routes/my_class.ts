@@ -379,7 +379,7 @@ function signingAddress(app: StandIn, req: StandInRequest): Reply {
   const u = requireUser(app, req);
   if (isReply(u)) return u;
   const dir = `homework/${u.id}/`;
-  const { policy, expire, signature } = makePolicy(dir);
+  const { policy, expire, signature } = makePolicy(app, dir);
   return ok({
     accessid: 'STANDIN-AK',
     host: ossHost(app, `http://${req.headers.host}/`),

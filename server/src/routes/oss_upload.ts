@@ -40,20 +40,32 @@ export function ossHost(app: StandIn, apiBase: string): string {
   return (origins.get(app) ?? apiBase) + OSS_PATH;
 }
 
-function secret(): string {
-  return process.env.STANDIN_OSS_SECRET ?? 'stand-in-oss-secret';
+const secrets = new WeakMap<StandIn, string>();
+
+/**
+ * The key that signs the store's policies: STANDIN_OSS_SECRET when it is set, else one drawn for
+ * this run, so that no policy signed outside the run is taken.
+ */
+function secret(app: StandIn): string {
+  let s = secrets.get(app);
+  if (s === undefined) {
+    s = process.env.STANDIN_OSS_SECRET || crypto.randomBytes(32).toString('base64url');
+    secrets.set(app, s);
+  }
+  return s;
 }
 
 export function ossState(app: StandIn): OssState {
   return (app.state.oss ??= { objects: new Map() }) as OssState;
 }
 
-function sign(policy: string): string {
-  return crypto.createHmac('sha1', secret()).update(policy).digest('base64');
+function sign(app: StandIn, policy: string): string {
+  return crypto.createHmac('sha1', secret(app)).update(policy).digest('base64');
 }
 
 /** A policy for keys under `dir`, valid for five minutes. */
 export function makePolicy(
+  app: StandIn,
   dir: string,
   now = Date.now(),
 ): { policy: string; expire: number; signature: string } {
@@ -66,7 +78,7 @@ export function makePolicy(
     ],
   };
   const policy = Buffer.from(JSON.stringify(doc)).toString('base64');
-  return { policy, expire, signature: sign(policy) };
+  return { policy, expire, signature: sign(app, policy) };
 }
 
 function readPolicy(policy: string): { expiration: string; conditions: unknown[][] } | null {
@@ -108,7 +120,7 @@ export function register(app: StandIn): void {
     const f = req.fields;
     const policy = String(f.policy ?? '');
     const doc = readPolicy(policy);
-    const want = Buffer.from(sign(policy));
+    const want = Buffer.from(sign(app, policy));
     const got = Buffer.from(String(f.signature ?? ''));
     if (!doc || got.length !== want.length || !crypto.timingSafeEqual(got, want))
       return xmlError(403, 'SignatureDoesNotMatch');
@@ -128,7 +140,8 @@ export function register(app: StandIn): void {
     const range = doc.conditions.find((c) => c[0] === 'content-length-range');
     const max = Number(range?.[2] ?? OSS_MAX_BYTES);
     const min = Number(range?.[1] ?? 1);
-    if (file.data.length < min || file.data.length > max) return xmlError(400, 'EntityTooLarge');
+    if (file.data.length < min) return xmlError(400, 'EntityTooSmall');
+    if (file.data.length > max) return xmlError(400, 'EntityTooLarge');
     keepKey(ossState(app).objects, key, {
       key,
       size: file.data.length,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry, type EntryCover, type EntryKind } from './navigator';
-import { HeldPlayback, HeldResults, coverOf, pauseUnderDialogs, watchPageCover, type PageCover } from './page_cover';
+import { HeldPlayback, HeldResults, coverOf, pauseUnderDialogs, watchPageCover, watchUnderPage, type PageCover } from './page_cover';
 
 const entry = (name: string, kind: EntryKind = 'page', cover?: EntryCover) =>
   new RouteEntry({ name }, () => null, { kind, cover });
@@ -144,6 +144,29 @@ describe('watchPageCover', () => {
       ['paused', 'open'],
     ],
     [
+      'a page watched under another page (brought back by a reload) starts paused, and opens in front again',
+      'P',
+      (w) => {
+        w.run();
+        expect(w.told).toEqual(['paused']);
+        w.entries[0].close();
+        w.run();
+      },
+      ['paused', 'open'],
+    ],
+    [
+      'a page watched under another page with a sheet between starts paused, not quiet',
+      'sP',
+      (w) => {
+        w.entries[1].close();
+        w.run();
+        expect(w.told).toEqual(['paused', 'quiet']);
+        w.entries[0].close();
+        w.run();
+      },
+      ['paused', 'quiet', 'open'],
+    ],
+    [
       'a dialog closed and another shown in the same turn leaves it paused',
       '',
       (w) => {
@@ -168,6 +191,22 @@ describe('watchPageCover', () => {
     const w = watched(above);
     act(w);
     expect(w.told).toEqual(expected);
+  });
+});
+
+describe('watchUnderPage', () => {
+  it.each<[string, string, (s: ReturnType<typeof stackOf>) => void, boolean[]]>([
+    ['a page pushed over it, then popped', '', (s) => (void s.nav.push(entry('next')), s.nav.pop()), [true, false]],
+    ['dialogs and sheets over it tell nothing', '', (s) => (s.nav.push(entry('d', 'dialog')), s.nav.push(entry('s', 'sheet'))), []],
+    ['watched under a page (a reload): at once, and again once it is in front', 'P', (s) => s.entries[0].close(), [true, false]],
+    ['watched under a dialog over a page', 'Pd', (s) => (s.entries[1].close(), s.entries[0].close()), [true, false]],
+    ['a page above as the page closes tells nothing more', 'P', (s) => s.page.close(), [true]],
+  ])('%s', (_name, above, act, expected) => {
+    const s = stackOf(above);
+    const told: boolean[] = [];
+    watchUnderPage(s.page, (under) => told.push(under));
+    act(s);
+    expect(told).toEqual(expected);
   });
 });
 
@@ -196,6 +235,17 @@ describe('HeldPlayback', () => {
     const { p, calls } = player(playing);
     const h = new HeldPlayback();
     h.hold(p);
+    then(h);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each<[string, (h: HeldPlayback) => void, string[]]>([
+    ['a player the cover kept from starting starts at its lifting', (h) => h.release(), ['resume']],
+    ['unless the page moved on first', (h) => (h.forget(), h.release()), []],
+  ])('%s', (_name, then, expected) => {
+    const { p, calls } = player(false);
+    const h = new HeldPlayback();
+    h.keep(p);
     then(h);
     expect(calls).toEqual(expected);
   });

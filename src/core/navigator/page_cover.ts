@@ -15,6 +15,11 @@
  * a dialog whose answer closes the page ("保存草稿") never resumes it first. A page pushed over the
  * page leaves its cover as it was (that page stops what it must itself), and the cover opens only
  * when the page is in front again.
+ *
+ * A page that starts under another page (a reload brings the pages back bottom first, each under
+ * the next) never saw that page pushed and stopped nothing: its watch starts "paused", and opens
+ * once the page is in front. `watchUnderPage` tells a page the same way whether a page stands
+ * above it, at once when one does already.
  */
 import { useEffect, useRef } from 'react';
 import { Subscription } from 'rxjs';
@@ -42,6 +47,42 @@ export function coverOf(stack: readonly RouteEntry<any>[], page: RouteEntry<any>
   return cover;
 }
 
+/** Whether a page stands above `entry` on its navigator (dialogs and sheets do not count). */
+function standsUnderPage(entry: RouteEntry<any>): boolean {
+  const stack = entry.navigator?.stack ?? [];
+  const at = stack.indexOf(entry);
+  return at >= 0 && stack.slice(at + 1).some((e) => e.kind === 'page');
+}
+
+/**
+ * Tells `listener` whether a page stands above `entry`: at once when one does already (a page
+ * brought back under others by a reload), then at each change; stops when the entry leaves its
+ * navigator or the returned function is called.
+ */
+export function watchUnderPage(entry: RouteEntry<any>, listener: (under: boolean) => void): () => void {
+  const nav = entry.navigator;
+  if (!nav || !entry.isActive) return () => undefined;
+  let told = false;
+  let stopped = false;
+  // Made first: a watch that ends in the stack's first emission (inside `subscribe`) ends it too.
+  const subscription = new Subscription();
+  const stop = () => {
+    stopped = true;
+    subscription.unsubscribe();
+  };
+  subscription.add(
+    nav.stack$.subscribe((stack) => {
+      if (stopped) return;
+      if (!stack.includes(entry)) return stop();
+      const under = standsUnderPage(entry);
+      if (under === told) return;
+      told = under;
+      listener(under);
+    }),
+  );
+  return stop;
+}
+
 export interface WatchOptions {
   /** Runs a lessened cover's check a turn later (tests run it by hand). */
   later?: (check: () => void) => void;
@@ -49,7 +90,8 @@ export interface WatchOptions {
 
 /**
  * Tells `listener` each change of `entry`'s cover, starting with the cover it has now unless
- * that is "open"; stops when the entry leaves its navigator or the returned function is called.
+ * that is "open" ("paused" under a page: one that starts there stopped nothing for it); stops
+ * when the entry leaves its navigator or the returned function is called.
  */
 export function watchPageCover(
   entry: RouteEntry<any>,
@@ -61,6 +103,7 @@ export function watchPageCover(
   let told: PageCover = 'open';
   let waiting = false;
   let stopped = false;
+  let first = true;
   // Made first: a watch that ends in the stack's first emission (inside `subscribe`) ends it too.
   const subscription = new Subscription();
   const tell = (cover: PageCover) => {
@@ -78,6 +121,9 @@ export function watchPageCover(
     if (stopped) return;
     const now = coverOf(stack, entry);
     if (now === 'gone') return stop();
+    const starting = first;
+    first = false;
+    if (starting && standsUnderPage(entry)) return tell('paused');
     if (now === 'hidden' || now === told) return;
     if (STRENGTH[now] > STRENGTH[told]) tell(now);
     else if (!waiting) {
@@ -130,6 +176,11 @@ export class HeldPlayback {
 
   get isHolding(): boolean {
     return this.held !== null;
+  }
+
+  /** Keeps `player`, which the cover kept from starting, for the cover's lifting to start it. */
+  keep(player: HoldablePlayer | null | undefined): void {
+    if (player && !this.held) this.held = player;
   }
 
   /** Plays again what the cover paused; true when there was one. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry } from './navigator';
-import { KEPT_STACK_KEY, KEPT_TAB_KEY, NavigatorStackKeeper, sameFirstPage, type StackStorage } from './stack_keeper';
+import { KEPT_KEYS_KEY, KEPT_STACK_KEY, KEPT_TAB_KEY, NavigatorStackKeeper, sameFirstPage, type StackStorage } from './stack_keeper';
+import { entryKey } from './entry_key';
 
 const page = (name: string) => new RouteEntry({ name }, () => null);
 const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'dialog' });
@@ -84,6 +85,22 @@ describe('keeping the navigator across a reload', () => {
     expect(names(nav)).toEqual(expected.filter((n) => !dialogs.includes(n)));
   });
 
+  // Each rebuilt page takes the lasting name its page had, so what was addressed to it finds it.
+  it.each<[string, string, string, string[]]>([
+    ['the same first page', '["splash","/a","/b"]', '["k0","k1","k2"]', ['k0', 'k1', 'k2']],
+    ['another first page, opened above the splash', '["/login","/a"]', '["k0","k1"]', ['', 'k0', 'k1']],
+    ['names that do not match the pages in number', '["splash","/a","/b"]', '["k0","k1"]', ['', '', '']],
+    ['no names kept', '["splash","/a"]', 'null', ['', '']],
+  ])('lasting names: %s', (_case, kept, keys, expected) => {
+    const { nav, storage, keeper } = start(kept);
+    storage.setItem(KEPT_KEYS_KEY, keys);
+    const fresh = new Set(nav.stack.map(entryKey));
+    keeper.restore(build);
+    expect(nav.stack.map((e) => (fresh.has(entryKey(e)) || !/^k\d$/.test(entryKey(e)) ? '' : entryKey(e)))).toEqual(expected);
+    // From then on the names are kept beside the route strings.
+    expect(JSON.parse(storage.getItem(KEPT_KEYS_KEY)!)).toEqual(nav.stack.map(entryKey));
+  });
+
   it('the main page on the splash takes the tab kept by a main page at "/home"', () => {
     const storage = new MapStorage();
     storage.setItem(KEPT_TAB_KEY, '{"route":"/home?defaultTabIndex=3","tab":4}');
@@ -130,6 +147,8 @@ describe('keeping the navigator across a reload', () => {
     nav.pop();
     nav.push(page('/studyReportPage?respEntity=r'));
     expect(JSON.parse(storage.getItem(KEPT_STACK_KEY)!)).toEqual(['splash', '/home', '/studyReportPage?respEntity=r']);
+    // Each kept page keeps its lasting name beside it.
+    expect(JSON.parse(storage.getItem(KEPT_KEYS_KEY)!)).toHaveLength(3);
     // Reloaded: the report over the home; its back leads there.
     const reload = start(storage.getItem(KEPT_STACK_KEY));
     reload.keeper.restore(build);

@@ -21,6 +21,9 @@
  * route string of the page it belongs to: the first page of that route built after the reload
  * opens on it again.
  *
+ * Each kept page keeps its lasting name too (`entry_key.ts`), and the page rebuilt for it takes
+ * it again: a result handed to it before the reload (`page_results.ts`) still finds it.
+ *
  * The kept stack and tab belong to the user who was signed in when they were kept: a load whose
  * session is another user's (or a visitor's) puts none of them back.
  */
@@ -30,6 +33,7 @@ import { MineRouteNames } from '@/values/routes/mine_route_names';
 import { usableSessionStorage } from '@/core/services/storage/browser_storage';
 import { locatorSession, sessionUserId } from '@/core/database/session_user';
 import { readRouteText } from '@/utils/route_path';
+import { adoptEntryKey, entryKey } from './entry_key';
 
 /** The owner of pages kept while nobody is signed in. */
 const VISITOR_OWNER = 'guest';
@@ -42,6 +46,8 @@ export interface StackStorage {
 export const KEPT_STACK_KEY = 'app.navigator.stack';
 /** The selected tab of a page with tabs, beside the kept stack. */
 export const KEPT_TAB_KEY = 'app.navigator.tab';
+/** The lasting names of the kept pages (`entry_key.ts`), in the order of their route strings. */
+export const KEPT_KEYS_KEY = 'app.navigator.keys';
 /** The user the kept stack and tab belong to. */
 const KEPT_OWNER_KEY = 'app.navigator.owner';
 
@@ -130,6 +136,12 @@ export class NavigatorStackKeeper {
     if (this.owner) store?.setItem(KEPT_OWNER_KEY, this.owner());
   }
 
+  /** The kept pages' names when there is one for each kept route string, else none. */
+  private keptKeys(store: StackStorage | null, count: number): string[] | null {
+    const keys = parseKeptStack(safeRead(store, KEPT_KEYS_KEY));
+    return keys && keys.length === count ? keys : null;
+  }
+
   /**
    * The tab the page of `route` showed before the reload, for the first page of this load that
    * asks (a main page opened later, after a new sign-in say, starts on its own first tab).
@@ -167,8 +179,12 @@ export class NavigatorStackKeeper {
     const kept = this.keptForOwner(store) ? parseKeptStack(safeRead(store, this.key)) : null;
     const pages = this.navigator.stack.filter((e) => e.kind === 'page');
     if (kept && pages.length === 1) {
-      const above = this.samePage(kept[0], pages[0].name) ? kept.slice(1) : kept;
-      for (const name of above) {
+      const keys = this.keptKeys(store, kept.length);
+      const same = this.samePage(kept[0], pages[0].name);
+      if (same && keys) adoptEntryKey(pages[0], keys[0]);
+      const above = same ? kept.slice(1) : kept;
+      const aboveKeys = keys && (same ? keys.slice(1) : keys);
+      for (const [i, name] of above.entries()) {
         let entry: RouteEntry<any> | undefined;
         try {
           entry = build(name);
@@ -176,16 +192,18 @@ export class NavigatorStackKeeper {
           entry = undefined;
         }
         if (!entry || entry.kind !== 'page') break;
+        if (aboveKeys) adoptEntryKey(entry, aboveKeys[i]);
         void this.navigator.pushUnderOverlays(entry);
         pushed++;
       }
     }
     this.keeping = true;
     this.navigator.stack$.subscribe((stack) => {
-      const names = stack.filter((e) => e.kind === 'page' && e.keptOverReload).map((e) => e.name);
-      if (names.length === 0) return;
+      const pages = stack.filter((e) => e.kind === 'page' && e.keptOverReload);
+      if (pages.length === 0) return;
       try {
-        store?.setItem(this.key, JSON.stringify(names));
+        store?.setItem(this.key, JSON.stringify(pages.map((e) => e.name)));
+        store?.setItem(KEPT_KEYS_KEY, JSON.stringify(pages.map(entryKey)));
         this.keepOwner(store);
       } catch {
         // a full or refused storage only costs the place after a reload
@@ -197,7 +215,7 @@ export class NavigatorStackKeeper {
   /** Forgets the kept pages and tab (a sign-out: the next user starts afresh after a reload). */
   clear(): void {
     const store = this.storage() as (StackStorage & { removeItem?(key: string): void }) | null;
-    for (const key of [this.key, this.tabKey, KEPT_OWNER_KEY]) {
+    for (const key of [this.key, this.tabKey, KEPT_KEYS_KEY, KEPT_OWNER_KEY]) {
       try {
         if (store?.removeItem) store.removeItem(key);
         else store?.setItem(key, '');

@@ -298,6 +298,25 @@ describe('upload and download', () => {
     expect(h['content-length']).toEqual(['200000']);
   });
 
+  it.each([
+    ['HEAD asks the server itself, never a copy the browser kept', (u: string) => svc.head(u), 'HEAD', 'no-store'],
+    ['a download asks the server again about a copy the browser kept', (u: string) => svc.downloadFile(u, '/d/c.bin'), 'GET', 'no-cache'],
+  ])('%s', async (_n, call, method, cache) => {
+    svc.init(null, null, refreshUrl());
+    const seen: unknown[][] = [];
+    const real = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      seen.push([init?.method, init?.cache]);
+      return real(input, init);
+    }) as typeof fetch;
+    try {
+      await call(`${api}files/blob/10.bin`);
+    } finally {
+      globalThis.fetch = real;
+    }
+    expect(seen).toEqual([[method, cache]]);
+  });
+
   // A browser holding the file from a video's range loads may answer the plain GET with 206.
   const file = Buffer.from('0123456789');
   it.each([

@@ -335,6 +335,8 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       timeout: TRANSFER_TIMEOUT_MS,
       signal,
       meta: { noToken: true },
+      // A copy the browser keeps is asked again first: a file the server changed comes anew.
+      fetchOptions: { cache: 'no-cache' },
       onDownloadProgress: onReceiveProgress ? (e: TransferProgress) => onReceiveProgress(e.loaded, e.total ?? -1) : undefined,
     } as RepoRequest, checkWholeDownload);
     try {
@@ -347,7 +349,8 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   }
 
   async head(url: string): Promise<Record<string, string[]>> {
-    const res = await this.send({ url, method: 'HEAD', meta: { noToken: true } } as RepoRequest);
+    // The server answers, never the browser's copy of an earlier answer (a kept file is checked by it).
+    const res = await this.send({ url, method: 'HEAD', meta: { noToken: true }, fetchOptions: { cache: 'no-store' } } as RepoRequest);
     const out: Record<string, string[]> = {};
     const h = res.headers as Record<string, unknown>;
     const entries =

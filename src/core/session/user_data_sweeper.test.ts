@@ -6,6 +6,7 @@ import { DirType, PathServiceImpl } from '@/core/services/path_service';
 import { FileUtilImpl } from '@/utils/file_util';
 import { FORM_DRAFT_PREFIX } from '@/utils/form_draft';
 import { KEPT_STACK_KEY, KEPT_TAB_KEY } from '@/core/navigator/stack_keeper';
+import { PAGE_RESULTS_KEY } from '@/core/navigator/page_results';
 import { ApiCacheKeys } from '@/core/services/box_store_service';
 import { UserDataSweeper, appUserDataParts } from './user_data_sweeper';
 import type { UserDataPart } from './user_data_part';
@@ -123,9 +124,10 @@ describe('UserDataSweeper', () => {
     expect(Object.keys(sessionStorage)).toEqual([`${FORM_DRAFT_PREFIX}9:feedback:/feedback`]);
   });
 
-  it("a tab following another tab's sign-out drops its own drafts and kept pages, and leaves the shared storage to that tab", async () => {
+  it("a tab following another tab's sign-out drops its own drafts, kept pages and results, and leaves the shared storage to that tab", async () => {
     sessionStorage.setItem(`${FORM_DRAFT_PREFIX}7:feedback:/feedback`, '{"content":"hello"}');
     sessionStorage.setItem(KEPT_STACK_KEY, '["/home","/setting","/feedback"]');
+    sessionStorage.setItem(PAGE_RESULTS_KEY, '{"owner":"7","letters":[{"id":"a","to":"k","result":{"id":9002}}]}');
     await write(DirType.Video, '1766900000000000001.mp4');
     const heard: unknown[] = [];
     const channel = () => ({ postMessage: (m: unknown) => void heard.push(m), close: () => undefined }) as unknown as BroadcastChannel;

@@ -19,13 +19,14 @@
 import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
 import { appStackKeeper } from '@/core/navigator/stack_keeper';
+import { appPageResults } from '@/core/navigator/page_results';
 import { reportModel } from '@/core/services/http_service_common';
 import { clearFormDrafts } from '@/utils/form_draft_store';
 import { once } from '@/values/load_once';
 import type { UserDataPart } from './user_data_part';
 
 /** The parts kept in the tab's own session storage. */
-const TAB_PARTS: ReadonlySet<string> = new Set(['form drafts', 'kept pages']);
+const TAB_PARTS: ReadonlySet<string> = new Set(['form drafts', 'kept pages', 'results for opening pages']);
 
 /** One kind of data a user leaves behind, and how to clear it. */
 
@@ -52,6 +53,7 @@ export function appUserDataParts(): UserDataPart[] {
   return [
     { name: 'form drafts', clear: () => void clearFormDrafts() },
     { name: 'kept pages', clear: () => appStackKeeper.clear() },
+    { name: 'results for opening pages', clear: () => appPageResults.clear() },
     storedPart('recording drafts'),
     storedPart('cached answers'),
     storedPart('picked and recorded files'),

@@ -212,6 +212,7 @@ export default function ContractDetailPage({
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   useLayoutEffect(() => state.subscribe(redraw), [state]);
   useEffect(() => () => state.controller.dispose(), [state]);
+  useEffect(() => (navEntry ? state.watchSigningPages(navEntry) : undefined), [state, navEntry]);
   const online = state.contract.ofType === ONLINE_ORDER_TYPE;
   let body: ReactNode = online ? <OnlineOrder state={state} /> : <ProductContract state={state} />;
   body = (

@@ -9,6 +9,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
+import { whenShownAgain } from '@/core/navigator/page_results';
 import { ActivateListEntity } from '@/models/activate_list_entity';
 import { ClockInRecordEntity } from '@/models/clock_in_record_entity';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
@@ -121,6 +122,7 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
   private labels: string[] | undefined = undefined;
   private readonly latest = new LatestRequest();
   private stopForeground: (() => void) | undefined = undefined;
+  private stopShownAgain: (() => void) | undefined;
 
   constructor(
     private readonly views: TaskClockInViews,
@@ -136,12 +138,14 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
     this.initTimer();
     this.stopForeground = this.clock.onForeground(() => this.checkDay());
     void this.initrecordDate();
+    if (this.entry) this.stopShownAgain = whenShownAgain(this.entry, () => void (this.mounted && this._onRefresh()));
   }
 
   override dispose(): void {
     if (this.dayTimer !== undefined) this.clock.clearTimeout(this.dayTimer);
     this.dayTimer = undefined;
     this.stopForeground?.();
+    this.stopShownAgain?.();
     super.dispose();
     this.refreshController.dispose();
   }
@@ -242,8 +246,9 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
   }
 
   /**
-   * Opens the task at card position `p`. Back on the tab, the day is read again: a task done on
-   * its page (a work handed in, a cartoon watched) shows "已打卡" at once.
+   * Opens the task at card position `p`. Back on the tab, the day is read again (`initState`): a
+   * task done on its page (a work handed in, a cartoon watched) shows "已打卡" at once, also when
+   * either page was reloaded meanwhile.
    */
   async onNavigateToDetail(p: number): Promise<void> {
     const task = this.data.value?.[p];
@@ -253,7 +258,6 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
     await Routes.navigateTo(target.path, { params: target.params, navigator: this.navigator }).catch(
       () => undefined,
     );
-    if (this.mounted) await this._onRefresh();
   }
 
   /** Arms the roll-over for one millisecond after the next local midnight. */

@@ -7,13 +7,15 @@
  *
  * Plus and minus change the count the server has (read just before), not the one shown, which
  * another tab may have changed. A count change or a delete without an answer says that its
- * outcome is unknown; the cart is read again after every change, answered or not, so the next
- * one starts from what the server holds.
+ * outcome is unknown, and a count the server refuses says why in the server's words (a line holds
+ * at least one piece and at most the server's most); the cart is read again after every change,
+ * answered or not, so the next one starts from what the server holds.
  */
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
+import { whenShownAgain } from '@/core/navigator/page_results';
 import { Logger } from '@/core/logger';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import type {
@@ -60,6 +62,7 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
   /** The cart's check-outs: one without an answer is looked for in the order list first. */
   private readonly orders: OrderCreation = new CreatingSubmit();
   private stopWatchingTab: (() => void) | null = null;
+  private stopShownAgain: (() => void) | undefined;
 
   constructor(private readonly tabShown: TabShownWatch = documentShown) {
     super();
@@ -72,11 +75,14 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
     this.stopWatchingTab = this.tabShown(() => {
       if (this.mounted && this.status.value === 200) void this.reloadKeepingSelection(selectedIds(this.lines));
     });
+    // Back from the order (paid or not, and whichever page was reloaded meanwhile): the cart as it is now.
+    if (this.entry) this.stopShownAgain = whenShownAgain(this.entry, () => void (this.mounted && this.reloadData()));
   }
 
   override dispose(): void {
     this.stopWatchingTab?.();
     this.stopWatchingTab = null;
+    this.stopShownAgain?.();
     super.dispose();
   }
 
@@ -149,6 +155,7 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
       else if (body)
         text = changeText(
           await mallAnswerOf(() => HttpController.updateShoppingCartItem(body.id, body.sgNum, body.xhJf)),
+          true,
         );
     } catch (e) {
       text = formatRequestError(this, e);
@@ -198,7 +205,6 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
       params: { orderId: outcome.orderId },
       navigator: this.navigator,
     }).catch(() => undefined);
-    if (this.mounted) await this.reloadData();
   }
 
 }
@@ -208,8 +214,14 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
  * reload shows the line as it is), the words of a failure or of an answer that is none, and an
  * unknown outcome as such.
  */
-function changeText(a: MallAnswer): string | undefined {
+/**
+ * What a change's toast says: nothing when it went through; the server's words when it refused a
+ * count (the line's bound: the count stays as it was and the user is told why), nothing for
+ * another refusal (the reload shows the cart as the server has it); else the failure's words.
+ */
+function changeText(a: MallAnswer, countChange = false): string | undefined {
   Logger.print(`res===${JSON.stringify(a)}`);
-  if (a.kind === 'success' || a.kind === 'refused') return undefined;
+  if (a.kind === 'success') return undefined;
+  if (a.kind === 'refused') return countChange ? a.msg : undefined;
   return answerText(a);
 }

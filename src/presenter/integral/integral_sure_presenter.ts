@@ -8,6 +8,7 @@ import { BasePresenter } from '@/base_plugin/base_presenter';
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
+import { appPageResults, type PageResults } from '@/core/navigator/page_results';
 import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { ValueNotifier } from '@/core/provider/change_notifier';
@@ -46,9 +47,12 @@ export class IntegralSurePresenter extends BasePresenter<AddressPersonalEntity> 
   /** The order's payments: one without an answer is looked up before the order is paid again. */
   readonly payments: OrderPayments = new ChangingSubmit<string>();
 
+  private stopResults: (() => void) | undefined;
+
   constructor(
     readonly orderId: number | null | undefined,
     private readonly views: IntegralSureViews,
+    private readonly results: PageResults = appPageResults,
   ) {
     super();
   }
@@ -66,6 +70,14 @@ export class IntegralSurePresenter extends BasePresenter<AddressPersonalEntity> 
   override initState(): void {
     super.initState();
     void this.getOrderDetail();
+    // The address list hands its card here, also when either page was reloaded meanwhile; the
+    // choice is kept as this page's own over a reload.
+    if (this.entry) this.stopResults = this.results.listen(this.entry, (r) => this.takeAddress(r), { keep: true });
+  }
+
+  override dispose(): void {
+    this.stopResults?.();
+    super.dispose();
   }
 
   /** True when the address row shows an address, false when it offers to add one. */
@@ -103,27 +115,30 @@ export class IntegralSurePresenter extends BasePresenter<AddressPersonalEntity> 
     }
   }
 
-  private async pickAddress(): Promise<AddressPersonalContent | undefined> {
-    const r = await Routes.navigateTo<unknown>(MineRouteProvider.personAddressPage, {
+  /** Opens the address list; its card comes back through `takeAddress`. */
+  private async pickAddress(): Promise<void> {
+    await Routes.navigateTo<unknown>(MineRouteProvider.personAddressPage, {
       navigator: this.navigator,
     }).catch(() => undefined);
-    return r instanceof AddressPersonalContent ? r : undefined;
   }
 
-  async onChangeAddress(): Promise<void> {
-    const a = await this.pickAddress();
-    if (!a || !this.mounted) return;
-    this.addressPicked = true;
-    this.selected.value = a;
+  onChangeAddress(): Promise<void> {
+    return this.pickAddress();
   }
 
-  /** As a change, and the new address joins the list so the address row replaces the add row. */
-  async onAddAddress(): Promise<void> {
-    const a = await this.pickAddress();
-    if (!a || !this.mounted) return;
+  /** As a change: the address row replaces the add row once the list hands the new address. */
+  onAddAddress(): Promise<void> {
+    return this.pickAddress();
+  }
+
+  /** The address the list handed back: it becomes the order's, and joins the rows when it is new. */
+  takeAddress(result: unknown): void {
+    if (!result || typeof result !== 'object' || Array.isArray(result)) return;
+    const a = new AddressPersonalContent().fromJson(result as Record<string, unknown>);
     const entity = this.data.value;
-    if (entity) {
-      entity.content = [...(entity.content ?? []), a];
+    const rows = entity?.content ?? [];
+    if (entity && !rows.some((r) => r.id != null && r.id === a.id)) {
+      entity.content = [...rows, a];
       this.data.value = Object.assign(
         Object.create(Object.getPrototypeOf(entity) as object) as AddressPersonalEntity,
         entity,

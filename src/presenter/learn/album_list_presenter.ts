@@ -12,6 +12,8 @@ import { AlbumListItemEntity } from '@/models/album_list_item_entity';
 import { CartoonDetailEntity, type CartoonDetailContent } from '@/models/cartoon_detail_entity';
 import { Utils } from '@/utils/utils';
 import { defaultVideoPlayDeps, type VideoPlayDeps } from './video_play_deps';
+import { whenShownAgain } from '@/core/navigator/page_results';
+import { samePageName } from '@/utils/route_path';
 
 type Request = Promise<PresenterHttpResponse> | PresenterHttpResponse;
 
@@ -29,8 +31,12 @@ export function albumTileTexts(c: CartoonDetailContent): { played: string; views
   };
 }
 
+/** The page an episode plays on. */
+const CARTOON_PLAYER = '/cartoonVideoPlayPage';
+
 export class AlbumListPresenter extends BasePresenter<AlbumListItemEntity> {
   cartoons: CartoonDetailEntity | null = null;
+  private stopShownAgain: (() => void) | undefined;
   readonly revision = new ValueNotifier<number>(0);
   private readonly api: AlbumListApi;
   private readonly deps: Pick<VideoPlayDeps, 'isLogin' | 'navigate' | 'showUnlockDialog' | 'appointUnlock'>;
@@ -78,12 +84,26 @@ export class AlbumListPresenter extends BasePresenter<AlbumListItemEntity> {
     if (this.mounted) this.revision.value += 1;
   }
 
+  override initState(): void {
+    super.initState();
+    if (this.entry) this.stopShownAgain = whenShownAgain(this.entry, (closed) => this.onPageClosed(closed));
+  }
+
+  override dispose(): void {
+    this.stopShownAgain?.();
+    super.dispose();
+  }
+
+  /** Back from an episode (one opened before a reload too): its 已播放 shows. */
+  private onPageClosed(closed: string): void {
+    if (this.mounted && samePageName(closed, CARTOON_PLAYER)) void this.loadMore();
+  }
+
   async onTapCartoon(c: CartoonDetailContent): Promise<void> {
     if (c.unlock === 1) {
       await this.deps
-        .navigate('/cartoonVideoPlayPage', { params: { categoryId: this.albumId, videoId: c.id ?? '' } })
+        .navigate(CARTOON_PLAYER, { params: { categoryId: this.albumId, videoId: c.id ?? '' } })
         .catch(() => undefined);
-      if (this.mounted) await this.loadMore();
       return;
     }
     if (this.deps.isLogin()) {

@@ -201,8 +201,9 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
     if (!episode) return;
     if (isLockedEpisode(episode)) {
       if (!this.entry || !this.entry.isCurrent) return;
-      // The episode in play pauses for the dialog, and plays on when it closes.
-      if (!this.holdPlaying()) await this.playerController?.pause().catch(() => undefined);
+      // The episode in play stops for the lock: closing the dialog leaves it paused for a tap.
+      this.held.forget();
+      await this.playerController?.pause().catch(() => undefined);
       if (this.deps.isLogin()) {
         await this.deps.showUnlockDialog(this.navigator, () => void this.unlockFlow());
       } else {
@@ -289,7 +290,7 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
         return;
       }
       next.addListener(this.listener);
-      this.playerController = this.deps.makeLayer(next);
+      this.makeLayerFor(next);
       this.hideBarsOnceStarted(true);
       this.setIndex(index);
     } catch (e) {
@@ -307,6 +308,18 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
       this.switchingNotifier.value = 0;
       this.redraw();
     }
+  }
+
+  /**
+   * Makes the player's layer over `controller`, starting it; under a dialog that asks, or a page
+   * (one a reload brought back over it), the episode waits for the page to be open again. True
+   * when it starts now.
+   */
+  protected makeLayerFor(controller: VideoController): boolean {
+    const held = this.cover === 'paused';
+    this.playerController = this.deps.makeLayer(controller, !held);
+    if (held) this.held.keep(holdableVideo(controller));
+    return !held;
   }
 
   setIndex(index: number): void {

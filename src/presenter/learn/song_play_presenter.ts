@@ -168,11 +168,11 @@ export class SongPlayPresenter extends BasePresenter<SongCategoryDetailEntity> {
     const url = audioSongUrl(song, this.api.ossUrl);
     if (!url) {
       this.toast(SONG_LINK_BROKEN);
-      // Playing on, the list passes over it; after a tap on it, what plays goes on highlighted.
-      if (onward) {
-        this.currentIndex = index;
-        await this.playNext();
-      }
+      // The list moves to it: what played goes on to its end, then the song after it follows;
+      // playing on, the list passes over it at once.
+      this.currentIndex = index;
+      this.redraw();
+      if (onward) await this.playNext();
       return;
     }
     const mine = ++this.startSeq;

@@ -48,7 +48,8 @@ export type PlayPlace = Pick<FormDraft, 'read' | 'save'>;
 
 export interface VideoPlayDeps {
   makeController(url: string): VideoController;
-  makeLayer(controller: VideoController): VideoLayerController;
+  /** The player's control layer; `autoPlay` false: the episode waits for the page to start it. */
+  makeLayer(controller: VideoController, autoPlay: boolean): VideoLayerController;
   wakelock: WakelockFacility;
   orientation: OrientationFacility;
   systemBars: SystemBars;
@@ -71,14 +72,14 @@ export function defaultVideoPlayDeps(): VideoPlayDeps {
   const fullscreen = ScreenFacilities.fullscreen();
   return {
     makeController: (url) => new HtmlVideoController(url, { volume$: volumeFacility()?.volumeChanges }),
-    makeLayer: (controller) =>
+    makeLayer: (controller, autoPlay) =>
       new VideoLayerController({
         videoController: controller,
         aspectRatio:
           controller.value.size.width > 0 && controller.value.size.height > 0
             ? controller.value.size.width / controller.value.size.height
             : undefined,
-        autoPlay: true,
+        autoPlay,
         allowFullScreen: false,
         allowedScreenSleep: false,
         autoInitialize: false,

@@ -312,16 +312,16 @@ export class CartoonVideoPlayPagePresenter extends AlbumVideoPlayPresenter {
       await controller.dispose().catch(() => undefined);
       return;
     }
-    this.playerController = this.deps.makeLayer(controller);
+    const startsNow = this.makeLayerFor(controller);
     this.hideBarsOnceStarted(true);
     this.redraw();
-    await controller.play().catch(() => undefined);
+    if (startsNow) await controller.play().catch(() => undefined);
     if (this.isDisposed) return;
     // The task counts as done only once the video really started: at once, or at the tap a
-    // refused start waits for.
+    // refused start waits for, or once what covered the page has gone.
     const report = () => void this.reportTaskDone();
     if (controller.value.isPlaying) return report();
-    if (!controller.value.waitsForTap) return;
+    if (startsNow && !controller.value.waitsForTap) return;
     const started = () => {
       if (!controller.value.isPlaying) return;
       controller.removeListener(started);

@@ -10,6 +10,8 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { CollectType } from '@/values/collect_type';
 import { changeCollection, collectChanges } from '@/base_plugin/collect_change';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
+import { whenShownAgain } from '@/core/navigator/page_results';
+import { samePageName } from '@/utils/route_path';
 import { Routes } from '@/base_plugin/routes/routes';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { CollectionContent, CollectionEntity } from '@/models/collection_entity';
@@ -32,6 +34,8 @@ export interface CollectionTabConfig {
   /** The nursery tab's title line scrolls with its list; the others stay above it. */
   titleScrolls: boolean;
   route(item: CollectionContent): CollectionRoute;
+  /** Every page `route` opens: the tab reads its first page again when one of them closes over it. */
+  opens: readonly string[];
 }
 
 /** The five tabs in the order of the header: picture books, animation, textbook, nursery rhymes, dubbing. */
@@ -51,6 +55,7 @@ export function collectionTabs(): CollectionTabConfig[] {
       loadsCategory: false,
       titleScrolls: false,
       route: (item) => ({ path: L.cartoonBookIndex, params: { book_id: item.collectId } }),
+      opens: [L.cartoonBookIndex],
     },
     {
       kind: CollectType.video,
@@ -60,6 +65,7 @@ export function collectionTabs(): CollectionTabConfig[] {
       loadsCategory: false,
       titleScrolls: false,
       route: video(L.cartoonVideoPlayPage),
+      opens: [L.cartoonVideoPlayPage],
     },
     {
       kind: CollectType.textBook,
@@ -69,6 +75,7 @@ export function collectionTabs(): CollectionTabConfig[] {
       loadsCategory: false,
       titleScrolls: false,
       route: video(L.textBookVideoPlayPage),
+      opens: [L.textBookVideoPlayPage],
     },
     {
       kind: CollectType.Song,
@@ -81,6 +88,7 @@ export function collectionTabs(): CollectionTabConfig[] {
         path: item.ctType === 1 ? L.songVideoPlayPage : L.songPlayPage,
         params: { categoryId: item.categoryId, songId: item.collectId },
       }),
+      opens: [L.songVideoPlayPage, L.songPlayPage],
     },
     {
       kind: CollectType.Dubbing,
@@ -90,6 +98,7 @@ export function collectionTabs(): CollectionTabConfig[] {
       loadsCategory: false,
       titleScrolls: false,
       route: (item) => ({ path: L.dubbingVideoPlay, params: { videoId: item.collectId } }),
+      opens: [L.dubbingVideoPlay],
     },
   ];
 }
@@ -129,6 +138,7 @@ export class CollectionItemPresenter extends BasePresenter<CollectionEntity> {
   navigate: Navigate = (path, params) => Routes.navigateTo(path, { params, navigator: this.navigator });
 
   readonly paging: PresenterPaging<CollectionContent, CollectionEntity>;
+  private stopShownAgain: (() => void) | undefined;
 
   constructor(readonly config: CollectionTabConfig) {
     super();
@@ -237,15 +247,18 @@ export class CollectionItemPresenter extends BasePresenter<CollectionEntity> {
     );
   }
 
-  /** Opens the item's page; its first page is loaded again when the user comes back. */
+  /** Opens the item's page; its first page is loaded again when the user comes back (`initState`). */
   async onNavigateToDetail(item: CollectionContent): Promise<void> {
     const r = this.config.route(item);
-    try {
-      await this.navigate(r.path, r.params);
-    } catch {
-      return;
-    }
-    if (this.mounted) await this.onRefresh();
+    await this.navigate(r.path, r.params).catch(() => undefined);
+  }
+
+  /**
+   * An item's page closed over the tab's page (one opened before a reload too): an item
+   * uncollected there leaves the list.
+   */
+  private onPageClosed(closed: string): void {
+    if (this.mounted && this.config.opens.some((path) => samePageName(closed, path))) void this.onRefresh();
   }
 
   /** The animation tab's "更多专辑>>": the first-level cartoon list, no refresh on return. */
@@ -259,7 +272,13 @@ export class CollectionItemPresenter extends BasePresenter<CollectionEntity> {
     return this.config.link !== null && imStore.isErpUser;
   }
 
+  override initState(): void {
+    super.initState();
+    if (this.entry) this.stopShownAgain = whenShownAgain(this.entry, (closed) => this.onPageClosed(closed));
+  }
+
   override dispose(): void {
+    this.stopShownAgain?.();
     this.paging.dispose();
     super.dispose();
   }

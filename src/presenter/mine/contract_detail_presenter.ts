@@ -6,7 +6,9 @@ import { locator } from '@/locator';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
-import { appNavigator, type AppNavigator } from '@/core/navigator/navigator';
+import { appNavigator, type AppNavigator, type RouteEntry } from '@/core/navigator/navigator';
+import { whenShownAgain } from '@/core/navigator/page_results';
+import { samePageName } from '@/utils/route_path';
 import { ContractItemEntity } from '@/models/contract_item_entity';
 import { RefreshController } from '@/core/refresh/refresh_controller';
 import { Logger } from '@/core/logger';
@@ -38,8 +40,23 @@ export class ContractDetailPresenter {
   }
 
   /**
+   * Reads the contract again each time a signing page closes over the page of `entry`, also one
+   * opened before a reload. Gives the end of the watch.
+   */
+  watchSigningPages(entry: RouteEntry<any>): () => void {
+    return whenShownAgain(entry, (closed) => {
+      if (samePageName(closed, HomeRouteProvider.webView)) void this.readAgain();
+    });
+  }
+
+  private async readAgain(): Promise<void> {
+    if (!this.controller.callRefresh()) await this.onRefresh();
+  }
+
+  /**
    * Opens the signing page of the contract (kind 1) or of its withholding agreement (kind 2); when
-   * the user comes back the contract is read again, so a signature just given shows at once.
+   * the user comes back the contract is read again (`watchSigningPages`), so a signature just
+   * given shows at once.
    */
   async onNavSignature(id: string | null | undefined, kind: number): Promise<void> {
     const chosen = locator.maybeGet('ConfigService')?.spSignUrl ?? null;
@@ -49,9 +66,7 @@ export class ContractDetailPresenter {
       await Routes.navigateTo(HomeRouteProvider.webView, { params: { url }, navigator: this.navigator });
     } catch (e) {
       Logger.print(`the signing page did not open: ${String(e)}`);
-      return;
     }
-    if (!this.controller.callRefresh()) await this.onRefresh();
   }
 
   /** Pull-down: the contract again; its sign fields are taken over. False when nothing came. */

@@ -1,7 +1,8 @@
 /**
  * The class detail: the class item from the route, and the detail answer only for "if_commit"
  * (whether the rating was submitted). Back from the rating it reloads at once; back from the
- * homework it starts the pull-to-refresh half a second later.
+ * homework it starts the pull-to-refresh half a second later. Both hold when either page was
+ * reloaded meanwhile: the detail hears the page above it close, whichever load opened it.
  */
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { MyClassItemEntity } from '@/models/my_class_item_entity';
@@ -10,6 +11,8 @@ import { RefreshController } from '@/core/refresh/refresh_controller';
 import { formatDate, tryParseDateTime } from '@/values/date_rules';
 import { getTime } from '@/widgets/my_class_item_logic';
 import { MyClassPresenter } from './my_class_state';
+import { whenShownAgain } from '@/core/navigator/page_results';
+import { samePageName } from '@/utils/route_path';
 
 const HOMEWORK_REFRESH_DELAY_MS = 500;
 
@@ -22,6 +25,7 @@ function localText(text: string | null | undefined, pattern: string): string {
 export class ClassDetailPresenter extends MyClassPresenter<Record<string, unknown>> {
   readonly refreshController = new RefreshController();
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopShownAgain: (() => void) | undefined;
 
   /** The detail is a JSON object: any other "data" is an answer the page cannot read. */
   protected override entityType = 'Map<String, dynamic>';
@@ -32,6 +36,18 @@ export class ClassDetailPresenter extends MyClassPresenter<Record<string, unknow
   constructor(entity: MyClassItemEntity | Record<string, unknown>) {
     super();
     this.entity = entity instanceof MyClassItemEntity ? entity : MyClassItemEntity.fromJson(entity);
+  }
+
+  override initState(): void {
+    super.initState();
+    if (this.entry) this.stopShownAgain = whenShownAgain(this.entry, (closed) => void this.onPageClosed(closed));
+  }
+
+  /** The rating read at once, the homework's answers by a pull-down half a second later. */
+  private async onPageClosed(closed: string): Promise<void> {
+    if (!this.mounted) return;
+    if (samePageName(closed, MyClassRouteProvider.classEvaluation)) await this.onRefreshData();
+    else if (samePageName(closed, MyClassRouteProvider.classHomework)) await this.onRefresh();
   }
 
   override dataFuture() {
@@ -69,7 +85,6 @@ export class ClassDetailPresenter extends MyClassPresenter<Record<string, unknow
     };
     if (ifCommit !== undefined) params['hasData'] = ifCommit;
     await this.open(MyClassRouteProvider.classEvaluation, params);
-    if (this.mounted) await this.onRefreshData();
   }
 
   onNavigateFeedback(): Promise<unknown> {
@@ -81,7 +96,6 @@ export class ClassDetailPresenter extends MyClassPresenter<Record<string, unknow
       classId: this.entity.id,
       cssId: this.entity.cssId,
     });
-    await this.onRefresh();
   }
 
   /** Half a second later, a refresh as if the user had pulled. */
@@ -111,6 +125,7 @@ export class ClassDetailPresenter extends MyClassPresenter<Record<string, unknow
   }
 
   override dispose(): void {
+    this.stopShownAgain?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.refreshController.dispose();

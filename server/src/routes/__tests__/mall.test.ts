@@ -151,6 +151,40 @@ describe('cart', () => {
     expect(page.json.data.content.map((l: any) => l.id)).toEqual([b.id]);
   });
 
+  // One bound for a line however it is reached, each refusal in its own words; a refused call changes nothing.
+  it.each<[string, Array<[string, number]>, Array<[number, string]>, number]>([
+    ['three adds of 999 to one line', [['add', 999], ['add', 999], ['add', 999]], [[200, '加入购物车成功'], [500, '商品数量最多为999'], [500, '商品数量最多为999']], 999],
+    ['adds that reach the most exactly', [['add', 998], ['add', 1]], [[200, '加入购物车成功'], [200, '加入购物车成功']], 999],
+    ['an add of 1000', [['add', 1], ['add', 1000]], [[200, '加入购物车成功'], [500, '商品数量最多为999']], 1],
+    ['an update to 1000', [['add', 1], ['update', 1000]], [[200, '加入购物车成功'], [500, '商品数量最多为999']], 1],
+    ['an update to 999', [['add', 1], ['update', 999]], [[200, '加入购物车成功'], [200, '修改成功']], 999],
+    ['an update to 0', [['add', 2], ['update', 0]], [[200, '加入购物车成功'], [500, '商品数量最低为1']], 2],
+    ['an add of 0', [['add', 1], ['add', 0]], [[200, '加入购物车成功'], [500, '商品数量最低为1']], 1],
+  ])('cart counts: %s', async (_n, calls, answers, kept) => {
+    const got: Array<[number, string]> = [];
+    for (const [what, n] of calls) {
+      const id = (await call('GET', 'school_shopping_cart/page', { token: parent })).json.data.content[0]?.id;
+      const r =
+        what === 'add'
+          ? await call('POST', 'school_shopping_cart/add', { token: parent, body: { sg_num: n, gift_id: '802', total_jf: '1' } })
+          : await call('POST', 'school_shopping_cart/update', { token: parent, body: { id: String(id), sg_num: n, xh_jf: '1' } });
+      got.push([r.json.code, r.json.msg]);
+    }
+    expect(got).toEqual(answers);
+    const page = await call('GET', 'school_shopping_cart/page', { token: parent });
+    expect(page.json.data.content.map((l: any) => l.exchange_num)).toEqual([kept]);
+  });
+
+  it.each([
+    [1000, 500, '商品数量最多为999'],
+    [0, 500, '商品数量最低为1'],
+    // The count is taken: the parent's points are what refuse it.
+    [999, 500, '积分不足'],
+  ])('an order of %s pieces at once', async (n, code, msg) => {
+    const r = await call('POST', 'school_app_mall_gift/confirm_order', { token: parent, body: { gift: [{ gift_id: '802', sg_num: n, total_jf: '1' }] } });
+    expect([r.json.code, r.json.msg]).toEqual([code, msg]);
+  });
+
   it.each([
     ['not paid', undefined, [802, 803]],
     ['refused (another total)', '1', [802, 803]],

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
@@ -213,7 +214,7 @@ describe('uploads', () => {
     [
       'an expired policy',
       () => {
-        const old = makePolicy('homework/1001/', Date.now() - 3600_000);
+        const old = makePolicy(stack.standIn, 'homework/1001/', Date.now() - 3600_000);
         return {
           OSSAccessKeyId: 'k',
           success_action_status: '200',
@@ -228,6 +229,29 @@ describe('uploads', () => {
   ])('refuses %s', async (_n, fields, status) => {
     const p = await policy();
     expect(await upload(p.host, (fields as (p: any) => Record<string, string>)(p), JPEG)).toBe(status);
+  });
+
+  // The store answers in its own words: what was wrong with the form.
+  it.each<[string, (p: any) => Record<string, string>, Uint8Array, number, string]>([
+    ['an empty file', (p) => fieldsOf(p, `${p.dir}x.jpg`), new Uint8Array(0), 400, 'EntityTooSmall'],
+    [
+      'a policy signed with a secret of the code, not of the run',
+      (p) => ({
+        ...fieldsOf(p, `${p.dir}x.jpg`),
+        signature: crypto.createHmac('sha1', 'stand-in-oss-secret').update(p.policy).digest('base64'),
+      }),
+      JPEG,
+      403,
+      'SignatureDoesNotMatch',
+    ],
+  ])('refuses %s', async (_n, fields, bytes, status, code) => {
+    const p = await policy();
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields(p))) form.append(k, v);
+    form.append('file', new Blob([bytes], { type: 'image/jpeg' }), 'x.jpg');
+    const res = await fetch(p.host, { method: 'POST', body: form });
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(`<Code>${code}</Code>`);
   });
 
   it('refuses the token header and an unknown or resized registration', async () => {

@@ -17,6 +17,8 @@ import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { ArgbPalette, Palette, TRANSPARENT } from '@/values/palette';
 import { StudentSliderBanner } from '@/pages/main/home/index_student_page';
 import type { WelfareCouponListContent } from '@/models/welfare_coupon_list_entity';
+import { useEntry } from '@/core/navigator/entry_context';
+import type { RouteEntry } from '@/core/navigator/navigator';
 import { WelfareIndexViewModel, couponButton } from '@/view_model/integral/welfare/welfare_index_view_model';
 import { CouponLogo } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
@@ -26,6 +28,12 @@ import { AppBarPill } from '@/widgets/app_bar_pill';
 
 class WelfareIndexPageState extends StatePageHelper<WelfareIndexViewModel> {
   override viewModelName = 'WelfareIndexViewModel' as const;
+  entry: RouteEntry<any> | undefined = undefined;
+
+  /** The city picker hands its city to this page. */
+  override onModelReady(vm: WelfareIndexViewModel): void {
+    if (this.entry) vm.listenForCity(this.entry);
+  }
 
   /** Above every state, so a page whose first load failed can still be left. */
   override buildAppBar(vm: WelfareIndexViewModel): ReactNode {
@@ -280,5 +288,7 @@ export function WelfareIndexView({ vm }: { vm: WelfareIndexViewModel }) {
 }
 
 export default function WelfareIndexPage() {
-  return usePageState(() => new WelfareIndexPageState()).build();
+  const state = usePageState(() => new WelfareIndexPageState());
+  state.entry = useEntry();
+  return state.build();
 }

@@ -1,6 +1,8 @@
 /** The city picker (route "/pages/integral/welfare/welfarePickCity"): provinces, cities, a search. */
 import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
+import { useEntry } from '@/core/navigator/entry_context';
+import type { RouteEntry } from '@/core/navigator/navigator';
 import { useListenable } from '@/core/provider/change_notifier';
 import { SvgImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
@@ -17,6 +19,11 @@ import { PagePalette } from '@/values/page_palette';
 
 class WelfarePickCityPageState extends StatePageHelper<WelfarePickCityViewModel> {
   override viewModelName = 'WelfarePickCityViewModel' as const;
+  entry: RouteEntry<any> | undefined = undefined;
+
+  override onModelReady(vm: WelfarePickCityViewModel): void {
+    vm.entry = this.entry;
+  }
 
   override buildAppBar(): ReactNode {
     return <CommonAppBar title="选择城市" appBarType={AppBarType.White} />;
@@ -120,5 +127,7 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
 }
 
 export default function WelfarePickCityPage() {
-  return usePageState(() => new WelfarePickCityPageState()).build();
+  const state = usePageState(() => new WelfarePickCityPageState());
+  state.entry = useEntry();
+  return state.build();
 }

@@ -22,6 +22,7 @@ import { TrialCourseList, showClassHourReminder } from './class_views';
 import { MainPageCovered } from '../main_page_covered';
 import { PageShownContext } from '@/core/provider/widget/page_shown';
 import { useEntry } from '@/core/navigator/entry_context';
+import type { RouteEntry } from '@/core/navigator/navigator';
 import { LaterSlice } from '@/widgets/later_slice';
 import { tapTarget } from '@/widgets/tap_target';
 import { Palette, translucent } from '@/values/palette';
@@ -158,6 +159,10 @@ function useClassHourReminder(): void {
 
 class ClassOrdinaryPageState extends StatePageHelper<ClassOrdinaryViewModel> {
   override viewModelName = 'ClassOrdinaryViewModel' as const;
+  entry: RouteEntry<any> | undefined = undefined;
+  override onModelReady(vm: ClassOrdinaryViewModel): void {
+    if (this.entry) vm.watchCourses(this.entry);
+  }
   override buildAppBar(): ReactNode {
     return <ClassAppBar />;
   }
@@ -168,6 +173,10 @@ class ClassOrdinaryPageState extends StatePageHelper<ClassOrdinaryViewModel> {
 
 class ClassStudentPageState extends StatePageHelper<ClassStudentViewModel> {
   override viewModelName = 'ClassStudentViewModel' as const;
+  entry: RouteEntry<any> | undefined = undefined;
+  override onModelReady(vm: ClassStudentViewModel): void {
+    if (this.entry) vm.watchCourses(this.entry);
+  }
   override buildAppBar(vm: ClassStudentViewModel): ReactNode {
     return (
       <ClassAppBar
@@ -185,10 +194,14 @@ class ClassStudentPageState extends StatePageHelper<ClassStudentViewModel> {
 }
 
 export function ClassOrdinaryPage() {
-  return usePageState(() => new ClassOrdinaryPageState()).build();
+  const state = usePageState(() => new ClassOrdinaryPageState());
+  state.entry = useEntry();
+  return state.build();
 }
 
 export function ClassStudentPage() {
   useClassHourReminder();
-  return usePageState(() => new ClassStudentPageState()).build();
+  const state = usePageState(() => new ClassStudentPageState());
+  state.entry = useEntry();
+  return state.build();
 }

@@ -9,6 +9,8 @@ import { AppSettings } from '@/app_settings';
 import { ContractItemEntity } from '@/models/contract_item_entity';
 import { ContractDetailPresenter } from '@/presenter/mine/contract_detail_presenter';
 import ContractDetailPage from '../contract_detail_page';
+import { EntryContext } from '@/core/navigator/entry_context';
+import { pageOnStack } from '@/test_support/page_stack';
 
 const contract = (json: Record<string, unknown>) =>
   new ContractItemEntity().fromJson({ id: '7004', of_type: '1408', stu_name: '王小明', ...json });
@@ -116,21 +118,16 @@ describe('refresh', () => {
 });
 
 describe('coming back from the signing page', () => {
+  // "reload": the tab was reloaded on the signing page, so the detail is drawn anew under it and
+  // nobody awaits the signing page's opening.
   it.each([
-    { name: 'the page as it was', redrawn: false },
-    { name: 'the page redrawn with freshly decoded parameters meanwhile', redrawn: true },
-  ])('shows the signature just given without a pull-down: $name', async ({ redrawn }) => {
+    { name: 'the page as it was', redrawn: false, reload: false },
+    { name: 'the page redrawn with freshly decoded parameters meanwhile', redrawn: true, reload: false },
+    { name: 'the page rebuilt by a reload under the signing page', redrawn: false, reload: true },
+  ])('shows the signature just given without a pull-down: $name', async ({ redrawn, reload }) => {
     let signed = false;
-    let leave: () => void = () => {};
-    vi.mocked(Routes.navigateTo).mockImplementation(
-      () =>
-        new Promise((resolve) => {
-          leave = () => {
-            signed = true;
-            resolve(undefined);
-          };
-        }),
-    );
+    const stack = pageOnStack('/contractDetail');
+    vi.mocked(Routes.navigateTo).mockImplementation((path) => stack.open(path));
     setHttpBase({
       get: () =>
         Promise.resolve({
@@ -138,11 +135,23 @@ describe('coming back from the signing page', () => {
           data: { code: 200, data: [{ jhr_sign: signed ? 'sig:林' : null, installment_sign: null }] },
         }),
     } as never);
-    const view = render(<ContractDetailPage entity={contract({ jhr_sign: null })} />);
+    const page = () => (
+      <EntryContext.Provider value={stack.entry}>
+        <ContractDetailPage entity={contract({ jhr_sign: null })} />
+      </EntryContext.Provider>
+    );
+    const view = render(page());
     fireEvent.click(screen.getByTestId('sign-button'));
+    expect(stack.nav.top?.name).toBe('/webview');
     expect(screen.getByTestId('sign-button').textContent).toBe('合同签字');
-    if (redrawn) view.rerender(<ContractDetailPage entity={contract({ jhr_sign: null })} />);
-    leave();
+    if (redrawn) view.rerender(page());
+    if (reload) {
+      view.unmount();
+      stack.rebuild();
+      render(page());
+    }
+    signed = true;
+    stack.closeTop();
     await waitFor(() => expect(screen.getByTestId('sign-button').textContent).toBe('已签字'));
   });
 });

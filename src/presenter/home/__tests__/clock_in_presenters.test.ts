@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '@/base_plugin/routes/routes';
+import { pageOnStack } from '@/test_support/page_stack';
 import { TaskClockInPresenter, type DayClock, type TaskClockInViews } from '../task_clock_in_presenter';
 import { ActiveClockInPresenter } from '../active_clock_in_presenter';
 import { ActivityDetailPagePresenter, ActivityDetailTargetPresenter } from '../activity_detail_presenters';
@@ -248,28 +249,42 @@ describe('task tab: pull-down', () => {
 });
 
 describe('task tab: back from a task page', () => {
-  it('the day is read again once the task page closes: the task done there shows done', async () => {
+  // "reload": the tab was reloaded on the task page, so nobody awaits its opening.
+  it.each([
+    ['the task page closes', false],
+    ['the task page closes after a reload', true],
+  ])('the day is read again once %s: the task done there shows done', async (_case, reload) => {
     let done = false;
     server
       .on(RECORD, () => envelope({ days: [] }))
       .on(TASKS, () => envelope([task('a', { type: 2, voice_id: done ? 'ck1' : null })]));
-    let close!: () => void;
-    const open = vi
-      .spyOn(Routes, 'navigateTo')
-      .mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
-    const tab = await startedTab(new TestClock(local(2021, 3, 7, 9)));
-    expect(tab.data.value?.[0]?.voiceId).toBeNull();
-    const back = tab.onNavigateToDetail(0);
-    expect(open.mock.calls[0]?.[0]).toBe('/cartoonVideoPlayPage');
-    done = true;
-    await settle();
-    // Nothing is asked while the task page is open.
-    expect(server.callsTo(TASKS)).toHaveLength(1);
-    close();
-    await back;
-    expect(server.callsTo(TASKS)).toHaveLength(2);
-    expect(tab.data.value?.[0]?.voiceId).toBe('ck1');
-    open.mockRestore();
+    const stack = pageOnStack('/taskClockIn');
+    const open = vi.spyOn(Routes, 'navigateTo').mockImplementation((path) => stack.open(path));
+    try {
+      let tab = new TaskClockInPresenter(noPick, new TestClock(local(2021, 3, 7, 9)));
+      tab.entry = stack.entry;
+      tab.initState();
+      await settle();
+      expect(tab.data.value?.[0]?.voiceId).toBeNull();
+      void tab.onNavigateToDetail(0);
+      expect(open.mock.calls[0]?.[0]).toBe('/cartoonVideoPlayPage');
+      if (reload) {
+        tab.dispose();
+        tab = new TaskClockInPresenter(noPick, new TestClock(local(2021, 3, 7, 9)));
+        tab.entry = stack.rebuild();
+        tab.initState();
+      }
+      done = true;
+      await settle();
+      // Nothing more is asked while the task page is open.
+      const asked = server.callsTo(TASKS).length;
+      stack.closeTop();
+      await settle();
+      expect(server.callsTo(TASKS)).toHaveLength(asked + 1);
+      expect(tab.data.value?.[0]?.voiceId).toBe('ck1');
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it.each([

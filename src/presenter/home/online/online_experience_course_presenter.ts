@@ -1,13 +1,18 @@
-/** The lessons of one trial class with their stars; a lesson, then the list again. */
+/**
+ * The lessons of one trial class with their stars; a lesson, then the list again (whenever a page
+ * closes over it, also one opened before a reload).
+ */
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { OnlineExperienceCourseEntity } from '@/models/online_experience_course_entity';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
+import { whenShownAgain } from '@/core/navigator/page_results';
 
 export class OnlineExperienceCoursePresenter extends BasePresenter<OnlineExperienceCourseEntity[]> {
   protected override entityType = 'List<OnlineExperienceCourseEntity>';
+  private stopShownAgain: (() => void) | undefined;
 
   constructor(
     readonly id: string,
@@ -15,6 +20,16 @@ export class OnlineExperienceCoursePresenter extends BasePresenter<OnlineExperie
     readonly deps: OnlineDeps = defaultOnlineDeps(),
   ) {
     super();
+  }
+
+  override initState(): void {
+    super.initState();
+    if (this.entry) this.stopShownAgain = whenShownAgain(this.entry, () => void (this.mounted && this.onRefresh()));
+  }
+
+  override dispose(): void {
+    this.stopShownAgain?.();
+    super.dispose();
   }
 
   override dataFuture() {
@@ -27,7 +42,6 @@ export class OnlineExperienceCoursePresenter extends BasePresenter<OnlineExperie
     await this.deps.navigate(LearnParkRouteProvider.onlineExperienceVideoPlayPage, {
       params: { videoId: lesson.id },
     });
-    if (this.mounted) await this.onRefresh();
   }
 
   goOnlineLevelPage(): void {

@@ -27,19 +27,25 @@ import {
 } from '../integral_detail_presenter';
 import { IntegralShoppingCartPresenter } from '../integral_shopping_cart_presenter';
 import { IntegralSurePresenter } from '../integral_sure_presenter';
+import { PageResults } from '@/core/navigator/page_results';
+import { pageOnStack } from '@/test_support/page_stack';
 import { SurePayPresenter } from '../sure_pay_presenter';
 import { IntegralDetailRecordPresenter } from '../integral_detail_record_presenter';
 
 /** The confirmation without its dialog: the payment dialog is the page's to draw. */
 class SureUnderTest extends IntegralSurePresenter {
   dialogs: Array<[GiftOrderEntity, AddressPersonalContent]> = [];
-  constructor(orderId: number) {
-    super(orderId, {
-      showPayDialog: (_navigator, order, address) => {
-        this.dialogs.push([order, address]);
-        return Promise.resolve();
+  constructor(orderId: number, results?: PageResults) {
+    super(
+      orderId,
+      {
+        showPayDialog: (_navigator, order, address) => {
+          this.dialogs.push([order, address]);
+          return Promise.resolve();
+        },
       },
-    });
+      results,
+    );
   }
 }
 
@@ -443,7 +449,8 @@ describe('cart', () => {
     ['the cart unreadable: nothing sent', 1, ['drop', line(1)], [], ['网络连接已断开!']],
     ['the change timed out: unknown, and the cart read again', 1, [line(1), 'timeout', line(2)], [{ id: '4', sg_num: 2, xh_jf: '100' }], [CHANGE_OUTCOME_UNKNOWN]],
     ['the change answered HTTP 500: the server error', 1, [line(1), { status: 500 }, line(1)], [{ id: '4', sg_num: 2, xh_jf: '100' }], ['服务器错误']],
-    ['the change refused: nothing said, the cart read again', 1, [line(1), { code: 500, msg: '商品数量最低为1' }, line(1)], [{ id: '4', sg_num: 2, xh_jf: '100' }], []],
+    ['plus at the most: the refusal in its own words, the cart read again', 1, [line(999), { code: 500, msg: '商品数量最多为999' }, line(999)], [{ id: '4', sg_num: 1000, xh_jf: '50000' }], ['商品数量最多为999']],
+    ['a refusal without words: nothing said, the cart read again', 1, [line(1), { code: 500 }, line(1)], [{ id: '4', sg_num: 2, xh_jf: '100' }], []],
   ])('a count change from the server\'s count: %s', async (_n, delta, answers, updates, shown) => {
     const s = cartWith([{ id: 4, xh_jf: 50, exchange_num: 1 } as never]);
     await s.loadData();
@@ -657,6 +664,80 @@ describe('order confirmation', () => {
     await s.onPay();
     expect(toasts).toEqual([]);
     expect(s.dialogs.map(([o, a]) => [o.id, a.id])).toEqual([['5001', 9]]);
+  });
+});
+
+describe('the address the list hands back', () => {
+  const rows = { code: 200, data: { content: [{ id: 9001, is_default: 1 }, { id: 9002 }] } };
+  const order = { code: 200, data: { id: '5001', gift: [{ xh_jf: 60, exchange_num: 1 }] } };
+  // "reload": the tab was reloaded on the list, so the order page is drawn anew under it.
+  it.each<[string, boolean, number, number[]]>([
+    ['a listed card', false, 9002, [9001, 9002]],
+    ['a listed card, after a reload on the list', true, 9002, [9001, 9002]],
+    ['a card added on the list', false, 9100, [9001, 9002, 9100]],
+  ])('%s is the order\'s and the one paid to, and stays so over a reload', async (_case, reload, chosen, shown) => {
+    const storage = new Map<string, string>();
+    const results = new PageResults({
+      storage: () => ({ getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) }),
+    });
+    const stack = pageOnStack('/integralSurePage?orderId=5001');
+    const start = async () => {
+      const s = new SureUnderTest(5001, results);
+      s.entry = stack.entry;
+      s.mounted = true;
+      http.script.push(rows, order);
+      s.initState();
+      await s.loadData();
+      await new Promise((r) => setTimeout(r, 0));
+      return s;
+    };
+    let s = await start();
+    expect(s.selected.value?.id).toBe(9001);
+    void stack.open('/personAddressPage');
+    if (reload) {
+      s.dispose();
+      stack.rebuild();
+      s = await start();
+    }
+    results.hand(stack.nav.top!, AddressPersonalContent.fromJson({ id: chosen, recipient_name: '周一帆', recipient_region: '上海市' }).toJson());
+    expect(s.selected.value?.id).toBe(chosen);
+    expect(s.data.value?.content?.map((a) => a.id)).toEqual(shown);
+    await s.onPay();
+    expect(s.dialogs.map(([, a]) => a.id)).toEqual([chosen]);
+    // The order page drawn anew (a reload on it) keeps the address chosen.
+    s.dispose();
+    stack.rebuild();
+    expect((await start()).selected.value?.id).toBe(chosen);
+  });
+});
+
+describe('the cart after its order page', () => {
+  it.each([
+    ['the order page closes', false],
+    ['the order page closes after a reload', true],
+  ])('reads the cart again when %s', async (_case, reload) => {
+    const stack = pageOnStack('/integralShoppingCart');
+    const start = async () => {
+      const s = new IntegralShoppingCartPresenter(() => () => undefined);
+      s.entry = stack.entry;
+      s.mounted = true;
+      http.script.push({ code: 200, data: { page: 1, content: [{ id: 1, xh_jf: 100, exchange_num: 1 }] } });
+      s.initState();
+      await s.loadData();
+      return s;
+    };
+    let s = await start();
+    void stack.open('/integralSurePage?orderId=5001');
+    if (reload) {
+      s.dispose();
+      stack.rebuild();
+      s = await start();
+    }
+    const asked = http.calls.filter((c) => c.path.includes('school_shopping_cart/page')).length;
+    http.script.push({ code: 200, data: { page: 1, content: [] } });
+    stack.closeTop();
+    await vi.waitFor(() => expect(s.lines).toHaveLength(0));
+    expect(http.calls.filter((c) => c.path.includes('school_shopping_cart/page'))).toHaveLength(asked + 1);
   });
 });
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { pageOnStack } from '@/test_support/page_stack';
 import { CartoonDetailContent } from '@/models/cartoon_detail_entity';
 import { AlbumListPresenter, albumTileTexts } from '../album_list_presenter';
 
@@ -59,14 +60,32 @@ describe('AlbumListPresenter', () => {
   const open = { id: 'e1', title: 'a', unlock: 1, read_rd: '0', duration: 4 };
   const locked = { id: 'e2', title: 'b', unlock: 0, read_rd: '0', duration: 4 };
 
-  it('loads the album, then its cartoons; returning from the play page reloads them', async () => {
-    const { p, navs } = make(true, [[open], [{ ...open, read_rd: '1' }]]);
-    p.initState();
+  // "reload": the tab was reloaded on the episode, so nobody awaits its opening.
+  it.each([
+    ['returning from the episode', false],
+    ['returning from an episode opened before a reload', true],
+  ])('loads the album, then its cartoons; %s reads them again', async (_case, reload) => {
+    const stack = pageOnStack('/albumList');
+    let h = make(true, [[open], [{ ...open, read_rd: '1' }]]);
+    h.p.entry = stack.entry;
+    h.p.initState();
+    h.p.mounted = true;
     await new Promise((r) => setTimeout(r, 0));
-    expect([p.data.value?.name, p.list[0].playedText]).toEqual(['跳跳兔的一天', '未播放']);
-    await p.onTapCartoon(p.list[0]);
-    expect(navs[0]).toEqual(['/cartoonVideoPlayPage', { params: { categoryId: 'c11', videoId: 'e1' } }]);
-    expect(p.list[0].playedText).toBe('已播放');
+    expect([h.p.data.value?.name, h.p.list[0].playedText]).toEqual(['跳跳兔的一天', '未播放']);
+    await h.p.onTapCartoon(h.p.list[0]);
+    expect(h.navs[0]).toEqual(['/cartoonVideoPlayPage', { params: { categoryId: 'c11', videoId: 'e1' } }]);
+    void stack.open('/cartoonVideoPlayPage?categoryId=c11&videoId=e1');
+    if (reload) {
+      h.p.dispose();
+      h = make(true, [[open], [{ ...open, read_rd: '1' }]]);
+      h.p.entry = stack.rebuild();
+      h.p.initState();
+      h.p.mounted = true;
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(h.p.list[0].playedText).toBe('未播放');
+    stack.closeTop();
+    await vi.waitFor(() => expect(h.p.list[0].playedText).toBe('已播放'));
   });
 
   it.each([

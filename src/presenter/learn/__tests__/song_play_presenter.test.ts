@@ -97,15 +97,23 @@ describe('SongPlayPresenter with a scripted player', () => {
     expect(player.current).toBe('oss/a.wav');
   });
 
-  it('a song text that is no JSON: the toast, and what plays stays highlighted', async () => {
-    const { p, player } = make([song('a', 'a.wav'), song('bad', null)]);
+  it.each([
+    ['a song text that is no JSON', song('bad', null)],
+    ['a song without any address', { ...song('bad', 'x'), song: JSON.stringify([{ url: '' }]) }],
+  ])('a tap on %s: the toast, the highlight moves to it while what played goes on, and the song after it follows', async (_n, broken) => {
+    const { p, player } = make([song('a', 'a.wav'), broken, song('c', 'c.wav')]);
     const toasts: string[] = [];
     (p as any).toast = (t: string) => toasts.push(t);
+    const redraws = vi.fn();
     p.initState();
     await flush();
+    (p as any).redraw = redraws;
     await p.playAtIndex(1);
     expect(toasts).toEqual(['播放失败，链接已失效']);
-    expect([p.currentIndex, player.current, p.isPlaying]).toEqual([0, 'oss/a.wav', true]);
+    expect([p.currentIndex, player.current, p.isPlaying, redraws.mock.calls.length > 0]).toEqual([1, 'oss/a.wav', true, true]);
+    player.complete();
+    await flush();
+    expect([p.currentIndex, player.current]).toEqual([2, 'oss/c.wav']);
   });
 
   it.each([

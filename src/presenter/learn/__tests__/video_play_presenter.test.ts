@@ -3,7 +3,7 @@ import { Video } from '@/models/cartoon_more_video';
 import { FakeVideoController } from '@/widgets/video_player/video_controller';
 import { ScriptedScreen, DimmingBrightness } from '@/widgets/video_player/screen_facilities';
 import type { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
-import { RouteEntry, AppNavigator } from '@/core/navigator/navigator';
+import { RouteEntry, AppNavigator, type EntryKind } from '@/core/navigator/navigator';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { chooseDefinition, isLockedEpisode, playFlags } from '../base_video_play_presenter';
 import {
@@ -118,6 +118,8 @@ interface Harness {
   entry: RouteEntry<unknown>;
   /** What the page keeps of its place for a reload, as it last kept it. */
   place: { kept: DraftValues | null };
+  /** Whether each layer made started its episode at once. */
+  autoPlays: boolean[];
 }
 
 async function flush(n = 10) {
@@ -134,14 +136,17 @@ function harness(
   const navs: Array<[string, unknown]> = [];
   const toasts: string[] = [];
   const place = { kept: opts.kept ?? null };
-  const h = { players, screen, events, navs, toasts, dialogs: 0, place } as unknown as Harness;
+  const h = { players, screen, events, navs, toasts, dialogs: 0, place, autoPlays: [] } as unknown as Harness;
   const deps: Partial<VideoPlayDeps> = {
     makeController: (url) => {
       const c = new FakeVideoController(60_000, url);
       players.push(c);
       return c;
     },
-    makeLayer: (c) => ({ pause: () => c.pause(), dispose: () => {} }) as unknown as VideoLayerController,
+    makeLayer: (c, autoPlay) => {
+      h.autoPlays.push(autoPlay);
+      return { pause: () => c.pause(), dispose: () => {} } as unknown as VideoLayerController;
+    },
     wakelock: screen,
     orientation: screen,
     systemBars: { hide: () => screen.enter(), show: () => screen.exit() },
@@ -356,16 +361,37 @@ describe('BaseVideoPlayPresenter with a scripted player', () => {
     expect(player.value.isPlaying).toBe(playsAfter);
   });
 
-  it('the unlock dialog of a locked episode pauses the one in play, which plays on when it closes', async () => {
+  it.each([
+    ['next', (h: Harness) => h.p.onNext()],
+    ['the end of the episode', (h: Harness) => h.players[0].emit({ position: 60_000 })],
+  ])('%s onto a locked episode pauses the one in play, which stays paused when its unlock dialog closes', async (_n, move) => {
     const h = harness(three.slice(1));
     h.p.initState();
     await flush(30);
     const player = h.players[0];
     await player.play();
-    await h.p.startPlay(1);
-    const during = await underDialog(h);
-    expect(during.at(-1)).toBe('pause');
-    expect([player.calls.at(-1), player.value.isPlaying, h.p.currentIndex]).toEqual(['play', true, 0]);
+    player.calls.length = 0;
+    move(h);
+    await flush(30);
+    expect(h.dialogs).toBe(1);
+    await underDialog(h);
+    expect([player.calls, player.value.isPlaying, h.p.currentIndex]).toEqual([['pause'], false, 0]);
+  });
+
+  it.each<[string, EntryKind]>([
+    ['a page (brought back over it by a reload)', 'page'],
+    ['a dialog that asks', 'dialog'],
+  ])('the first episode of a page under %s waits, and starts once the page is open', async (_n, kind) => {
+    const h = harness(three.slice(0, 2));
+    const over = new RouteEntry<unknown>({ name: 'over' }, () => null, { kind });
+    void h.nav.push(over);
+    h.p.initState();
+    await flush(30);
+    expect([h.autoPlays, h.players[0].calls]).toEqual([[false], ['initialize']]);
+    over.close();
+    await new Promise((r) => setTimeout(r, 5));
+    await flush(30);
+    expect([h.players[0].calls, h.players[0].value.isPlaying]).toEqual([['initialize', 'play'], true]);
   });
 
   it('the end of an episode under a dialog starts the next one only when the dialog closes', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageOnStack } from '@/test_support/page_stack';
 import { locator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { BaseConfig } from '@/base_plugin/common';
@@ -263,17 +264,38 @@ describe('opening an item', () => {
     expect(collectionTabs()[tab].route(content(json))).toEqual({ path: route, params });
   });
 
-  it('coming back from the item page loads the first page again', async () => {
-    const tab = await opened(0, { data: pageOf(3) });
-    const opened_: string[] = [];
-    tab.navigate = async (path) => {
-      opened_.push(path);
-    };
+  // The collection page holds every tab; only a tab whose item page closed reads again, also
+  // when the tab was rebuilt by a reload under that page.
+  it.each<[string, string, boolean, number]>([
+    ['its item page closes', '/cartoonBookIndex', false, 2],
+    ['its item page closes after a reload', '/cartoonBookIndex', true, 2],
+    ["another tab's item page closes", '/dubbingVideoPlay', false, 3],
+    ['the animation list of 更多专辑 closes', '/cartoonVideoFirstListPage', false, 3],
+  ])('back when %s', async (_case, above, reload, shown) => {
+    const stack = pageOnStack('/collection');
+    collectAnswers.push({ data: pageOf(3) });
+    let tab = new CollectionItemPresenter(collectionTabs()[0]);
+    tab.entry = stack.entry;
+    tab.initState();
+    await vi.waitFor(() => expect(tab.loaded.value).toBe(true));
+    tab.navigate = (path) => stack.open(path);
+    if (above === '/cartoonBookIndex') await Promise.race([tab.onNavigateToDetail(tab.data.value!.content![0]), Promise.resolve()]);
+    else void stack.open(above);
+    expect(stack.nav.top?.name).toBe(above);
+    if (reload) {
+      tab.dispose();
+      collectAnswers.push({ data: pageOf(3) });
+      tab = new CollectionItemPresenter(collectionTabs()[0]);
+      tab.entry = stack.rebuild();
+      tab.initState();
+      await vi.waitFor(() => expect(tab.loaded.value).toBe(true));
+    }
     collectAnswers.push({ data: pageOf(2) });
-    await tab.onNavigateToDetail(tab.data.value!.content![0]);
-    expect(opened_).toEqual(['/cartoonBookIndex']);
-    expect(calls).toEqual(['collect type=2', 'collect type=2']);
-    expect(tab.data.value?.content).toHaveLength(2);
+    const asked = calls.length;
+    stack.closeTop();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls.length - asked).toBe(shown === 2 ? 1 : 0);
+    expect(tab.data.value?.content).toHaveLength(shown);
   });
 });
 

@@ -291,34 +291,69 @@ describe('class detail', () => {
     end_time: '2021-03-01 10:35:00',
   });
 
-  it('opens the rating with the class card time and reloads at once when it closes; back from the homework it refreshes after 500 ms', async () => {
-    server.on('school_app_class_schedule_stu/cs_detail', () => envelope({ if_commit: false }));
-    const p = new ClassDetailPresenter(entity);
-    p.initState();
-    await settle();
+  /** The detail on a navigator of its own; each route it opens is a page pushed above it. */
+  async function detailOnStack(openedFirst?: string) {
+    const { AppNavigator } = await import('@/core/navigator/navigator');
+    const nav = new AppNavigator();
+    const entry = new RouteEntry({ name: '/classDetail' }, () => null);
+    nav.push(new RouteEntry({ name: '/home' }, () => null));
+    nav.push(entry);
+    // A reload rebuilds the page above before the detail starts.
+    if (openedFirst) nav.push(new RouteEntry({ name: openedFirst }, () => null));
     const { Routes } = await import('@/base_plugin/routes/routes');
     const opened: [string, unknown][] = [];
     const spy = vi.spyOn(Routes, 'navigateTo').mockImplementation((path, o) => {
       opened.push([path, o?.params]);
+      nav.push(new RouteEntry({ name: `${path}?x=1` }, () => null));
       return Promise.resolve(undefined);
     });
+    const p = new ClassDetailPresenter(entity);
+    p.entry = entry;
+    p.initState();
+    p.mounted = true;
+    await settle();
+    return { nav, p, opened, spy };
+  }
+
+  it('opens its pages with the class card', async () => {
+    server.on('school_app_class_schedule_stu/cs_detail', () => envelope({ if_commit: false }));
+    const { p, opened, spy } = await detailOnStack();
     await p.onNavigateToAssessment(p.ifCommit);
-    expect(opened[0]).toEqual([
-      '/class/evaluation',
-      { time: '2021-03-01 星期一09:05～10:35', title: 'Olivia', css_id: 61, cs_id: 81, hasData: false },
+    await p.onNavigateToHomework();
+    await p.onNavigateToReview();
+    expect(opened).toEqual([
+      ['/class/evaluation', { time: '2021-03-01 星期一09:05～10:35', title: 'Olivia', css_id: 61, cs_id: 81, hasData: false }],
+      ['/classHomework', { classId: 81, cssId: 61 }],
+      ['/class/review', { csId: '81', cssId: '61' }],
     ]);
-    expect(server.callsTo('school_app_class_schedule_stu/cs_detail')).toHaveLength(2);
+    spy.mockRestore();
+  });
+
+  // "reload": the tab was reloaded on the page above, so nobody awaits its opening.
+  it.each<[string, string, boolean, number, number]>([
+    ['the rating closes', '/class/evaluation', false, 2, 0],
+    ['the rating closes after a reload', '/class/evaluation', true, 2, 0],
+    ['the homework closes', '/classHomework', false, 1, 1],
+    ['the homework closes after a reload', '/classHomework', true, 1, 1],
+    ['the review closes', '/class/review', false, 1, 0],
+  ])('%s: the detail is read %i times, pulled %i times', async (_case, route, reload, reads, pulls) => {
+    server.on('school_app_class_schedule_stu/cs_detail', () => envelope({ if_commit: false }));
+    const { nav, p, spy } = await detailOnStack(reload ? `${route}?x=1` : undefined);
+    if (!reload) {
+      if (route === '/class/evaluation') void p.onNavigateToAssessment(p.ifCommit);
+      else if (route === '/classHomework') void p.onNavigateToHomework();
+      else void p.onNavigateToReview();
+    }
     vi.useFakeTimers();
     const refreshes = vi.spyOn(p.refreshController, 'callRefresh').mockReturnValue(true);
-    const back = p.onNavigateToHomework();
+    nav.pop();
     await vi.advanceTimersByTimeAsync(499);
     expect(refreshes).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    await back;
-    expect(refreshes).toHaveBeenCalledTimes(1);
-    expect(opened[1]).toEqual(['/classHomework', { classId: 81, cssId: 61 }]);
-    await p.onNavigateToReview();
-    expect(opened[2]).toEqual(['/class/review', { csId: '81', cssId: '61' }]);
+    vi.useRealTimers();
+    await settle();
+    expect(server.callsTo('school_app_class_schedule_stu/cs_detail')).toHaveLength(reads);
+    expect(refreshes).toHaveBeenCalledTimes(pulls);
     spy.mockRestore();
   });
 });

@@ -18,6 +18,8 @@ import { WelfareCityContent, type WelfareCityEntity } from '@/models/welfare_cit
 import type { WelfareCouponListContent, WelfareCouponListEntity } from '@/models/welfare_coupon_list_entity';
 import { Palette } from '@/values/palette';
 import { PagePalette } from '@/values/page_palette';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import { appPageResults } from '@/core/navigator/page_results';
 
 const COUPON_ROWS = 5;
 
@@ -81,6 +83,7 @@ export class WelfareIndexViewModel extends BaseFutureViewModel<true> {
   tapCouponId: number | undefined = undefined;
   /** Order of the loads, so an older answer never replaces a newer one. */
   private _seq = 0;
+  private stopCity: (() => void) | undefined;
 
   constructor(
     private readonly repository: WelfareRepositoryLike = locator.get(
@@ -172,9 +175,24 @@ export class WelfareIndexViewModel extends BaseFutureViewModel<true> {
     this.notifyListeners();
   }
 
+  /**
+   * The city picker hands its city to the page of `entry` (`page_results.ts`), also when either
+   * page was reloaded meanwhile; the city stays this page's over a reload.
+   */
+  listenForCity(entry: RouteEntry<any>): void {
+    this.stopCity?.();
+    this.stopCity = appPageResults.listen(entry, (text) => this.takeCity(text), { keep: true });
+  }
+
+  /** Opens the city picker; its city comes back to `takeCity`, or as the picker's result when this page listens for none. */
   async pickCity(): Promise<void> {
     const text = await this.navigation.push<unknown>(ROUTE_WELFARE_PICK_CITY);
-    if (typeof text !== 'string') return;
+    if (!this.stopCity) this.takeCity(text);
+  }
+
+  /** The city picked: the coupons of that city from page one. */
+  takeCity(text: unknown): void {
+    if (typeof text !== 'string' || this.disposed) return;
     try {
       this.currentCity = WelfareCityContent.fromJson(JSON.parse(text));
     } catch (e) {

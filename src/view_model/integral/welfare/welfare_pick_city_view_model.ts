@@ -8,6 +8,8 @@ import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view
 import { Logger } from '@/core/logger';
 import type { WelfareCityContent, WelfareCityEntity } from '@/models/welfare_city_entity';
 import type { TextBound } from '@/utils/string_utils';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import { appPageResults } from '@/core/navigator/page_results';
 
 /** The city search: one line of at most 20 characters (the longest city name has fewer). */
 export const CITY_SEARCH: TextBound = { max: 20 };
@@ -82,7 +84,13 @@ export class WelfarePickCityViewModel extends BaseFutureViewModel<Map<string, We
     this.notifyListeners();
   }
 
+  /** The picker's own stack entry (set by its page): the city goes to the page that opened it. */
+  entry: RouteEntry<any> | undefined = undefined;
+
+  /** A tapped city closes the picker and goes to the page that opened it, also after a reload. */
   onSelectCity(city: WelfareCityContent): void {
-    this.navigation.pop({ value: JSON.stringify(city.toJson()) });
+    const value = JSON.stringify(city.toJson());
+    if (this.entry) appPageResults.hand(this.entry, value);
+    else this.navigation.pop({ value });
   }
 }

@@ -114,8 +114,7 @@ export class DubbingVideoPlayViewModel extends DubbingPlayerViewModel {
     this.player.pauseVideo();
     const check =
       this.deps.checkPermissions ?? ((list: Permission[]) => PermissionUtil.pageCheckPermissions(list));
-    if (!(await check(RECORD_PERMISSIONS))) return;
-    await this.draftHelper.goDubbing(this._videoId, this.type);
+    await this.draftHelper.goDubbing(this._videoId, this.type, () => check(RECORD_PERMISSIONS));
   }
 
   /**

@@ -12,6 +12,9 @@ import { CalendarController, dayKey, type YearMonth } from '@/widgets/calendar/c
 import { formatDate, startOfDay, tryParseDateTime } from '@/values/date_rules';
 import { tabNavigation, type MainTabNavigation } from '../home/tab_navigation';
 import { loadFailureText } from '@/core/exceptions/failure_text';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import { whenShownAgain } from '@/core/navigator/page_results';
+import { samePageName } from '@/utils/route_path';
 
 export interface ClassRepositoryLike {
   fetchOnlineExperienceClassList(): Promise<OnlineExperienceClassEntity[]>;
@@ -20,6 +23,16 @@ export interface ClassRepositoryLike {
 
 function classRepository(): ClassRepositoryLike {
   return locator.get('ClassRepository');
+}
+
+/**
+ * Calls `refresh` each time a trial course closes over the page of `entry` (one opened before a
+ * reload too): what the course changed shows on the tab.
+ */
+function refreshAfterCourse(entry: RouteEntry<any>, refresh: () => Promise<void>): () => void {
+  return whenShownAgain(entry, (closed) => {
+    if (samePageName(closed, RouteGenProvider.onlineExperienceCoursePage)) void refresh();
+  });
 }
 
 export class ClassOrdinaryViewModel extends BaseFutureViewModel<OnlineExperienceClassEntity[]> {
@@ -37,10 +50,22 @@ export class ClassOrdinaryViewModel extends BaseFutureViewModel<OnlineExperience
     return this.reinitialize();
   }
 
-  /** Opens the trial course; the list reloads when that page closes. */
+  private stopCourseWatch: (() => void) | undefined;
+
+  /** The tab's page: the list reloads when a trial course closes over it. */
+  watchCourses(entry: RouteEntry<any>): void {
+    this.stopCourseWatch?.();
+    this.stopCourseWatch = refreshAfterCourse(entry, () => this.onRefresh());
+  }
+
+  /** Opens the trial course; the list reloads when that page closes (`watchCourses`). */
   async goOnlineExperienceCourse(id: string | null | undefined, title: string | null | undefined): Promise<void> {
     await this.navigation.push(RouteGenProvider.onlineExperienceCoursePage, { params: { id: id ?? '', title: title ?? '' } }).catch(() => undefined);
-    await this.onRefresh();
+  }
+
+  override dispose(): void {
+    this.stopCourseWatch?.();
+    super.dispose();
   }
 }
 
@@ -249,13 +274,22 @@ export class ClassStudentViewModel extends BaseFutureViewModel<ClassStudentData>
     void this.navigation.push(MyClassRouteProvider.classFeedback, { params: { csId: item.id, cssId: item.cssId } });
   }
 
+  private stopCourseWatch: (() => void) | undefined;
+
+  /** The tab's page: the timetable and its trial courses read again when a trial course closes over it. */
+  watchCourses(entry: RouteEntry<any>): void {
+    this.stopCourseWatch?.();
+    this.stopCourseWatch = refreshAfterCourse(entry, () => this.onRefresh());
+  }
+
+  /** Opens the trial course; the tab reads again when that page closes (`watchCourses`). */
   async goOnlineExperienceCourse(id: string | null | undefined, title: string | null | undefined): Promise<void> {
     await this.navigation.push(RouteGenProvider.onlineExperienceCoursePage, { params: { id: id ?? '', title: title ?? '' } }).catch(() => undefined);
-    await this.onRefresh();
   }
 
   override dispose(): void {
     this._unlisten();
+    this.stopCourseWatch?.();
     super.dispose();
   }
 }

@@ -11,7 +11,7 @@ import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_pag
 import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
 import { draftOfPage } from '@/utils/form_draft';
-import { usePageCover } from '@/core/navigator/page_cover';
+import { usePageCover, watchUnderPage } from '@/core/navigator/page_cover';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { Logger } from '@/core/logger';
@@ -299,29 +299,21 @@ function PieceListWidget({
   );
 }
 
-/** Stops the camera while another page covers this one or the app is hidden, and starts it again. */
+/**
+ * Stops the camera while another page covers this one (from the start when a reload brought the
+ * page back under one) or the app is hidden, and starts it again.
+ */
 function useCameraPause(vm: DubbingVideoShowViewModel): void {
   const entry = useEntry();
   useEffect(() => {
-    let covered = false;
-    const nav = entry?.navigator;
-    const unsubscribe =
-      entry && nav
-        ? nav.subscribeAware(entry, {
-            didPushNext: () => {
-              if (nav.top?.kind !== 'page') return;
-              covered = true;
-              void vm.stopCamera().catch(() => undefined);
-            },
-            didPopNext: () => {
-              if (!covered) return;
-              covered = false;
-              void vm.resumeCamera().catch(() => undefined);
-            },
-          })
-        : undefined;
+    const unsubscribe = entry
+      ? watchUnderPage(entry, (under) => {
+          vm.isUnderPage = under;
+          void (under ? vm.stopCamera() : vm.resumeCamera()).catch(() => undefined);
+        })
+      : undefined;
     const onVisibility = () => {
-      if (covered) return;
+      if (vm.isUnderPage) return;
       if (document.visibilityState === 'hidden') void vm.stopCamera().catch(() => undefined);
       else void vm.resumeCamera().catch(() => undefined);
     };

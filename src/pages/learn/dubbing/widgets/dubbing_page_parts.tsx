@@ -4,7 +4,7 @@ import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
 import { useEntry } from '@/core/navigator/entry_context';
-import { usePageCover } from '@/core/navigator/page_cover';
+import { usePageCover, watchUnderPage } from '@/core/navigator/page_cover';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/dubbing_material_controls';
 import { VideoBackArrow } from '@/widgets/video_player/video_back_arrow';
@@ -70,21 +70,16 @@ export function VideoPageEmpty() {
 }
 
 /**
- * Tells the player whether the page is covered by another page, and what dialogs and sheets stand
- * over it (a dialog pauses the video until it closes).
+ * Tells the player whether the page is covered by another page (at once when a reload brought it
+ * back under one), and what dialogs and sheets stand over it (a dialog pauses the video until it
+ * closes).
  */
 export function useCoveredPause(player: DubbingVideoPlayHelper | undefined): void {
   const entry = useEntry();
   usePageCover(player ? (cover) => player.onCover(cover) : null);
   useEffect(() => {
-    const nav = entry?.navigator;
-    if (!entry || !nav || !player) return undefined;
-    return nav.subscribeAware(entry, {
-      didPushNext: () => {
-        if (nav.top?.kind === 'page') player.setIsTop(false);
-      },
-      didPopNext: () => player.setIsTop(true),
-    });
+    if (!entry || !player) return undefined;
+    return watchUnderPage(entry, (under) => player.setIsTop(!under));
   }, [entry, player]);
 }
 

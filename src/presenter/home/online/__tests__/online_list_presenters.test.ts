@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageOnStack } from '@/test_support/page_stack';
 import { setHttpBase } from '@/base_plugin/http/http_base';
 import { OnlineUtilListPresenter, type OnlineUnitViews } from '../online_util_list_presenter';
 import { OnlineCourseListPresenter } from '../online_course_list_presenter';
@@ -337,9 +338,15 @@ describe('trial pages', () => {
     expect(deps.routes.map((r) => r.path)).toEqual(routes);
   });
 
-  it('a trial lesson, then the list once more', async () => {
+  // "reload": the tab was reloaded on the lesson, so nobody awaits its opening.
+  it.each([
+    ['the lesson closes', false],
+    ['the lesson closes after a reload', true],
+  ])('a trial lesson, then the list once more when %s', async (_case, reload) => {
     server.answer('/online_exper_course/list', { data: [{ id: 't1', title: 'A', cover: '', star: '2' }] });
-    const p = new OnlineExperienceCoursePresenter('oc1', '体验课', deps);
+    const stack = pageOnStack('/onlineExperienceCoursePage');
+    let p = new OnlineExperienceCoursePresenter('oc1', '体验课', deps);
+    p.entry = stack.entry;
     p.initState();
     await flush();
     expect(p.data.value?.[0].star).toBe(2);
@@ -347,6 +354,17 @@ describe('trial pages', () => {
     expect(deps.routes).toEqual([
       { path: '/OnlineExperienceVideoPlayPage', args: { params: { videoId: 't1' } } },
     ]);
-    expect(server.calls('/online_exper_course/list')).toHaveLength(2);
+    void stack.open('/OnlineExperienceVideoPlayPage?videoId=t1');
+    if (reload) {
+      p.dispose();
+      p = new OnlineExperienceCoursePresenter('oc1', '体验课', deps);
+      p.entry = stack.rebuild();
+      p.initState();
+      await flush();
+    }
+    const asked = server.calls('/online_exper_course/list').length;
+    stack.closeTop();
+    await flush();
+    expect(server.calls('/online_exper_course/list')).toHaveLength(asked + 1);
   });
 });

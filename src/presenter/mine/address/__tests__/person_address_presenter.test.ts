@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RouteEntry } from '@/core/navigator/navigator';
+import { PageResults } from '@/core/navigator/page_results';
+import { pageOnStack } from '@/test_support/page_stack';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { addressLine, PersonAddressPresenter } from '../person_address_presenter';
 
@@ -24,22 +25,16 @@ describe('card second line', () => {
 });
 
 describe('choosing', () => {
-  it('closes the page with the tapped address as its result', async () => {
-    const entry = new RouteEntry<unknown>({ name: '/personAddressPage' }, () => null, { kind: 'page' });
-    const results: unknown[] = [];
-    const done = new Promise<void>((resolve) => {
-      const close = entry.close.bind(entry);
-      entry.close = (r?: unknown) => {
-        results.push(r);
-        resolve();
-        return close(r);
-      };
-    });
-    const state = new PersonAddressPresenter();
-    state.entry = entry;
-    const chosen = address({ id: 9002, recipient_name: '周一帆' });
-    state.choose(chosen);
-    await done;
-    expect(results).toEqual([chosen]);
+  it('a card tap closes the list and hands the tapped address to the page that opened it', () => {
+    const stack = pageOnStack('/integralSurePage');
+    const results = new PageResults({ storage: () => null });
+    const got: unknown[] = [];
+    results.listen(stack.entry, (r) => got.push(r));
+    void stack.open('/personAddressPage');
+    const state = new PersonAddressPresenter(results);
+    state.entry = stack.nav.top;
+    state.choose(address({ id: 9002, recipient_name: '周一帆' }));
+    expect(stack.nav.top).toBe(stack.entry);
+    expect(got).toEqual([expect.objectContaining({ id: 9002, recipient_name: '周一帆' })]);
   });
 });

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appPageResults } from '@/core/navigator/page_results';
+import { pageOnStack } from '@/test_support/page_stack';
 import { SubscriptionServiceImpl } from '@/core/services/subscription_service';
 import { WelfareCategoryEntity } from '@/models/welfare_category_entity';
 import { WelfareCityContent, WelfareCityEntity } from '@/models/welfare_city_entity';
@@ -113,6 +115,40 @@ function home(pages: Array<number[] | Error>) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the city picked on its page', () => {
+  afterEach(() => appPageResults.clear());
+
+  // "reload": the tab was reloaded on the picker, so both pages are drawn anew.
+  it.each([
+    ['without a reload', false],
+    ['after a reload on the picker', true],
+  ])('reaches the coupon home %s, and stays its city over a reload of the home', async (_case, reload) => {
+    const stack = pageOnStack('/pages/integral/welfare/welfareIndex');
+    let { vm, calls } = home([[1, 2]]);
+    await vm.initialise();
+    vm.listenForCity(stack.entry);
+    void vm.pickCity();
+    void stack.open('/pages/integral/welfare/welfarePickCity');
+    if (reload) {
+      ({ vm, calls } = home([[1, 2]]));
+      await vm.initialise();
+      vm.listenForCity(stack.rebuild());
+    }
+    const picker = new WelfarePickCityViewModel({ fetchWelfareCity: async () => WelfareCityEntity.fromJson({ content: [] }) }, { pop: () => undefined });
+    picker.entry = stack.nav.top;
+    picker.onSelectCity(WelfareCityContent.fromJson({ city_id: '330100', city_name: '杭州市' }));
+    await settle();
+    expect(stack.nav.top).toBe(stack.entry);
+    expect(calls.filter((c) => c.startsWith('coupons'))).toEqual(['coupons 4 330100 1']);
+    const again = home([[3]]);
+    await again.vm.initialise();
+    again.vm.listenForCity(stack.rebuild());
+    await settle();
+    expect(again.vm.currentCity?.cityName).toBe('杭州市');
+    expect(again.calls.filter((c) => c.startsWith('coupons'))).toEqual(['coupons 4 330100 1']);
+  });
+});
 
 describe('coupon home', () => {
   it('loads in order and asks for no coupon before a city is picked', async () => {

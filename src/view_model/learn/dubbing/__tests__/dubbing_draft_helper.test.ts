@@ -129,6 +129,35 @@ describe('goDubbing', () => {
     else expect((options.params['drafts'] as unknown[]).length).toBe(drafts);
   });
 
+  it.each([
+    ['with drafts: one question, answered 继续, opens one page with them', [draft('v41', 0, 0)], 1, 1],
+    ['without drafts: one page', [], 0, 0],
+  ])('a double tap on 开启配音 acts once, %s', async (_n, rows, questions, drafts) => {
+    const t = setup({ rows, answer: true });
+    let allow: (ok: boolean) => void = () => undefined;
+    const permission = vi.fn(() => new Promise<boolean>((r) => (allow = r)));
+    const helper = new DubbingDraftHelper(t.deps);
+    const first = helper.goDubbing('v41', 0, permission);
+    const second = helper.goDubbing('v41', 0, permission);
+    allow(true);
+    await Promise.all([first, second]);
+    expect([permission.mock.calls.length, t.confirm.mock.calls.length, t.push.mock.calls.length]).toEqual([1, questions, 1]);
+    const [, options] = t.push.mock.calls[0] as unknown as [string, { params: Record<string, unknown> }];
+    expect(((options.params['drafts'] as unknown[] | undefined) ?? []).length).toBe(drafts);
+    // Once it has opened, the next tap (back on the material) goes in again.
+    await helper.goDubbing('v41', 0);
+    expect(t.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused permission opens nothing and lets the next tap ask again', async () => {
+    const t = setup();
+    const helper = new DubbingDraftHelper(t.deps);
+    await helper.goDubbing('v41', 0, async () => false);
+    expect([t.table.asked, t.push.mock.calls.length]).toEqual([[], 0]);
+    await helper.goDubbing('v41', 0, async () => true);
+    expect(t.push).toHaveBeenCalledTimes(1);
+  });
+
   it('a guest looks nothing up and opens nothing', async () => {
     const t = setup({ signedIn: false, rows: [draft('v41', 0, 0)] });
     await new DubbingDraftHelper(t.deps).goDubbing('v41', 0);

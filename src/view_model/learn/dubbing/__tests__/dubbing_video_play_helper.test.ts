@@ -4,21 +4,27 @@ import { VideoLayerController } from '@/widgets/video_player/video_layer_control
 import { ScriptedScreen } from '@/widgets/video_player/screen_facilities';
 import { DubbingVideoPlayHelper } from '../helpers/dubbing_video_play_helper';
 
-async function ready() {
+/** A helper whose video is ready; `before` runs first (what covers the page as the video loads). */
+async function ready(before?: (helper: DubbingVideoPlayHelper) => void) {
   const player = new FakeVideoController();
   const screen = new ScriptedScreen();
   const notify = vi.fn();
+  const autoPlays: boolean[] = [];
   const helper = new DubbingVideoPlayHelper(notify, 'network', {
     createPlayer: () => player,
-    createLayer: (p) =>
-      new VideoLayerController(
-        { videoController: p, autoPlay: false, allowedScreenSleep: false },
+    createLayer: (p, autoPlay) => {
+      autoPlays.push(autoPlay);
+      return new VideoLayerController(
+        { videoController: p, autoPlay, allowedScreenSleep: false },
         { fullscreen: screen, orientation: screen, wakelock: screen },
-      ),
+      );
+    },
     fileExists: async () => false,
   });
+  before?.(helper);
   await helper.initController('http://res/clip.mp4');
-  return { helper, player, notify };
+  await new Promise((r) => setTimeout(r, 0));
+  return { helper, player, notify, autoPlays };
 }
 
 describe('dubbing video while covered', () => {
@@ -40,6 +46,25 @@ describe('dubbing video while covered', () => {
     player.emit({ position: 1000 });
     await Promise.resolve();
     expect(player.value.isPlaying).toBe(playing);
+  });
+
+  it.each<[string, (h: DubbingVideoPlayHelper) => void, (h: DubbingVideoPlayHelper) => void, boolean, boolean]>([
+    // case, what covers it as the video gets ready, what uncovers it, playing when ready, playing after
+    ['nothing over the page: it starts', () => {}, () => {}, true, true],
+    [
+      'a page over it (brought back under it by a reload): it stands paused, also once in front',
+      (h) => (h.onCover('paused'), h.setIsTop(false)),
+      (h) => (h.setIsTop(true), h.onCover('open')),
+      false,
+      false,
+    ],
+    ['a dialog over it: it starts once the dialog has gone', (h) => h.onCover('paused'), (h) => h.onCover('open'), false, true],
+  ])('the video gets ready with %s', async (_n, cover, uncover, playingWhenReady, playingAfter) => {
+    const { helper, player } = await ready(cover);
+    expect(player.value.isPlaying).toBe(playingWhenReady);
+    uncover(helper);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(player.value.isPlaying).toBe(playingAfter);
   });
 
   it('uncovering does not resume', async () => {
@@ -74,7 +99,7 @@ describe('dubbing video under a dialog or sheet', () => {
     ['a video the child paused stays paused', false, 'paused', false, false],
   ])('%s', async (_n, before, cover, under, after) => {
     const { helper, player } = await ready();
-    if (before) await player.play();
+    if (!before) await player.pause();
     helper.onCover(cover);
     await settle();
     expect(player.value.isPlaying).toBe(under);

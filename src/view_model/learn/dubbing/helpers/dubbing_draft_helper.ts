@@ -69,6 +69,8 @@ async function lockPortraitForRecording(): Promise<void> {
 
 export class DubbingDraftHelper {
   private readonly deps: DubbingDraftHelperDeps;
+  /** A way into recording is on its way (a permission, the drafts question, the portrait lock). */
+  private going = false;
 
   constructor(deps: DubbingDraftHelperDeps = {}) {
     this.deps = deps;
@@ -85,25 +87,33 @@ export class DubbingDraftHelper {
   }
 
   /**
-   * Opens the record page of the material, asking first whether to go on with stored drafts. A
-   * guest is sent to sign in. A failed draft lookup is reported, shown as a toast, and the record
-   * page opens without drafts.
+   * Opens the record page of the material once `mayRecord` allows it (the page's permissions),
+   * asking first whether to go on with stored drafts. A guest is sent to sign in. A failed draft
+   * lookup is reported, shown as a toast, and the record page opens without drafts. One way in
+   * at a time: a second tap while one is on its way does nothing.
    */
-  async goDubbing(videoId: string, type: number): Promise<void> {
-    const signedIn = this.deps.isSignedIn ? this.deps.isSignedIn() : checkAndGoLogin();
-    if (!signedIn) return;
-    const drafts = await readDrafts(this.repository, videoId, type, this.deps);
-    if (drafts.length === 0) {
-      await this.goRecordPage(videoId, type, []);
-      return;
+  async goDubbing(videoId: string, type: number, mayRecord: () => Promise<boolean> = async () => true): Promise<void> {
+    if (this.going) return;
+    this.going = true;
+    try {
+      if (!(await mayRecord())) return;
+      const signedIn = this.deps.isSignedIn ? this.deps.isSignedIn() : checkAndGoLogin();
+      if (!signedIn) return;
+      const drafts = await readDrafts(this.repository, videoId, type, this.deps);
+      if (drafts.length === 0) {
+        await this.goRecordPage(videoId, type, []);
+        return;
+      }
+      const s = S.get();
+      const carryOn = await this.dialog.showBaseConfirmDialog({
+        content: s.dubbing_with_cache,
+        confirmText: s.carry_on,
+        cancelText: s.give_up,
+      });
+      await this.goRecordPage(videoId, type, carryOn ? drafts : []);
+    } finally {
+      this.going = false;
     }
-    const s = S.get();
-    const carryOn = await this.dialog.showBaseConfirmDialog({
-      content: s.dubbing_with_cache,
-      confirmText: s.carry_on,
-      cancelText: s.give_up,
-    });
-    await this.goRecordPage(videoId, type, carryOn ? drafts : []);
   }
 
   /** The record page above the calling page, after the portrait lock. */

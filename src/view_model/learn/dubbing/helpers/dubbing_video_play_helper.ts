@@ -2,9 +2,12 @@
  * One dubbing video with its control layer, for a view model: the material page and the work
  * page play a network address, the preview page a local file. While another page covers the
  * host's page, the video is paused at the player's next change (unless it is in full screen);
- * nothing resumes it when the page is uncovered. A dialog over the page pauses it where it is
- * (full screen too), and its close plays it on; a sheet (share, reply) lets it play. The screen
- * stays awake only in full screen.
+ * nothing resumes it when the page is uncovered. A video that gets ready while a page covers the
+ * host's (a page a reload brought back under others) does not start: it stands paused for the
+ * user, as one paused under a page does. A dialog over the page pauses it where it is (full
+ * screen too), and its close plays it on; one that stands as the video gets ready keeps it from
+ * starting until it closes. A sheet (share, reply) lets it play. The screen stays awake only in
+ * full screen.
  *
  *   readonly player = new DubbingVideoPlayHelper(() => this.notifyListeners(), 'network');
  *   onData(d) { this.player.initController(url).catch((e) => toast(...)); }
@@ -26,7 +29,7 @@ type PlayerFactory = (
 
 export interface DubbingVideoPlayHelperDeps {
   createPlayer?: PlayerFactory;
-  createLayer?: (player: VideoController) => VideoLayerController;
+  createLayer?: (player: VideoController, autoPlay: boolean) => VideoLayerController;
   /** Whether a file exists at the path (only logged). */
   fileExists?: (path: string) => Promise<boolean>;
 }
@@ -38,10 +41,10 @@ const defaultPlayer: PlayerFactory = async (source, kind) => {
   return new HtmlVideoController(URL.createObjectURL(blob));
 };
 
-function defaultLayer(player: VideoController): VideoLayerController {
+function defaultLayer(player: VideoController, autoPlay: boolean): VideoLayerController {
   return new VideoLayerController({
     videoController: player,
-    autoPlay: true,
+    autoPlay,
     allowedScreenSleep: false,
     showControlsOnInitialize: true,
   });
@@ -66,6 +69,7 @@ export class DubbingVideoPlayHelper {
   private disposed = false;
   private readonly listener = () => this.videoListener();
   private readonly held = new HeldPlayback();
+  private cover: PageCover = 'open';
 
   constructor(
     private readonly notify: () => void,
@@ -91,7 +95,9 @@ export class DubbingVideoPlayHelper {
       void player.dispose();
       return;
     }
-    this.videoDisplay = (this.deps.createLayer ?? defaultLayer)(player);
+    const underDialog = this.cover === 'paused';
+    this.videoDisplay = (this.deps.createLayer ?? defaultLayer)(player, this.isTop && !underDialog);
+    if (this.isTop && underDialog) this.held.keep(holdableVideo(player));
     player.addListener(this.listener);
     this.isVideoLoading = false;
     this.notify();
@@ -106,10 +112,13 @@ export class DubbingVideoPlayHelper {
 
   setIsTop(isTop: boolean): void {
     this.isTop = isTop;
+    // What a covered page kept from starting stays paused for the user.
+    if (!isTop) this.held.forget();
   }
 
   /** A dialog over the page pauses the video where it is; its close plays it on. */
   onCover(cover: PageCover): void {
+    this.cover = cover;
     const player = this.videoPlayer;
     if (cover === 'paused') {
       if (player && !this.disposed) this.held.hold(holdableVideo(player));

@@ -38,6 +38,8 @@ export interface DubbingVideoShowDeps extends DubbingVideoRecordDeps {
 
 export class DubbingVideoShowViewModel extends DubbingVideoRecordViewModel {
   cameraController: CameraViewController | null = null;
+  /** Another page stands over the page (the page tells it): the camera stays off. */
+  isUnderPage = false;
   isShowEffect = false;
   beautyLevel = 0;
   filterIndex = 0;
@@ -93,11 +95,11 @@ export class DubbingVideoShowViewModel extends DubbingVideoRecordViewModel {
     this.filters = entries.filter((e) => e.kind === 'directory').map((e) => CameraFilter.fromFolder(e.path));
   }
 
-  /** The camera view exists: keep its controller, set it up and start the preview. */
+  /** The camera view exists: keep its controller, set it up and start the preview (not under another page). */
   async _onPlatformViewCreated(controller: CameraViewController): Promise<void> {
     this.setCameraController(controller);
     await controller.create(this.iosTaskPath, SHOW_RECORD_OPTION);
-    await controller.startPreview();
+    if (!this.isUnderPage) await controller.startPreview();
   }
 
   setCameraController(controller: CameraViewController): void {

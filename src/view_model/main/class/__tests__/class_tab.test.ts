@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/locator';
 import { MyClassItemEntity } from '@/models/my_class_item_entity';
 import { ClassHourReminder, classHoursRunLow, shouldRemindClassHours } from '../class_hour_reminder';
-import { ClassStudentViewModel, fileClasses, monthTimeText } from '../class_view_models';
+import { ClassOrdinaryViewModel, ClassStudentViewModel, fileClasses, monthTimeText } from '../class_view_models';
+import { pageOnStack } from '@/test_support/page_stack';
 import { dayKey } from '@/widgets/calendar/calendar_logic';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
 
@@ -242,5 +243,46 @@ describe('a month that fails to load', () => {
     await vm.retryDisplayMonth();
     expect(vm.displayMonthFailure).toBeNull();
     expect(vm.calendarController.data.has(`${month.slice(0, 4)}-${month.slice(4)}-10`)).toBe(true);
+  });
+});
+
+describe('the class tab after a trial course', () => {
+  let trials: number;
+  beforeEach(() => {
+    locator.reset();
+    trials = 0;
+    locator.registerLazySingleton('ClassRepository', () => ({
+      fetchOnlineExperienceClassList: async () => (trials++, []),
+      fetchStuClassSchedule: async () => [],
+    }));
+    locator.registerLazySingleton('NavigationService', () => ({ push: () => Promise.resolve(undefined) }) as never);
+  });
+  afterEach(() => locator.reset());
+
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const COURSE = '/pages/online/online_experience_course_page?id=oc1&title=A';
+
+  // "reload": the tab was reloaded on the course, so the main page is drawn anew under it.
+  it.each<[string, () => ClassOrdinaryViewModel | ClassStudentViewModel, string, boolean, number]>([
+    ["a visitor's list reads its courses again when the course closes", () => new ClassOrdinaryViewModel(), COURSE, false, 1],
+    ["a visitor's list: the course closes after a reload", () => new ClassOrdinaryViewModel(), COURSE, true, 1],
+    ["a pupil's timetable: the course closes after a reload", () => new ClassStudentViewModel(new Date(2026, 2, 10)), COURSE, true, 1],
+    ["a pupil's timetable: a class detail closes", () => new ClassStudentViewModel(new Date(2026, 2, 10)), '/classDetail', false, 0],
+  ])('%s', async (_n, make, above, reload, reads) => {
+    const stack = pageOnStack('/home');
+    let vm = make();
+    vm.watchCourses(stack.entry);
+    await vm.initialise();
+    void stack.open(above);
+    if (reload) {
+      vm.dispose();
+      vm = make();
+      vm.watchCourses(stack.rebuild());
+      await vm.initialise();
+    }
+    const asked = trials;
+    stack.closeTop();
+    await flush();
+    expect(trials - asked).toBe(reads);
   });
 });

@@ -126,6 +126,18 @@ describe('DubbingVideoShowViewModel camera and effects', () => {
     });
   });
 
+  it.each([
+    ['in front: the preview starts with the camera', false, ['create', 'startPreview']],
+    ['under another page (a reload brought it back there): the camera stays off until it is in front', true, ['create']],
+  ])('the camera view made %s', async (_n, under, calls) => {
+    const r = rig();
+    await r.vm.initialise();
+    r.vm.isUnderPage = under;
+    const host = new ScriptedCameraHost();
+    await r.vm._onPlatformViewCreated(new CameraViewController(3, host));
+    expect(host.calls.map((c) => c.method)).toEqual(calls);
+  });
+
   it('reports the sheet open while it shows and keeps the last choice for the next time', async () => {
     const r = rig();
     const seen: boolean[] = [];
