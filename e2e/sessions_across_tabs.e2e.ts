@@ -7,18 +7,22 @@
  * that no request carried the first parent's token after the sign-out, and that every study row
  * went under its own user's token.
  *
+ * A visitor's tab takes the sign-in of a parent whose child has no birthday as the signing tab
+ * shows it: the profile form alone.
+ *
  * And a dead session met on a presenter page first: the stand-in forgets every token while the
  * evaluation reports are open; the next report's 401, and the refresh's 401, sign the parent out.
  */
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { E2E } from './support/harness';
+import { startE2E, type E2E } from './support/harness';
 import {
   dismissStartDialogs,
   onMainPageAlone,
   passGateIfAsked,
   signInByPassword,
+  signInFromCart,
   signOutInSettings,
   startSignedIn,
   waitVisible,
@@ -32,6 +36,7 @@ import { APP_WAIT, restingBox, settled } from './support/settle';
 const SHOTS = '/tmp/shots_sessions_across_tabs';
 const PUPIL_PARENT = { mobile: '13800000001', password: 'abc12345', id: '1001', name: '王小明' };
 const OTHER_PARENT = { mobile: '13800000002', password: 'xyz67890', id: '1002', name: '李朵朵' };
+const NO_BIRTHDAY_PARENT = { mobile: '13800000003', password: 'abc12345' };
 const STUDY_ROWS = 'school_study_rd/add';
 
 const top = (tab: Page) => tab.locator('.nav-entry').last();
@@ -253,5 +258,32 @@ describe('a dead session met on the evaluation reports first', () => {
     const tokened = e2e.stack.standIn.log.slice(signedOutAt).filter((r) => r.token !== undefined);
     console.log(`requests with a token after the dead session's sign-out: ${tokened.length}`);
     expect(tokened.map((r) => r.path)).toEqual([]);
+  });
+});
+
+describe('a sign-in of a child without a birthday, taken by a second tab', () => {
+  let e2e: E2E;
+  let tabA: Page;
+
+  beforeAll(async () => {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    e2e = await startE2E({ returningUser: true });
+    tabA = await e2e.open();
+    await dismissStartDialogs(tabA);
+  });
+  afterAll(async () => e2e?.close());
+
+  it('both tabs show the profile form alone', async () => {
+    await onMainPageAlone(tabA);
+    const tabB = await e2e.context.newPage();
+    watchApiRequests(tabB, e2e.stack.apiBase);
+    await tabB.goto(e2e.stack.appBase!, { waitUntil: 'load' });
+    await dismissStartDialogs(tabB);
+    await signInFromCart(tabB, NO_BIRTHDAY_PARENT.mobile, NO_BIRTHDAY_PARENT.password);
+    for (const tab of [tabB, tabA]) {
+      await waitVisible(tab, tab.locator('.nav-entry[data-route="/personInfomation"]').getByTestId('personal-information-page'));
+      await expect.poll(() => tab.locator('.nav-entry').count(), { timeout: APP_WAIT }).toBe(1);
+    }
+    await shot(tabA, 'tab_a_profile_form');
   });
 });

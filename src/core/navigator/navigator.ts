@@ -72,6 +72,7 @@ export class RouteEntry<T = unknown> {
   /** Set when the entry was popped or removed. */
   private _done = false;
   private _openedAtPress = 0;
+  private _keptOverReload = true;
 
   constructor(
     readonly settings: RouteSettings,
@@ -103,6 +104,19 @@ export class RouteEntry<T = unknown> {
   /** The presses of a pointer counted when the entry went on the stack (`opening_tap.ts`). */
   get openedAtPress(): number {
     return this._openedAtPress;
+  }
+
+  /** Whether a reload brings the page back (`stack_keeper.ts`); true until `forgetOverReload`. */
+  get keptOverReload(): boolean {
+    return this._keptOverReload;
+  }
+
+  /**
+   * The page stays on the stack but no reload brings it back (a finished lesson under its
+   * report): the kept stack leaves it out from the stack's next change on.
+   */
+  forgetOverReload(): void {
+    this._keptOverReload = false;
   }
 
   get isCurrent(): boolean {

@@ -135,6 +135,28 @@ describe('keeping the navigator across a reload', () => {
     expect(JSON.parse(storage.getItem(KEPT_STACK_KEY)!)).toEqual(['splash']);
   });
 
+  it('a finished lesson under its report is not kept: after a reload the report stands over the page the lesson came from', async () => {
+    const { nav, storage, keeper } = start(null);
+    keeper.restore(build);
+    const lesson = page('/onlineVideoPlayPage?videoId=c301');
+    nav.push(page('/home'));
+    nav.push(lesson);
+    // Its end: the loading dialog goes over it, then the report.
+    lesson.forgetOverReload();
+    nav.push(dialog('loading'));
+    nav.pop();
+    nav.push(page('/studyReportPage?respEntity=r'));
+    expect(JSON.parse(storage.getItem(KEPT_STACK_KEY)!)).toEqual(['splash', '/home', '/studyReportPage?respEntity=r']);
+    // Each kept page keeps its lasting name beside it.
+    expect(JSON.parse(storage.getItem(KEPT_KEYS_KEY)!)).toHaveLength(3);
+    // Reloaded: the report over the home; its back leads there.
+    const reload = start(storage.getItem(KEPT_STACK_KEY));
+    reload.keeper.restore(build);
+    expect(names(reload.nav)).toEqual(['splash', '/home', '/studyReportPage?respEntity=r']);
+    await reload.nav.back();
+    expect(names(reload.nav)).toEqual(['splash', '/home']);
+  });
+
   it('a storage that refuses reads and writes leaves the app running where it is', () => {
     const nav = new AppNavigator();
     nav.push(page('splash'));

@@ -5,7 +5,9 @@
  * pushes the kept pages above it again, so the user is back where they were and back leads
  * where it led before.
  *
- * Dialogs and sheets are not kept. One shown before the restore (a notice of the start, an upgrade
+ * Dialogs and sheets are not kept, nor a page that asked not to be (`forgetOverReload`: a finished
+ * lesson under its report, which stands after a reload over the page the lesson was opened from).
+ * One shown before the restore (a notice of the start, an upgrade
  * offer) stays over the restored pages, on the page where the user is. A page that cannot be rebuilt from its route string (a direct
  * route, or one no longer known) ends the restore there: the user lands on the nearest page below.
  *
@@ -197,7 +199,7 @@ export class NavigatorStackKeeper {
     }
     this.keeping = true;
     this.navigator.stack$.subscribe((stack) => {
-      const pages = stack.filter((e) => e.kind === 'page');
+      const pages = stack.filter((e) => e.kind === 'page' && e.keptOverReload);
       if (pages.length === 0) return;
       try {
         store?.setItem(this.key, JSON.stringify(pages.map((e) => e.name)));

@@ -244,7 +244,7 @@ describe('another tab ends the session this tab holds', () => {
   let swept: string[];
 
   /** This tab, signed in as user 7 at its start, with the stored session of user 7. */
-  function tab(): AppUserProvider {
+  function tab(signedIn = true): AppUserProvider {
     marks = new Map();
     hear = [];
     swept = [];
@@ -268,9 +268,11 @@ describe('another tab ends the session this tab holds', () => {
       token: { get: () => storage.values.get('user_token') ?? null },
       refreshToken: { get: () => storage.values.get('user_refresh_token') ?? null },
     });
-    storage.values.set('user_token', 'T7');
-    storage.values.set('user_refresh_token', 'R7');
-    stored = UserInfoEntity.fromJson({ id: '7', nickname: '小明' });
+    if (signedIn) {
+      storage.values.set('user_token', 'T7');
+      storage.values.set('user_refresh_token', 'R7');
+      stored = UserInfoEntity.fromJson({ id: '7', nickname: '小明', birthday: 1451577600000 });
+    }
     store.init();
     headers.length = 0;
     storage.writes.length = 0;
@@ -278,12 +280,12 @@ describe('another tab ends the session this tab holds', () => {
   }
 
   /** What the other tab leaves: its session mark and the session it stored (none: signed out). */
-  function otherTab(user: { id: string; token: string } | null, markId = 'other') {
+  function otherTab(user: { id: string; token: string; birthday?: number } | null, markId = 'other') {
     if (user) {
       marks.set(SESSION_MARK_KEY, JSON.stringify({ id: markId, user: user.id }));
       storage.values.set('user_token', user.token);
       storage.values.set('user_refresh_token', `R-${user.token}`);
-      stored = UserInfoEntity.fromJson({ id: user.id, nickname: '别人' });
+      stored = UserInfoEntity.fromJson({ id: user.id, nickname: '别人', birthday: user.birthday ?? 1451577600000 });
     } else {
       marks.delete(SESSION_MARK_KEY);
       storage.values.delete('user_token');
@@ -331,6 +333,18 @@ describe('another tab ends the session this tab holds', () => {
       expect(storage.writes).toEqual([]);
     },
   );
+
+  it.each<[string, boolean, number, string[]]>([
+    ['a visitor tab takes a sign-in: the home', false, 1451577600000, ['clear /home']],
+    ['a visitor tab takes a sign-in of a child without a birthday: the profile form, as there', false, 0, ['clear /personInfomation']],
+    ["another user's tab takes it: the home, then the profile form", true, 0, ['clear /home', 'clear /personInfomation']],
+  ])('%s', async (_c, signedIn, birthday, navigation) => {
+    const store = tab(signedIn);
+    otherTab({ id: '9', token: 'T9', birthday });
+    await settle();
+    expect(String(store.currentUser?.id)).toBe('9');
+    expect(pushed).toEqual(navigation);
+  });
 
   it.each<[string, (s: AppUserProvider) => Promise<unknown>]>([
     ['a sign-out', (s) => s.logout()],

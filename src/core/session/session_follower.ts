@@ -5,7 +5,8 @@
  *
  * - Another tab signed out, or signed in as another user: the old user's token leaves both HTTP
  *   clients at once, their form drafts and kept pages go, and the tab shows the home; then the
- *   tab takes the session stored now (the new user's), or stays a visitor's.
+ *   tab takes the session stored now (the new user's), or stays a visitor's. A new user whose
+ *   child has no birthday meets the profile form first, as the tab that signed in does.
  * - Another tab signed the same user in again: only the tokens change.
  * - A refresh failed: the user is signed out, unless another tab of the same session renewed the
  *   pair meanwhile (its refresh spent the refresh token this tab held): then the tab takes the
@@ -15,6 +16,8 @@
  */
 import { sharedTokenRefresh } from '@/core/services/http_service_refresh';
 import { HomeRouteNames } from '@/values/routes/home_route_names';
+import { MineRouteNames } from '@/values/routes/mine_route_names';
+import { noBirthday } from './no_birthday';
 import type { UserInfoEntity } from '@/models/user_info_entity';
 import type { FollowedSessionStore } from './session_store_parts';
 
@@ -74,8 +77,10 @@ export async function follow(store: FollowedSessionStore): Promise<void> {
   store.httpService?.setRefreshToken?.(keys.refreshToken ?? null);
   shared.adopt(now.user);
   store._setUserInfo(stored);
-  // A visitor's pages are left for the new user's home.
-  if (before === null) home(store);
+  // A visitor's pages are left for the new user's home, or their profile form first.
+  if (noBirthday(stored) && !sameUser) {
+    void store.navigation.pushClearStack(MineRouteNames.personInformation).catch(() => {});
+  } else if (before === null) home(store);
 }
 
 /** A failed refresh: signs out, unless another tab of this session renewed the pair. */

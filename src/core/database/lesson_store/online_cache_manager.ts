@@ -2,6 +2,11 @@
  * `OnlineCacheManager`: the progress of an interactive lesson (position, hits passed, stars and
  * results) so it can be continued, and the study log of a course lesson's viewing (its questions
  * and answer attempts), uploaded to "online_study_log/add_log". Positions are milliseconds.
+ *
+ * The app's tabs share the store: a viewing belongs to the page that opened it, which holds it
+ * (`ViewingClaims`) until its manager is disposed; the leftovers a lesson uploads at its start are
+ * only the viewings no page holds. A lesson's place belongs likewise to the page that plays the
+ * lesson: a second page of the same lesson (in another tab) neither offers, writes nor deletes it.
  */
 import { readServerAnswer } from '@/core/services/server_answer';
 import type { AxiosResponse } from 'axios';
@@ -11,6 +16,7 @@ import type { OnlineStatistics } from '@/models/online_statistics';
 import { positionText, timeText } from './lesson_texts';
 import { VideoCacheDb } from './video_cache_db';
 import { SAVE_STEP_MS } from './video_cache_manager';
+import { appViewingClaims, type ViewingClaims, type ViewingHold } from './viewing_claims';
 
 /** One viewing's study log: its row's columns and "topics", each with its "answers". */
 export type StudyLogTree = Record<string, unknown> & {
@@ -26,6 +32,8 @@ export interface OnlineCacheManagerDeps {
   /** Sends a study log to the server (the makers hand in the HTTP controller's). */
   post: StudyLogPoster;
   now?: () => Date;
+  /** Who owns which viewing across the app's tabs (the app's own claims by default). */
+  claims?: () => ViewingClaims;
 }
 
 /** True for the only answer that counts as taken: HTTP 200 whose body's "code" is the number 200. */
@@ -45,11 +53,21 @@ export class OnlineCacheManager {
   private readonly store: () => VideoCacheDb;
   private readonly post: StudyLogPoster;
   private readonly now: () => Date;
+  private readonly claims: () => ViewingClaims;
+  /** This page's hold on its viewing (`analysisId`). */
+  private hold: ViewingHold | null = null;
+  /** Counts the disposals: a viewing opened across one belongs to no running page. */
+  private generation = 0;
+  /** This page's hold on the lesson's place; none while a page in another tab plays the lesson. */
+  private placeHold: ViewingHold | null = null;
+  private placeKey: string | null = null;
+  private placeHeld = true;
 
   constructor(deps: OnlineCacheManagerDeps) {
     this.store = deps.store ?? (() => VideoCacheDb.instance);
     this.post = deps.post;
     this.now = deps.now ?? (() => new Date());
+    this.claims = deps.claims ?? appViewingClaims;
   }
 
   static get currentTime(): string {
@@ -58,6 +76,32 @@ export class OnlineCacheManager {
 
   private get nowText(): string {
     return timeText(this.now());
+  }
+
+  /**
+   * Takes the place of lesson `onlineId` for this page; false while another page (in another tab)
+   * plays the same lesson: its place is left to that page.
+   */
+  async holdPlace(onlineId: string): Promise<boolean> {
+    const key = `place:${onlineId}`;
+    // A lesson set up again on its page (a reload of its video) keeps the place it holds.
+    if (this.placeHold && this.placeKey === key) return true;
+    this.placeHold?.release();
+    this.placeKey = key;
+    this.placeHold = await this.claims().holdIfFree(key);
+    this.placeHeld = this.placeHold !== null;
+    return this.placeHeld;
+  }
+
+  /**
+   * The page has ended: the lesson's place is free at once, and a viewing still being opened is
+   * not held. Its open viewing stays held until its log has gone (`dispose`).
+   */
+  pageEnded(): void {
+    this.generation++;
+    this.placeHold?.release();
+    this.placeHold = null;
+    this.placeHeld = true;
   }
 
   async init(): Promise<void> {
@@ -85,6 +129,7 @@ export class OnlineCacheManager {
     const text = positionText(position);
     if (this.analysisId !== null)
       await this.updateOnlineVideoAnalysis({ videoEndTime: this.nowText, endTimePoint: text });
+    if (!this.placeHeld) return false;
     const stats = p.onlineStatistics;
     if (!stats) {
       await this.store().insertOnlineCache(text, onlineId);
@@ -103,17 +148,54 @@ export class OnlineCacheManager {
   }
 
   async queryCache(onlineId: string): Promise<SqlRow | undefined> {
+    if (!this.placeHeld) return undefined;
     return (await this.store().queryOnlineCache(onlineId))[0];
   }
 
-  deleteCache(onlineId: string): Promise<number> {
+  async deleteCache(onlineId: string): Promise<number> {
+    if (!this.placeHeld) return 0;
     return this.store().deleteOnlineCache(onlineId);
   }
 
+  /** Opens this page's viewing, held by it until the manager is disposed. */
   async insertOnlineVideoFirstAnalysis(onlineId: string, startTimePoint: string): Promise<number> {
-    const id = await this.store().insertVideoFirstAnalysis(onlineId, startTimePoint, this.nowText);
+    const generation = this.generation;
+    const { id, hold } = await this.claims().open(() =>
+      this.store().insertVideoFirstAnalysis(onlineId, startTimePoint, this.nowText),
+    );
+    if (generation !== this.generation) {
+      // The page ended meanwhile: the viewing is a leftover for the next lesson's start.
+      hold.release();
+      return id;
+    }
+    this.releaseViewing();
+    this.hold = hold;
     this.analysisId = id;
     return id;
+  }
+
+  /** Lets this page's viewing go: from now on it is a leftover like any other. */
+  private releaseViewing(): void {
+    this.hold?.release();
+    this.hold = null;
+  }
+
+  /**
+   * Uploads, one after another, the signed-in user's unsent viewings that no page runs, in this
+   * tab or another (this page's own earlier viewing among them); gives the ids it took.
+   */
+  async uploadLeftovers(): Promise<number[]> {
+    this.releaseViewing();
+    this.analysisId = null;
+    const store = this.store();
+    return this.claims().takeFree(
+      async () => (await store.getUnreportedOnlineAnalysis()).map((r) => Number(r.id)),
+      async (id) => {
+        // Read again once held: another tab may have sent it since the list was read.
+        const rows = await store.getOnlineAnalysis(id);
+        if (rows.length) await this.uploadAnalysis(id, await this.tree(rows[0]));
+      },
+    );
   }
 
   updateOnlineVideoAnalysis(
@@ -226,6 +308,8 @@ export class OnlineCacheManager {
   }
 
   async dispose(): Promise<void> {
+    this.pageEnded();
+    this.releaseViewing();
     this.lastPosition = null;
     this.analysisId = null;
     this.topicAnalysisId = null;

@@ -19,7 +19,7 @@ import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { StartupViewModel } from '@/view_model/main/startup_view_model';
 import { imStore } from '@/core/session/app_user_provider';
 import { useAppUser } from '@/view_model/app_user_context';
-import { noBirthday } from '@/view_model/mine/user/no_birthday';
+import { noBirthday } from '@/core/session/no_birthday';
 import { Routes } from '@/base_plugin/routes/routes';
 import { readTopInset } from '@/core/top_inset';
 import MainPage, { MainPageCovered } from '../main_page';

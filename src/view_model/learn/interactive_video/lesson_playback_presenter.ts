@@ -106,8 +106,10 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
       this.lastCheckedPosition = 0;
       this.finishing = false;
       const cache = this.deps.cache;
-      const leftovers = await cache.getUnreportedOnlineAnalysis();
-      for (const [id, log] of leftovers) await cache.uploadAnalysis(id, log);
+      // Viewings whose page runs in no tab any more (this page's own earlier one among them).
+      await cache.uploadLeftovers();
+      // The same lesson played in another tab keeps its place: this page offers, saves and deletes none.
+      await cache.holdPlace(this.videoId);
       const row = await cache.queryCache(this.videoId);
       if (row) {
         await this.deps.showContinueDialog(

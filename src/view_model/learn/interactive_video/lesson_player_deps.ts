@@ -51,6 +51,8 @@ export interface LessonPlayerDeps {
   openStudyReport(entity: StudyLogRespEntity): Promise<unknown>;
   addExperienceLog(id: string): Promise<unknown>;
   closePage(): void;
+  /** The page stays until it closes, but a reload no longer brings it back (a finished lesson). */
+  forgetOverReload(): void;
   isCurrent(): boolean;
   canDrag(): boolean;
   toast(text: string): void;

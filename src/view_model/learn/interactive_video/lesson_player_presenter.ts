@@ -116,6 +116,7 @@ export class LessonPlayerPresenter extends LessonStudyLogPresenter {
     this.mounted = false;
     this.onlineStatistics.starNum.dispose();
     void this.deps.drop().catch(() => undefined);
+    this.deps.cache.pageEnded();
     if (this.kind === 'course') void this.disposeAnalysis();
     this.disposeControllers();
     super.dispose();

@@ -17,6 +17,8 @@ export abstract class LessonStudyLogPresenter extends LessonPlaybackPresenter {
   private ending: Promise<unknown> | null = null;
 
   async goStudyReportPage(): Promise<void> {
+    // A finished lesson keeps no place: after a reload its report stands over the page it came from.
+    this.deps.forgetOverReload();
     const loading = this.deps.showLoadingDialog('正在生成学习报告');
     // A cause left by an earlier log (a leftover sent at the start) is not this one's.
     this.deps.takeStudyLogFailure?.();

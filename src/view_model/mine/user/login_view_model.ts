@@ -16,7 +16,7 @@ import { isErpStuOf, produceOf, TEST_PHONE_NUMBER } from '@/core/model/user_logi
 import { goUserPrivacy, goUserProtocol } from '@/view_model/shared/share_method';
 import { MOBILE_NUMBER, mobileNumberProblem } from './validators';
 import { boundText } from '@/utils/string_utils';
-import { noBirthday } from './no_birthday';
+import { noBirthday } from '@/core/session/no_birthday';
 import { CODE_OUTCOME_UNKNOWN } from './code_countdown';
 import { answerOf } from '@/core/services/creating_submit';
 import { draftFlag, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';

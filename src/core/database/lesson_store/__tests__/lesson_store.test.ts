@@ -10,6 +10,7 @@ import { positionText, timeText } from '../lesson_texts';
 import { VideoCacheDb } from '../video_cache_db';
 import { VideoCacheManager } from '../video_cache_manager';
 import { OnlineCacheManager, type StudyLogPoster } from '../online_cache_manager';
+import { LeaseViewingClaims } from '../viewing_claims';
 
 let engine: MemorySqliteEngine;
 let user: SessionUser | null;
@@ -244,6 +245,70 @@ describe('study-log tree and upload', () => {
     expect((await m.getUnreportedOnlineAnalysis()).size).toBe(0);
     user = { id: '1001' };
     expect((await m.getUnreportedOnlineAnalysis()).size).toBe(1);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ["another tab's lesson starts while this one runs: this page alone sends its viewing, with every answer", false, ['tab1 c7 q1,q2,q3']],
+    ["another tab's lesson starts after this page was left unsent: it sends the leftover", true, ['tab2 c7 q1,q2']],
+  ])('%s', async (_n, leftFirst, sent) => {
+    const shared = new Map<string, string>();
+    const storage = { getItem: (k: string) => shared.get(k) ?? null, setItem: (k: string, v: string) => void shared.set(k, v), removeItem: (k: string) => void shared.delete(k) };
+    const posts: string[] = [];
+    const tab = (name: string) =>
+      new OnlineCacheManager({
+        store: () => db,
+        now: clock,
+        post: async (body) => {
+          const topics = (body.topics as { topic_id: string }[]).map((t) => t.topic_id).join(',');
+          posts.push(`${name} ${String(body.course_id)} ${topics}`);
+          return { status: 200, data: { code: 200, data: {} } };
+        },
+        claims: () => new LeaseViewingClaims({ shared: storage, tab: name, load: 'x', setInterval: () => 0, clearInterval: () => undefined }),
+      });
+    const tab1 = tab('tab1');
+    const id = await oneViewing(tab1);
+    if (leftFirst) {
+      const left = tab1.analysisId;
+      await tab1.dispose();
+      expect(left).toBe(id);
+    }
+    const tab2 = tab('tab2');
+    await tab2.init();
+    await tab2.uploadLeftovers();
+    if (!leftFirst) {
+      await tab1.insertTopicAnalysis(id, 'q3', 5);
+      await tab1.uploadAnalysis(id, (await tab1.getOnlineAnalysisById())!);
+    }
+    expect(posts).toEqual(sent);
+  });
+
+  it("the same lesson in a second tab leaves the first tab's place alone until that page ends", async () => {
+    const shared = new Map<string, string>();
+    const storage = { getItem: (k: string) => shared.get(k) ?? null, setItem: (k: string, v: string) => void shared.set(k, v), removeItem: (k: string) => void shared.delete(k) };
+    const tab = (name: string) =>
+      new OnlineCacheManager({
+        store: () => db,
+        now: clock,
+        post: async () => ({ status: 200, data: { code: 200, data: {} } }),
+        claims: () => new LeaseViewingClaims({ shared: storage, tab: name, load: 'x', setInterval: () => 0, clearInterval: () => undefined }),
+      });
+    const tab1 = tab('tab1');
+    await tab1.init();
+    expect(await tab1.holdPlace('c7')).toBe(true);
+    await tab1.insertCache(4000, 'c7', { onlineStatistics: new OnlineStatistics() });
+    expect(await tab1.holdPlace('c7')).toBe(true);
+    const tab2 = tab('tab2');
+    expect(await tab2.holdPlace('c7')).toBe(false);
+    // No offer, no save, no delete of the place the first tab plays.
+    expect(await tab2.queryCache('c7')).toBeUndefined();
+    expect(await tab2.insertCache(9000, 'c7')).toBe(false);
+    expect(await tab2.insertCache(12000, 'c7', { onlineStatistics: new OnlineStatistics() })).toBe(false);
+    expect(await tab2.deleteCache('c7')).toBe(0);
+    expect((await tab1.queryCache('c7'))?.last_play_time).toBe('0:00:04.000000');
+    // The first page ends: the next start of the lesson takes its place.
+    tab1.pageEnded();
+    expect(await tab2.holdPlace('c7')).toBe(true);
+    expect((await tab2.queryCache('c7'))?.last_play_time).toBe('0:00:04.000000');
   });
 
   it('after dispose the manager fails until its next init', async () => {

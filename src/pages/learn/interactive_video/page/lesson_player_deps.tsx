@@ -112,6 +112,7 @@ export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): Les
       }),
     addExperienceLog: (id) => LessonRequests.addExperienceLog(id),
     closePage: () => entry?.close(),
+    forgetOverReload: () => entry?.forgetOverReload(),
     isCurrent: () => !!entry?.isCurrent,
     canDrag: canDragLessonProgress,
     toast: lessonToast,

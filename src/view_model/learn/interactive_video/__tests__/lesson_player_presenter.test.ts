@@ -103,7 +103,9 @@ function harness(
     insertCache: vi.fn(async () => undefined),
     queryCache: vi.fn(async () => undefined),
     deleteCache: vi.fn(async () => 1),
-    getUnreportedOnlineAnalysis: vi.fn(async () => new Map()),
+    uploadLeftovers: vi.fn(async () => []),
+    holdPlace: vi.fn(async () => true),
+    pageEnded: vi.fn(),
     uploadAnalysis: vi.fn(async () => ({
       status: 200,
       data: { code: 200, data: { name: '小米', all_point: 88 } },
@@ -159,6 +161,7 @@ function harness(
     openStudyReport: async (e) => events.push(`report ${e.name}`),
     addExperienceLog: async () => events.push('trial log'),
     closePage: () => events.push('closed'),
+    forgetOverReload: () => events.push('kept no place'),
     isCurrent: () => true,
     canDrag: () => false,
     toast: (t) => events.push(`toast ${t}`),
@@ -492,25 +495,18 @@ describe('set-up', () => {
     expect(h.p.startPosition).toBe(0);
   });
 
-  it('leftover logs are uploaded one after another before the continue offer', async () => {
+  it('the leftover logs are uploaded before the continue offer', async () => {
     const order: string[] = [];
     const h = harness(
       'course',
       {},
       {
-        getUnreportedOnlineAnalysis: vi.fn(
-          async () =>
-            new Map([
-              [1, { id: 1, topics: [] }],
-              [2, { id: 2, topics: [] }],
-            ]),
-        ),
-        uploadAnalysis: vi.fn(async (id: number) => void order.push(`upload ${id}`)),
+        uploadLeftovers: vi.fn(async () => void order.push('leftovers')),
         queryCache: vi.fn(async () => void order.push('query')),
       },
     );
     await ready(h);
-    expect(order).toEqual(['upload 1', 'upload 2', 'query']);
+    expect(order).toEqual(['leftovers', 'query']);
   });
 
   it('a video that fails shows the error view, reports and toasts; a retry disposes the earlier player', async () => {
@@ -543,7 +539,9 @@ describe('the end of the lesson', () => {
     await vi.waitFor(() => expect(h.events).toContain('closed'));
     expect(h.cache.deleteCache).toHaveBeenCalledWith('c1');
     expect(h.cache.updateOnlineVideoAnalysis).toHaveBeenCalledWith({ isEnd: true });
-    expect(h.events.filter((e) => /loading|report|closed/.test(e))).toEqual([
+    // From its end on, a reload does not bring the finished lesson back.
+    expect(h.events.filter((e) => /loading|report|closed|place/.test(e))).toEqual([
+      'kept no place',
       'loading closed',
       'report 小米',
       'closed',

@@ -1,0 +1,256 @@
+/**
+ * Which page owns a lesson viewing of the lesson store, which the app's tabs share: the page that
+ * opened the viewing holds it for as long as it runs, in whatever tab. A lesson started in another
+ * tab (or in the same tab after a reload) takes, as leftovers to upload, only the viewings no page
+ * holds any more, and each of them only once.
+ *
+ * - With the browser's Web Locks (`navigator.locks`): a lock per viewing, held by its page until
+ *   the page ends; the browser lets it go when the page's document goes (a closed tab, a reload).
+ *   Opening a viewing and listing the leftovers take turns under one start lock, so a leftover
+ *   list never meets a viewing whose page is about to hold it.
+ * - Without them: a lease per viewing in the storage the tabs share, renewed by its page while it
+ *   runs. A lease that has run out, or one of this tab's own earlier page (a reload), is free.
+ *
+ * A lesson's place (its progress row) is held the same way by the page that plays the lesson.
+ */
+import { usableLocalStorage, usableSessionStorage } from '@/core/services/storage/browser_storage';
+
+export interface ViewingHold {
+  release(): void;
+}
+
+export interface ViewingClaims {
+  /** Makes a viewing (`make` gives its id) and holds it for the page that runs it. */
+  open(make: () => Promise<number>): Promise<{ id: number; hold: ViewingHold }>;
+  /**
+   * Runs `take` for each viewing of `list` that no page holds, holding it meanwhile; gives the
+   * ids it took. A viewing another page holds is left to that page.
+   */
+  takeFree(list: () => Promise<number[]>, take: (id: number) => Promise<void>): Promise<number[]>;
+  /** Holds what `key` names (a lesson's place) for this page, or none while another page holds it. */
+  holdIfFree(key: string): Promise<ViewingHold | null>;
+}
+
+/** What the claims need of the browser's lock manager. */
+export interface LockRequester {
+  request<T>(name: string, callback: (lock: unknown) => Promise<T> | T): Promise<T>;
+  request<T>(
+    name: string,
+    options: { ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<T> | T,
+  ): Promise<T>;
+}
+
+const START_LOCK = 'lesson.viewings.start';
+const viewingLock = (id: number) => `lesson.viewing:${id}`;
+const keyLock = (key: string) => `lesson.${key}`;
+const NO_HOLD: ViewingHold = { release: () => undefined };
+
+async function takeEach(
+  held: [number, ViewingHold][],
+  take: (id: number) => Promise<void>,
+): Promise<number[]> {
+  const taken: number[] = [];
+  for (const [id, hold] of held) {
+    try {
+      await take(id);
+      taken.push(id);
+    } finally {
+      hold.release();
+    }
+  }
+  return taken;
+}
+
+export class LockViewingClaims implements ViewingClaims {
+  constructor(private readonly locks: LockRequester) {}
+
+  /** Holds the lock until released; none when another page holds it. */
+  private hold(name: string): Promise<ViewingHold | null> {
+    return new Promise((resolve, reject) => {
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      this.locks
+        .request(name, { ifAvailable: true }, (lock) => {
+          if (!lock) {
+            resolve(null);
+            return undefined;
+          }
+          resolve({ release });
+          return held;
+        })
+        .catch(reject);
+    });
+  }
+
+  open(make: () => Promise<number>): Promise<{ id: number; hold: ViewingHold }> {
+    return this.locks.request(START_LOCK, async () => {
+      const id = await make();
+      // A new row's id is nobody's: a lock still held under it belongs to no viewing of this store.
+      return { id, hold: (await this.hold(viewingLock(id))) ?? NO_HOLD };
+    });
+  }
+
+  async takeFree(list: () => Promise<number[]>, take: (id: number) => Promise<void>): Promise<number[]> {
+    const held = await this.locks.request(START_LOCK, async () => {
+      const out: [number, ViewingHold][] = [];
+      for (const id of await list()) {
+        const hold = await this.hold(viewingLock(id));
+        if (hold) out.push([id, hold]);
+      }
+      return out;
+    });
+    return takeEach(held, take);
+  }
+
+  holdIfFree(key: string): Promise<ViewingHold | null> {
+    return this.hold(keyLock(key));
+  }
+}
+
+export interface LeaseStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** How long a lease lasts without renewal, and how often its page renews it. */
+export const LEASE_MS = 15_000;
+export const LEASE_RENEW_MS = 5_000;
+const LEASE_PREFIX = 'lesson.viewing.lease:';
+const TAB_KEY = 'lesson.viewing.tab';
+
+interface Lease {
+  tab: string;
+  load: string;
+  until: number;
+}
+
+function readLease(raw: string | null): Lease | null {
+  if (!raw) return null;
+  try {
+    const v = JSON.parse(raw) as Partial<Lease> | null;
+    if (!v || typeof v.tab !== 'string' || typeof v.load !== 'string' || typeof v.until !== 'number')
+      return null;
+    return { tab: v.tab, load: v.load, until: v.until };
+  } catch {
+    return null;
+  }
+}
+
+export interface LeaseClaimsDeps {
+  /** The storage every tab reads (local storage). */
+  shared: LeaseStorage;
+  /** This tab's id, kept over its reloads. */
+  tab: string;
+  /** This page load's id. */
+  load: string;
+  now?: () => number;
+  setInterval?: (fn: () => void, ms: number) => unknown;
+  clearInterval?: (timer: unknown) => void;
+}
+
+export class LeaseViewingClaims implements ViewingClaims {
+  private readonly now: () => number;
+  private readonly every: (fn: () => void, ms: number) => unknown;
+  private readonly stop: (timer: unknown) => void;
+
+  constructor(private readonly deps: LeaseClaimsDeps) {
+    this.now = deps.now ?? (() => Date.now());
+    this.every = deps.setInterval ?? ((fn, ms) => setInterval(fn, ms));
+    this.stop = deps.clearInterval ?? ((t) => clearInterval(t as ReturnType<typeof setInterval>));
+  }
+
+  private write(key: string): void {
+    const lease: Lease = { tab: this.deps.tab, load: this.deps.load, until: this.now() + LEASE_MS };
+    this.deps.shared.setItem(LEASE_PREFIX + key, JSON.stringify(lease));
+  }
+
+  private mine(lease: Lease | null): boolean {
+    return !!lease && lease.tab === this.deps.tab && lease.load === this.deps.load;
+  }
+
+  /** No page runs the viewing: no lease, one run out, or one of this tab's page before a reload. */
+  private free(key: string): boolean {
+    const lease = readLease(this.deps.shared.getItem(LEASE_PREFIX + key));
+    if (!lease || lease.until <= this.now()) return true;
+    return lease.tab === this.deps.tab && lease.load !== this.deps.load;
+  }
+
+  private hold(key: string): ViewingHold {
+    this.write(key);
+    const timer = this.every(() => this.write(key), LEASE_RENEW_MS);
+    let held = true;
+    return {
+      release: () => {
+        if (!held) return;
+        held = false;
+        this.stop(timer);
+        if (this.mine(readLease(this.deps.shared.getItem(LEASE_PREFIX + key))))
+          this.deps.shared.removeItem(LEASE_PREFIX + key);
+      },
+    };
+  }
+
+  async open(make: () => Promise<number>): Promise<{ id: number; hold: ViewingHold }> {
+    const id = await make();
+    return { id, hold: this.hold(String(id)) };
+  }
+
+  /** Holds the free `key`, or none (another tab that wrote its lease at the same moment keeps it). */
+  private take(key: string): ViewingHold | null {
+    if (!this.free(key)) return null;
+    const hold = this.hold(key);
+    return this.mine(readLease(this.deps.shared.getItem(LEASE_PREFIX + key))) ? hold : null;
+  }
+
+  async takeFree(list: () => Promise<number[]>, take: (id: number) => Promise<void>): Promise<number[]> {
+    const held: [number, ViewingHold][] = [];
+    for (const id of await list()) {
+      const hold = this.take(String(id));
+      if (hold) held.push([id, hold]);
+    }
+    return takeEach(held, take);
+  }
+
+  async holdIfFree(key: string): Promise<ViewingHold | null> {
+    return this.take(key);
+  }
+}
+
+/** Claims for a tab that shares its store with no other (the browser keeps no shared storage). */
+const aloneClaims: ViewingClaims = {
+  open: async (make) => ({ id: await make(), hold: NO_HOLD }),
+  takeFree: async (list, take) =>
+    takeEach(
+      (await list()).map((id) => [id, NO_HOLD]),
+      take,
+    ),
+  holdIfFree: async () => NO_HOLD,
+};
+
+/** This tab's id for the leases, kept in its session storage over reloads. */
+function tabId(): string {
+  const store = usableSessionStorage();
+  try {
+    const kept = store?.getItem(TAB_KEY);
+    if (kept) return kept;
+    const made = crypto.randomUUID();
+    store?.setItem(TAB_KEY, made);
+    return made;
+  } catch {
+    return crypto.randomUUID();
+  }
+}
+
+let appClaims: ViewingClaims | undefined;
+
+/** The app's claims: Web Locks where the browser has them, else leases in the local storage. */
+export function appViewingClaims(): ViewingClaims {
+  if (appClaims) return appClaims;
+  const locks = typeof navigator !== 'undefined' ? (navigator as { locks?: LockRequester }).locks : undefined;
+  if (locks) return (appClaims = new LockViewingClaims(locks));
+  const shared = usableLocalStorage();
+  if (!shared) return (appClaims = aloneClaims);
+  return (appClaims = new LeaseViewingClaims({ shared, tab: tabId(), load: crypto.randomUUID() }));
+}
