@@ -11,6 +11,7 @@ import {
   visibleLength,
   withoutControls,
   pastedText,
+  type TextBound,
 } from '../string_utils';
 
 describe('StringUtils.oldErpFormat', () => {
