@@ -21,7 +21,7 @@ import {
   type ZipLimits,
 } from '../workers/zip_extract';
 
-export { UnsafeArchiveError, UnpackError, unpackFailure } from '../workers/zip_extract';
+export { UnsafeArchiveError } from '../workers/zip_extract';
 
 export interface ZipChannel {
   invokeMethod(method: 'unpack', args: { unzipPath: string; outPath: string }): Promise<string | null>;

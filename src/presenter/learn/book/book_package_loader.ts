@@ -38,7 +38,7 @@ export type BookPackageState =
   | { kind: 'failed'; progress: number; why: BookPackageFailure };
 
 /** Why a package did not come: its download, or its unpack (`UnpackFailure`). */
-export type BookPackageFailure = 'download' | UnpackFailure;
+type BookPackageFailure = 'download' | UnpackFailure;
 
 export class BookPackageLoader {
   readonly state = new BehaviorSubject<BookPackageState>({ kind: 'idle' });
