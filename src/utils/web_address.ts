@@ -107,11 +107,6 @@ export function webAddressProblem(raw: string | null | undefined, appOrigin: str
   return webPageAddress(raw, appOrigin).problem ?? null;
 }
 
-/** The written form the in-app web page opens, or none when it does not open `raw`. */
-export function openableWebAddress(raw: string | null | undefined, appOrigin: string | null = currentOrigin()): string | null {
-  return webPageAddress(raw, appOrigin).url?.href ?? null;
-}
-
 /** A "tel:" link (followed inside a web page, it goes to the system's dialler). */
 export function isTelAddress(url: string): boolean {
   return url.trim().toLowerCase().startsWith('tel:');
