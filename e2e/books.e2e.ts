@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
+import { strToU8, zipSync } from 'fflate';
 import { setBookPackage } from '../server/src/routes/books';
 import { pageState } from './support/page_state';
 import { APP_WAIT } from './support/settle';
@@ -147,13 +148,52 @@ describe('picture-book index page', () => {
     await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: APP_WAIT });
   });
 
-  it('a hostile archive is refused with the retry text', async () => {
+  it('a hostile archive is refused as damaged, with the retry text', async () => {
     await back();
     setBookPackage(e2e.stack.standIn, 'p35', { stem: 'hostile' });
     await openBook('p35');
     await page.getByTestId('book-download-failed').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await expect(page.getByText('下载失败，点击重试').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('绘本资源已损坏，点击重试').isVisible()).resolves.toBe(true);
     await pageState(page, { path: `${SHOTS}/index_failed.png` });
+  });
+
+  it('a package declaring 896 MiB is refused at once, says so, and leaves nothing in storage', async () => {
+    await back();
+    // Two pages, the second declaring 896 MiB in both headers: a few hundred bytes on the wire.
+    const zip = zipSync({ 'pages/1.png': strToU8('page one'), 'pages/2.png': strToU8('page two') }, { level: 0 });
+    const view = new DataView(zip.buffer);
+    const seen = { local: 0, central: 0 };
+    for (let p = 0; p + 4 <= zip.length; p++) {
+      const sig = view.getUint32(p, true);
+      if (sig === 0x04034b50 && seen.local++ === 1) view.setUint32(p + 22, 896 * 1024 * 1024, true);
+      if (sig === 0x02014b50 && seen.central++ === 1) view.setUint32(p + 24, 896 * 1024 * 1024, true);
+    }
+    // The book keeps its pages; its package, at an address of its own, is the crafted one.
+    e2e.stack.standIn.get('res/generated/books/stream.zip', () => ({ kind: 'bytes', body: Buffer.from(zip), contentType: 'application/zip' }));
+    setBookPackage(e2e.stack.standIn, 'p34', { stem: 'stream' });
+    const opened = Date.now();
+    await openBook('p34');
+    const failed = page.getByTestId('book-download-failed');
+    await failed.waitFor({ state: 'visible', timeout: APP_WAIT });
+    console.log(`an 896 MiB package was refused ${Date.now() - opened} ms after the book's row was tapped`);
+    expect(await failed.innerText()).toBe('绘本资源过大，无法在手机上打开');
+    // Neither the archive nor any page of it stays in the app's storage.
+    const stored = await page.evaluate(async () => {
+      const names: string[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle, at: string): Promise<void> => {
+        for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${at}${name}/`);
+          else names.push(`${at}${name}`);
+        }
+      };
+      await walk(await navigator.storage.getDirectory(), '/');
+      return names;
+    });
+    expect(stored.filter((n) => n.includes('stream'))).toEqual([]);
+    // The storage walked is the one the books use: the first book's package is there.
+    expect(stored.some((n) => n.endsWith('/snail.zip'))).toBe(true);
+    await settle(page);
+    await pageState(page, { path: `${SHOTS}/index_too_large.png` });
   });
 
   it('a failed download reads "下载失败，点击重试"; a tap downloads it again', async () => {

@@ -139,6 +139,38 @@ describe('text fields of a signed-in parent, by touch', () => {
     await toMainPage();
   });
 
+  it('a paste of a megabyte of lines into 意见反馈 shows its first 150 characters at once', async () => {
+    const form = await fromSettings('意见反馈', '/feedback', 'feedback-content');
+    const content = form.getByTestId('feedback-content');
+    // A megabyte of text: 40,000 lines.
+    const lines = Array.from({ length: 40_000 }, (_, i) => `第${i + 1}行 a line of the paste`).join('\n');
+    expect(lines.length).toBeGreaterThan(1_048_576);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), lines);
+    await content.tap();
+    // From the paste's key to the first frame that shows the cut text.
+    await content.evaluate((el: HTMLTextAreaElement) => {
+      const seen = window as unknown as { pasteShownAfter?: number };
+      let pressed = 0;
+      el.addEventListener('keydown', () => (pressed = performance.now()), { once: true });
+      const look = () => {
+        if (pressed && el.value.length > 0) seen.pasteShownAfter = performance.now() - pressed;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.keyboard.press('Control+V');
+    const took = (await (
+      await page.waitForFunction(() => (window as unknown as { pasteShownAfter?: number }).pasteShownAfter, undefined, { timeout: APP_WAIT })
+    ).jsonValue()) as number;
+    console.log(`a paste of ${lines.length} characters showed its cut text after ${Math.round(took)} ms`);
+    await expect.poll(() => form.getByTestId('feedback-counter').innerText()).toBe('150/150');
+    expect(await content.inputValue()).toBe(lines.slice(0, 150));
+    await shot(page, 'feedback_megabyte_paste');
+    expect(took).toBeLessThan(1000);
+    await toMainPage();
+  });
+
   it('推荐有礼: a name of 724 stops at 20 and its card keeps the date on one line', async () => {
     await toMineTab();
     await page.getByTestId('mine-item-gift').tap();

@@ -1,10 +1,8 @@
 /** Routes of start-up, login, the main tabs, web and report pages, activities and online levels. */
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
-import { RouteParamError } from '@/base_plugin/routes/route_param_encoding';
 import { routeProviderOf, type RoutePages } from '@/router_gen/route_page';
 import { startHomePages } from '@/router_gen/start_page_loaders';
 import { HomeRouteNames } from '@/values/routes/home_route_names';
-import { isWebAddress } from '@/utils/web_address';
 
 const { getString: str, getBool: bool, getMap: map } = IRoutesProvider;
 
@@ -20,11 +18,8 @@ export const homeRoutePages: RoutePages<typeof HomeRouteNames> = {
   editPassword: { page: () => import('@/pages/mine/user/login/edit_password_page') }, // EditPasswordPage
   webView: {
     page: () => import('@/pages/home/webview/web_view_page'), // WebViewPage
-    read: (p) => {
-      const url = str(p, 'url');
-      if (url !== undefined && !isWebAddress(url)) throw new RouteParamError('url', 'only http and https addresses open here');
-      return { url };
-    },
+    // Any text: the page judges it by the web page's one rule and says "无法打开该地址" where it refuses.
+    read: (p) => ({ url: str(p, 'url') }),
   },
   reportView: {
     page: () => import('@/pages/home/webview/report_view_page'), // ReportViewPage

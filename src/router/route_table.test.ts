@@ -152,18 +152,20 @@ describe('parameter reading of the handlers', () => {
     ['a score list with a text', buildRouteString(LearnParkRouteProvider.dubbingVideoPreviewPage, { scores: [1, 'x'] })],
     ['a picture-book record map that is a list', buildRouteString(LearnParkRouteProvider.cartoonBookPreview, { recordMaps: [1] })],
     ['bad bytes', '/activityDetail?id=300'],
-    ['a web page address that is not http', buildRouteString(HomeRouteProvider.webView, { url: 'javascript:alert(1)' })],
-    ['a web page address for a local file', buildRouteString(HomeRouteProvider.webView, { url: 'file:///etc/passwd' })],
-    ['a web page address without a scheme', buildRouteString(HomeRouteProvider.webView, { url: '//a.cn/x' })],
-    ['a web page address with one slash', buildRouteString(HomeRouteProvider.webView, { url: 'http:/a.cn/x' })],
-    ['a web page address with a user', buildRouteString(HomeRouteProvider.webView, { url: 'https://pay.cn@a.cn/' })],
-    ['a web page address with a newline', buildRouteString(HomeRouteProvider.webView, { url: 'https://a.c\nn/' })],
   ])('%s fails in the handler', (_name, routeString) => {
     expect(() => inputsOf(routeString)).toThrow(RouteParamError);
   });
 
-  it('the web page opens http and https addresses', () => {
-    expect(inputsOf(buildRouteString(HomeRouteProvider.webView, { url: 'http://a.cn/x?y=1#z' }))).toEqual({ url: 'http://a.cn/x?y=1#z' });
-    expect(inputsOf(buildRouteString(HomeRouteProvider.webView, { url: 'HTTPS://a.cn/' }))).toEqual({ url: 'HTTPS://a.cn/' });
+  // The web page and the web report judge their address themselves, by one rule, and say where they refuse it.
+  it.each([
+    ['an http address', 'http://a.cn/x?y=1#z'],
+    ['an address in upper case', 'HTTPS://a.cn/'],
+    ['a script', 'javascript:alert(1)'],
+    ['a local file', 'file:///etc/passwd'],
+    ['an address without a scheme', '//a.cn/x'],
+    ['an address with a newline', 'https://a.c\nn/'],
+  ])('the web page and the web report take %s as it is', (_case, url) => {
+    expect(inputsOf(buildRouteString(HomeRouteProvider.webView, { url }))).toEqual({ url });
+    expect(inputsOf(buildRouteString(HomeRouteProvider.reportView, { url }))).toEqual({ url });
   });
 });

@@ -18,7 +18,7 @@ import { MyClassRouteNames } from '@/values/routes/my_class_route_names';
 import { RouteGenNames } from '@/values/routes/route_gen_names';
 import { RouterTableNames } from '@/values/routes/router_table_names';
 import { readRouteText } from './route_path';
-import { openableWebAddress, parseWebAddress } from './web_address';
+import { parseWebAddress } from './web_address';
 
 const namesOf = (routes: Iterable<string>): ReadonlySet<string> => new Set([...routes].map((r) => readRouteText(r).name));
 
@@ -174,17 +174,18 @@ export type LinkDestination =
 /**
  * The one way a link is followed: an app link opens the page its route names unless it names no
  * page or one a link may not open; any other web address (see `./web_address`) opens in the
- * in-app web page; anything else, nothing.
+ * in-app web page, which judges it by its own rule (and says "无法打开该地址" for the app itself
+ * or the test server's control routes); anything else, nothing.
  */
-export function linkDestination(url: string, appOrigin?: string | null): LinkDestination {
+export function linkDestination(url: string): LinkDestination {
   const app = appLinkRoute(url);
   if (app === 'unreadable') return { kind: 'none', why: 'unknown-route' };
   if (app) {
     const to = linkedRouteText(app.text, app.params);
     return typeof to === 'string' ? { kind: 'none', why: to } : { kind: 'route', ...to };
   }
-  const address = openableWebAddress(url, appOrigin);
-  return address === null ? { kind: 'none', why: 'not-web-address' } : { kind: 'web', address };
+  const address = parseWebAddress(url).url?.href;
+  return address === undefined ? { kind: 'none', why: 'not-web-address' } : { kind: 'web', address };
 }
 
 /** What following a link opens now: a page of the app, or nothing (and why, for the console). */
@@ -198,8 +199,8 @@ export type LinkOpening =
  * signed in); for a signed-in user, a link to the login page goes on to the page it was on the
  * way to (or nowhere); any other web address, the in-app web page.
  */
-export function linkOpening(url: string, signedIn: boolean, appOrigin?: string | null): LinkOpening {
-  const to = linkDestination(url, appOrigin);
+export function linkOpening(url: string, signedIn: boolean): LinkOpening {
+  const to = linkDestination(url);
   if (to.kind === 'none') return to;
   if (to.kind === 'web') return { kind: 'page', route: HomeRouteNames.webView, params: { url: to.address }, web: true };
   if (!signedIn && needsAccount(to.route)) {

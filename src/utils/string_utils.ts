@@ -190,6 +190,23 @@ export function boundText(text: string | null | undefined, bound: TextBound): st
   return characters(text ?? '', bound).slice(0, bound.max).join('');
 }
 
+/**
+ * What a field with room for `room` more characters keeps of a pasted text: what its kind keeps,
+ * at most `room` characters. Only as much of the paste is read as can matter (a large paste is
+ * never segmented, copied or laid out whole): a prefix of `MAX_CHARACTER_UNITS` code units a
+ * character, longer while what the kind keeps of it falls short (a paste of letters into a field
+ * of digits). The last character of a cut prefix may go on past it, so it is read again in the
+ * next, longer prefix or left out.
+ */
+export function pastedText(text: string, bound: TextBound, room: number): string {
+  if (room <= 0) return '';
+  for (let units = (room + 1) * MAX_CHARACTER_UNITS; ; units *= 4) {
+    if (units >= text.length) return characters(text, bound).slice(0, room).join('');
+    const read = characters(text.slice(0, units), bound).slice(0, -1);
+    if (read.length >= room) return read.slice(0, room).join('');
+  }
+}
+
 /** Code units of the boundaries between the text's visible characters, 0 and its length included. */
 function boundaries(text: string): number[] {
   const at = [0];

@@ -16,6 +16,7 @@ import { doubleParse, intParse, intToString, toStringAsFixed } from '@/values/nu
 import { formatDate, parseDateTime } from '@/values/date_rules';
 import { currentPlatform } from './platform';
 import { UtilsSettings } from './utils_settings';
+import { DEFAULT_ZIP_LIMITS, type ZipLimits } from '@/core/workers/zip_limits';
 
 const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
@@ -65,8 +66,6 @@ export class UnsafeArchiveError extends Error {
   }
 }
 
-/** Limits of an archive unpacked in the app. */
-const UNZIP_LIMITS = { maxEntries: 20000, maxTotalBytes: 1024 * 1024 * 1024 };
 
 /** The target of an archive entry inside `root`, or null when the entry is unsafe (absolute, "..", drive letters). */
 export function safeEntryTarget(root: string, entryName: string): string | null {
@@ -303,7 +302,7 @@ export class Utils {
   /**
    * Unpacks an archive in the app. Every entry is checked: an absolute name, a ".." segment or a
    * target outside the folder is skipped; more than `maxEntries` entries or more than
-   * `maxTotalBytes` unpacked, two entries for one path, or a file and a folder of one name (also
+   * `maxEntryBytes` an entry or `maxTotalBytes` unpacked (a bound fit for a phone), two entries for one path, or a file and a folder of one name (also
    * differing only in case) fail the whole operation before anything is written. The archive is
    * read in slices and unpacked one entry at a time; an entry whose length or checksum differs
    * from its header fails it. Where the storage can move files, the entries are written into a
@@ -313,7 +312,7 @@ export class Utils {
   static async computeUnzipFile(
     args: { filePath: string; unzipPath: string },
     fs: FileSystem = Utils.fs(),
-    limits: { maxEntries: number; maxTotalBytes: number } = UNZIP_LIMITS,
+    limits: ZipLimits = DEFAULT_ZIP_LIMITS,
   ): Promise<string> {
     const { filePath, unzipPath } = args;
     // The unzip code is its own chunk, loaded at the first unpack.

@@ -8,7 +8,7 @@ const HOST = AppSettings.appLinkHost;
 
 /**
  * The tricky forms of "a web address": what the in-app web page says of each, and where a link
- * of that form leads (the route table refuses the same forms for its web page route).
+ * of that form leads (a web address opens the web page, which refuses what its rule refuses).
  */
 describe('the one rule for a web address', () => {
   it.each<[string, string, AddressProblem | null, LinkDestination]>([
@@ -34,12 +34,37 @@ describe('the one rule for a web address', () => {
     ['a blank inside the path', 'https://web.example/a b', 'invalid', { kind: 'none', why: 'not-web-address' }],
     ['a user before the host', 'https://user@web.example/', 'credentials', { kind: 'none', why: 'not-web-address' }],
     ['the link host as a user name of another host', `https://${HOST}@web.example/phoneBind`, 'credentials', { kind: 'none', why: 'not-web-address' }],
-    ['the app itself', `${APP}/index.html`, 'own-origin', { kind: 'none', why: 'not-web-address' }],
+    ['the app itself, which the web page refuses', `${APP}/index.html`, 'own-origin', { kind: 'web', address: `${APP}/index.html` }],
     ['the app on another port is another origin', `${APP}:8443/`, null, { kind: 'web', address: `${APP}:8443/` }],
+    ['the app on its other default port', 'http://app.family.example/', 'own-origin', { kind: 'web', address: 'http://app.family.example/' }],
+    ['the app behind an explicit default port', 'https://app.family.example:443/a', 'own-origin', { kind: 'web', address: 'https://app.family.example/a' }],
+    ["the stand-in's control log", 'https://api.family.example/__control/log', 'control', { kind: 'web', address: 'https://api.family.example/__control/log' }],
+    ['the control log after the API path', 'https://api.family.example/api/v1/__control/log', 'control', { kind: 'web', address: 'https://api.family.example/api/v1/__control/log' }],
+    ['the control log behind extra slashes', 'https://api.family.example//__control/log', 'control', { kind: 'web', address: 'https://api.family.example//__control/log' }],
+    ['the control log encoded', 'https://api.family.example/%5F%5Fcontrol/log', 'control', { kind: 'web', address: 'https://api.family.example/%5F%5Fcontrol/log' }],
+    ['the control log in upper case', 'https://api.family.example/__CONTROL/reset', 'control', { kind: 'web', address: 'https://api.family.example/__CONTROL/reset' }],
+    ['the control root', 'https://api.family.example/__control', 'control', { kind: 'web', address: 'https://api.family.example/__control' }],
+    ['a page that only names the control routes', 'https://api.family.example/a/__control/log', null, { kind: 'web', address: 'https://api.family.example/a/__control/log' }],
+    ["a page of the API's origin", 'https://api.family.example/web/article.html', null, { kind: 'web', address: 'https://api.family.example/web/article.html' }],
+    ['a path that cannot be decoded', 'https://web.example/%E0%A4%A', null, { kind: 'web', address: 'https://web.example/%E0%A4%A' }],
     ['nothing', '', 'invalid', { kind: 'none', why: 'not-web-address' }],
   ])('%s', (_case, url, problem, destination) => {
     expect(webAddressProblem(url, APP)).toBe(problem);
-    expect(linkDestination(url, APP)).toEqual(destination);
+    expect(linkDestination(url)).toEqual(destination);
+  });
+
+  // The app served on this machine: the same server answers under each name of the machine.
+  it.each<[string, string, string, AddressProblem | null]>([
+    ['the app itself', 'http://127.0.0.1:4173', 'http://127.0.0.1:4173/', 'own-origin'],
+    ['the app under "localhost"', 'http://127.0.0.1:4173', 'http://localhost:4173/#/home', 'own-origin'],
+    ['the app under another loopback address', 'http://localhost:4173', 'http://127.0.0.2:4173/', 'own-origin'],
+    ['the app under the IPv6 loopback', 'http://127.0.0.1:4173', 'http://[::1]:4173/', 'own-origin'],
+    ['the app under a loopback written as one number', 'http://127.0.0.1:4173', 'http://2130706433:4173/', 'own-origin'],
+    ['the API on another port of the machine', 'http://127.0.0.1:4173', 'http://localhost:8787/web/article.html', null],
+    ['the control log under another name of the machine', 'http://127.0.0.1:4173', 'http://localhost:8787/__control/log', 'control'],
+    ['another machine on the same port', 'http://127.0.0.1:4173', 'http://10.0.0.2:4173/', null],
+  ])('on this machine: %s', (_case, app, url, problem) => {
+    expect(webAddressProblem(url, app)).toBe(problem);
   });
 
   it.each<[string, string, LinkDestination]>([
@@ -58,6 +83,6 @@ describe('the one rule for a web address', () => {
     ['plain http on the link host is only a web page', `http://${HOST}/phoneBind`, { kind: 'web', address: `http://${HOST}/phoneBind` }],
     ['a scheme-less link host is nothing', `//${HOST}/activityDetail`, { kind: 'none', why: 'not-web-address' }],
   ])('links: %s', (_case, url, destination) => {
-    expect(linkDestination(url, APP)).toEqual(destination);
+    expect(linkDestination(url)).toEqual(destination);
   });
 });

@@ -11,11 +11,16 @@
  *   tab, so "java\nscript:" and "ht\ntps://" would change meaning): `invalid`;
  * - a user name or password before the host ("https://pay.example@other.example"), which shows
  *   one host and opens another: `credentials`;
- * - for the in-app web page, the app's own origin (a framed copy of the app could be driven by the
- *   page): `own-origin`.
+ * - for the in-app web page and the web report, the app itself (a framed copy of the app could be
+ *   driven by the page, and the app's server refuses to be framed, so it would show a blank error
+ *   frame): its own origin, also under another name of the same machine ("localhost" for
+ *   "127.0.0.1") or on the other default port (http for https): `own-origin`;
+ * - for those pages too, the test server's control routes ("/__control/…", also encoded, after
+ *   "api/v1/" or extra slashes), on any host (one server answers under several names), whose
+ *   request log holds passwords and tokens: `control`.
  * The address that opens is the browser's written form of it (`href`: lower-case scheme and host).
  */
-export type AddressProblem = 'invalid' | 'scheme' | 'credentials' | 'own-origin';
+export type AddressProblem = 'invalid' | 'scheme' | 'credentials' | 'own-origin' | 'control';
 
 export type ParsedAddress = { url: URL; problem?: undefined } | { url?: undefined; problem: AddressProblem };
 
@@ -55,27 +60,51 @@ function currentOrigin(): string | null {
   }
 }
 
+const LOOPBACK_HOST = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|\[::1\]|\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]|0\.0\.0\.0)$/;
+const DEFAULT_PORT: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+/** True when `url` is served by the app's own server at `appOrigin` (its origin or another name of it). */
+function isOwnServer(url: URL, appOrigin: string): boolean {
+  let app: URL;
+  try {
+    app = new URL(appOrigin);
+  } catch {
+    return false;
+  }
+  if (url.origin === app.origin) return true;
+  const sameHost = url.hostname === app.hostname || (LOOPBACK_HOST.test(url.hostname) && LOOPBACK_HOST.test(app.hostname));
+  if (!sameHost) return false;
+  const port = (u: URL) => u.port || DEFAULT_PORT[u.protocol];
+  const defaultPort = (u: URL) => u.port === '' || u.port === DEFAULT_PORT[u.protocol];
+  return port(url) === port(app) || (defaultPort(url) && defaultPort(app));
+}
+
+/** True for a path of the test server's control routes, as that server reads paths (decoded, after "api/v1/"). */
+function isControlPath(pathname: string): boolean {
+  let path = pathname;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    // the server refuses a path it cannot decode; the text as written is judged
+  }
+  return /^[/\\]*(api\/v1\/)?__control([/\\?#]|$)/i.test(path);
+}
+
 /**
- * Why the in-app web page does not open `raw`, or none when it does: an http(s) address of another
- * origin than `appOrigin` (the app's own, by default).
+ * The one rule of the in-app web page and the web report: the address they open (its written
+ * form), or why they refuse it. `appOrigin` is the app's own origin (the page's, by default).
  */
+export function webPageAddress(raw: string | null | undefined, appOrigin: string | null = currentOrigin()): ParsedAddress {
+  const parsed = parseWebAddress(raw);
+  if (parsed.problem) return parsed;
+  if (appOrigin && isOwnServer(parsed.url, appOrigin)) return { problem: 'own-origin' };
+  if (isControlPath(parsed.url.pathname)) return { problem: 'control' };
+  return parsed;
+}
+
+/** Why the in-app web page does not open `raw`, or none when it does (see `webPageAddress`). */
 export function webAddressProblem(raw: string | null | undefined, appOrigin: string | null = currentOrigin()): AddressProblem | null {
-  const parsed = parseWebAddress(raw);
-  if (parsed.problem) return parsed.problem;
-  if (appOrigin && parsed.url.origin === appOrigin) return 'own-origin';
-  return null;
-}
-
-/** True for an address the in-app web page opens. */
-export function isWebAddress(raw: string | null | undefined, appOrigin: string | null = currentOrigin()): boolean {
-  return webAddressProblem(raw, appOrigin) === null;
-}
-
-/** The written form the in-app web page opens, or none when it does not open `raw`. */
-export function openableWebAddress(raw: string | null | undefined, appOrigin: string | null = currentOrigin()): string | null {
-  const parsed = parseWebAddress(raw);
-  if (parsed.problem || (appOrigin && parsed.url.origin === appOrigin)) return null;
-  return parsed.url.href;
+  return webPageAddress(raw, appOrigin).problem ?? null;
 }
 
 /** A "tel:" link (followed inside a web page, it goes to the system's dialler). */

@@ -3,12 +3,15 @@
  * counted in visible characters. Typing and pasting past the bound keep what fits, cut on a
  * character boundary, and leave the text around the caret as it was; an input method's word is
  * left alone while it is composed and, once committed, kept whole or not at all. Controls go as
- * the bound says (a password keeps what was typed).
+ * the bound says (a password keeps what was typed). A paste is cut before the browser puts it in
+ * (its `paste`, or a `beforeinput` of a paste where no `paste` came): only what fits is inserted,
+ * so a paste of a megabyte is never laid out.
  *
  * With `value` the field shows that text and hands each accepted text to `onText`; without it the
  * field keeps its own text (read through the ref), `onText` still hearing each accepted one.
  */
 import {
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -20,7 +23,7 @@ import {
   type Ref,
   type TextareaHTMLAttributes,
 } from 'react';
-import { boundEdit, type TextBound } from '@/utils/string_utils';
+import { boundEdit, pastedText, visibleLength, type TextBound } from '@/utils/string_utils';
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
@@ -67,6 +70,69 @@ function useBoundedField<E extends FieldElement>({ bound, value, onText, inputRe
     accepted.current = edit.text;
     if (edit.text !== before || value === undefined) onText?.(edit.text);
   };
+
+  /**
+   * Puts what fits of a pasted `text` in at the selection, as the browser's paste would (through
+   * the editing command, so it can be undone), or sets the text itself where that command is not
+   * there. True when the paste was handled here.
+   */
+  const paste = (el: E, text: string): boolean => {
+    if (composedFrom.current !== null) return false;
+    const before = el.value;
+    const start = el.selectionStart ?? before.length;
+    const end = Math.max(start, el.selectionEnd ?? start);
+    const head = before.slice(0, start);
+    const tail = before.slice(end);
+    const room = Math.max(0, bound.max - visibleLength(head + tail));
+    // One character more than the room, so the edit's own rule decides at the joins.
+    const after = head + pastedText(text, bound, room + 1) + tail;
+    const edit = boundEdit(before, after, bound, { caret: after.length - tail.length });
+    const put = edit.text.slice(start, edit.caret);
+    const plain = edit.text === head + put + tail;
+    if (plain && put !== '' && typeof document.execCommand === 'function') {
+      try {
+        // The command's input event takes the text through the field's rule as typing does.
+        if (document.execCommand('insertText', false, put) && el.value === edit.text) return true;
+      } catch {
+        // no editing command here: the text is set below
+      }
+    }
+    if (el.value !== edit.text) el.value = edit.text;
+    try {
+      el.setSelectionRange(edit.caret, edit.caret);
+    } catch {}
+    accepted.current = edit.text;
+    if (edit.text !== before || value === undefined) onText?.(edit.text);
+    return true;
+  };
+  const pasteRef = useRef(paste);
+  pasteRef.current = paste;
+  useEffect(() => {
+    const field = element.current;
+    if (!field) return;
+    const el: HTMLElement = field;
+    let pasted = false;
+    const onPaste = (e: ClipboardEvent) => {
+      const text = e.clipboardData?.getData('text/plain');
+      if (typeof text !== 'string' || e.defaultPrevented) return;
+      if (pasteRef.current(field, text)) {
+        e.preventDefault();
+        pasted = true;
+        queueMicrotask(() => (pasted = false));
+      }
+    };
+    const onBeforeInput = (e: InputEvent) => {
+      if (e.inputType !== 'insertFromPaste' || pasted || e.defaultPrevented) return;
+      const text = e.dataTransfer?.getData('text/plain') ?? e.data;
+      if (typeof text === 'string' && pasteRef.current(field, text)) e.preventDefault();
+    };
+    el.addEventListener('paste', onPaste);
+    el.addEventListener('beforeinput', onBeforeInput);
+    return () => {
+      el.removeEventListener('paste', onPaste);
+      el.removeEventListener('beforeinput', onBeforeInput);
+    };
+  }, []);
 
   return {
     ref: (el: E | null) => {

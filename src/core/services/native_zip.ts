@@ -15,6 +15,7 @@ import type { MethodCall, MethodCallHandler } from './speech/speech_channel';
 import {
   DEFAULT_ZIP_LIMITS,
   joinInside,
+  UnpackError,
   UnsafeArchiveError,
   type ExtractedEntry,
   type ZipLimits,
@@ -61,7 +62,7 @@ const workerZipRunner: ZipRunner = (archive, limits, onEntry, onProgress) => {
       }
       worker.terminate();
       if (m.ok) resolve();
-      else fail(m.unsafe ? new UnsafeArchiveError(m.error) : new Error(m.error));
+      else fail(m.unsafe ? new UnsafeArchiveError(m.error, m.failure) : new UnpackError(m.error, m.failure ?? 'damaged'));
     };
     worker.onerror = (e) => fail(new Error(e.message || 'The unzip worker failed'));
     worker.postMessage({ id, archive, limits, stream: true });

@@ -3,7 +3,7 @@
  * Worker that unpacks a zip archive with every entry checked (zip_extract.ts), one entry at a
  * time. Message in: { id, archive: Blob | ArrayBuffer, limits, stream: true }. Out: { id,
  * progress: {done, total} }; { id, entry: {path, data} }, answered by { id, ack: true } before
- * the next entry is read; finally { id, ok: true, count } or { id, ok: false, error, unsafe }.
+ * the next entry is read; finally { id, ok: true, count } or { id, ok: false, error, unsafe, failure } (`UnpackFailure`).
  * Without "stream" it answers as it always did: progress, then { id, ok: true, entries } with
  * every entry at once.
  */
@@ -12,6 +12,7 @@ import {
   bytesSource,
   extractZip,
   extractZipEntries,
+  unpackFailure,
   UnsafeArchiveError,
   type ZipLimits,
 } from './zip_extract';
@@ -44,6 +45,7 @@ function failure(id: number, err: unknown) {
     ok: false,
     error: err instanceof Error ? err.message : String(err),
     unsafe: err instanceof UnsafeArchiveError,
+    failure: unpackFailure(err),
   };
 }
 
@@ -77,12 +79,7 @@ async function run(id: number, archive: Blob | ArrayBuffer, limits: ZipLimits): 
     );
     post({ id, ok: true, count: plan.files.length });
   } catch (err) {
-    post({
-      id,
-      ok: false,
-      error: err instanceof Error ? err.message : String(err),
-      unsafe: err instanceof UnsafeArchiveError,
-    });
+    post(failure(id, err));
   } finally {
     acks.delete(id);
   }

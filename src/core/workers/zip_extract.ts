@@ -2,24 +2,23 @@
  * Checked zip extraction. Every entry is checked before anything is inflated: no absolute path
  * (also "C:…" and "\\…"), no ".." segment, no NUL, nothing that would land outside the target
  * folder, no two entries for one path and no file where a folder of the same name is (also when
- * the names differ only in case, as on case-blind storage), at most `maxEntries` entries and
- * `maxTotalBytes` in all by the archive's own sizes. One bad entry rejects the whole archive, so
+ * the names differ only in case, as on case-blind storage), at most `maxEntries` entries,
+ * `maxEntryBytes` an entry and `maxTotalBytes` in all by the archive's own sizes. One bad entry rejects the whole archive, so
  * nothing of it is written. Entries are then inflated one at a time (zip_reader.ts); an entry that
  * inflates to another length than its header declares fails the archive.
  */
 import { readZipDirectory, bytesSource, inflateEntry, type ZipEntryInfo, type ZipSource } from './zip_reader';
+import { DEFAULT_ZIP_LIMITS, type UnpackFailure, type ZipLimits } from './zip_limits';
 
 export { ZipFormatError, blobSource, bytesSource, type ZipSource } from './zip_reader';
-
-export interface ZipLimits {
-  maxEntries: number;
-  maxTotalBytes: number;
-}
-
-export const DEFAULT_ZIP_LIMITS: ZipLimits = { maxEntries: 20_000, maxTotalBytes: 1024 * 1024 * 1024 };
+export { DEFAULT_ZIP_LIMITS, UnpackError, unpackFailure, type UnpackFailure, type ZipLimits } from './zip_limits';
 
 export class UnsafeArchiveError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** `too-large` when the archive is over a bound, else `damaged` (a bad tree). */
+    readonly failure: UnpackFailure = 'damaged',
+  ) {
     super(message);
     this.name = 'UnsafeArchiveError';
   }
@@ -93,7 +92,7 @@ function planZip(
   skipUnsafe = false,
 ): ZipPlan {
   if (infos.length > limits.maxEntries) {
-    throw new UnsafeArchiveError(`The archive has ${infos.length} entries, more than ${limits.maxEntries}`);
+    throw new UnsafeArchiveError(`The archive has ${infos.length} entries, more than ${limits.maxEntries}`, 'too-large');
   }
   const kinds = new Map<string, { dir: boolean; path: string }>();
   const claim = (path: string, dir: boolean) => {
@@ -136,9 +135,12 @@ function planZip(
       plan.dirs.push(dir);
       continue;
     }
+    if (limits.maxEntryBytes !== undefined && info.size > limits.maxEntryBytes) {
+      throw new UnsafeArchiveError(`The entry ${p} unpacks to ${info.size} bytes, more than ${limits.maxEntryBytes}`, 'too-large');
+    }
     total += info.size;
     if (total > limits.maxTotalBytes) {
-      throw new UnsafeArchiveError(`The archive unpacks to more than ${limits.maxTotalBytes} bytes`);
+      throw new UnsafeArchiveError(`The archive unpacks to more than ${limits.maxTotalBytes} bytes`, 'too-large');
     }
     claimParents(p);
     claim(p, false);
@@ -192,3 +194,4 @@ export async function extractZip(
   await extractZipEntries(bytesSource(archive), limits, async (e) => void out.push(e), onProgress);
   return out;
 }
+

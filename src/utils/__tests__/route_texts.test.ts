@@ -88,7 +88,7 @@ describe("the link host's links", () => {
     ['the login page carries its next page as a text', `https://${HOST}/login?then=/changeEnvirPage%3Fx%3D1`, { kind: 'route', route: '/login', params: { then: '/changeEnvirPage?x=1' } }],
     ["the app's origin is no link", `${APP}/activityList`, { kind: 'web', address: `${APP}/activityList` }],
   ])('%s', (_case, url, destination) => {
-    const to = linkDestination(url, null);
+    const to = linkDestination(url);
     expect(to).toEqual(destination);
     if (to.kind === 'route') expect(opened(to.route, to.params)).toBe(to.route);
   });
@@ -103,6 +103,6 @@ describe("the link host's links", () => {
     ['nor past it to a page no link may open', `https://${HOST}/login?then=/phoneBind?bindToken=97,98%26`, true, { kind: 'none', why: 'signed-in' }],
     ['another address opens in the web page', 'https://web.example/a', false, { kind: 'page', route: '/webview', params: { url: 'https://web.example/a' }, web: true }],
   ])('%s', (_case, url, signedIn, opening) => {
-    expect(linkOpening(url, signedIn, APP)).toEqual(opening);
+    expect(linkOpening(url, signedIn)).toEqual(opening);
   });
 });

@@ -10,6 +10,8 @@ import {
   graphemes,
   visibleLength,
   withoutControls,
+  pastedText,
+  type TextBound,
 } from '../string_utils';
 
 describe('StringUtils.oldErpFormat', () => {
@@ -139,5 +141,33 @@ describe('an edit of a field', () => {
     ['a pasted number with its country code', '', '+86 13800000001', undefined, false, { max: 11, kind: 'phone' as const }, '13800000001', 11],
   ])('%s', (_case, before, after, caret, whole, bound, text, caretAfter) => {
     expect(boundEdit(before, after, bound, { caret, whole })).toEqual({ text, caret: caretAfter });
+  });
+});
+
+describe('what a field keeps of a paste, before it is put in', () => {
+  const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+  const MEGABYTE_OF_LINES = 'line of a long paste 好\r\n'.repeat(40_000);
+  it.each<[string, string, TextBound, number, string]>([
+    ['a megabyte of lines, cut to the room', MEGABYTE_OF_LINES, { max: 150, multiline: true }, 30, 'line of a long paste 好\nline of'],
+    ['the same lines in a one-line field lose their breaks', MEGABYTE_OF_LINES, { max: 150 }, 26, 'line of a long paste 好line'],
+    ['a family never cut at the prefix', FAMILY.repeat(2000), { max: 150 }, 3, FAMILY.repeat(3)],
+    ['a line break cut between its two halves', 'ab\r\ncd', { max: 10, multiline: true }, 3, 'ab\n'],
+    ['letters before the digits are read on', 'x'.repeat(100_000) + '13800000001', { max: 11, kind: 'digits' }, 11, '13800000001'],
+    ['a pasted country code dropped', '+86 138 0000 0001', { max: 11, kind: 'phone' }, 11, '13800000001'],
+    ['a short paste whole', 'abc', { max: 10 }, 5, 'abc'],
+    ['no room', 'abc', { max: 10 }, 0, ''],
+    ['a letter under many marks stays one character', 'a' + '\u0301'.repeat(200) + 'b', { max: 10 }, 1, 'a' + '\u0301'.repeat(MAX_CHARACTER_UNITS - 1)],
+  ])('%s', (_case, text, bound, room, want) => {
+    expect(pastedText(text, bound, room)).toBe(want);
+  });
+
+  it('reads the start of a megabyte paste only: twenty pastes take less than one reading of the whole', () => {
+    const bound = { max: 150, multiline: true };
+    let started = performance.now();
+    boundText(MEGABYTE_OF_LINES, bound);
+    const whole = performance.now() - started;
+    started = performance.now();
+    for (let i = 0; i < 20; i++) pastedText(MEGABYTE_OF_LINES, bound, 151);
+    expect(performance.now() - started).toBeLessThan(whole);
   });
 });

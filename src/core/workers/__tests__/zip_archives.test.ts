@@ -21,6 +21,7 @@ import {
   ZipFormatError,
   type ZipSource,
 } from '../zip_extract';
+import { DEFAULT_ZIP_LIMITS, unpackFailure, type UnpackFailure } from '../zip_limits';
 import { crc32, decodeEntryName } from '../zip_reader';
 
 const LIMITS = { maxEntries: 100, maxTotalBytes: 50_000_000 };
@@ -313,6 +314,31 @@ describe('entries whose header lies about their size or checksum', () => {
       'kept.txt',
     ]);
     expect(await mfs.stat('/d/out.unpacking')).toBeNull();
+  });
+});
+
+describe("the phone's bound, by the archive's own sizes", () => {
+  const MIB = 1024 * 1024;
+  const page = (n: number, declared?: number): RawEntry => ({ name: `pages/${n}.png`, data: `page ${n}`, declared });
+  it.each<[string, () => Uint8Array, UnpackFailure | null]>([
+    ['a package of a few pages', () => rawZip([page(1), page(2)]), null],
+    ['one entry declaring 896 MiB', () => rawZip([page(1), page(2, 896 * MIB)]), 'too-large'],
+    ['an entry just past the bound of one entry', () => rawZip([page(1, 64 * MIB + 1)]), 'too-large'],
+    ['fourteen entries of 64 MiB: 896 MiB in all', () => rawZip(Array.from({ length: 14 }, (_, i) => page(i, 64 * MIB))), 'too-large'],
+    ['more entries than the bound', () => rawZip(Array.from({ length: DEFAULT_ZIP_LIMITS.maxEntries + 1 }, (_, i) => page(i))), 'too-large'],
+    ['a deflated entry that inflates past what it declares', () => withDeclaredSize(zipSync({ 'a.txt': strToU8('a'.repeat(100_000)) }), 0, 10), 'damaged'],
+  ])('%s', async (_case, make, failure) => {
+    const media = new MemoryMediaFiles();
+    await media.write('/dl/book.zip', make());
+    // The app's own host with its own bound.
+    const host = new BrowserZipHost(inProcess, () => media);
+    const outcome = await host.invokeMethod('unpack', { unzipPath: '/dl/book.zip', outPath: '/book' }).then(
+      () => null,
+      (e: unknown) => unpackFailure(e),
+    );
+    expect(outcome).toBe(failure);
+    const written = [...media.files.keys()].filter((k) => k.startsWith('book/'));
+    expect(written.length > 0).toBe(failure === null);
   });
 });
 

@@ -47,7 +47,7 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPagePresenter }) {
           cursor: 'pointer',
         }}
       >
-        下载失败，点击重试
+        {state.failedText}
       </div>
     );
   if (state.progress >= 100) return null;

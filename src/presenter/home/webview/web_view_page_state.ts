@@ -11,7 +11,7 @@
  * - With the app in the background the web view's timers (and on Android the view) pause.
  */
 import { BehaviorSubject } from 'rxjs';
-import { isTelAddress, openableWebAddress, webAddressProblem, type AddressProblem } from '@/utils/web_address';
+import { isTelAddress, webPageAddress, type AddressProblem } from '@/utils/web_address';
 import type { UrlLauncher, WebViewController, WebViewEvents } from '@/widgets/webview/web_view_host';
 
 export type AppLifecycle = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -41,8 +41,9 @@ export class WebViewPageState {
     private readonly deps: WebViewPageDeps,
   ) {
     this.log = deps.log ?? ((l) => console.log(l));
-    this.problem = webAddressProblem(url, deps.appOrigin);
-    this.address = openableWebAddress(url, deps.appOrigin);
+    const judged = webPageAddress(url, deps.appOrigin);
+    this.problem = judged.problem ?? null;
+    this.address = judged.url?.href ?? null;
     this.log(`WebViewPage url: ${url}`);
   }
 

@@ -1,11 +1,14 @@
 /**
  * Brings a picture book's package into the book-file folder: a HEAD request for the remote
  * length, the download unless the stored archive has exactly that length, then the unpack into
- * an emptied folder. Every visit unpacks again. A failed HEAD, download or unpack ends in the
- * `failed` state, from which `start` begins again; an archive whose length cannot be known is
- * always downloaded afresh.
+ * an emptied folder. Every visit unpacks again. A failed download or unpack ends in the `failed`
+ * state with its cause (the download, an archive over the phone's bound, a damaged archive, a
+ * full storage), from which `start` begins again; what failed is removed (the archive and the
+ * unpacked folder), so a later visit downloads afresh and nothing of it takes storage. An archive
+ * whose length cannot be known is always downloaded afresh.
  */
 import { BehaviorSubject } from 'rxjs';
+import { unpackFailure, type UnpackFailure } from '@/core/workers/zip_limits';
 import { archiveName, contentLength, progressPercent, unpackFolder } from './cartoon_book_package';
 
 export interface BookPackageDeps {
@@ -21,6 +24,8 @@ export interface BookPackageDeps {
   ): Promise<unknown>;
   /** Empties a folder (it may stay). */
   emptyDir(path: string): Promise<void>;
+  /** Removes a file or a folder with what it holds; never fails. */
+  remove(path: string): Promise<void>;
   /** Unpacks with the checked extraction; rejects for an archive that would write outside. */
   unzip(zipPath: string, outPath: string): Promise<unknown>;
   report(error: unknown): void;
@@ -30,7 +35,10 @@ export type BookPackageState =
   | { kind: 'idle' }
   | { kind: 'loading'; progress: number }
   | { kind: 'ready'; folder: string }
-  | { kind: 'failed'; progress: number };
+  | { kind: 'failed'; progress: number; why: BookPackageFailure };
+
+/** Why a package did not come: its download, or its unpack (`UnpackFailure`). */
+type BookPackageFailure = 'download' | UnpackFailure;
 
 export class BookPackageLoader {
   readonly state = new BehaviorSubject<BookPackageState>({ kind: 'idle' });
@@ -58,11 +66,14 @@ export class BookPackageLoader {
       if (live()) this.state.next(s);
     };
     set({ kind: 'loading', progress: 0 });
+    let why: BookPackageFailure = 'download';
+    const made: string[] = [];
     try {
       if (!painted) throw new Error('the book has no package');
       const { dir } = this.deps;
       const name = archiveName(painted);
       const archive = dir + name;
+      made.push(archive);
       let length: number | undefined;
       try {
         length = contentLength((await this.deps.head(url)).headers['content-length']);
@@ -76,16 +87,25 @@ export class BookPackageLoader {
         await this.deps.download(url, archive, (received, total) => {
           const p = progressPercent(received, total);
           if (p !== undefined) set({ kind: 'loading', progress: p });
+        }).catch((e: unknown) => {
+          if (unpackFailure(e) === 'storage') why = 'storage';
+          throw e;
         });
         set({ kind: 'loading', progress: 100 });
       }
       const out = unpackFolder(dir, name);
+      made.push(out);
       await this.deps.emptyDir(out);
-      await this.deps.unzip(archive, out);
+      why = 'damaged';
+      await this.deps.unzip(archive, out).catch((e: unknown) => {
+        why = unpackFailure(e);
+        throw e;
+      });
       set({ kind: 'ready', folder: out });
     } catch (e) {
       this.report(e);
-      set({ kind: 'failed', progress: this.progress });
+      for (const path of made) await this.deps.remove(path).catch(() => undefined);
+      set({ kind: 'failed', progress: this.progress, why });
     }
   }
 

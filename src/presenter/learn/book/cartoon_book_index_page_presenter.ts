@@ -21,7 +21,7 @@ import { PermissionUtil } from '@/utils/permission_util';
 import { Utils } from '@/utils/utils';
 import { reportModel } from '@/core/services/http_service_common';
 import { BookPackageLoader, type BookPackageDeps } from './book_package_loader';
-import { scheduleStep } from './cartoon_book_package';
+import { bookPackageFailureText, scheduleStep } from './cartoon_book_package';
 
 export interface CartoonBookIndexParams {
   book_id?: string | null;
@@ -77,6 +77,7 @@ function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBookIndexDe
       download: (url, path, onProgress) =>
         HttpController.downloadFile(url, path, { progressCallback: onProgress }),
       emptyDir: (path) => Utils.delDir(path, { keepDir: true }),
+      remove: (path) => Utils.delDir(path),
       unzip: (zip, out) => Utils.unzipFile(zip, out),
       report,
     }),
@@ -227,6 +228,12 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
 
   get failed(): boolean {
     return this.loader?.state.value.kind === 'failed';
+  }
+
+  /** What the failed figure says: why the package did not come, and that a tap tries again. */
+  get failedText(): string {
+    const s = this.loader?.state.value;
+    return bookPackageFailureText(s?.kind === 'failed' ? s.why : 'download');
   }
 
   get unzipFilePath(): string | undefined {

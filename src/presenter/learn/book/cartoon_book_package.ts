@@ -3,6 +3,20 @@
  * the download figure, the remote length, and the reading step saved on the server.
  */
 import { safeFileName } from '@/core/services/storage/safe_name';
+import type { UnpackFailure } from '@/core/workers/zip_limits';
+
+/** What the book's index says when its package did not come, by the cause. */
+const PACKAGE_FAILURE_TEXTS: Record<'download' | UnpackFailure, string> = {
+  download: '下载失败，点击重试',
+  'too-large': '绘本资源过大，无法在手机上打开',
+  damaged: '绘本资源已损坏，点击重试',
+  storage: '手机存储空间不足，清理后点击重试',
+};
+
+/** The text of a package that did not come for `why`. */
+export function bookPackageFailureText(why: 'download' | UnpackFailure): string {
+  return PACKAGE_FAILURE_TEXTS[why];
+}
 
 /** The archive's name: the server path after its last "/", made a safe single name. */
 export function archiveName(painted: string): string {

@@ -3,6 +3,7 @@ import { WechatShare } from '@/core/services/wechat/wechat_types';
 import { ScriptedWebViewHost } from '@/widgets/webview/web_view_host';
 import { SHARE_FAILED } from '@/presenter/mine/report/report_share_flow';
 import { ReportViewPageState } from '../report_view_page_state';
+import { WebViewPageState } from '../web_view_page_state';
 
 function setup(url = 'https://reports.example.test/week.html') {
   const log: string[] = [];
@@ -30,6 +31,28 @@ function setup(url = 'https://reports.example.test/week.html') {
 }
 
 beforeEach(() => vi.useFakeTimers());
+
+// The web page and the web report open and refuse the same addresses; a refused one shows
+// "无法打开该地址" on both (the route hands either page any text).
+describe('the addresses the web page and the web report open', () => {
+  const app = 'http://app.example.test';
+  it.each<[string, string, string | null, string | null]>([
+    ['a page of another site', 'https://reports.example.test/week.html', null, 'https://reports.example.test/week.html'],
+    ["a page of the API's origin", 'http://api.example.test:8787/web/a.html', null, 'http://api.example.test:8787/web/a.html'],
+    ['the app itself', 'http://app.example.test/', 'own-origin', null],
+    ['the app on its https port', 'https://app.example.test/', 'own-origin', null],
+    ["the API's control log", 'http://api.example.test:8787/__control/log', 'control', null],
+    ['a script', 'javascript:alert(1)', 'scheme', null],
+    ['a data page', 'data:text/html,<b>x</b>', 'scheme', null],
+    ['no address', '', 'invalid', null],
+    ['a malformed address', 'http://[zz/', 'invalid', null],
+    ['a user before the host', 'https://a@reports.example.test/', 'credentials', null],
+  ])('%s', (_case, url, problem, address) => {
+    const report = setup(url).state.web;
+    const web = new WebViewPageState(url, { launcher: async () => true, appOrigin: app, isAndroid: false, log: () => undefined });
+    for (const page of [report, web]) expect({ problem: page.problem, address: page.address }).toEqual({ problem, address });
+  });
+});
 afterEach(() => vi.useRealTimers());
 
 describe('web report share', () => {

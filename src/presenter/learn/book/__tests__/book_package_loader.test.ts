@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { strToU8, zipSync } from 'fflate';
+import { BrowserZipHost } from '@/core/services/native_zip';
+import { MemoryMediaFiles } from '@/core/services/mixing/media_files';
+import { blobSource, extractZipEntries, UnsafeArchiveError } from '@/core/workers/zip_extract';
+import { UnpackError } from '@/core/workers/zip_limits';
 import { BookPackageLoader, type BookPackageDeps } from '../book_package_loader';
+import { bookPackageFailureText } from '../cartoon_book_package';
 
 const DIR = '/data/book/files/';
 const URL_ = 'http://res.test/painted/snail.zip';
@@ -10,6 +16,9 @@ interface Script {
   storedLength?: number;
   downloadFails?: boolean;
   unzipFails?: boolean;
+  /** What the download or the unpack throws (a failure of its own). */
+  downloadError?: unknown;
+  unzipError?: unknown;
 }
 
 function make(s: Script) {
@@ -29,13 +38,14 @@ function make(s: Script) {
     download: async (_url, path, onProgress) => {
       calls.push(`download ${path}`);
       onProgress(1, 3);
-      if (s.downloadFails) throw new Error('cut');
+      if (s.downloadFails) throw s.downloadError ?? new Error('cut');
       onProgress(3, 3);
     },
     emptyDir: async (path) => void calls.push(`empty ${path}`),
+    remove: async (path) => void calls.push(`remove ${path}`),
     unzip: async (zip, out) => {
       calls.push(`unzip ${zip} ${out}`);
-      if (s.unzipFails) throw new Error('entry outside the folder');
+      if (s.unzipFails) throw s.unzipError ?? new Error('entry outside the folder');
     },
     report: (e) => void reported.push(e),
   };
@@ -75,15 +85,30 @@ describe('BookPackageLoader', () => {
     expect(t.loader.folder).toBe(`${DIR}snail`);
   });
 
-  it.each([
-    ['a cut download: nothing unpacked', { length: '900', downloadFails: true }, 33],
-    ['a hostile archive', { length: '900', storedLength: 900, unzipFails: true }, 100],
-  ])('%s ends failed and is reported', async (_n, script, progress) => {
+  const quota = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  const REMOVED = [`remove ${DIR}snail.zip`];
+  const REMOVED_BOTH = [`remove ${DIR}snail.zip`, `remove ${DIR}snail`];
+  it.each<[string, Script, number, string, string[]]>([
+    ['a cut download: nothing unpacked, the part removed', { length: '900', downloadFails: true }, 33, '下载失败，点击重试', REMOVED],
+    ['a download the storage has no room for', { length: '900', downloadFails: true, downloadError: quota }, 33, '手机存储空间不足，清理后点击重试', REMOVED],
+    [
+      'an archive that unpacks past the bound',
+      { length: '900', storedLength: 900, unzipFails: true, unzipError: new UnsafeArchiveError('unpacks to more than 268435456 bytes', 'too-large') },
+      100,
+      '绘本资源过大，无法在手机上打开',
+      REMOVED_BOTH,
+    ],
+    ['a hostile archive', { length: '900', storedLength: 900, unzipFails: true, unzipError: new UnsafeArchiveError('Entry path with ".."') }, 100, '绘本资源已损坏，点击重试', REMOVED_BOTH],
+    ['an archive whose header lies', { length: '900', storedLength: 900, unzipFails: true, unzipError: new UnpackError('entry longer than its header says', 'damaged') }, 100, '绘本资源已损坏，点击重试', REMOVED_BOTH],
+    ['an unpack the storage has no room for', { length: '900', storedLength: 900, unzipFails: true, unzipError: quota }, 100, '手机存储空间不足，清理后点击重试', REMOVED_BOTH],
+  ])('%s ends failed with its cause, is reported, and leaves nothing', async (_n, script, progress, text, removed) => {
     const t = make(script);
     await t.loader.start('painted/snail.zip', URL_);
-    expect(t.loader.state.value).toEqual({ kind: 'failed', progress });
+    const state = t.loader.state.value;
+    expect(state.kind === 'failed' && [state.progress, bookPackageFailureText(state.why)]).toEqual([progress, text]);
     expect(t.loader.folder).toBeUndefined();
     expect(t.reported.length).toBe(1);
+    expect(t.calls.filter((c) => c.startsWith('remove'))).toEqual(removed);
   });
 
   it('a failed download starts again from the start on the next try', async () => {
@@ -108,5 +133,60 @@ describe('BookPackageLoader', () => {
     t.loader.close();
     await run;
     expect(t.seen).toEqual(['idle', 'loading 0']);
+  });
+});
+
+/** A book package made here: its pages, the last one declaring `declared` bytes in both headers. */
+function craftedPackage(declared?: number): Uint8Array {
+  const zip = zipSync({ 'pages/1.png': strToU8('page one'), 'pages/2.png': strToU8('page two') }, { level: 0 });
+  if (declared === undefined) return zip;
+  const v = new DataView(zip.buffer);
+  let locals = 0;
+  let centrals = 0;
+  for (let p = 0; p + 4 <= zip.length; p++) {
+    const sig = v.getUint32(p, true);
+    if (sig === 0x04034b50 && locals++ === 1) v.setUint32(p + 22, declared, true);
+    if (sig === 0x02014b50 && centrals++ === 1) v.setUint32(p + 24, declared, true);
+  }
+  return zip;
+}
+
+describe('a book package through the app\'s own unpack and storage', () => {
+  const archive = `${DIR}snail.zip`;
+  function withStorage(packageBytes: Uint8Array, opts: { cutAfter?: number } = {}) {
+    const media = new MemoryMediaFiles();
+    const host = new BrowserZipHost(async (zip, limits, onEntry, onProgress) => {
+      await extractZipEntries(blobSource(zip), limits, onEntry, (done, total) => onProgress({ done, total }));
+    }, () => media);
+    const loader = new BookPackageLoader({
+      dir: DIR,
+      head: async () => ({ headers: { 'content-length': String(packageBytes.length) } }),
+      compareFileWithLength: async () => false,
+      download: async (_url, path) => {
+        // A download written as it comes: a cut one leaves its first part.
+        await media.write(path, packageBytes.subarray(0, opts.cutAfter ?? packageBytes.length));
+        if (opts.cutAfter !== undefined) throw new Error('connection reset');
+      },
+      emptyDir: async () => undefined,
+      remove: async (path) => {
+        for (const key of [...media.files.keys()]) if (`/${key}` === path || `/${key}`.startsWith(`${path}/`)) await media.delete(key);
+      },
+      unzip: (zip, out) => host.invokeMethod('unpack', { unzipPath: zip, outPath: out }),
+      report: () => undefined,
+    });
+    return { media, loader };
+  }
+
+  it.each<[string, Uint8Array, { cutAfter?: number }, string | null]>([
+    ['a package of two pages opens', craftedPackage(), {}, null],
+    ['a package declaring 896 MiB is refused before anything is written', craftedPackage(896 * 1024 * 1024), {}, '绘本资源过大，无法在手机上打开'],
+    ['a download cut halfway leaves no part of it', craftedPackage(), { cutAfter: 40 }, '下载失败，点击重试'],
+  ])('%s', async (_case, bytes, opts, text) => {
+    const { media, loader } = withStorage(bytes, opts);
+    await loader.start('painted/snail.zip', URL_);
+    const state = loader.state.value;
+    expect(state.kind === 'failed' ? bookPackageFailureText(state.why) : null).toBe(text);
+    const kept = [...media.files.keys()].sort();
+    expect(kept).toEqual(text === null ? [`${archive.slice(1)}`, `${DIR.slice(1)}snail/pages/1.png`, `${DIR.slice(1)}snail/pages/2.png`].sort() : []);
   });
 });

@@ -73,6 +73,7 @@ async function make(s: Setup) {
         throw new Error('connection reset');
       },
       emptyDir: async () => undefined,
+      remove: async () => undefined,
       unzip: async () => undefined,
       report: () => undefined,
     });
