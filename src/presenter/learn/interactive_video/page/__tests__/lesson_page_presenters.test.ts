@@ -81,7 +81,7 @@ describe('the players of the lesson pages', () => {
       const ask = vi.spyOn(HttpController, request).mockResolvedValue(ok(null) as never);
       const wrong = vi.spyOn(HttpController, other).mockResolvedValue(ok(null) as never);
       // Just what a player needs to end (the page closes with the case).
-      const deps = { cache: { analysisId: null, dispose: async () => {} }, drop: async () => {} };
+      const deps = { cache: { analysisId: null, dispose: async () => {}, pageEnded: () => {} }, drop: async () => {} };
       const given: unknown[] = [];
       const entry = onStack();
       const page = start(
