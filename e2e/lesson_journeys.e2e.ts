@@ -94,7 +94,7 @@ describe('lessons from the home tab', () => {
 
     await tapHomeBanner(page, 'banner_lesson_course.svg');
     await waitVisible(page, cover);
-    await page.goBack();
+    await systemBack(page);
     await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
     await expect(cover.count()).resolves.toBe(0);
   });

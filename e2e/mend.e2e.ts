@@ -9,7 +9,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession, systemBack } from './support/app';
 import { standInSmsCode } from '../server/src/routes/login';
 import { requestsTo, allAnswered } from './support/stand_in';
 import { settled, APP_WAIT, restingBox } from './support/settle';
@@ -182,7 +182,7 @@ describe('mended faults, as a new user meets them', () => {
     for (const p of pages) {
       await shell(page, 'open', p);
       await route(page, p).waitFor();
-      await page.goBack();
+      await systemBack(page);
       await route(page, p).waitFor({ state: 'detached' });
     }
     await expect
@@ -222,7 +222,7 @@ describe('mended faults, as a new user meets them', () => {
             .length,
       )
       .toBe(0);
-    await page.goBack();
+    await systemBack(page);
   });
 
   it('the class calendar moves its selected day into the month it pages to', async () => {
@@ -283,7 +283,7 @@ describe('mended faults, as a new user meets them', () => {
     await shot(page, 'profile_after_switch');
     // The form must be filled first: it has no back arrow, and the system back leaves it in place.
     expect(await profile.getByTestId('app-bar-back').count()).toBe(0);
-    await page.goBack();
+    await systemBack(page);
     await settled(page);
     expect(await shell<string[]>(page, 'stack')).toEqual(['/personInfomation']);
 

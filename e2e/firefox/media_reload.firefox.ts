@@ -20,6 +20,7 @@ import {
   waitTrue,
   type FirefoxRun,
   type UntouchedLook,
+  systemBack,
 } from '../support/firefox';
 
 const PUPIL_PARENT = '13800000001';
@@ -49,8 +50,7 @@ describe('the media pages after a reload in Firefox, where sound starts only aft
   /** The system back until the learn tab shows. */
   async function backToLearnTab(): Promise<void> {
     for (let i = 0; i < 4 && (await look.read<boolean>(shown(LEARN))) !== true; i++) {
-      await run.page.goBack();
-      await new Promise((r) => setTimeout(r, 300));
+      await systemBack(run);
     }
     await waitShown(run, LEARN);
   }

@@ -4,7 +4,7 @@
  * bounds, typed on the keyboard as a phone's would send them.
  */
 import { describe, expect, it } from 'vitest';
-import { byTestId, onTop, passGateIfAsked, shot, signedInFirefox, tap, typeInto, waitShown, waitTrue } from '../support/firefox';
+import { byTestId, onTop, passGateIfAsked, shot, signedInFirefox, tap, typeInto, waitShown, waitTrue, systemBack } from '../support/firefox';
 
 const SHOTS = '/tmp/shots_firefox_text_fields';
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
@@ -39,9 +39,9 @@ describe('text fields in Firefox', () => {
     await run.page.keyboard.type('好'.repeat(140));
     await counter('150/150');
     expect(await valueOf(run, 'feedback-content')).toBe(`反馈${FAMILY.repeat(19)}${'好'.repeat(129)}`);
-    await run.page.goBack();
+    await systemBack(run);
     await waitShown(run, `.nav-entry:last-child ${byTestId('setting-page')}`);
-    await run.page.goBack();
+    await systemBack(run);
     await waitShown(run, byTestId('mine-setting'));
   });
 

@@ -296,19 +296,60 @@ export async function tapHomeBanner(page: Page, cover: string, carouselId = 'stu
   throw new Error(`no home banner of ${cover} could be tapped at rest`);
 }
 
-/** The system back, and what it did is done: the page on top has gone, or a dialog came over it. */
-export async function systemBack(page: Page): Promise<void> {
-  const top = await page.evaluateHandle(() => [...document.querySelectorAll('.nav-entry')].at(-1) ?? null);
+/** The index of the app's history entry the tab stands on (the steps the back can take). */
+const appHistoryIndex = () => (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index ?? -1;
+
+/** The system back, then `done` (a wait in the page), or a failure that says what the page shows. */
+async function pressBackUntil(page: Page, done: () => Promise<unknown>): Promise<void> {
   await page.goBack().catch(() => undefined);
   try {
-    await page.waitForFunction(
-      (before) => !before || !before.isConnected || [...document.querySelectorAll('.nav-entry')].at(-1) !== before,
-      top,
-      { timeout: APP_WAIT },
-    );
+    await done();
   } catch (e) {
     throw new Error(`${(e as Error).message}\nshown: ${await shownTestIds(page)}\nlately: ${recentTrouble(page)}`, { cause: e });
   }
+}
+
+/** The system back, and what it did is done: the page on top has gone, or a dialog came over it. */
+export async function systemBack(page: Page): Promise<void> {
+  const top = await page.evaluateHandle(() => [...document.querySelectorAll('.nav-entry')].at(-1) ?? null);
+  await pressBackUntil(page, () =>
+    page.waitForFunction(
+      (before) => !before || !before.isConnected || [...document.querySelectorAll('.nav-entry')].at(-1) !== before,
+      top,
+      { timeout: APP_WAIT },
+    ),
+  );
   await top.dispose();
+  await settled(page);
+}
+
+/**
+ * The system back on the page at the bottom of the stack: the leave rule's window opens
+ * ("再按一次退出" shows) and the page stays.
+ */
+export async function systemBackShowsHint(page: Page): Promise<void> {
+  await pressBackUntil(page, () => page.locator('.nav-root[data-exit-armed="true"]').waitFor({ timeout: APP_WAIT }));
+  await settled(page);
+}
+
+/** The system back that leaves the app: the tab shows what stood before it (`before`, the blank page by default). */
+export async function systemBackLeaves(page: Page, before = 'about:blank'): Promise<void> {
+  await page.goBack().catch(() => undefined);
+  await page.waitForURL(before, { timeout: APP_WAIT });
+}
+
+/** The system back inside the in-app web page: its frame goes one page back and the page stays on top. */
+export async function systemBackInFrame(page: Page): Promise<void> {
+  const index = await page.evaluate(appHistoryIndex);
+  await pressBackUntil(page, () =>
+    page.waitForFunction(
+      (was) => {
+        const now = (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index ?? -1;
+        return now >= 0 && now < was;
+      },
+      index,
+      { timeout: APP_WAIT },
+    ),
+  );
   await settled(page);
 }

@@ -217,6 +217,34 @@ export async function waitTrue<A extends Serializable>(
   await explained(run, what, run.page.waitForFunction(inPage, { timeout, polling: 'raf' }, arg));
 }
 
+/**
+ * The system back (the browser's back button), and what it did is done: the navigator's top entry
+ * has gone, or a dialog came over it. `inFrame`: the in-app web page's frame goes one page back
+ * instead (the app's history index goes down, its top stays).
+ */
+export async function systemBack(run: FirefoxRun, how: 'top' | 'inFrame' = 'top'): Promise<void> {
+  const before = await run.page.evaluate(() => {
+    const entries = [...document.querySelectorAll('.nav-entry')];
+    const top = entries[entries.length - 1];
+    if (top) top.setAttribute('data-back-mark', '1');
+    return (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index ?? -1;
+  });
+  await run.page.goBack().catch(() => undefined);
+  await waitTrue(
+    run,
+    `the system back (${how})`,
+    ({ was, inFrame }) => {
+      const entries = [...document.querySelectorAll('.nav-entry')];
+      const index = (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index ?? -1;
+      if (inFrame) return index >= 0 && index < was;
+      return entries[entries.length - 1]?.getAttribute('data-back-mark') !== '1';
+    },
+    { was: before, inFrame: how === 'inFrame' },
+  );
+  await run.page.evaluate(() => document.querySelector('[data-back-mark]')?.removeAttribute('data-back-mark'));
+  await settled(run.page);
+}
+
 /** Resolves after the page has drawn one more frame. */
 async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
