@@ -147,7 +147,7 @@ describe('dubbing by touch', () => {
     await page.getByTestId('dubbing-home').waitFor({ state: 'detached', timeout: APP_WAIT });
   });
 
-  it("the next line's microphone records at once; back over 作品发布成功 leaves the preview and the record page; the work is dated today", async () => {
+  it("the next line's microphone records at once; back closes 作品发布成功, the next leaves the preview and the record page; the work is dated today", async () => {
     await page.getByTestId('tab-learn').tap();
     const card = page.getByTestId('learn-dubbing-card').first();
     await waitVisible(page, card);
@@ -188,9 +188,12 @@ describe('dubbing by touch', () => {
     expect(await page.getByTestId('publish-button').innerText()).toBe('立即发布');
     await page.getByTestId('publish-button').tap();
     await waitVisible(page, page.getByTestId('publish-success-dialog'));
+    // One press closes the dialog alone; the next leaves the published preview with its record page.
+    await systemBack(page);
+    expect(await page.getByTestId('publish-success-dialog').count()).toBe(0);
+    await waitVisible(page, topPage(page, 'dubbing-preview-page'));
     await systemBack(page);
     await waitVisible(page, topPage(page, 'dubbing-material-page'));
-    await expect.poll(() => page.getByTestId('publish-success-dialog').count()).toBe(0);
     expect(await page.getByTestId('dubbing-preview-page').count()).toBe(0);
     expect(await page.getByTestId('piece-list').count()).toBe(0);
 
