@@ -98,11 +98,12 @@ function IframeView({ url, events, win }: { url: string; events: WebViewEvents; 
     const h = history.current;
     let firstTitle: Promise<string | null> | null = null;
     const controller: WebViewController = {
-      canGoBack: async () => h.canGoBack,
+      // The steps the back has still to take (a step already taken may wait for its load).
+      canGoBack: async () => (entry ? entry.innerSteps > 0 : h.canGoBack),
       // One press of the back: the app's entry of the frame's page is left, and the press takes
       // the frame one page back (the entry's inner step).
       goBack: async () => {
-        if (h.canGoBack) win.history.back();
+        if (entry ? entry.innerSteps > 0 : h.canGoBack) win.history.back();
       },
       evaluateJavascript: async (source) => {
         // Only a page of the app's own origin could be scripted, and such pages are never framed.
