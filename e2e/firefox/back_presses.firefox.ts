@@ -5,7 +5,8 @@
  * of its frame closes first, then the frame goes back one page, then the report closes.
  */
 import { describe, expect, it } from 'vitest';
-import { byTestId, dismissStartDialogs, onTop, passGateIfAsked, PHONE_WINDOW, signedInFirefox, systemBack, tap, tapHomeBanner, waitGone, waitShown, waitTrue, type FirefoxRun } from '../support/firefox';
+import { byTestId, dismissStartDialogs, onTop, passGateIfAsked, PHONE_WINDOW, signedInFirefox, tap, tapHomeBanner, waitGone, waitShown, waitTrue, type FirefoxRun } from '../support/firefox';
+import { systemBack } from '../support/firefox_back';
 import { APP_WAIT } from '../support/settle';
 
 const PARENT = '13800000001';

@@ -28,8 +28,8 @@ import {
   waitTrue,
   PHONE_WINDOW,
   type FirefoxRun,
-  systemBack,
 } from '../support/firefox';
+import { systemBack } from '../support/firefox_back';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = process.env.FIREFOX_SHOTS ?? '/tmp/shots_firefox';

@@ -20,8 +20,8 @@ import {
   waitTrue,
   type FirefoxRun,
   type UntouchedLook,
-  systemBack,
 } from '../support/firefox';
+import { systemBack } from '../support/firefox_back';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_firefox_media_reload';

@@ -4,7 +4,8 @@
  * bounds, typed on the keyboard as a phone's would send them.
  */
 import { describe, expect, it } from 'vitest';
-import { byTestId, onTop, passGateIfAsked, shot, signedInFirefox, tap, typeInto, waitShown, waitTrue, systemBack } from '../support/firefox';
+import { byTestId, onTop, passGateIfAsked, shot, signedInFirefox, tap, typeInto, waitShown, waitTrue } from '../support/firefox';
+import { systemBack } from '../support/firefox_back';
 
 const SHOTS = '/tmp/shots_firefox_text_fields';
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
