@@ -99,6 +99,9 @@ describe('listening to a picture book', () => {
     await listen.waitFor({ timeout: APP_WAIT });
     // The button follows the player, which tells that it paused or plays once it does.
     const playing = () => page.getByTestId('book-play-button').getAttribute('data-playing');
+    // The tap pauses what plays: on a busy machine the first page may not play yet, and a tap
+    // then would start it and let the book run to its end.
+    await expect.poll(playing, { timeout: APP_WAIT }).toBe('1');
     await page.getByTestId('book-play-button').tap();
     await expect.poll(playing, { timeout: APP_WAIT }).toBe('0');
     const box = await restingBox(page, page.getByTestId('book-pictures'));
