@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, tapHomeBanner, touchDragY, startSignedIn, waitVisible } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, tapHomeBanner, touchDragY, startSignedIn, waitVisible, systemBack } from './support/app';
 import { allAnswered, failNext, requestsTo } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
 import { restingBox, scrollsAtRest, settled, APP_WAIT, framesFor } from './support/settle';
@@ -184,7 +184,7 @@ describe('activities and clock-in', () => {
     await top(page, 'task-card-0').tap();
     await expect.poll(async () => top(page, 'clock-in-page').count(), { timeout: APP_WAIT }).toBe(0);
     await shot(page, 'task_page_from_task-card-0');
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, top(page, 'clock-in-page'));
   });
 
@@ -198,7 +198,7 @@ describe('activities and clock-in', () => {
       .poll(() => page.getByText('请先听绘本，再开口说', { exact: true }).count(), { timeout: APP_WAIT })
       .toBeGreaterThan(0);
     await shot(page, 'book_speak_locked');
-    await page.goBack();
+    await systemBack(page);
     await top(page, 'clock-in-page').waitFor();
   });
 
@@ -229,7 +229,7 @@ describe('activities and clock-in', () => {
     // Watched to its end.
     await page.waitForFunction(() => document.querySelector('video')?.ended === true, undefined, { timeout: APP_WAIT });
     const lists = requestsTo(e2e, 'school_app_activity/get_activity_list').length;
-    await page.goBack();
+    await systemBack(page);
     await top(page, 'clock-in-page').waitFor();
     // Back on the list, the day is read again and the task shows done.
     await expect.poll(() => requestsTo(e2e, 'school_app_activity/get_activity_list').length).toBe(lists + 1);
@@ -377,7 +377,7 @@ describe('activities and clock-in', () => {
     expect(slides).toContain('guide2.svg');
     await drag(page, [300, 330], [100, 330], 12);
     await shot(page, 'guide_second');
-    await page.goBack();
+    await systemBack(page);
     await page.getByTestId('main-page').waitFor();
   });
 });
@@ -451,7 +451,7 @@ describe('failed loads of activities and clock-in are told as failures', () => {
     await failed.getByText('服务器错误').waitFor();
     await top(page, 'activity-detail-page').getByTestId('app-bar-back').waitFor();
     await shot(page, 'failed_activity_detail');
-    await page.goBack();
+    await systemBack(page);
     await top(page, 'clock-in-page').waitFor();
     await expect.poll(() => top(page, 'activity-detail-page').count()).toBe(0);
 
@@ -492,7 +492,7 @@ describe('failed loads of activities and clock-in are told as failures', () => {
       expect(outside).toBe(0);
     }
     await shot(page, 'activity_day_strip');
-    await page.goBack();
+    await systemBack(page);
     await top(page, 'clock-in-page').waitFor();
   });
 
@@ -520,7 +520,7 @@ describe('failed loads of activities and clock-in are told as failures', () => {
   });
 
   it('the activity list from the home banner: a failed load keeps the app bar and reloads on a tap', async () => {
-    await page.goBack();
+    await systemBack(page);
     await page.getByTestId('main-page').waitFor();
     await failNext(e2e, { path: 'school_applet_activity/page', status: 500 });
     await tapHomeBanner(page, 'banner_spring');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2E, type E2E } from './support/harness';
-import { openLab } from './support/app';
+import { openLab, systemBack } from './support/app';
 
 describe('the app shell', () => {
   let e2e: E2E;
@@ -39,7 +39,7 @@ describe('the app shell', () => {
     expect(page.url()).toBe(address);
 
     // The browser's back action pops the page.
-    await page.goBack();
+    await systemBack(page);
     await page.locator('.nav-entry[data-route="/activityDetail"]').waitFor({ state: 'detached' });
     await page.locator('.nav-entry[data-route="splash"]').waitFor({ state: 'visible' });
     expect(await page.evaluate(async () => (await window.lab.load('app_shell')).stack())).toEqual(['splash']);
@@ -60,11 +60,11 @@ describe('the app shell', () => {
     );
     await page.evaluate(async () => (await window.lab.load('app_shell')).open('/collection'));
     await page.locator('.nav-entry[data-route="/collection"]').waitFor({ state: 'visible' });
-    await page.goBack();
+    await systemBack(page);
     await page.locator('.nav-entry[data-route="/collection"]').waitFor({ state: 'detached' });
     await setting.waitFor({ state: 'visible' });
     expect(await setting.evaluate((el) => el.getAnimations().length)).toBe(0);
-    await page.goBack();
+    await systemBack(page);
     await setting.waitFor({ state: 'detached' });
 
     await page.evaluate(async () =>
@@ -73,7 +73,7 @@ describe('the app shell', () => {
     await page
       .locator('.nav-entry[data-route="/pages/integral/welfare/welfareDetail"]')
       .waitFor({ state: 'visible' });
-    await page.goBack();
+    await systemBack(page);
     await page
       .locator('.nav-entry[data-route="/pages/integral/welfare/welfareDetail"]')
       .waitFor({ state: 'detached' });
@@ -110,7 +110,7 @@ describe('the app shell', () => {
     expect(await entry.locator('[data-testid="not-available"]').count()).toBe(0);
     // Back once the page has come in: its entry marks the end of its slide.
     await page.locator('.nav-entry[data-route="/integralSurePage"][data-entered="1"]').waitFor();
-    await page.goBack();
+    await systemBack(page);
     await entry.waitFor({ state: 'detached' });
     await page.locator('.nav-entry[data-route="splash"]').waitFor({ state: 'visible' });
   });

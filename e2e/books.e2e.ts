@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { passGateIfAsked, startSignedIn, waitVisible, systemBack } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import { strToU8, zipSync } from 'fflate';
 import { setBookPackage } from '../server/src/routes/books';
@@ -63,7 +63,7 @@ describe('picture-book lists', () => {
     expect(await second.getByTestId('book-row').count()).toBe(10);
     await settle(page);
     await pageState(page, { path: `${SHOTS}/second_list_big.png` });
-    await page.goBack();
+    await systemBack(page);
     await page.getByTestId('cartoon-book-first-list').waitFor({ state: 'visible', timeout: APP_WAIT });
   });
 
@@ -124,7 +124,7 @@ describe('picture-book index page', () => {
   }
 
   async function back(): Promise<void> {
-    await page.goBack();
+    await systemBack(page);
     await page.getByTestId('cartoon-book-second-list').waitFor({ state: 'visible', timeout: APP_WAIT });
   }
 
@@ -222,7 +222,7 @@ describe('picture-book index page', () => {
     expect(await failed.count()).toBe(0);
     await page.getByTestId('book-step-1').tap();
     await page.getByTestId('cartoon-book-listen').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.goBack();
+    await systemBack(page);
     await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: APP_WAIT });
   });
 });
@@ -300,7 +300,7 @@ describe('a picture book from the learn tab, in every state of its page', () => 
     await pageState(page, { path: `${SHOTS}/book_failed.png` });
     await stateView('error').getByTestId('book-load-retry').tap();
     await waitVisible(page, page.locator('[data-testid="cartoon-book-index"][data-ready="1"]'));
-    await page.goBack();
+    await systemBack(page);
     await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: APP_WAIT });
   });
 });
@@ -363,7 +363,7 @@ describe('the learn tab and the book lists as drawn', () => {
     expect(await second.getByTestId('book-row').count()).toBe(1);
     expect(await second.getByText('上拉加载更多').count()).toBe(0);
     await pageState(page, { path: `${SHOTS}/second_list_short.png` });
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, first);
     await first.getByTestId('book-section').filter({ hasText: '一级读物' }).getByTestId('list-header-more').tap();
     await waitVisible(page, second.getByTestId('book-row').first());
@@ -373,9 +373,9 @@ describe('the learn tab and the book lists as drawn', () => {
   });
 
   it('a complete list of cartoon albums ends without "上拉加载更多"', async () => {
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, page.getByTestId('cartoon-book-first-list'));
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'));
     await page.locator('.learn-tab [data-section="cartoons"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('first-list-cartoon');

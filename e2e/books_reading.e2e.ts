@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { passGateIfAsked, startSignedIn } from './support/app';
+import { passGateIfAsked, startSignedIn, systemBack } from './support/app';
 import { restingBox, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
 
@@ -99,6 +99,9 @@ describe('listening to a picture book', () => {
     await listen.waitFor({ timeout: APP_WAIT });
     // The button follows the player, which tells that it paused or plays once it does.
     const playing = () => page.getByTestId('book-play-button').getAttribute('data-playing');
+    // The tap pauses what plays: on a busy machine the first page may not play yet, and a tap
+    // then would start it and let the book run to its end.
+    await expect.poll(playing, { timeout: APP_WAIT }).toBe('1');
     await page.getByTestId('book-play-button').tap();
     await expect.poll(playing, { timeout: APP_WAIT }).toBe('0');
     const box = await restingBox(page, page.getByTestId('book-pictures'));
@@ -160,14 +163,14 @@ describe('listening to a picture book', () => {
     await expect
       .poll(() => top(page, 'book-play-button').getAttribute('data-playing'), { timeout: APP_WAIT })
       .toBe('1');
-    await page.goBack();
+    await systemBack(page);
     await speak(page).waitFor({ timeout: APP_WAIT });
-    await page.goBack();
+    await systemBack(page);
     await top(page, 'book-my-work').waitFor({ timeout: APP_WAIT });
     await pageState(page, { path: `${SHOTS}/index_my_work.png` });
     await top(page, 'book-my-work').tap();
     await top(page, 'cartoon-book-listen').waitFor({ timeout: APP_WAIT });
-    await page.goBack();
+    await systemBack(page);
     await top(page, 'cartoon-book-index').waitFor({ timeout: APP_WAIT });
   });
 
@@ -194,7 +197,7 @@ describe('listening to a picture book', () => {
     await speak(page).waitFor({ timeout: APP_WAIT });
     await expect(page.getByText('是否继续上次配音?').count()).resolves.toBe(0);
     await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingOriginal"]').waitFor();
-    await page.goBack();
+    await systemBack(page);
     await top(page, 'cartoon-book-index').waitFor({ timeout: APP_WAIT });
   });
 
@@ -240,7 +243,7 @@ describe('listening to a picture book', () => {
         data: { painted_id: req.param('painted_id'), schedule: '{"step":1}' },
       },
     }));
-    for (let i = 0; i < 4 && (await top(page, 'tab-home').count()) === 0; i++) await page.goBack();
+    for (let i = 0; i < 4 && (await top(page, 'tab-home').count()) === 0; i++) await systemBack(page);
     await top(page, 'tab-home').tap();
     await page.getByText('学习打卡', { exact: true }).first().tap();
     await passGateIfAsked(page);

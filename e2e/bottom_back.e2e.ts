@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneContext, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, signInFromCart, startSignedIn, waitVisible } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, signInFromCart, startSignedIn, systemBackLeaves, systemBackShowsHint, waitVisible } from './support/app';
 import { pageState } from './support/page_state';
 import { APP_WAIT, settled } from './support/settle';
 
@@ -23,11 +23,6 @@ const form = (page: Page) => page.getByTestId('personal-information-page').getBy
 const lastToast = (page: Page) => page.getByTestId('toast').last();
 const pages = (page: Page) => page.locator('.nav-entry[data-route]').count();
 
-/** The system back: the browser's own back button. */
-async function systemBack(page: Page): Promise<void> {
-  await page.goBack().catch(() => null);
-}
-
 /** Waits until the window a first press opened has closed again (the navigator's own mark). */
 async function windowClosed(page: Page): Promise<void> {
   await page.locator('.nav-root[data-exit-armed="false"]').waitFor({ timeout: APP_WAIT });
@@ -35,8 +30,7 @@ async function windowClosed(page: Page): Promise<void> {
 
 /** The first press shows the hint, and the form stays in the app. */
 async function pressShowsHint(page: Page): Promise<void> {
-  await systemBack(page);
-  await page.locator('.nav-root[data-exit-armed="true"]').waitFor();
+  await systemBackShowsHint(page);
   await expect.poll(() => lastToast(page).innerText(), { timeout: APP_WAIT }).toBe(EXIT_HINT);
   expect(await form(page).isVisible()).toBe(true);
   expect(page.url()).not.toBe('about:blank');
@@ -52,8 +46,7 @@ async function hintThenLeave(page: Page, shot: string): Promise<void> {
   await pageState(page, { path: `${SHOTS}/${shot}.png` });
   await windowClosed(page);
   await pressShowsHint(page);
-  await systemBack(page);
-  await expect.poll(() => page.url(), { timeout: APP_WAIT }).toBe('about:blank');
+  await systemBackLeaves(page);
 }
 
 describe('the system back on a page alone at the bottom of the stack', () => {

@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { findByMobile } from '../server/src/accounts_state';
-import { dismissStartDialogs, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, storeSignedInSession, systemBack } from './support/app';
 import { failNext, requestsTo, allAnswered } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { settled, APP_WAIT, restingBox, scrollsAtRest } from './support/settle';
@@ -22,7 +22,7 @@ fs.mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) => pageState(page, { path: `${SHOTS}/${name}.png` });
 
 async function back(page: Page): Promise<void> {
-  await page.goBack().catch(() => undefined);
+  await systemBack(page);
   await settled(page);
 }
 

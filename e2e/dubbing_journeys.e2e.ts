@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { startE2E } from './support/harness';
-import { dismissStartDialogs, storeSignedInSession, waitVisible } from './support/app';
+import { dismissStartDialogs, storeSignedInSession, waitVisible, systemBack } from './support/app';
 import { failNext } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { APP_WAIT } from './support/settle';
@@ -87,7 +87,7 @@ describe('dubbing by touch', () => {
 
     await openDubbingHome(page);
     await waitVisible(page, page.getByTestId('dubbing-sections'));
-    await page.goBack();
+    await systemBack(page);
     await page.getByTestId('dubbing-home').waitFor({ state: 'detached', timeout: APP_WAIT });
     await waitVisible(page, page.getByTestId('main-page'));
   });
@@ -139,15 +139,15 @@ describe('dubbing by touch', () => {
     // A tap on the camera picture above the sheet closes it.
     await page.touchscreen.tap(60, 200);
     await sheet.waitFor({ state: 'detached', timeout: APP_WAIT });
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, topPage(page, 'dubbing-material-page'));
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, page.getByTestId('dubbing-home'));
-    await page.goBack();
+    await systemBack(page);
     await page.getByTestId('dubbing-home').waitFor({ state: 'detached', timeout: APP_WAIT });
   });
 
-  it("the next line's microphone records at once; back over 作品发布成功 leaves the preview and the record page; the work is dated today", async () => {
+  it("the next line's microphone records at once; back closes 作品发布成功, the next leaves the preview and the record page; the work is dated today", async () => {
     await page.getByTestId('tab-learn').tap();
     const card = page.getByTestId('learn-dubbing-card').first();
     await waitVisible(page, card);
@@ -188,9 +188,12 @@ describe('dubbing by touch', () => {
     expect(await page.getByTestId('publish-button').innerText()).toBe('立即发布');
     await page.getByTestId('publish-button').tap();
     await waitVisible(page, page.getByTestId('publish-success-dialog'));
-    await page.goBack();
+    // One press closes the dialog alone; the next leaves the published preview with its record page.
+    await systemBack(page);
+    expect(await page.getByTestId('publish-success-dialog').count()).toBe(0);
+    await waitVisible(page, topPage(page, 'dubbing-preview-page'));
+    await systemBack(page);
     await waitVisible(page, topPage(page, 'dubbing-material-page'));
-    await expect.poll(() => page.getByTestId('publish-success-dialog').count()).toBe(0);
     expect(await page.getByTestId('dubbing-preview-page').count()).toBe(0);
     expect(await page.getByTestId('piece-list').count()).toBe(0);
 
@@ -210,9 +213,9 @@ describe('dubbing by touch', () => {
     await entered(page, '/dubbingUserPlay');
     expect(await onScreen(work.getByTestId('work-share-button'))).toBe(true);
     await shot(page, 'new_work');
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, material);
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, page.getByTestId('main-page'));
   });
 
@@ -232,7 +235,7 @@ describe('dubbing by touch', () => {
     await entered(page, '/dubbingUserPlay');
     expect(await onScreen(work.getByTestId('work-share-button'))).toBe(true);
     await shot(page, 'opus_work');
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, opus);
 
     // A failed load: the error view under the app bar; its back arrow leaves, a tap loads again.
@@ -249,7 +252,7 @@ describe('dubbing by touch', () => {
     await waitVisible(page, failed);
     await page.getByTestId('error-retry').tap();
     await waitVisible(page, topPage(page, 'dubbing-work-page').getByTestId('author-card'));
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, opus);
 
     await opus.getByTestId('tab-header-0').tap();
@@ -260,7 +263,7 @@ describe('dubbing by touch', () => {
     await waitVisible(page, page.getByTestId('book-pictures').last());
     await waitVisible(page, page.getByTestId('app-bar-back').last());
     await shot(page, 'opus_book');
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, opus);
     expect(title.length).toBeGreaterThan(0);
   });

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { startSignedIn, touchDragY } from './support/app';
+import { startSignedIn, touchDragY, systemBack } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { settled, APP_WAIT, MEDIA_WAIT } from './support/settle';
@@ -156,7 +156,7 @@ describe('audio dubbing', () => {
     expect(inPiece).toBeGreaterThan(afterPieces + 15);
     await page.getByText('我知道啦').click();
     // After a post, back closes the preview and the record page together.
-    await page.goBack().catch(() => undefined);
+    await systemBack(page);
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.getByTestId('piece-list').count()).toBe(0);
   });

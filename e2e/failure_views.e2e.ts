@@ -18,6 +18,7 @@ import {
   tapHomeBanner,
   waitVisible,
   workerActive,
+  systemBack,
 } from './support/app';
 import { allAnswered, failNext } from './support/stand_in';
 import { settled } from './support/settle';
@@ -119,7 +120,7 @@ async function openHeldClass(page: Page): Promise<void> {
 async function backToMain(page: Page): Promise<void> {
   for (let i = 0; i < 8 && (await page.locator('.nav-entry').count()) > 1; i++) {
     const before = await page.locator('.nav-entry').count();
-    await page.goBack();
+    await systemBack(page);
     await page.waitForFunction((n) => document.querySelectorAll('.nav-entry').length < n, before);
   }
   await settled(page);

@@ -20,6 +20,7 @@ import {
   signOutInSettings,
   startSignedIn,
   waitVisible,
+  systemBack,
 } from './support/app';
 import { allAnswered } from './support/stand_in';
 import { pageState } from './support/page_state';
@@ -110,7 +111,7 @@ describe('kept forms', () => {
       const reminding = await reminder.isVisible();
       if (await arrow.isVisible()) await arrow.tap();
       else if (reminding) await reminder.tap();
-      else await page.goBack();
+      else await systemBack(page);
       // One entry less, or the reminder in the place of the last page.
       await expect
         .poll(async () => (await entries()) < n || (!reminding && (await reminder.isVisible())), { timeout: APP_WAIT })

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, startSignedIn, waitVisible, systemBack } from './support/app';
 import { requestsTo } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { APP_WAIT, framesFor, restingBox } from './support/settle';
@@ -42,7 +42,7 @@ async function videoMovesPast(page: Page, t: number): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.goBack().catch(() => undefined);
+  await systemBack(page);
   await settle(page);
 }
 
@@ -418,7 +418,7 @@ const learnTab = (page: Page, variant = 'student') => page.locator(`.learn-tab[d
 /** The system back until the learn tab is in front again. */
 async function backToTab(page: Page, variant = 'student'): Promise<void> {
   for (let i = 0; i < 3 && !(await learnTab(page, variant).isVisible()); i++) {
-    await page.goBack();
+    await systemBack(page);
     await settle(page);
   }
   await waitVisible(page, learnTab(page, variant));

@@ -13,7 +13,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, storeSignedInSession, waitVisible } from './support/app';
+import { dismissStartDialogs, storeSignedInSession, waitVisible, systemBack } from './support/app';
 import {
   animationOver,
   keepQuestions,
@@ -244,7 +244,7 @@ describe('spoken questions under the exit question', () => {
       undefined,
       { timeout: APP_WAIT, polling: 'raf' },
     );
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, page.getByTestId('online-exit-dialog'));
     // The viewing's log goes as the page closes.
     const logged = page.waitForRequest((r) => r.url().endsWith('/online_study_log/add_log'), { timeout: APP_WAIT });

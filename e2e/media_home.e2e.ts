@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, startSignedIn, waitVisible } from './support/app';
+import { dismissStartDialogs, startSignedIn, waitVisible, systemBack } from './support/app';
 import { APP_WAIT } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
@@ -21,7 +21,7 @@ const homeTab = (page: Page, variant: string) => page.locator(`.home-tab[data-va
 
 async function backToTab(page: Page, variant: string): Promise<void> {
   for (let i = 0; i < 3 && !(await homeTab(page, variant).isVisible()); i++) {
-    await page.goBack();
+    await systemBack(page);
     await settle(page);
   }
   await waitVisible(page, homeTab(page, variant));

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { E2E, StartOptions } from './support/harness';
-import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { passGateIfAsked, startSignedIn, waitVisible, systemBack } from './support/app';
 import { APP_WAIT, restingBox, settled } from './support/settle';
 import { UntouchedLook } from './support/untouched';
 
@@ -35,7 +35,7 @@ async function openLearnTab(page: Page): Promise<void> {
 /** The system back until the learn tab is in front again. */
 async function backToLearnTab(page: Page): Promise<void> {
   for (let i = 0; i < 4 && !(await learnTab(page).isVisible()); i++) {
-    await page.goBack();
+    await systemBack(page);
     await settled(page);
   }
   await waitVisible(page, learnTab(page));

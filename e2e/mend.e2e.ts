@@ -9,7 +9,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession, systemBack, systemBackShowsHint } from './support/app';
 import { standInSmsCode } from '../server/src/routes/login';
 import { requestsTo, allAnswered } from './support/stand_in';
 import { settled, APP_WAIT, restingBox } from './support/settle';
@@ -182,7 +182,7 @@ describe('mended faults, as a new user meets them', () => {
     for (const p of pages) {
       await shell(page, 'open', p);
       await route(page, p).waitFor();
-      await page.goBack();
+      await systemBack(page);
       await route(page, p).waitFor({ state: 'detached' });
     }
     await expect
@@ -222,7 +222,7 @@ describe('mended faults, as a new user meets them', () => {
             .length,
       )
       .toBe(0);
-    await page.goBack();
+    await systemBack(page);
   });
 
   it('the class calendar moves its selected day into the month it pages to', async () => {
@@ -281,10 +281,10 @@ describe('mended faults, as a new user meets them', () => {
     await profile.waitFor({ timeout: APP_WAIT });
     expect(await shell<string[]>(page, 'stack')).toEqual(['/personInfomation']);
     await shot(page, 'profile_after_switch');
-    // The form must be filled first: it has no back arrow, and the system back leaves it in place.
+    // The form must be filled first: it has no back arrow, and the system back leaves it in place
+    // (the first press shows the leave rule's hint).
     expect(await profile.getByTestId('app-bar-back').count()).toBe(0);
-    await page.goBack();
-    await settled(page);
+    await systemBackShowsHint(page);
     expect(await shell<string[]>(page, 'stack')).toEqual(['/personInfomation']);
 
     // The next start comes back to the same form.

@@ -10,7 +10,7 @@ import path from 'node:path';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, waitVisible, startSignedIn } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, waitVisible, startSignedIn, systemBack } from './support/app';
 import { fixture, ok } from '../server/src/stand_in';
 import { failNext, requestsTo, allAnswered } from './support/stand_in';
 import { settled, APP_WAIT, framesFor, scrollsAtRest } from './support/settle';
@@ -361,7 +361,7 @@ describe('my class: one tap one page, failures told, one world', () => {
     await detail.getByText('A3教室').waitFor();
     expect(await detail.getByText('暂时没有数据哦！').count()).toBe(0);
     await shot(page, 'class_tab_detail');
-    await page.goBack();
+    await systemBack(page);
     await list.waitFor();
   });
 
@@ -397,7 +397,7 @@ describe('my class: one tap one page, failures told, one world', () => {
     // Both pages would be pushed by the same tap: with the one page open, no other came with it.
     expect(await page.locator('.nav-entry').count()).toBe(pages + 1);
     expect(await page.locator('[data-testid="class-detail-page"]').count()).toBe(0);
-    await page.goBack();
+    await systemBack(page);
     await timelineTab(1).waitFor();
     expect(await page.locator('[data-testid="class-detail-page"]').count()).toBe(0);
   });

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, openLab, startSignedIn, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, openLab, startSignedIn, storeSignedInSession, systemBack } from './support/app';
 import { failNext, allAnswered } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { settled, APP_WAIT, restingBox } from './support/settle';
@@ -222,9 +222,8 @@ describe('online classes as a parent', () => {
     await page.getByTestId('word-sentence-dialog').waitFor({ state: 'detached' });
     await courses.getByTestId('course-item').nth(2).click(); // locked
     await toast(page, '该课程还未解锁哦');
-    await page.goBack().catch(() => {});
-    await page.evaluate(() => history.back());
-    await courses.waitFor({ state: 'detached', timeout: 8000 }).catch(() => {});
+    await systemBack(page);
+    await courses.waitFor({ state: 'detached', timeout: APP_WAIT });
   });
 
   it('a bought unit without courses yet shows "课程暂未上架" over "敬请期待" under the app bar', async () => {
@@ -237,7 +236,7 @@ describe('online classes as a parent', () => {
     await expect(empty.getByTestId('empty-view').innerText()).resolves.toBe('课程暂未上架\n敬请期待');
     await expect(empty.innerText()).resolves.toContain('课程详情');
     await pageState(page, { path: `${SHOTS}/courses_empty.png` });
-    await page.goBack();
+    await systemBack(page);
     await empty.waitFor({ state: 'detached', timeout: APP_WAIT });
   });
 

@@ -9,7 +9,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { appShellLab, bootAppInLab, passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { appShellLab, bootAppInLab, passGateIfAsked, startSignedIn, waitVisible, systemBack } from './support/app';
 import { allAnswered, requestsTo } from './support/stand_in';
 import { standInPassword } from '../server/src/accounts_state';
 import { pageState } from './support/page_state';
@@ -130,7 +130,7 @@ describe('a reload on the song page', () => {
     await reloadOnto(page, '/songVideoPlayPage', 'video-play-page');
     expect(await routes(page)).toEqual(before);
     // The full-screen player has no bar: the system back leaves it.
-    await page.goBack();
+    await systemBack(page);
     await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'));
   });
 

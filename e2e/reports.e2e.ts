@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { bootAppInLab, passGateIfAsked, storeSignedInSession } from './support/app';
+import { bootAppInLab, passGateIfAsked, storeSignedInSession, systemBack } from './support/app';
 import { restingBox, settled, APP_WAIT, scrollsAtRest } from './support/settle';
 import { pageState } from './support/page_state';
 
@@ -104,8 +104,7 @@ describe('evaluation reports', () => {
   it('a failed report shows the error view, and retry loads it', async () => {
     // The share sheet stays open after the WeChat toast: back closes it, then the report.
     for (let i = 0; i < 2 && (await top(page).getByTestId('unit-card').count()) === 0; i++) {
-      await page.evaluate(() => history.back());
-      await settled(page);
+      await systemBack(page);
     }
     await fetch(e2e.stack.apiBase + '__control/fail', {
       method: 'POST',
@@ -152,8 +151,7 @@ describe('evaluation reports', () => {
     await view.getByTestId('report-view-share').tap();
     await page.getByTestId('wechat-share-timeline').tap();
     await expect.poll(() => page.getByText('请先下载微信程序').count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
-    await page.evaluate(() => history.back());
-    await settled(page);
+    await systemBack(page);
     // A dialer link leaves the report where it is.
     await frame.locator('#tel').click();
     await settled(page);

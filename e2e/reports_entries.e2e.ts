@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { startSignedIn, tapHomeBanner, waitVisible } from './support/app';
+import { startSignedIn, tapHomeBanner, waitVisible, systemBack } from './support/app';
 import { pageState } from './support/page_state';
 import { APP_WAIT } from './support/settle';
 
@@ -80,7 +80,7 @@ describe('study reports from the home banners', () => {
     await poster.evaluate((el) => {
       (el.parentElement as HTMLElement).style.left = '-10000px';
     });
-    await page.goBack();
+    await systemBack(page);
     await page.getByTestId('main-page').waitFor();
   });
 

@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, onMainPageAlone, signInOnLoginPage, signOutInSettings, waitVisible } from './support/app';
+import { dismissStartDialogs, onMainPageAlone, signInOnLoginPage, signOutInSettings, waitVisible, systemBack } from './support/app';
 import { requestsTo } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
 import { settled, APP_WAIT } from './support/settle';
@@ -91,7 +91,7 @@ describe('a visitor follows links that carry a route text, and signs in', () => 
   // the sign-out in the settings.
   afterEach(async () => {
     while ((await page.locator('.nav-entry').count()) > 1) {
-      await page.goBack();
+      await systemBack(page);
       await settled(page);
     }
     if (await page.locator('.home-tab[data-variant="student"]').count()) await signOutInSettings(page);

@@ -9,7 +9,7 @@ import { standInSmsCode } from '../server/src/routes/login';
 import { pageState } from './support/page_state';
 import { APP_WAIT, settled, restingBox } from './support/settle';
 import { watchApiRequests } from './support/stand_in';
-import { waitVisible } from './support/app';
+import { waitVisible, systemBack, systemBackLeaves, systemBackShowsHint } from './support/app';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/startup_login';
 const PUPIL_PARENT = '13800000001';
@@ -58,7 +58,7 @@ describe('start-up, login and the main page', () => {
 
   /** Closes the toast-free way back to the page below (the app's back action). */
   async function back(page: Page) {
-    await page.goBack();
+    await systemBack(page);
     await settled(page);
   }
 
@@ -167,15 +167,14 @@ describe('start-up, login and the main page', () => {
       await fresh.goto(stack.appBase!);
       await fresh.getByTestId('boot-skip').tap();
       await fresh.getByTestId('main-page').waitFor();
-      await back(fresh);
+      await systemBackShowsHint(fresh);
       expect(await toastText(fresh)).toBe('再按一次退出');
       expect(await fresh.getByTestId('main-page').isVisible()).toBe(true);
       // After the window has closed the hint comes again and the app stays.
       await fresh.locator('.nav-root[data-exit-armed="false"]').waitFor();
-      await back(fresh);
+      await systemBackShowsHint(fresh);
       expect(await fresh.getByTestId('main-page').isVisible()).toBe(true);
-      await fresh.goBack().catch(() => null);
-      await expect.poll(() => fresh.url(), { timeout: APP_WAIT }).toBe('about:blank');
+      await systemBackLeaves(fresh);
     });
   });
 

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { passGateIfAsked, startSignedIn, waitVisible, systemBack } from './support/app';
 import { pageState } from './support/page_state';
 import { APP_WAIT } from './support/settle';
 
@@ -64,7 +64,7 @@ describe('a reload keeps the place', () => {
     expect(await page.locator('.nav-entry[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(before);
 
     // The browser's own back button, then the page's back arrow.
-    await page.goBack();
+    await systemBack(page);
     await onTop(page, '/feedback', 'feedback-page');
     await back(page);
     await onTop(page, '/setting', 'setting-page');

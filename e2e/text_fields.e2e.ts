@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { startE2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, startSignedIn, waitVisible, systemBack } from './support/app';
 import { restingBox, settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
 import { findByMobile } from '../server/src/accounts_state';
@@ -77,7 +77,7 @@ describe('text fields of a signed-in parent, by touch', () => {
     for (let n = await entries(); n > 1; n = await entries()) {
       const arrow = top(page).getByTestId('app-bar-back').first();
       if (await arrow.isVisible()) await arrow.tap();
-      else await page.goBack();
+      else await systemBack(page);
       await expect.poll(entries, { timeout: APP_WAIT }).toBeLessThan(n);
       await settled(page);
     }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, openLab as openLabPage } from './support/app';
+import { dismissStartDialogs, openLab as openLabPage, systemBack } from './support/app';
 import { APP_WAIT, restingBox } from './support/settle';
 
 // Made by scripts/make_video_fixtures.sh (run before the e2e tests).
@@ -152,7 +152,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
     await page.locator('[data-testid="video-back"]').tap();
     await page.locator('[data-testid="video-layer"][data-fullscreen="0"]').waitFor();
     expect(await entry.count()).toBe(1);
-    await page.goBack();
+    await systemBack(page);
     await entry.waitFor({ state: 'detached' });
   });
 
@@ -164,7 +164,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
     expect(await entry.innerText()).toContain('加载视频失败');
     await entry.locator('[data-testid="load-video-reload"]').tap();
     await entry.locator('[data-testid="load-video-error"]').waitFor({ timeout: APP_WAIT });
-    await page.goBack();
+    await systemBack(page);
     await entry.waitFor({ state: 'detached' });
   });
 });

@@ -29,6 +29,7 @@ import {
   PHONE_WINDOW,
   type FirefoxRun,
 } from '../support/firefox';
+import { systemBack } from '../support/firefox_back';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = process.env.FIREFOX_SHOTS ?? '/tmp/shots_firefox';
@@ -231,7 +232,7 @@ describe('the main journeys in Firefox', () => {
   });
 
   it('a reload keeps the parent signed in on the tab shown; another brings back the open pages, and the system back leaves them', async () => {
-    await run.page.goBack();
+    await systemBack(run);
     await waitShown(run, byTestId('main-page'));
     await run.page.reload({ waitUntil: 'load' });
     await dismissStartDialogs(run);
@@ -245,7 +246,7 @@ describe('the main journeys in Firefox', () => {
     await waitShown(run, `.nav-entry[data-route="/setting"] ${byTestId('setting-page')}`);
     expect(await topRoute(run.page)).toBe('/setting');
     await shot(run, `${SHOTS}/setting_after_reload.png`);
-    await run.page.goBack();
+    await systemBack(run);
     await waitGone(run, '.nav-entry[data-route="/setting"]');
     await waitShown(run, byTestId('mine-setting'));
   });
@@ -265,7 +266,7 @@ describe('the main journeys in Firefox', () => {
     await waitGone(run, '.nav-entry[data-route="/indexRecommend"]');
     await tap(run, byTestId('mine-setting'));
     await waitShown(run, `.nav-entry[data-route="/setting"] ${byTestId('setting-page')}`);
-    await run.page.goBack();
+    await systemBack(run);
     await waitShown(run, byTestId('mine-setting'));
   });
 
@@ -309,7 +310,7 @@ describe('the main journeys in Firefox', () => {
     await tap(run, byTestId('record-back'));
     await tap(run, `${byTestId('app-alert')} [data-testid^="app-alert-action-"]`, '保存草稿');
     await waitShown(run, onTop(byTestId('dubbing-material-page')));
-    await run.page.goBack();
+    await systemBack(run);
     await waitShown(run, byTestId('main-page'));
   });
 

@@ -21,6 +21,7 @@ import {
   type FirefoxRun,
   type UntouchedLook,
 } from '../support/firefox';
+import { systemBack } from '../support/firefox_back';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_firefox_media_reload';
@@ -49,8 +50,7 @@ describe('the media pages after a reload in Firefox, where sound starts only aft
   /** The system back until the learn tab shows. */
   async function backToLearnTab(): Promise<void> {
     for (let i = 0; i < 4 && (await look.read<boolean>(shown(LEARN))) !== true; i++) {
-      await run.page.goBack();
-      await new Promise((r) => setTimeout(r, 300));
+      await systemBack(run);
     }
     await waitShown(run, LEARN);
   }

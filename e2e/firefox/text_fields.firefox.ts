@@ -5,6 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { byTestId, onTop, passGateIfAsked, shot, signedInFirefox, tap, typeInto, waitShown, waitTrue } from '../support/firefox';
+import { systemBack } from '../support/firefox_back';
 
 const SHOTS = '/tmp/shots_firefox_text_fields';
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
@@ -39,9 +40,9 @@ describe('text fields in Firefox', () => {
     await run.page.keyboard.type('好'.repeat(140));
     await counter('150/150');
     expect(await valueOf(run, 'feedback-content')).toBe(`反馈${FAMILY.repeat(19)}${'好'.repeat(129)}`);
-    await run.page.goBack();
+    await systemBack(run);
     await waitShown(run, `.nav-entry:last-child ${byTestId('setting-page')}`);
-    await run.page.goBack();
+    await systemBack(run);
     await waitShown(run, byTestId('mine-setting'));
   });
 

@@ -296,10 +296,70 @@ export async function tapHomeBanner(page: Page, cover: string, carouselId = 'stu
   throw new Error(`no home banner of ${cover} could be tapped at rest`);
 }
 
+/** The index of the app's history entry the tab stands on (the steps the back can take). */
+const appHistoryIndex = () => (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index ?? -1;
+
+/** The system back, then `done` (a wait in the page), or a failure that says what the page shows. */
+async function pressBackUntil(page: Page, done: () => Promise<unknown>): Promise<void> {
+  await page.goBack().catch(() => undefined);
+  try {
+    await done();
+  } catch (e) {
+    throw new Error(`${(e as Error).message}\nshown: ${await shownTestIds(page)}\nlately: ${recentTrouble(page)}`, { cause: e });
+  }
+}
+
 /** The system back, and what it did is done: the page on top has gone, or a dialog came over it. */
 export async function systemBack(page: Page): Promise<void> {
   const top = await page.evaluateHandle(() => [...document.querySelectorAll('.nav-entry')].at(-1) ?? null);
-  await page.goBack().catch(() => undefined);
+  await pressBackUntil(page, () =>
+    page.waitForFunction(
+      (before) => !before || !before.isConnected || [...document.querySelectorAll('.nav-entry')].at(-1) !== before,
+      top,
+      { timeout: APP_WAIT },
+    ),
+  );
+  await top.dispose();
+  await settled(page);
+}
+
+/**
+ * The system back on the page at the bottom of the stack: the leave rule's window opens
+ * ("再按一次退出" shows) and the page stays.
+ */
+export async function systemBackShowsHint(page: Page): Promise<void> {
+  await pressBackUntil(page, () => page.locator('.nav-root[data-exit-armed="true"]').waitFor({ timeout: APP_WAIT }));
+  await settled(page);
+}
+
+/**
+ * Two system backs that overtake each other, then a wait until the navigator's top has changed and
+ * the tab stands on the app's entry of its new top step: "oneTask", two `history.back()` in one
+ * task of the page (as two quick presses reach it); "longTask", two presses of the browser's back
+ * 200 ms apart while the page runs a 500 ms task.
+ */
+export async function overtakingBacks(page: Page, how: 'oneTask' | 'longTask'): Promise<void> {
+  const top = await page.evaluateHandle(() => [...document.querySelectorAll('.nav-entry')].at(-1) ?? null);
+  if (how === 'oneTask') {
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+    });
+  } else {
+    await page.evaluate(() => {
+      setTimeout(() => {
+        const end = performance.now() + 500;
+        while (performance.now() < end) {
+          // the page is busy
+        }
+      }, 0);
+    });
+    const first = page.goBack().catch(() => undefined);
+    // The second press comes 200 ms after the first, while the page still runs its task.
+    await new Promise((r) => setTimeout(r, 200));
+    const second = page.goBack().catch(() => undefined);
+    await Promise.all([first, second]);
+  }
   try {
     await page.waitForFunction(
       (before) => !before || !before.isConnected || [...document.querySelectorAll('.nav-entry')].at(-1) !== before,
@@ -310,5 +370,55 @@ export async function systemBack(page: Page): Promise<void> {
     throw new Error(`${(e as Error).message}\nshown: ${await shownTestIds(page)}\nlately: ${recentTrouble(page)}`, { cause: e });
   }
   await top.dispose();
+  await settled(page);
+}
+
+/**
+ * The system back on the page at the bottom of the stack once its window is open, in a tab with
+ * nothing before the app: the leave finds nowhere to go, and the app stays with its guard back in
+ * place (the tab stands on an entry of the app's above its base again).
+ */
+export async function systemBackStays(page: Page): Promise<void> {
+  const pops = await page.evaluate(() => {
+    const w = window as Window & { backArrivals?: number };
+    if (w.backArrivals === undefined) {
+      w.backArrivals = 0;
+      addEventListener('popstate', () => (w.backArrivals! += 1));
+    }
+    return w.backArrivals;
+  });
+  await pressBackUntil(page, () =>
+    page.waitForFunction(
+      (was) => {
+        const w = window as Window & { backArrivals?: number };
+        const index = (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index ?? -1;
+        return (w.backArrivals ?? 0) > was && index >= 1;
+      },
+      pops,
+      { timeout: APP_WAIT },
+    ),
+  );
+  await settled(page);
+}
+
+/** The system back that leaves the app: the tab shows what stood before it (`before`, the blank page by default). */
+export async function systemBackLeaves(page: Page, before = 'about:blank'): Promise<void> {
+  await page.goBack().catch(() => undefined);
+  await page.waitForURL(before, { timeout: APP_WAIT });
+}
+
+/** The system back inside the in-app web page: its frame goes one page back and the page stays on top. */
+export async function systemBackInFrame(page: Page): Promise<void> {
+  const index = await page.evaluate(appHistoryIndex);
+  await pressBackUntil(page, () =>
+    page.waitForFunction(
+      (was) => {
+        const now = (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index ?? -1;
+        return now >= 0 && now < was;
+      },
+      index,
+      { timeout: APP_WAIT },
+    ),
+  );
   await settled(page);
 }

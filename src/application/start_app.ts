@@ -1,7 +1,9 @@
 /**
  * `main`: from the page load to the first view, in this order.
  *
- * 0. The storage worker and SQLite's WebAssembly are not started here: the first database open
+ * 0. Tie the browser's back action to the navigator before anything is drawn, so that a back
+ *    while the start splash shows meets the app (the leave rule) and never leaves it at once.
+ *    The storage worker and SQLite's WebAssembly are not started here: the first database open
  *    starts them (the analytics database, in the idle time after the home is drawn, or the
  *    signed-in user's drafts database during the start-up).
  * 1. Fill the locator (`setupLocator`), the only wait before the first frame, then the generated
@@ -12,9 +14,8 @@
  *    and start loading the first page, so it is evaluated while the locator fills.
  * 4. Ask for portrait orientation (not awaited; browsers that refuse are left as they are), and
  *    let the screen metrics follow the window from then on (the splash takes the first ones).
- * 5. Guard the run (uncaught errors go to the crash reporter), tie the browser's back action to the
- *    navigator, let each picture be asked for once (`picture_requests.ts`), and draw the root: the
- *    language notifier and the session store above `MyApp`, which opens the initial route "splash".
+ * 5. Guard the run (uncaught errors go to the crash reporter), let each picture be asked for
+ *    once (`picture_requests.ts`), and draw the root: the language notifier and the session store above `MyApp`, which opens the initial route "splash".
  */
 import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
@@ -70,6 +71,7 @@ function showStartFailure(el: HTMLElement, error: unknown): void {
 }
 
 export async function startApp(el: HTMLElement): Promise<void> {
+  bindBrowserBack(appNavigator);
   try {
     Routes.registerRouters(startRouteProviders());
     Routes.registerLaterRouters(loadLaterRoutes);
@@ -99,7 +101,6 @@ export async function startApp(el: HTMLElement): Promise<void> {
   // ask for the styles of all that build has made so far.
   readTopInset();
   installCrashGuard();
-  bindBrowserBack(appNavigator);
   keepPictureRequestsInFlight();
   try {
     // The root's own language notifier; it lives as long as the app.

@@ -2,49 +2,56 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry } from './navigator';
 import { bindBrowserBack } from './browser_back';
 import { BACK_WINDOW_MS, EXIT_HINT, PressTwiceToLeave } from './leave_rule';
+import { FrameHistory } from '@/widgets/webview/iframe_web_view';
 
-/** A clock whose timers run only when the test moves it on. */
-class ManualClock {
-  private now = 0;
-  private timers: Array<{ at: number; fn: () => void }> = [];
-  setTimeout = (fn: () => void, ms: number): number => {
-    this.timers.push({ at: this.now + ms, fn });
-    return this.timers.length;
-  };
-  advance(ms: number): void {
-    this.now += ms;
-    const due = this.timers.filter((t) => t.at <= this.now);
-    this.timers = this.timers.filter((t) => t.at > this.now);
-    for (const t of due) t.fn();
-  }
+/** One entry of the tab's joint session history: the document, its top-level entry and the frame's page. */
+interface TabEntry {
+  app: boolean;
+  /** Entries with the same id are one entry of the top-level document (they differ in the frame's page). */
+  top: number;
+  state: unknown;
+  framePage: number;
 }
 
 /**
- * A browser tab's session history as the binding meets it: a page before the app, then the app's
- * document with the entries it adds. A traversal within the document fires "popstate" (later, as
- * `history.go` does); one to the page before leaves the app. A reload starts a new document on
- * the same entries; a page kept in memory shows again with "pageshow".
+ * A browser tab as the binding meets it. Traversals (`back`, `go`) run as tasks of their own,
+ * each counted from where the tab stands when it runs, and out of range they do nothing; a
+ * traversal to another top-level entry fires "popstate" in a later task, one within a frame
+ * fires the frame's load. A traversal to the page before the app leaves it ("pagehide"). Tasks
+ * and timers run only when the test lets the page run: a long task holds them all.
  */
 class FakeTab {
-  private entries: Array<{ state: unknown; app: boolean }> = [{ state: null, app: false }];
-  private index = 0;
-  private listeners = new Map<string, Set<(e: unknown) => void>>();
-  private pending: Array<() => void> = [];
+  now = 0;
   left = false;
+  private entries: TabEntry[] = [];
+  private index = 0;
+  private nextTop = 1;
+  private listeners = new Map<string, Set<(e: unknown) => void>>();
+  private tasks: Array<() => void> = [];
+  private timers: Array<{ at: number; id: number; fn: () => void }> = [];
+  private nextTimer = 1;
+  /** The frame's load, as the web view hears it. */
+  onFrameLoad: (() => void) | null = null;
 
-  constructor(readonly clock: ManualClock) {
-    this.entries.push({ state: null, app: true });
-    this.index = 1;
+  constructor(pageBefore: boolean) {
+    if (pageBefore) this.entries.push({ app: false, top: this.nextTop++, state: null, framePage: 0 });
+    this.entries.push({ app: true, top: this.nextTop++, state: null, framePage: 0 });
+    this.index = this.entries.length - 1;
   }
 
   readonly win = this.makeWindow();
 
   private makeWindow() {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the history's getter reads the tab
-    const self = this;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the history's getters read the tab
+    const tab = this;
     return {
       location: { pathname: '/', search: '' },
-      setTimeout: (fn: () => void, ms: number) => this.clock.setTimeout(fn, ms),
+      setTimeout: (fn: () => void, ms: number) => {
+        const id = this.nextTimer++;
+        this.timers.push({ at: this.now + ms, id, fn });
+        return id;
+      },
+      clearTimeout: (id: number) => (this.timers = this.timers.filter((t) => t.id !== id)),
       addEventListener: (type: string, fn: (e: unknown) => void) => {
         if (!this.listeners.has(type)) this.listeners.set(type, new Set());
         this.listeners.get(type)!.add(fn);
@@ -52,219 +59,346 @@ class FakeTab {
       removeEventListener: (type: string, fn: (e: unknown) => void) => this.listeners.get(type)?.delete(fn),
       history: {
         get state(): unknown {
-          return self.entries[self.index].state;
+          return tab.entries[tab.index].state;
+        },
+        get length(): number {
+          return tab.entries.length;
         },
         replaceState: (state: unknown) => {
-          this.entries[this.index].state = state;
+          const top = this.entries[this.index].top;
+          for (const e of this.entries) if (e.top === top) e.state = state;
         },
         pushState: (state: unknown) => {
+          const cur = this.entries[this.index];
           this.entries.splice(this.index + 1);
-          this.entries.push({ state, app: true });
+          this.entries.push({ app: true, top: this.nextTop++, state, framePage: cur.framePage });
           this.index++;
         },
-        go: (delta: number) => {
-          this.pending.push(() => this.traverse(delta));
-        },
+        back: () => this.tasks.push(() => this.traverse(-1)),
+        go: (delta: number) => this.tasks.push(() => this.traverse(delta)),
       },
     } as unknown as Window;
   }
 
   private traverse(delta: number): void {
+    if (this.left) return;
     const to = this.index + delta;
-    if (to < 0 || to >= this.entries.length) return;
+    if (delta === 0 || to < 0 || to >= this.entries.length) return;
+    const from = this.entries[this.index];
     this.index = to;
-    if (!this.entries[to].app) {
+    const at = this.entries[to];
+    if (!at.app) {
       this.left = true;
+      this.fire('pagehide', { persisted: false });
       return;
     }
-    this.fire('popstate', { state: this.entries[to].state });
+    if (at.top !== from.top) this.tasks.push(() => this.fire('popstate', { state: this.entries[this.index].state }));
+    if (at.framePage !== from.framePage) this.tasks.push(() => this.onFrameLoad?.());
   }
 
   private fire(type: string, event: unknown): void {
     for (const fn of [...(this.listeners.get(type) ?? [])]) fn(event);
   }
 
-  /** The browser's back button, and whatever the app does in answer. */
-  async pressBack(): Promise<void> {
-    this.traverse(-1);
-    await this.settle();
+  /** A press of the system back (it runs when the page lets it). */
+  press(): void {
+    this.tasks.push(() => this.traverse(-1));
   }
 
-  /** The browser's forward button onto a page it kept in memory. */
-  async forwardFromMemory(): Promise<void> {
+  /** A link followed inside the frame: a new frame page after the current entry. */
+  followFrameLink(): void {
+    const cur = this.entries[this.index];
+    this.entries.splice(this.index + 1);
+    this.entries.push({ app: true, top: cur.top, state: cur.state, framePage: cur.framePage + 1 });
     this.index++;
-    this.left = false;
-    this.fire('pageshow', { persisted: true });
-    await this.settle();
+    this.tasks.push(() => this.onFrameLoad?.());
   }
 
   /** A reload: a new document on the same entries, without the old one's listeners. */
   reload(): void {
     this.listeners.clear();
+    this.timers = [];
+    this.tasks = [];
   }
 
-  private async settle(): Promise<void> {
-    for (let i = 0; i < 20; i++) {
-      await Promise.resolve();
-      this.pending.shift()?.();
+  /** Lets the page run: its tasks, the promises they start and the timers due, until all is still. */
+  async run(): Promise<void> {
+    for (let round = 0; round < 200; round++) {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      const task = this.tasks.shift();
+      if (task) {
+        task();
+        continue;
+      }
+      const due = this.timers.filter((t) => t.at <= this.now);
+      if (due.length === 0) return;
+      this.timers = this.timers.filter((t) => t.at > this.now);
+      for (const t of due) t.fn();
     }
   }
+
+  /** `ms` pass with the page running. */
+  async wait(ms: number): Promise<void> {
+    await this.run();
+    this.now += ms;
+    await this.run();
+  }
+
+  /** `ms` pass in one long task: nothing the browser queued runs meanwhile. */
+  block(ms: number): void {
+    this.now += ms;
+  }
+
+  /** The app's mark on the entry the tab stands on. */
+  get standsOn(): number | undefined {
+    return (this.entries[this.index].state as { __appBack?: { index: number } } | null)?.__appBack?.index;
+  }
+
+  get framePage(): number {
+    return this.entries[this.index].framePage;
+  }
 }
+
 const page = (name: string) => new RouteEntry({ name }, () => null);
 const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'dialog' });
+const sheet = (name: string) => new RouteEntry({ name }, () => null, { kind: 'sheet' });
 
-/** A load of the app in the tab: a navigator with `stack` over the browser's back. */
-function load(t: FakeTab, stack: Array<RouteEntry<any>>, hints: string[]): AppNavigator {
+/** A load of the app in the tab: the binding first, then the stack (as the start-up pushes it). */
+function load(tab: FakeTab, stack: Array<RouteEntry<any>>, hints: string[]): AppNavigator {
   const nav = new AppNavigator(
     [],
-    new PressTwiceToLeave({ showHint: (h) => hints.push(h), setTimeout: t.clock.setTimeout }),
+    new PressTwiceToLeave({ showHint: (h) => hints.push(h), setTimeout: (fn, ms) => tab.win.setTimeout(fn, ms) }),
   );
+  bindBrowserBack(nav, tab.win);
   for (const e of stack) void nav.push(e);
-  bindBrowserBack(nav, t.win);
   return nav;
 }
 
-type Stack = () => Array<RouteEntry<any>>;
-const onePage: Stack = () => [page('/splash')];
-const twoPages: Stack = () => [page('/splash'), page('/setting')];
-const pageUnderDialog: Stack = () => [page('/splash'), dialog('sheet')];
+/** The web page of the frame, as the iframe web view ties its loads to its entry. */
+function frameOf(tab: FakeTab, entry: RouteEntry<any>): void {
+  const h = new FrameHistory();
+  h.onLoad();
+  tab.onFrameLoad = () => {
+    if (h.onLoad())
+      entry.addInnerStep(() => {
+        h.markBack();
+        tab.win.history.back();
+      });
+  };
+}
 
-describe('the system back, from the browser to the page at the bottom of the stack', () => {
-  it.each<[string, Stack, number, number[], { hints: number; left: boolean; stack: string[] }]>([
+type Step =
+  | ['press']
+  | ['wait', number]
+  | ['block', number]
+  | ['link']
+  | ['close top']
+  | ['open', string]
+  | ['reload'];
+
+interface Journey {
+  pageBefore: boolean;
+  stack: string[];
+  /** The stack's top page is a web page with a frame. */
+  web?: boolean;
+  steps: Step[];
+  want: { stack: string[]; hints: number; left: boolean; framePage?: number };
+}
+
+const entryOf = (name: string) =>
+  name.startsWith('dialog') ? dialog(name) : name.startsWith('sheet') ? sheet(name) : page(name);
+
+const MAIN_WORK_USER = ['/home', '/work', '/user'];
+const press: Step = ['press'];
+
+describe('one press of the system back is one step, whatever its timing', () => {
+  it.each<[string, Journey]>([
+    ['one press on a page over the main page', { pageBefore: true, stack: ['/home', '/work'], steps: [press, ['wait', 0]], want: { stack: ['/home'], hints: 0, left: false } }],
     [
-      'the only page, one press: the hint, and the app stays',
-      onePage,
-      0,
-      [0],
-      { hints: 1, left: false, stack: ['/splash'] },
+      'two presses in one task over two pages: two pages close, the app stays',
+      { pageBefore: true, stack: MAIN_WORK_USER, steps: [press, press, ['wait', 0]], want: { stack: ['/home'], hints: 0, left: false } },
     ],
     [
-      'the only page, a second press at 1,400 ms leaves',
-      onePage,
-      0,
-      [0, 1400],
-      { hints: 1, left: true, stack: ['/splash'] },
+      'two presses 20 ms apart',
+      { pageBefore: true, stack: MAIN_WORK_USER, steps: [press, ['wait', 20], press, ['wait', 0]], want: { stack: ['/home'], hints: 0, left: false } },
     ],
     [
-      'the only page, a second press in the last millisecond of the window leaves',
-      onePage,
-      0,
-      [0, BACK_WINDOW_MS - 1],
-      { hints: 1, left: true, stack: ['/splash'] },
+      'two presses 200 ms apart in a 500 ms long task',
+      {
+        pageBefore: true,
+        stack: MAIN_WORK_USER,
+        steps: [['block', 100], press, ['block', 200], press, ['block', 200], ['wait', 0]],
+        want: { stack: ['/home'], hints: 0, left: false },
+      },
     ],
     [
-      'the only page, a second press as the window closes: the hint again',
-      onePage,
-      0,
-      [0, BACK_WINDOW_MS],
-      { hints: 2, left: false, stack: ['/splash'] },
+      'three presses in one task over two pages: the third shows the hint',
+      { pageBefore: true, stack: MAIN_WORK_USER, steps: [press, press, press, ['wait', 0]], want: { stack: ['/home'], hints: 1, left: false } },
     ],
     [
-      'the only page, a third press in the second window leaves',
-      onePage,
-      0,
-      [0, 1600, 100],
-      { hints: 2, left: true, stack: ['/splash'] },
+      'four presses in one task over two pages: the fourth leaves (the browser takes them all before the app hears one)',
+      { pageBefore: true, stack: MAIN_WORK_USER, steps: [press, press, press, press, ['wait', 0]], want: { stack: MAIN_WORK_USER, hints: 0, left: true } },
     ],
     [
-      'two pages: a press goes back to the first, with no hint',
-      twoPages,
-      0,
-      [0],
-      { hints: 0, left: false, stack: ['/splash'] },
+      'a press on a dialog closes the dialog only',
+      { pageBefore: true, stack: ['/home', '/work', 'dialog'], steps: [press, ['wait', 0]], want: { stack: ['/home', '/work'], hints: 0, left: false } },
     ],
     [
-      'two pages, three quick presses: back, the hint, then leave',
-      twoPages,
-      0,
-      [0, 100, 100],
-      { hints: 1, left: true, stack: ['/splash'] },
+      'two presses in one task over a sheet and its page',
+      { pageBefore: true, stack: ['/home', '/work', 'sheet'], steps: [press, press, ['wait', 0]], want: { stack: ['/home'], hints: 0, left: false } },
     ],
     [
-      'a dialog over the only page: the press closes it',
-      pageUnderDialog,
-      0,
-      [0],
-      { hints: 0, left: false, stack: ['/splash'] },
+      'a dialog closed by its button, then a press: the page under it closes',
+      { pageBefore: true, stack: ['/home', '/work', 'dialog'], steps: [['close top'], press, ['wait', 0]], want: { stack: ['/home'], hints: 0, left: false } },
     ],
     [
-      'after a reload, one press: the hint, and the app stays',
-      onePage,
-      1,
-      [0],
-      { hints: 1, left: false, stack: ['/splash'] },
+      'a page opened while a press is on its way: the press closes what stood, the new page stays',
+      {
+        pageBefore: true,
+        stack: MAIN_WORK_USER,
+        steps: [['close top'], ['open', '/other'], press, ['wait', 0]],
+        want: { stack: ['/home', '/work'], hints: 0, left: false },
+      },
+    ],
+    ['the main page alone: the hint, and the app stays', { pageBefore: true, stack: ['/home'], steps: [press, ['wait', 0]], want: { stack: ['/home'], hints: 1, left: false } }],
+    [
+      'the main page alone, a second press at 1,400 ms leaves',
+      { pageBefore: true, stack: ['/home'], steps: [press, ['wait', 1400], press, ['wait', 0]], want: { stack: ['/home'], hints: 1, left: true } },
     ],
     [
-      'after a reload, a second press within the window leaves',
-      onePage,
-      1,
-      [0, 1400],
-      { hints: 1, left: true, stack: ['/splash'] },
+      'the main page alone, a second press as the window closes: the hint again',
+      { pageBefore: true, stack: ['/home'], steps: [press, ['wait', BACK_WINDOW_MS], press, ['wait', 0]], want: { stack: ['/home'], hints: 2, left: false } },
     ],
     [
-      'after a reload, a second press after the window: the hint again',
-      onePage,
-      1,
-      [0, 1600],
-      { hints: 2, left: false, stack: ['/splash'] },
+      'a tab with nothing before the app: three presses 300 ms apart, then back on a page still works',
+      {
+        pageBefore: false,
+        stack: ['/home'],
+        steps: [press, ['wait', 300], press, ['wait', 300], press, ['wait', 1600], ['open', '/work'], press, ['wait', 0], press, ['wait', 0]],
+        want: { stack: ['/home'], hints: 2, left: false },
+      },
     ],
     [
-      'after three reloads, two quick presses leave',
-      onePage,
-      3,
-      [0, 200],
-      { hints: 1, left: true, stack: ['/splash'] },
+      'a tab with nothing before the app: two presses in one task, then the hint again after the window',
+      {
+        pageBefore: false,
+        stack: ['/home'],
+        steps: [press, press, ['wait', 1600], press, ['wait', 0]],
+        want: { stack: ['/home'], hints: 2, left: false },
+      },
     ],
     [
-      'two pages after a reload: back, the hint, then leave',
-      twoPages,
-      1,
-      [0, 100, 100],
-      { hints: 1, left: true, stack: ['/splash'] },
+      'a web page whose frame went two pages on: each press takes the frame one page back, then the page closes',
+      {
+        pageBefore: true,
+        stack: ['/home', '/web'],
+        web: true,
+        steps: [['link'], ['wait', 0], ['link'], ['wait', 0], press, ['wait', 0], press, ['wait', 0]],
+        want: { stack: ['/home', '/web'], hints: 0, left: false, framePage: 0 },
+      },
     ],
-  ])('%s', async (_name, stack, reloads, gaps, expected) => {
-    const clock = new ManualClock();
-    const current = new FakeTab(clock);
+    [
+      'a web page whose frame went one page on: two presses in one task take the frame back and close the page',
+      {
+        pageBefore: true,
+        stack: ['/home', '/web'],
+        web: true,
+        steps: [['link'], ['wait', 0], press, press, ['wait', 0]],
+        want: { stack: ['/home'], hints: 0, left: false },
+      },
+    ],
+    [
+      'a sheet over a web page whose frame went on: the press closes the sheet only',
+      {
+        pageBefore: true,
+        stack: ['/home', '/web'],
+        web: true,
+        steps: [['link'], ['wait', 0], ['open', 'sheet'], ['wait', 0], press, ['wait', 0]],
+        want: { stack: ['/home', '/web'], hints: 0, left: false, framePage: 1 },
+      },
+    ],
+    [
+      'a web page closed by the app with its frame pages: a press then closes the page under it',
+      {
+        pageBefore: true,
+        stack: ['/home', '/work', '/web'],
+        web: true,
+        steps: [['link'], ['wait', 0], ['link'], ['wait', 0], ['close top'], ['wait', 0], press, ['wait', 0]],
+        want: { stack: ['/home'], hints: 0, left: false },
+      },
+    ],
+    [
+      'after a reload on two pages: the first press closes the top page',
+      { pageBefore: true, stack: MAIN_WORK_USER, steps: [['reload'], press, ['wait', 0]], want: { stack: ['/home', '/work'], hints: 0, left: false } },
+    ],
+    [
+      'after a reload on two pages, two presses in one task: the main page, and the app stays',
+      { pageBefore: true, stack: MAIN_WORK_USER, steps: [['reload'], press, press, ['wait', 0]], want: { stack: ['/home'], hints: 0, left: false } },
+    ],
+    [
+      'after a reload on the main page: the hint, a second press within the window leaves',
+      { pageBefore: true, stack: ['/home'], steps: [['reload'], ['reload'], press, ['wait', 400], press, ['wait', 0]], want: { stack: ['/home'], hints: 1, left: true } },
+    ],
+  ])('%s', async (_name, j) => {
+    const tab = new FakeTab(j.pageBefore);
     const hints: string[] = [];
-    let nav = load(current, stack(), hints);
-    for (let i = 0; i < reloads; i++) {
-      current.reload();
-      nav = load(current, stack(), hints);
+    const build = () => j.stack.map(entryOf);
+    let stack = build();
+    let nav = load(tab, stack, hints);
+    if (j.web) frameOf(tab, stack[stack.length - 1]);
+    await tab.run();
+    for (const step of j.steps) {
+      if (step[0] === 'press') tab.press();
+      else if (step[0] === 'wait') await tab.wait(step[1]);
+      else if (step[0] === 'block') tab.block(step[1]);
+      else if (step[0] === 'link') tab.followFrameLink();
+      else if (step[0] === 'close top') nav.top!.close();
+      else if (step[0] === 'open') void nav.push(entryOf(step[1]));
+      else {
+        tab.reload();
+        stack = build();
+        nav = load(tab, stack, hints);
+        await tab.run();
+      }
     }
-    for (const gap of gaps) {
-      clock.advance(gap);
-      await current.pressBack();
-      if (current.left) break;
+    await tab.run();
+    expect(tab.left).toBe(j.want.left);
+    expect(nav.stack.map((e) => e.name)).toEqual(j.want.stack);
+    expect(hints).toEqual(Array(j.want.hints).fill(EXIT_HINT));
+    if (!j.want.left) {
+      // The tab stands on the entry of the top step: the next press meets the app again.
+      const steps = nav.stack.reduce((n, e) => n + 1 + e.innerSteps, 0);
+      expect(tab.standsOn).toBe(steps);
     }
-    expect(hints).toEqual(Array(expected.hints).fill(EXIT_HINT));
-    expect(current.left).toBe(expected.left);
-    expect(nav.stack.map((e) => e.name)).toEqual(expected.stack);
+    if (j.want.framePage !== undefined) expect(tab.framePage).toBe(j.want.framePage);
+  });
+
+  it('a back before the start-up drew its first page meets the app: it never leaves at once', async () => {
+    const tab = new FakeTab(true);
+    const hints: string[] = [];
+    const nav = load(tab, [], hints);
+    tab.press();
+    await tab.run();
+    void nav.push(page('/splash'));
+    await tab.run();
+    expect(tab.left).toBe(false);
+    tab.press();
+    await tab.run();
+    expect(tab.left).toBe(false);
+    expect(hints).toEqual([EXIT_HINT]);
   });
 
   it('the only page whose own back handler keeps it: no hint, and the app stays', async () => {
-    const current = new FakeTab(new ManualClock());
+    const tab = new FakeTab(true);
     const hints: string[] = [];
     const only = page('/splash');
     only.addWillPop(() => true);
-    load(current, [only], hints);
-    await current.pressBack();
-    await current.pressBack();
+    load(tab, [only], hints);
+    for (let i = 0; i < 3; i++) {
+      tab.press();
+      await tab.run();
+    }
     expect(hints).toEqual([]);
-    expect(current.left).toBe(false);
-  });
-
-  it('back in the app after leaving, from a page the browser kept in memory: the first press shows the hint again', async () => {
-    const clock = new ManualClock();
-    const current = new FakeTab(clock);
-    const hints: string[] = [];
-    load(current, onePage(), hints);
-    await current.pressBack();
-    await current.pressBack();
-    expect(current.left).toBe(true);
-    clock.advance(BACK_WINDOW_MS);
-    await current.forwardFromMemory();
-    await current.pressBack();
-    expect(current.left).toBe(false);
-    expect(hints).toEqual([EXIT_HINT, EXIT_HINT]);
+    expect(tab.left).toBe(false);
   });
 });

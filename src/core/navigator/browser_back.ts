@@ -1,27 +1,46 @@
 /**
- * Binds the browser's back action to the navigator. The app keeps two history entries of its
- * own, a base and a top above it, both with the address the app was opened with; the tab stands
- * on the top. The browser's back moves to the base (a "popstate"): the top is put back at once,
- * so a quick second press is caught too, and the navigator runs its back action (the top entry's
- * own handling, a pop, or on the last page the leave rule of `leave_rule.ts`). When the navigator
- * asks to leave, the tab steps over both entries to the page before the app.
+ * Binds the browser's back action to the navigator: one history entry for each step the back
+ * takes (a page, a dialog, a sheet, and each page an in-app web page's frame went through), each
+ * marked with its index in `history.state`. Index 0 is the app's base, under the page at the
+ * bottom of the stack: the tab stands on the index of the top step.
  *
- * The two entries are the app's whatever loads the tab has seen: a load on an entry the app
- * already marked (a reload, a return to the app's own entry) keeps it rather than adding more,
- * so after a reload the first back still meets the navigator and a leave still lands on the
- * page before the app. A page the browser kept in memory and shows again on the base gets its
- * top back.
+ * - A popstate reads the index the tab arrived at and takes back exactly the steps above it, one
+ *   navigator back action each (the top entry's own handling, a pop, a step inside it, or on the
+ *   last page the leave rule of `leave_rule.ts`). Presses that overtake each other (a second one
+ *   counted by the browser from where the first went) take back one step each, and never leave
+ *   the app past the base.
+ * - An arrival on the base puts the guard above it back at once, so the next press meets the
+ *   app again.
+ * - Steps opened or closed by the app itself (a push, a dialog closed by its button) are written
+ *   to the history once the presses before them have been handled: pushed, or stepped over with
+ *   one `history.go`, which counts the frame's own entries too.
+ * - A leave steps over all the app's entries, and only when a page stands before them (a new tab
+ *   has none). When no `pagehide` follows in time, the guard is put back: a failed leave never
+ *   leaves the back dead.
+ *
+ * The entries are the app's whatever loads the tab has seen: a load on an entry the app already
+ * marked (a reload, a return to the app's own entry) goes on from its index, the steps the
+ * navigator's kept stack (`stack_keeper.ts`) puts back standing on the entries they had, so after
+ * a reload the first back still meets the navigator and a leave still lands on the page before.
+ * A page the browser kept in memory and shows again goes on from the entry it shows.
  *
  * Route strings never go into the address bar (they can carry personal data): every history
- * entry has the address the app was opened with. A reload starts the app again, and the
- * navigator's kept stack (`stack_keeper.ts`) puts the user's pages back.
+ * entry has the address the app was opened with.
  */
-import type { AppNavigator } from './navigator';
+import type { AppNavigator, RouteEntry } from './navigator';
 
 const MARK = '__appBack';
-type Mark = 'base' | 'top';
 
-/** How long a leave may take before back presses reach the app again. */
+/** What the app writes in each of its history entries. */
+interface Mark {
+  index: number;
+  /** Whether a page stands before the app's base. */
+  before: boolean;
+  /** For each index up to this one (the base's first): whether a frame's own entry lies just under it. */
+  frames: boolean[];
+}
+
+/** How long a leave, or a step over the app's own entries, may take before the binding stops waiting. */
 const LEAVING_MS = 1000;
 
 export interface BackBinding {
@@ -29,49 +48,197 @@ export interface BackBinding {
 }
 
 function markOf(state: unknown): Mark | undefined {
-  const m = (state as Record<string, unknown> | null)?.[MARK];
-  return m === 'base' || m === 'top' ? m : undefined;
+  const m = (state as Record<string, unknown> | null)?.[MARK] as Mark | undefined;
+  if (!m || typeof m !== 'object' || !Number.isInteger(m.index) || m.index < 0 || !Array.isArray(m.frames)) return undefined;
+  return m;
+}
+
+/** The steps the stack stands for, bottom first: true for a step inside an entry (a frame's page). */
+function stepsOf(stack: readonly RouteEntry<any>[]): boolean[] {
+  const steps: boolean[] = [];
+  for (const e of stack) {
+    steps.push(false);
+    for (let i = 0; i < e.innerSteps; i++) steps.push(true);
+  }
+  return steps;
+}
+
+class BrowserBackBinding implements BackBinding {
+  private readonly history: History;
+  private readonly address: string;
+  private readonly before: boolean;
+  /** The index the tab stands on, and for each index whether a frame's entry lies under it. */
+  private index = 0;
+  private frames: boolean[] = [false];
+  /** Presses that arrived and wait for their back action. */
+  private owed = 0;
+  private running = false;
+  /** The index a `history.go` of the binding's own goes to, while it is on its way. */
+  private goingTo: number | null = null;
+  private leaving = false;
+  private timer: unknown = null;
+  /** The number of steps the stack stood for at the last write. */
+  private lastSteps = 0;
+  private readonly subs: Array<{ unsubscribe(): void }> = [];
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly win: Window,
+  ) {
+    this.history = win.history;
+    this.address = win.location.pathname + win.location.search;
+    const mark = markOf(this.history.state);
+    if (mark) {
+      this.before = mark.before;
+      this.takePlace(mark);
+    } else {
+      // A new load of the app is the tab's last entry: whatever the tab holds stands before it.
+      this.before = this.history.length > 1;
+      this.write('replace', 0);
+    }
+    this.sync();
+    this.subs.push(navigator.stack$.subscribe(() => this.sync()));
+    this.subs.push(navigator.innerSteps$.subscribe(() => this.sync()));
+    this.subs.push(navigator.exitRequested$.subscribe(() => this.leave()));
+    win.addEventListener('popstate', this.onPopState);
+    win.addEventListener('pageshow', this.onPageShow);
+    win.addEventListener('pagehide', this.onPageHide);
+  }
+
+  private takePlace(mark: Mark): void {
+    this.index = mark.index;
+    this.frames = mark.frames.slice(0, mark.index + 1);
+    while (this.frames.length <= this.index) this.frames.push(false);
+  }
+
+  private write(how: 'push' | 'replace', index: number, frame = false): void {
+    this.frames = this.frames.slice(0, index);
+    this.frames.push(frame);
+    this.index = index;
+    const state = { [MARK]: { index, before: this.before, frames: [...this.frames] } satisfies Mark };
+    if (how === 'push') this.history.pushState(state, '', this.address);
+    else this.history.replaceState(state, '', this.address);
+  }
+
+  private readonly onPopState = () => {
+    const mark = markOf(this.history.state);
+    if (!mark) return;
+    const from = this.goingTo ?? this.index;
+    if (this.goingTo !== null) {
+      this.goingTo = null;
+      this.clearTimer();
+    }
+    this.leaving = false;
+    this.takePlace(mark);
+    if (mark.index < from) this.owed += from - mark.index;
+    // The base's guard goes back at once, so that the next press meets the app too.
+    if (this.index === 0) this.write('push', 1);
+    void this.pump();
+  };
+
+  private readonly onPageShow = (e: PageTransitionEvent) => {
+    if (!e.persisted) return;
+    this.leaving = false;
+    this.goingTo = null;
+    this.clearTimer();
+    const mark = markOf(this.history.state);
+    if (mark) this.takePlace(mark);
+    if (this.index === 0) this.write('push', 1);
+    this.sync();
+  };
+
+  private readonly onPageHide = () => {
+    this.clearTimer();
+  };
+
+  /** Runs the back action of each press that arrived, one after the other, then writes the stack. */
+  private async pump(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      while (this.owed > 0) {
+        this.owed--;
+        const top = this.navigator.top;
+        if (top && top.takeInnerStep()) continue;
+        try {
+          await this.navigator.back();
+        } catch {
+          // a failing back handler costs only its own press
+        }
+      }
+    } finally {
+      this.running = false;
+    }
+    this.sync();
+  }
+
+  /** Writes the stack's steps to the history once no press and no step of the binding's own is on its way. */
+  private sync(): void {
+    if (this.running || this.owed > 0 || this.goingTo !== null || this.leaving) return;
+    const steps = stepsOf(this.navigator.stack);
+    const wanted = Math.max(1, steps.length);
+    const shrank = steps.length < this.lastSteps;
+    this.lastSteps = steps.length;
+    while (this.index < wanted) this.write('push', this.index + 1, steps[this.index] ?? false);
+    // Entries above what the stack stands for are stepped over only when the stack gave steps
+    // back: after a reload the kept pages come back onto the entries they had.
+    if (this.index > wanted && shrank) this.goDown(wanted);
+  }
+
+  /** Steps over the app's entries above `to` (with the frame's own entries among them). */
+  private goDown(to: number): void {
+    let delta = 0;
+    for (let i = this.index; i > to; i--) delta += this.frames[i] ? 2 : 1;
+    this.goingTo = to;
+    this.history.go(-delta);
+    this.startTimer(() => {
+      // The browser did not go (or said nothing): go on from where the tab stands.
+      this.goingTo = null;
+      const mark = markOf(this.history.state);
+      if (mark) this.takePlace(mark);
+      this.sync();
+    });
+  }
+
+  private leave(): void {
+    if (this.leaving) return;
+    if (!this.before) return; // nothing to leave to: the app stays, its guard in place
+    let delta = 1;
+    for (let i = this.index; i > 0; i--) delta += this.frames[i] ? 2 : 1;
+    this.leaving = true;
+    this.history.go(-delta);
+    this.startTimer(() => {
+      // No page came: the app is still shown, and its guard must stand above the base again.
+      this.leaving = false;
+      const mark = markOf(this.history.state);
+      if (mark) this.takePlace(mark);
+      if (this.index === 0) this.write('push', 1);
+      this.sync();
+    });
+  }
+
+  private startTimer(fn: () => void): void {
+    this.clearTimer();
+    this.timer = this.win.setTimeout(() => {
+      this.timer = null;
+      fn();
+    }, LEAVING_MS);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) this.win.clearTimeout(this.timer as number);
+    this.timer = null;
+  }
+
+  dispose(): void {
+    for (const s of this.subs) s.unsubscribe();
+    this.clearTimer();
+    this.win.removeEventListener('popstate', this.onPopState);
+    this.win.removeEventListener('pageshow', this.onPageShow);
+    this.win.removeEventListener('pagehide', this.onPageHide);
+  }
 }
 
 export function bindBrowserBack(navigator: AppNavigator, win: Window = window): BackBinding {
-  const { history } = win;
-  const address = win.location.pathname + win.location.search;
-  let leaving = false;
-  const pushTop = () => history.pushState({ [MARK]: 'top' }, '', address);
-  /** Puts the tab on the app's top entry, marking the current entry as the base when it is no entry of the app's. */
-  const standOnTop = () => {
-    const mark = markOf(history.state);
-    if (mark === 'top') return;
-    if (mark !== 'base') history.replaceState({ [MARK]: 'base' }, '', address);
-    pushTop();
-  };
-  standOnTop();
-
-  const exitSub = navigator.exitRequested$.subscribe(() => {
-    // Step over our own two entries to the page before the app (nothing happens when there is none).
-    leaving = true;
-    history.go(-2);
-    win.setTimeout(() => (leaving = false), LEAVING_MS);
-  });
-
-  const onPopState = (e: PopStateEvent) => {
-    if (leaving || markOf(e.state) !== 'base') return;
-    // Re-arm first so that a quick second back press is caught too.
-    pushTop();
-    void navigator.back();
-  };
-  const onPageShow = (e: PageTransitionEvent) => {
-    if (!e.persisted) return;
-    leaving = false;
-    standOnTop();
-  };
-  win.addEventListener('popstate', onPopState);
-  win.addEventListener('pageshow', onPageShow);
-  return {
-    dispose() {
-      exitSub.unsubscribe();
-      win.removeEventListener('popstate', onPopState);
-      win.removeEventListener('pageshow', onPageShow);
-    },
-  };
+  return new BrowserBackBinding(navigator, win);
 }

@@ -63,6 +63,8 @@ export class RouteEntry<T = unknown> {
   readonly opaque: boolean;
   /** What the entry stops of the page under it (none for a page: it hides what is below). */
   readonly cover: EntryCover;
+  /** Steps back inside the entry (the pages an in-app web page's frame went through), last first. */
+  private readonly innerBacks: Array<() => void> = [];
   /** Back handlers, last added runs first; one answering true keeps the entry. */
   private readonly willPopHandlers: Array<() => boolean | Promise<boolean>> = [];
   private resolveResult!: (v: T | undefined) => void;
@@ -129,6 +131,26 @@ export class RouteEntry<T = unknown> {
       const i = this.willPopHandlers.indexOf(handler);
       if (i >= 0) this.willPopHandlers.splice(i, 1);
     };
+  }
+
+  /** How many steps back the entry holds inside itself; each is a press of the system back. */
+  get innerSteps(): number {
+    return this.innerBacks.length;
+  }
+
+  /** Adds a step inside the entry that one press takes back with `back` (a new page in its frame). */
+  addInnerStep(back: () => void): void {
+    this.innerBacks.push(back);
+    this._navigator?.innerSteps$.next(this);
+  }
+
+  /** Takes the last step inside the entry back; false when it holds none. */
+  takeInnerStep(): boolean {
+    const back = this.innerBacks.pop();
+    if (!back) return false;
+    this._navigator?.innerSteps$.next(this);
+    back();
+    return true;
   }
 
   /** Runs the back handlers; true when one of them kept the entry. */
@@ -207,6 +229,8 @@ export class AppNavigator {
   private readonly aware = new Map<RouteEntry<any>, Set<RouteAware>>();
   /** The whole stack after every change (for the view). */
   readonly stack$ = new BehaviorSubject<readonly RouteEntry<any>[]>([]);
+  /** Fires when an entry gains or gives back a step inside itself (`RouteEntry.addInnerStep`). */
+  readonly innerSteps$ = new Subject<RouteEntry<any>>();
   /** Fires when a back with nothing left to pop came inside the leave rule's window: the app should leave. */
   readonly exitRequested$ = new Subject<void>();
   /** The rule of a back with nothing left to pop (the app's toast shows its hint by default). */

@@ -1,11 +1,11 @@
 /**
  * Shown after a dubbing work is published. A tap outside leaves it open; the close picture and
- * "我知道啦" close it. The system back closes it and goes on as the back of the page beneath
- * (the published preview then leaves together with its record page).
+ * "我知道啦" close it, and so does one system back: the page beneath stays (its own back, the
+ * next press, then leaves the published preview together with its record page).
  */
 import { useEntry } from '@/core/navigator/entry_context';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
-import { DialogFrame, useBackGuard } from './dialog_frame';
+import { DialogFrame } from './dialog_frame';
 import { DialogImages } from './dialog_images';
 import { DialogTexts } from './dialog_texts';
 import { Palette } from '@/values/palette';
@@ -16,11 +16,6 @@ import { Column } from '@/widgets/layout';
 export function PublishSuccessDialog() {
   const entry = useEntry();
   const close = () => entry?.close(undefined);
-  useBackGuard(() => {
-    const nav = entry?.navigator;
-    close();
-    void nav?.back();
-  });
   return (
     <DialogFrame testId="publish-success-dialog">
       <Column style={{ padding: getWp(37), alignItems: 'flex-end' }}>

@@ -7,11 +7,14 @@
  * the frame's first address when the app's policy lets it ask that origin (the API's) and the
  * server allows it (CORS), else it stays empty (any other page is never asked); its progress
  * is known only at the start and the end of each load. Its history lives in the browser's joint
- * session history: a new page adds an entry (the tab's history grows), going back moves the frame
- * back; the frame's depth is followed from its load events and the history's length.
+ * session history: a new page adds an entry, and the app adds one of its own above it (a step
+ * inside the page's stack entry, see `browser_back.ts`); a press of the back leaves the app's
+ * entry and the step takes the frame back one page. The frame's depth is followed from its load
+ * events.
  */
 import { useEffect, useRef } from 'react';
 import { mayConnectTo } from '@/utils/connect_policy';
+import { useEntry } from '@/core/navigator/entry_context';
 import type { WebViewController, WebViewEvents, WebViewHost } from './web_view_host';
 
 const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-top-navigation-to-custom-protocols';
@@ -53,30 +56,28 @@ export async function fetchDocumentTitle(
   }
 }
 
-/** The frame's place in its history, from its load events. */
+/**
+ * The frame's place in its history, counted from its load events: the first load is the first
+ * page; a load the app asked for by going back is one page back; any other load is a new page
+ * (the frame cannot go back by itself: every page it went through has a history entry of the
+ * app's above it, so the system back always meets the app first).
+ */
 export class FrameHistory {
   private loads = 0;
-  private base = 0;
-  private lastLength = 0;
   private pendingBacks = 0;
   depth = 0;
 
-  /** One load of the frame, with the tab's history length at that time. */
-  onLoad(historyLength: number): void {
+  /** One load of the frame: true when it is a new page, which the back takes one step. */
+  onLoad(): boolean {
     this.loads++;
-    if (this.loads === 1) {
-      this.base = historyLength;
-    } else if (this.pendingBacks > 0) {
+    if (this.loads === 1) return false;
+    if (this.pendingBacks > 0) {
       this.pendingBacks--;
       this.depth = Math.max(0, this.depth - 1);
-    } else if (historyLength !== this.lastLength) {
-      // A new page is always the last entry.
-      this.depth = Math.max(0, historyLength - this.base);
-    } else {
-      // The same length: the browser's own back button moved the frame back.
-      this.depth = Math.max(0, this.depth - 1);
+      return false;
     }
-    this.lastLength = historyLength;
+    this.depth++;
+    return true;
   }
 
   get canGoBack(): boolean {
@@ -92,15 +93,17 @@ export class FrameHistory {
 function IframeView({ url, events, win }: { url: string; events: WebViewEvents; win: Window }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const history = useRef(new FrameHistory());
+  const entry = useEntry();
   useEffect(() => {
     const h = history.current;
     let firstTitle: Promise<string | null> | null = null;
     const controller: WebViewController = {
-      canGoBack: async () => h.canGoBack,
+      // The steps the back has still to take (a step already taken may wait for its load).
+      canGoBack: async () => (entry ? entry.innerSteps > 0 : h.canGoBack),
+      // One press of the back: the app's entry of the frame's page is left, and the press takes
+      // the frame one page back (the entry's inner step).
       goBack: async () => {
-        if (!h.canGoBack) return;
-        h.markBack();
-        win.history.back();
+        if (entry ? entry.innerSteps > 0 : h.canGoBack) win.history.back();
       },
       evaluateJavascript: async (source) => {
         // Only a page of the app's own origin could be scripted, and such pages are never framed.
@@ -127,10 +130,6 @@ function IframeView({ url, events, win }: { url: string; events: WebViewEvents; 
     events.onWebViewCreated(controller);
     events.onLoadStart(url);
     events.onProgressChanged(10);
-    return () => {
-      // Leave no frame entries above the app's own in the tab's history.
-      if (h.depth > 0) win.history.go(-h.depth);
-    };
     // The frame is made once per page.
   }, []);
   return (
@@ -143,7 +142,13 @@ function IframeView({ url, events, win }: { url: string; events: WebViewEvents; 
       referrerPolicy="strict-origin-when-cross-origin"
       allow=""
       onLoad={() => {
-        history.current.onLoad(win.history.length);
+        const h = history.current;
+        // A new page in the frame: one more step for the back, with a history entry of the app's.
+        if (h.onLoad())
+          entry?.addInnerStep(() => {
+            h.markBack();
+            win.history.back();
+          });
         events.onUpdateVisitedHistory(null);
         events.onProgressChanged(100);
         events.onLoadStop(null);

@@ -120,17 +120,22 @@ describe('the in-app web page', () => {
 });
 
 describe('the frame history of the browser web view', () => {
-  it.each([
-    ['three new pages', [[2], [3], [4], [5]], [], 3],
-    ['two pages, one back of ours', [[2], [3], [4], 'back', [4]], [], 1],
-    ['the browser back button', [[2], [3], [4], [4]], [], 1],
-    ['a new page after two backs', [[2], [3], [4], [5], 'back', [5], 'back', [5], [4]], [], 2],
-  ] as const)('%s', (_w, steps, _unused, depth) => {
+  // 'load' is a load of the frame, 'back' a back the app asked for before the next load.
+  it.each<[string, Array<'load' | 'back'>, boolean[], number]>([
+    ['the first page only', ['load'], [false], 0],
+    ['three new pages', ['load', 'load', 'load', 'load'], [false, true, true, true], 3],
+    ['two pages, one back of ours', ['load', 'load', 'load', 'back', 'load'], [false, true, true, false], 1],
+    // The forward page is replaced by the new one: the tab's history keeps its length.
+    ['a new page after a back', ['load', 'load', 'back', 'load', 'load'], [false, true, false, true], 1],
+    ['back to the first page and on again twice', ['load', 'load', 'back', 'load', 'load', 'back', 'load', 'load'], [false, true, false, true, false, true], 1],
+  ])('%s', (_w, steps, newPages, depth) => {
     const h = new FrameHistory();
+    const answers: boolean[] = [];
     for (const s of steps) {
       if (s === 'back') h.markBack();
-      else h.onLoad(s[0]);
+      else answers.push(h.onLoad());
     }
+    expect(answers).toEqual(newPages);
     expect(h.depth).toBe(depth);
   });
 });

@@ -1,0 +1,101 @@
+/**
+ * The system back in Firefox, whose new tabs hold nothing before the app: on the main page three
+ * presses show "再按一次退出" once and the app stays, and the back still works after; two backs in
+ * one task over two pages take back both; over the in-app web report, a share sheet over a page
+ * of its frame closes first, then the frame goes back one page, then the report closes.
+ */
+import { describe, expect, it } from 'vitest';
+import { byTestId, dismissStartDialogs, onTop, passGateIfAsked, PHONE_WINDOW, signedInFirefox, tap, tapHomeBanner, waitGone, waitShown, waitTrue, type FirefoxRun } from '../support/firefox';
+import { systemBack } from '../support/firefox_back';
+import { APP_WAIT } from '../support/settle';
+
+const PARENT = '13800000001';
+const SHOTS = process.env.FIREFOX_SHOTS ?? '/tmp/shots_firefox_back';
+
+const pageCount = (run: FirefoxRun) => run.page.evaluate(() => document.querySelectorAll('.nav-entry[data-route]').length);
+
+/** The web report's frame, once it shows the element of `selector`. */
+async function frameShows(run: FirefoxRun, selector: string) {
+  const el = await waitShown(run, onTop(byTestId('web-view-frame')));
+  const frame = await el.contentFrame();
+  if (!frame) throw new Error('the web report shows no frame');
+  await frame.waitForSelector(selector, { timeout: APP_WAIT });
+  return frame;
+}
+
+describe('the system back in Firefox', () => {
+  const session = signedInFirefox(PARENT, SHOTS);
+
+  it('the main page in a tab with nothing before the app: three presses show the hint once, the app stays, and back still works after', async () => {
+    // A tab whose history holds the app alone: the app takes the place of the tab's blank page.
+    const tab = await session.run.browser.newPage();
+    const run: FirefoxRun = { ...session.run, page: tab };
+    try {
+      await tab.setViewport({ ...PHONE_WINDOW });
+      await Promise.all([tab.waitForNavigation({ waitUntil: 'load' }), tab.evaluate((url) => location.replace(url), session.run.stack.appBase!)]);
+      await dismissStartDialogs(run);
+      expect(await tab.evaluate(() => history.length)).toBe(2);
+      const app = tab.url();
+      await systemBack(run, 'hint');
+      await systemBack(run, 'stays');
+      await systemBack(run, 'stays');
+      expect(tab.url()).toBe(app);
+      await waitShown(run, byTestId('main-page'));
+      await tab.waitForSelector('.nav-root[data-exit-armed="false"]', { timeout: APP_WAIT });
+      await systemBack(run, 'hint');
+      await tap(run, byTestId('tab-mine'));
+      await passGateIfAsked(run);
+      await tap(run, byTestId('mine-setting'));
+      await waitShown(run, onTop(byTestId('setting-page')));
+      await systemBack(run);
+      await waitShown(run, byTestId('mine-setting'));
+      expect(await pageCount(run)).toBe(1);
+    } finally {
+      await tab.close();
+    }
+  });
+
+  it('two backs in one task over two pages: both close, and the app stays', async () => {
+    const { run } = session;
+    await tap(run, byTestId('tab-mine'));
+    await passGateIfAsked(run);
+    await tap(run, byTestId('mine-item-zuop'));
+    await waitShown(run, onTop(byTestId('opus-page')));
+    await tap(run, onTop(byTestId('tab-header-1')));
+    await tap(run, onTop(`${byTestId('opus-tab-0')} ${byTestId('opus-tile')}`));
+    await waitShown(run, onTop(byTestId('dubbing-work-page')));
+    expect(await pageCount(run)).toBe(3);
+    await run.page.evaluate(() => {
+      history.back();
+      history.back();
+    });
+    await waitTrue(run, 'two pages closed', () => document.querySelectorAll('.nav-entry[data-route]').length === 1, null);
+    await waitShown(run, byTestId('mine-setting'));
+    await systemBack(run, 'hint');
+  });
+
+  it('the web report: the sheet over a page of its frame closes first, then the frame goes back, then the report', async () => {
+    const { run } = session;
+    await tap(run, byTestId('tab-home'));
+    await tapHomeBanner(run, 'banner_web_report');
+    const frame = await frameShows(run, '#detail');
+    await (await frame.waitForSelector('#detail'))!.tap();
+    await frameShows(run, '#heading');
+    await tap(run, onTop(byTestId('report-view-share')));
+    await tap(run, byTestId('wechat-share-session'));
+    await waitShown(run, byTestId('wechat-share-sheet'));
+
+    await systemBack(run);
+    await waitGone(run, byTestId('wechat-share-sheet'));
+    await waitShown(run, onTop(byTestId('report-view-page')));
+    await frameShows(run, '#heading');
+
+    await systemBack(run, 'inFrame');
+    await frameShows(run, '#detail');
+    await waitShown(run, onTop(byTestId('report-view-page')));
+
+    await systemBack(run);
+    await waitShown(run, byTestId('main-page'));
+    expect(await pageCount(run)).toBe(1);
+  });
+});
