@@ -16,6 +16,7 @@ import { readRouteText } from '@/utils/route_path';
 import { EntryFocusKeeper } from './entry_focus';
 import { nameEntryDialog, tabbables } from './dialog_name';
 import { isOpeningTapClick, listenForPresses, pressCount } from './opening_tap';
+import { holdDoubleTaps } from './double_tap';
 
 /** Catches a failing entry view and shows the fallback in its place. */
 class EntryBoundary extends Component<
@@ -185,7 +186,8 @@ function ClosingShield({ onDone }: { onDone: () => void }) {
  *
  * The keyboard follows the stack: the entry on top takes the focus and gives it back to what held
  * it when it closes; Tab stays inside a dialog or sheet, and Escape is the system back there.
- * For a moment after the top page left, taps reach no page (`ClosingShield`). The root says
+ * For a moment after the top page left, taps reach no page (`ClosingShield`), and the second tap
+ * of a quick double tap reaches nothing (`holdDoubleTaps`). The root says
  * whether a back on the last page would leave now (`data-exit-armed`).
  */
 export function NavigatorView({ navigator = appNavigator, errorFallback, onError }: NavigatorViewProps) {
@@ -202,6 +204,7 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
     return () => sub.unsubscribe();
   }, [navigator]);
   useEffect(() => listenForPresses(), []);
+  useEffect(() => holdDoubleTaps(), []);
   useEffect(() => {
     let shown = navigator.stack;
     const sub = navigator.stack$.subscribe((next) => {

@@ -1,0 +1,71 @@
+/**
+ * A quick double tap on a control acts once. The second tap of a double tap is a click that
+ * comes within `DOUBLE_TAP_MS` of a taken one at the same spot of the screen: on the same button
+ * (a submit whose request came back before the finger came down again, an open whose page is
+ * still on its way), or on whatever that first tap put under the finger (the dialog it opened,
+ * the page it pushed). Such a click reaches nothing, so the user sees the outcome of the one act.
+ *
+ * A control whose every tap counts (a digit of a keypad, a quantity's plus and minus, a month
+ * arrow, an answer option tried again) carries `data-repeats` on itself or a box around it.
+ * Clicks that reach no control (text, a picture) are left alone and start nothing. A click from
+ * a key or from script (detail 0) has no spot: it is the second tap only on the same control.
+ */
+
+/** How close two taps come to make a double tap (the platform's double-tap time). */
+export const DOUBLE_TAP_MS = 300;
+/** How far apart two taps of one double tap may land: about a finger's width. */
+export const SAME_SPOT_PX = 24;
+
+/** The controls a tap acts on. */
+export const CONTROL_SELECTOR = 'button, a[href], [role="button"], [role="link"], [role="tab"], [role="menuitem"]';
+
+export interface TapSeen {
+  /** The control the click reached. */
+  readonly control: unknown;
+  /** Whether every tap of that control counts (`data-repeats`). */
+  readonly repeats: boolean;
+  readonly x: number;
+  readonly y: number;
+  /** The click's `detail`: 0 for a key or a script. */
+  readonly detail: number;
+}
+
+export class DoubleTapGate {
+  private last: { at: number; control: unknown; x: number; y: number; pointer: boolean } | undefined;
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  /** Whether the click is the second tap of a double tap, and so must reach nothing. */
+  swallows(tap: TapSeen): boolean {
+    const at = this.now();
+    const pointer = tap.detail > 0;
+    const last = this.last;
+    const near =
+      last !== undefined &&
+      at - last.at < DOUBLE_TAP_MS &&
+      (last.control === tap.control ||
+        (pointer && last.pointer && Math.hypot(tap.x - last.x, tap.y - last.y) <= SAME_SPOT_PX));
+    if (near && !tap.repeats) {
+      // A third tap close behind counts from the second: a burst of taps acts once.
+      this.last = { ...last, at };
+      return true;
+    }
+    this.last = tap.repeats ? undefined : { at, control: tap.control, x: tap.x, y: tap.y, pointer };
+    return false;
+  }
+}
+
+/** Holds back the second tap of every double tap on `target`; gives the way to stop. */
+export function holdDoubleTaps(target: Document = document, gate = new DoubleTapGate()): () => void {
+  const onClick = (e: MouseEvent) => {
+    const from = e.target instanceof Element ? e.target : null;
+    const control = from?.closest(CONTROL_SELECTOR);
+    if (!control) return;
+    const repeats = control.closest('[data-repeats]') !== null;
+    if (!gate.swallows({ control, repeats, x: e.clientX, y: e.clientY, detail: e.detail })) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  target.addEventListener('click', onClick, { capture: true });
+  return () => target.removeEventListener('click', onClick, { capture: true });
+}
