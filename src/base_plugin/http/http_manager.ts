@@ -18,7 +18,7 @@ import {
   ApiScope,
   REQUEST_TIMEOUT_MS,
   TRANSFER_TIMEOUT_MS,
-  timeoutOfBody,
+  ownTimeoutOfBody,
   checkWholeDownload,
   guardRedirects,
   joinApiUrl,
@@ -303,7 +303,7 @@ export class HttpManager {
     const client = await this.ready();
     const meta: RequestMeta = { noToken: !this.scope.allows(sentAddress({ baseURL: this.apiUrl ?? undefined, url: path })) };
     // A form of text fields waits as an API call does; one that carries a file, as a transfer.
-    return client.post(path, form, { timeout: timeoutOfBody(form), meta } as MetaConfig);
+    return client.post(path, form, { timeout: ownTimeoutOfBody(form), meta } as MetaConfig);
   }
 
   async postJsonWithToken(body: Record<string, unknown>, token: string): Promise<AxiosResponse> {

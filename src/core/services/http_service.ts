@@ -26,7 +26,7 @@ import {
   ApiScope,
   REQUEST_TIMEOUT_MS,
   TRANSFER_TIMEOUT_MS,
-  timeoutOfBody,
+  ownTimeoutOfBody,
   checkWholeDownload,
   guardRedirects,
   transportFailureKind,
@@ -291,7 +291,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       data: data ?? null,
       headers: isForm ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
       // A form of text fields is an API call; one that carries a file is a transfer.
-      timeout: timeoutOfBody(data),
+      timeout: ownTimeoutOfBody(data),
       onUploadProgress: opts.onSendProgress
         ? (e: TransferProgress) => opts.onSendProgress!(e.loaded, e.total ?? -1)
         : undefined,

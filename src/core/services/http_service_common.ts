@@ -44,9 +44,12 @@ export function kindOfBody(body: unknown): RequestKind {
   return 'api';
 }
 
-/** How long a request with this body waits for its answer. */
-export function timeoutOfBody(body: unknown): number {
-  return TIMEOUT_OF_KIND[kindOfBody(body)];
+/**
+ * The time-out a request with this body sets for itself: a transfer's; none for an API call,
+ * which waits as long as its client does (each client's own time-out is the API's).
+ */
+export function ownTimeoutOfBody(body: unknown): number | undefined {
+  return kindOfBody(body) === 'transfer' ? TIMEOUT_OF_KIND.transfer : undefined;
 }
 
 /** A crash-report record: a short title, a multi-line detail and an (empty) data map. */
