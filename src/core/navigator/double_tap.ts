@@ -12,12 +12,12 @@
  */
 
 /** How close two taps come to make a double tap (the platform's double-tap time). */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 /** How far apart two taps of one double tap may land: about a finger's width. */
-export const SAME_SPOT_PX = 24;
+const SAME_SPOT_PX = 24;
 
 /** The controls a tap acts on. */
-export const CONTROL_SELECTOR = 'button, a[href], [role="button"], [role="link"], [role="tab"], [role="menuitem"]';
+const CONTROL_SELECTOR = 'button, a[href], [role="button"], [role="link"], [role="tab"], [role="menuitem"]';
 
 export interface TapSeen {
   /** The control the click reached. */

@@ -21,7 +21,7 @@ export const TRANSFER_TIMEOUT_MS = 120000;
 export type RequestKind = 'api' | 'transfer';
 
 /** How long a request of each kind waits for its answer. */
-export const TIMEOUT_OF_KIND: Readonly<Record<RequestKind, number>> = {
+const TIMEOUT_OF_KIND: Readonly<Record<RequestKind, number>> = {
   api: REQUEST_TIMEOUT_MS,
   transfer: TRANSFER_TIMEOUT_MS,
 };
