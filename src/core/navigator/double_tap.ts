@@ -55,8 +55,22 @@ export class DoubleTapGate {
   }
 }
 
+/** The app's one gate: the clicks of every control, and the taps of those that act as the finger lifts. */
+const appGate = new DoubleTapGate();
+/** How many navigator views hold double taps back now (none outside the app: a lone widget). */
+let holding = 0;
+
+/**
+ * For a control that acts as the finger lifts (and so sends no click): whether this lift is the
+ * second tap of a double tap, and must do nothing.
+ */
+export function isSecondTap(control: Element, x: number, y: number, repeats = false): boolean {
+  if (holding === 0) return false;
+  return appGate.swallows({ control, repeats: repeats || control.closest('[data-repeats]') !== null, x, y, detail: 1 });
+}
+
 /** Holds back the second tap of every double tap on `target`; gives the way to stop. */
-export function holdDoubleTaps(target: Document = document, gate = new DoubleTapGate()): () => void {
+export function holdDoubleTaps(target: Document = document, gate = appGate): () => void {
   const onClick = (e: MouseEvent) => {
     const from = e.target instanceof Element ? e.target : null;
     const control = from?.closest(CONTROL_SELECTOR);
@@ -67,5 +81,12 @@ export function holdDoubleTaps(target: Document = document, gate = new DoubleTap
     e.preventDefault();
   };
   target.addEventListener('click', onClick, { capture: true });
-  return () => target.removeEventListener('click', onClick, { capture: true });
+  holding += 1;
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    holding -= 1;
+    target.removeEventListener('click', onClick, { capture: true });
+  };
 }
