@@ -16,7 +16,11 @@ const PARENT_MOBILE = '13800000001';
 const HOST = 'https://app.school.example';
 
 const top = (page: Page) => page.locator('.nav-entry').last();
-const toastText = (page: Page) => page.locator('[data-testid="toast"], .toast').allInnerTexts();
+/** What the screen tells the user now: its toasts and the words of its dialogs. */
+const messages = async (page: Page) => [
+  ...(await page.locator('[data-testid="toast"]').allInnerTexts()),
+  ...(await page.locator('.nav-entry[data-dialog]').allInnerTexts()),
+];
 
 /** Two taps of one finger on the element's centre, `gapMs` apart. */
 async function doubleTap(page: Page, testId: string, gapMs = 120): Promise<void> {
@@ -48,14 +52,18 @@ describe('a signed-in parent', () => {
     await top(page).getByTestId('recommend-phone').fill('13712340001');
     const before = requestsTo(e2e, 'school_app_class_schedule_stu/add_mkt_stu').length;
     await doubleTap(page, 'recommend-submit');
-    await expect.poll(() => page.getByText('推荐学员成功', { exact: true }).count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
+    const told = await expect
+      .poll(() => page.getByText('推荐学员成功', { exact: true }).count(), { timeout: APP_WAIT })
+      .toBeGreaterThan(0)
+      .then(() => true, () => false);
     await settled(page);
+    console.log(`[measure] referral after a double tap: ${JSON.stringify(await messages(page))}`);
+    expect(told).toBe(true);
     // The form is cleared and no second check speaks over the success.
     expect(await page.getByText('推荐学员姓名不能为空', { exact: true }).count()).toBe(0);
     expect(await page.getByText('推荐学员成功', { exact: true }).count()).toBeGreaterThan(0);
     expect(await top(page).getByTestId('recommend-name').inputValue()).toBe('');
     expect(requestsTo(e2e, 'school_app_class_schedule_stu/add_mkt_stu').length - before).toBe(1);
-    console.log(`[measure] referral after a double tap: ${JSON.stringify(await toastText(page))}`);
     await top(page).getByTestId('app-bar-back').first().tap();
     await settled(page);
   });
@@ -76,11 +84,13 @@ describe('a signed-in parent', () => {
     await top(page).getByTestId('welfare-detail-button').tap();
     await top(page).getByTestId('get-coupon-button').tap();
     const sent = Date.now();
-    await expect
+    const told = await expect
       .poll(() => page.getByText(CHANGE_OUTCOME_UNKNOWN, { exact: true }).count(), { timeout: 40_000, interval: 250 })
-      .toBeGreaterThan(0);
+      .toBeGreaterThan(0)
+      .then(() => true, () => false);
     const waited = Date.now() - sent;
-    console.log(`[measure] coupon draw: "${CHANGE_OUTCOME_UNKNOWN}" after ${waited} ms`);
+    console.log(`[measure] coupon draw after ${waited} ms: ${JSON.stringify(await messages(page))}`);
+    expect(told).toBe(true);
     expect(waited).toBeGreaterThan(29_000);
     expect(waited).toBeLessThan(36_000);
     expect(await page.getByText('领取中...', { exact: true }).count()).toBe(0);
@@ -114,7 +124,7 @@ describe('a visitor', () => {
     await waitVisible(page, show);
     await settled(page);
     const text = await show.innerText();
-    console.log(`[measure] visitor's 外教录播: ${JSON.stringify(text.slice(0, 200))}`);
+    console.log(`[measure] visitor's 外教录播: ${JSON.stringify(text.slice(0, 200))}, back arrows: ${await show.getByTestId('app-bar-back').count()}`);
     expect(text).not.toContain('暂无数据');
     expect(text).toContain('外教录播：动物');
     expect(await show.getByTestId('app-bar-back').count()).toBeGreaterThan(0);

@@ -11,8 +11,8 @@
  * a key or from script (detail 0) has no spot: it is the second tap only on the same control.
  */
 
-/** How close two taps come to make a double tap (the platform's double-tap time). */
-const DOUBLE_TAP_MS = 300;
+/** How long two taps come to make a double tap (the platform's double-tap time). */
+export const DOUBLE_TAP_MS = 300;
 /** How far apart two taps of one double tap may land: about a finger's width. */
 const SAME_SPOT_PX = 24;
 
@@ -69,14 +69,20 @@ export function isSecondTap(control: Element, x: number, y: number, repeats = fa
   return appGate.swallows({ control, repeats: repeats || control.closest('[data-repeats]') !== null, x, y, detail: 1 });
 }
 
-/** Holds back the second tap of every double tap on `target`; gives the way to stop. */
-export function holdDoubleTaps(target: Document = document, gate = appGate): () => void {
+/**
+ * Holds back the second tap of every double tap on `target`; gives the way to stop. `onTaken`
+ * hears each click taken on a control: the view shows for how long a second tap is held back.
+ */
+export function holdDoubleTaps(target: Document = document, onTaken?: () => void, gate = appGate): () => void {
   const onClick = (e: MouseEvent) => {
     const from = e.target instanceof Element ? e.target : null;
     const control = from?.closest(CONTROL_SELECTOR);
     if (!control) return;
     const repeats = control.closest('[data-repeats]') !== null;
-    if (!gate.swallows({ control, repeats, x: e.clientX, y: e.clientY, detail: e.detail })) return;
+    if (!gate.swallows({ control, repeats, x: e.clientX, y: e.clientY, detail: e.detail })) {
+      if (!repeats) onTaken?.();
+      return;
+    }
     e.stopPropagation();
     e.preventDefault();
   };

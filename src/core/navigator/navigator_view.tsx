@@ -16,7 +16,7 @@ import { readRouteText } from '@/utils/route_path';
 import { EntryFocusKeeper } from './entry_focus';
 import { nameEntryDialog, tabbables } from './dialog_name';
 import { isOpeningTapClick, listenForPresses, pressCount } from './opening_tap';
-import { holdDoubleTaps } from './double_tap';
+import { DOUBLE_TAP_MS, holdDoubleTaps } from './double_tap';
 
 /** Catches a failing entry view and shows the fallback in its place. */
 class EntryBoundary extends Component<
@@ -181,6 +181,19 @@ function ClosingShield({ onDone }: { onDone: () => void }) {
 }
 
 /**
+ * Stands for the moment after a tap on a control in which a second tap there is held back
+ * (`double_tap.ts`). It catches nothing and draws nothing; its own short animation tells the
+ * tools, as a person waits before tapping again, that a tap now would be the second of a pair.
+ */
+function DoubleTapWindow({ onDone }: { onDone: () => void }) {
+  useEffect(() => {
+    const t = setTimeout(onDone, DOUBLE_TAP_MS);
+    return () => clearTimeout(t);
+  }, [onDone]);
+  return <div className="nav-double-tap-window" aria-hidden data-testid="nav-double-tap-window" />;
+}
+
+/**
  * Draws the navigator's stack. Every entry stays mounted; pages under the top-most page are hidden
  * (keeping their state and scroll position), dialogs and sheets are drawn over what is below them.
  *
@@ -204,7 +217,10 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
     return () => sub.unsubscribe();
   }, [navigator]);
   useEffect(() => listenForPresses(), []);
-  useEffect(() => holdDoubleTaps(), []);
+  // Each tap taken on a control starts a window in which a second tap there reaches nothing.
+  const [tapWindow, setTapWindow] = useState(0);
+  const endTapWindow = useCallback(() => setTapWindow(0), []);
+  useEffect(() => holdDoubleTaps(document, () => setTapWindow((n) => n + 1)), []);
   useEffect(() => {
     let shown = navigator.stack;
     const sub = navigator.stack$.subscribe((next) => {
@@ -294,6 +310,7 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
         />
       ))}
       {shield > 0 && <ClosingShield key={shield} onDone={endShield} />}
+      {tapWindow > 0 && <DoubleTapWindow key={tapWindow} onDone={endTapWindow} />}
     </div>
   );
 }
