@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { DoubleTapGate, type TapSeen } from './double_tap';
+import { DoubleTapGate, holdDoubleTaps, type TapSeen } from './double_tap';
 
 const submit = { name: 'submit' };
 const dialogButton = { name: 'the dialog it opened' };
@@ -35,14 +36,14 @@ describe('a quick double tap acts once', () => {
       [false, false],
     ],
     [
-      'a key pressed twice on the same control',
-      [{ at: 0, tap: { detail: 0 } }, { at: 50, tap: { detail: 0 } }],
+      'the same control a finger reaches again a little aside',
+      [{ at: 0, tap: {} }, { at: 100, tap: { x: 160 } }],
       [false, true],
     ],
     [
-      'a key on another control at the same spot is its own',
-      [{ at: 0, tap: {} }, { at: 50, tap: { control: dialogButton, detail: 0 } }],
-      [false, false],
+      'a key or a script is no finger: every press counts',
+      [{ at: 0, tap: {} }, { at: 50, tap: { detail: 0 } }, { at: 90, tap: { detail: 0 } }],
+      [false, false, false],
     ],
     [
       'a control whose every tap counts (a quantity plus)',
@@ -50,4 +51,28 @@ describe('a quick double tap acts once', () => {
       [false, false],
     ],
   ])('%s', (_label, steps, swallowed) => expect(run(steps)).toEqual(swallowed));
+});
+
+describe('the gate on the page', () => {
+  it.each([
+    ['a submit', '<button id="c">提交</button>', 1],
+    ['a quantity plus', '<span data-repeats><button id="c">+</button></span>', 2],
+    ['a text, no control', '<p id="c">说明</p>', 2],
+  ])('two finger clicks on %s reach its handler %s times', (_label, html, reached) => {
+    document.body.innerHTML = html;
+    let now = 0;
+    const taken: number[] = [];
+    const stop = holdDoubleTaps(document, () => taken.push(now), new DoubleTapGate(() => now));
+    const el = document.getElementById('c')!;
+    let hits = 0;
+    el.addEventListener('click', () => (hits += 1));
+    for (const at of [0, 120]) {
+      now = at;
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 50, clientY: 50 }));
+    }
+    stop();
+    expect(hits).toBe(reached);
+    // Only a control that holds a second tap back shows its window.
+    expect(taken).toEqual(reached === 1 ? [0] : []);
+  });
 });

@@ -7,8 +7,8 @@
  *
  * A control whose every tap counts (a digit of a keypad, a quantity's plus and minus, a month
  * arrow, an answer option tried again) carries `data-repeats` on itself or a box around it.
- * Clicks that reach no control (text, a picture) are left alone and start nothing. A click from
- * a key or from script (detail 0) has no spot: it is the second tap only on the same control.
+ * Clicks that reach no control (text, a picture) are left alone and start nothing, and so are
+ * clicks from a key or from script (detail 0): they are no finger's taps.
  */
 
 /** How long two taps come to make a double tap (the platform's double-tap time). */
@@ -26,31 +26,30 @@ export interface TapSeen {
   readonly repeats: boolean;
   readonly x: number;
   readonly y: number;
-  /** The click's `detail`: 0 for a key or a script. */
+  /** The click's `detail`: 0 for a key or a script, which the gate leaves alone. */
   readonly detail: number;
 }
 
 export class DoubleTapGate {
-  private last: { at: number; control: unknown; x: number; y: number; pointer: boolean } | undefined;
+  private last: { at: number; control: unknown; x: number; y: number } | undefined;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
   /** Whether the click is the second tap of a double tap, and so must reach nothing. */
   swallows(tap: TapSeen): boolean {
+    if (tap.detail === 0) return false;
     const at = this.now();
-    const pointer = tap.detail > 0;
     const last = this.last;
     const near =
       last !== undefined &&
       at - last.at < DOUBLE_TAP_MS &&
-      (last.control === tap.control ||
-        (pointer && last.pointer && Math.hypot(tap.x - last.x, tap.y - last.y) <= SAME_SPOT_PX));
+      (last.control === tap.control || Math.hypot(tap.x - last.x, tap.y - last.y) <= SAME_SPOT_PX);
     if (near && !tap.repeats) {
       // A third tap close behind counts from the second: a burst of taps acts once.
       this.last = { ...last, at };
       return true;
     }
-    this.last = tap.repeats ? undefined : { at, control: tap.control, x: tap.x, y: tap.y, pointer };
+    this.last = tap.repeats ? undefined : { at, control: tap.control, x: tap.x, y: tap.y };
     return false;
   }
 }
