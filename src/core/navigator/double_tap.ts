@@ -56,42 +56,47 @@ export class DoubleTapGate {
 
 /** The app's one gate: the clicks of every control, and the taps of those that act as the finger lifts. */
 const appGate = new DoubleTapGate();
-/** How many navigator views hold double taps back now (none outside the app: a lone widget). */
-let holding = 0;
+/** The views that hold double taps back now, each told of every tap taken (none: a lone widget). */
+const holders = new Set<() => void>();
 
 /**
  * For a control that acts as the finger lifts (and so sends no click): whether this lift is the
  * second tap of a double tap, and must do nothing.
  */
 export function isSecondTap(control: Element, x: number, y: number, repeats = false): boolean {
-  if (holding === 0) return false;
-  return appGate.swallows({ control, repeats: repeats || control.closest('[data-repeats]') !== null, x, y, detail: 1 });
+  if (holders.size === 0) return false;
+  const repeating = repeats || control.closest('[data-repeats]') !== null;
+  if (appGate.swallows({ control, repeats: repeating, x, y, detail: 1 })) return true;
+  if (!repeating) for (const told of holders) told();
+  return false;
 }
 
 /**
  * Holds back the second tap of every double tap on `target`; gives the way to stop. `onTaken`
  * hears each click taken on a control: the view shows for how long a second tap is held back.
  */
-export function holdDoubleTaps(target: Document = document, onTaken?: () => void, gate = appGate): () => void {
+export function holdDoubleTaps(target: Document = document, onTaken: () => void = () => undefined, gate = appGate): () => void {
   const onClick = (e: MouseEvent) => {
     const from = e.target instanceof Element ? e.target : null;
     const control = from?.closest(CONTROL_SELECTOR);
     if (!control) return;
     const repeats = control.closest('[data-repeats]') !== null;
     if (!gate.swallows({ control, repeats, x: e.clientX, y: e.clientY, detail: e.detail })) {
-      if (!repeats) onTaken?.();
+      if (!repeats) onTaken();
       return;
     }
     e.stopPropagation();
     e.preventDefault();
   };
   target.addEventListener('click', onClick, { capture: true });
-  holding += 1;
+  // A distinct entry per view, so two views holding the same callback are both counted.
+  const told = () => onTaken();
+  holders.add(told);
   let stopped = false;
   return () => {
     if (stopped) return;
     stopped = true;
-    holding -= 1;
+    holders.delete(told);
     target.removeEventListener('click', onClick, { capture: true });
   };
 }
