@@ -181,16 +181,22 @@ function ClosingShield({ onDone }: { onDone: () => void }) {
 }
 
 /**
- * Stands for the moment after a tap on a control in which a second tap there is held back
- * (`double_tap.ts`). It catches nothing and draws nothing; its own short animation tells the
- * tools, as a person waits before tapping again, that a tap now would be the second of a pair.
+ * Holds back the second tap of every quick double tap (`double_tap.ts`) and stands for the moment
+ * after a tap on a control in which a second tap there is held back. It catches nothing and draws
+ * nothing; its own short animation tells the tools, as a person waits before tapping again, that
+ * a tap now would be the second of a pair. It redraws alone: the stack's entries never do for it.
  */
-function DoubleTapWindow({ onDone }: { onDone: () => void }) {
+function DoubleTaps() {
+  const [taken, setTaken] = useState(0);
+  useEffect(() => holdDoubleTaps(document, () => setTaken((n) => n + 1)), []);
   useEffect(() => {
-    const t = setTimeout(onDone, DOUBLE_TAP_MS);
+    if (taken === 0) return;
+    const t = setTimeout(() => setTaken(0), DOUBLE_TAP_MS);
     return () => clearTimeout(t);
-  }, [onDone]);
-  return <div className="nav-double-tap-window" aria-hidden data-testid="nav-double-tap-window" />;
+  }, [taken]);
+  return taken > 0 ? (
+    <div key={taken} className="nav-double-tap-window" aria-hidden data-testid="nav-double-tap-window" />
+  ) : null;
 }
 
 /**
@@ -217,10 +223,7 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
     return () => sub.unsubscribe();
   }, [navigator]);
   useEffect(() => listenForPresses(), []);
-  // Each tap taken on a control starts a window in which a second tap there reaches nothing.
-  const [tapWindow, setTapWindow] = useState(0);
-  const endTapWindow = useCallback(() => setTapWindow(0), []);
-  useEffect(() => holdDoubleTaps(document, () => setTapWindow((n) => n + 1)), []);
+
   useEffect(() => {
     let shown = navigator.stack;
     const sub = navigator.stack$.subscribe((next) => {
@@ -310,7 +313,7 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
         />
       ))}
       {shield > 0 && <ClosingShield key={shield} onDone={endShield} />}
-      {tapWindow > 0 && <DoubleTapWindow key={tapWindow} onDone={endTapWindow} />}
+      <DoubleTaps />
     </div>
   );
 }
