@@ -153,6 +153,8 @@ describe('listening to a picture book', () => {
     const upload = asked(e2e, 'system_app_attachment/upload_attachment').at(-1)!;
     expect(String((upload.fields as { type?: unknown }).type)).toBe('voice:painted');
     await page.getByText('作品上传成功').first().waitFor({ timeout: APP_WAIT });
+    // A second press as a person makes it, not as the second tap of a double tap.
+    await settle(page);
     await top(page, 'speak-publish').tap();
     await page.getByText('您已经发布过该作品了，无需重复发布!').first().waitFor({ timeout: APP_WAIT });
   });
@@ -265,7 +267,9 @@ describe('listening to a picture book', () => {
     await top(page, 'speak-finish').waitFor();
     const uploads = asked(e2e, 'system_app_attachment/upload_attachment').length;
     const records = asked(e2e, 'school_app_painted_voice/add').length;
-    // The retry hands in the reading already recorded, nothing else.
+    // The retry hands in the reading already recorded, nothing else (pressed once the screen is
+    // at rest, as a person presses again, not as the second tap of a double tap).
+    await settle(page);
     await top(page, 'speak-publish').tap();
     await top(page, 'clock-in-page').waitFor({ timeout: APP_WAIT });
     expect(asked(e2e, 'system_app_attachment/upload_attachment').length).toBe(uploads);

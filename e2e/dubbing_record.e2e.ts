@@ -137,8 +137,12 @@ describe('audio dubbing', () => {
     await page.getByTestId('publish-button').click();
     await toast(page, '上传服务繁忙');
     await failNext(e2e, { path: 'school_app_voice/add', code: 500, msg: '作品提交太频繁' });
+    // Each press again comes as a person's, once the screen is at rest: not as the second tap of
+    // a double tap, which does nothing.
+    await settled(page);
     await page.getByTestId('publish-button').click();
     await toast(page, '作品提交太频繁');
+    await settled(page);
     await page.getByTestId('publish-button').click();
     await page.getByText('作品发布成功').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'published');

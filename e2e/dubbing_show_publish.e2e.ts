@@ -65,6 +65,9 @@ describe('publishing a camera show', () => {
       .filter({ hasText: '作品提交太频繁' })
       .first()
       .waitFor({ state: 'visible', timeout: APP_WAIT });
+    // Pressed again as a person presses, once the screen is at rest: not as the second tap of a
+    // double tap, which does nothing.
+    await settled(page);
     await page.getByTestId('publish-button').click();
     await page.getByText('作品发布成功').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'published');

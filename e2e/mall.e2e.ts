@@ -113,6 +113,9 @@ async function payExpectingToast(text: string): Promise<void> {
     await top().getByTestId('sure-pay').tap();
     await page.getByTestId('pay-dialog').waitFor();
   }
+  // Pressed again as a person presses, once the screen is at rest: not as the second tap of a
+  // double tap, which does nothing.
+  await settled(page);
   await page.getByTestId('pay-sure').tap();
   await expect.poll(() => page.getByText(text, { exact: true }).count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
   await allAnswered(page);

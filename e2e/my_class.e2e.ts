@@ -420,11 +420,14 @@ describe('my class: one tap one page, failures told, one world', () => {
     await kept();
     // The connection goes away while publishing.
     await page.context().setOffline(true);
+    // Each press again comes as a person's, once the screen is at rest (not as a double tap).
+    await settled(page);
     await top(page, 'post-review').tap();
     await page.getByText('网络连接已断开!').first().waitFor();
     await page.context().setOffline(false);
     await kept();
     await shot(page, 'evaluation_failed');
+    await settled(page);
     await top(page, 'post-review').tap();
     await top(page, 'class-detail-page').waitFor();
     await expect.poll(() => top(page, 'row-evaluation').innerText()).toContain('已提交');

@@ -185,6 +185,8 @@ describe('personal centre', () => {
     ] as const) {
       const shown = await form.getByTestId('feedback-picture').count();
       const chooser = page.waitForEvent('filechooser');
+      // The second picture is added as a person adds it, not as the second tap of a double tap.
+      await settled(page);
       await form.getByTestId('feedback-add-picture').tap();
       await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(24, 24, [...colour]) });
       await expect.poll(() => form.getByTestId('feedback-picture').count()).toBe(shown + 1);

@@ -295,6 +295,7 @@ describe('loadData: which view an answer shows', () => {
       data: { page: 1, rows: 10, totalSize: 3, content: [1, 2, 3] },
     },
     { label: 'a list of one', answer: () => ok({ code: 200, data: [7] }), shown: 'content', data: [7] },
+    { label: 'a zero (a count)', answer: () => ok({ code: 200, data: 0 }), shown: 'content', data: 0 },
     { label: 'a record', answer: () => ok({ code: 200, data: { id: 3 } }), shown: 'content', data: { id: 3 } },
     {
       label: 'a record beside an empty list',
@@ -314,6 +315,27 @@ describe('loadData: which view an answer shows', () => {
     await p.loadData();
     expect(p.shownState).toBe(shown);
     if (shown === 'content') expect(p.data.value).toEqual(data);
+  });
+
+  // A page where no data is itself a value (no age given: the first category).
+  class NoDataIsAValue extends TestPresenter {
+    protected override noDataMeans(): string {
+      return 'the first';
+    }
+    override async transformData(v: unknown): Promise<unknown> {
+      return `read: ${String(v)}`;
+    }
+  }
+  it.each([
+    ['none', null, 'read: the first'],
+    ['an empty text', '', 'read: the first'],
+    ['a zero', 0, 'read: 0'],
+    ['a text', 'mc2', 'read: mc2'],
+  ])('where no data is a value, an answer of %s is read as %s', async (_n, data, read) => {
+    const p = new NoDataIsAValue(() => ok({ code: 200, data }));
+    p.initState();
+    await p.loadData();
+    expect([p.shownState, p.data.value]).toEqual(['content', read]);
   });
 
   it.each([

@@ -18,7 +18,8 @@
  * or -1 after a thrown failure); `loaded` once the answer has been read; `data` the value shown.
  * The three are listened to at nested levels so a change of `data` redraws only the content.
  * An answer that holds nothing (`holdsNothing`: no data, an empty list, a page without entries)
- * is the empty view, never the error view: `shownState` is the one rule of which view shows.
+ * is the empty view, never the error view: `shownState` is the one rule of which view shows. A
+ * page where no data is a value says what it stands for (`noDataMeans`).
  */
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -27,49 +28,18 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import {
-  BaseConfig,
-  type DialogFuture,
-  type DialogManager,
-  type PageManager,
-  type PresenterHttpResponse,
-} from './common';
-import { formatRequestError, isRequestError, requestFailureKind } from './base_presenter_policy';
+import { BaseConfig, type DialogManager, type PageManager, type PresenterHttpResponse } from './common';
 import { Logger } from '@/core/logger';
-import {
-  answerFailureText,
-  leavesOutcomeUnknown,
-  unexpectedFailureText,
-} from '@/core/exceptions/failure_text';
-import { holdsNothing, readServerAnswer, type FailedAnswer } from '@/core/services/server_answer';
-import { deviceOffline, type SendResult } from '@/core/services/creating_submit';
+import { unexpectedFailureText } from '@/core/exceptions/failure_text';
+import { holdsNothing } from '@/core/services/server_answer';
+import type { SendResult } from '@/core/services/creating_submit';
+import { AutoHandler, postRequest, type PostOptions, type PresenterRequest } from './presenter_post';
 
-export enum AutoHandler {
-  Toast = 'Toast',
-  Page = 'Page',
-  Dialog = 'Dialog',
-}
-
-export interface PostOptions {
-  autoHandler?: AutoHandler | null;
-  loadingTip?: string | null;
-  onError?: (() => unknown) | null;
-  /**
-   * For a request that creates something: a failure after which the server may have done it all
-   * the same (it went out and no answer came) runs this in place of the handler's words and
-   * `onError`. The caller says that the outcome is unknown. A request made while the device was
-   * offline never went out: its failure is told as any other.
-   */
-  onUnknownOutcome?: (() => unknown) | null;
-  onFinally?: (() => unknown) | null;
-}
-
-type Request = Promise<PresenterHttpResponse> | PresenterHttpResponse;
+export { AutoHandler, type PostOptions } from './presenter_post';
 
 /** The view a presenter page shows. */
 export type PresenterShownState = 'loading' | 'error' | 'empty' | 'content';
 
-/** An answer `post` cannot take as the server's envelope; its words come from the one rule. */
 /**
  * How a page draws its presenter. `content` is the loaded page; each other state the page leaves
  * out is drawn the app's default way. `frame` (an app bar and the page's box, say) goes around
@@ -82,15 +52,6 @@ export interface PresenterView<P> {
   empty?(presenter: P): ReactNode;
   errorAppBar?(presenter: P): ReactNode;
   frame?(presenter: P, body: ReactNode): ReactNode;
-}
-
-class UnreadableAnswer extends Error {
-  override readonly name = 'UnreadableAnswer';
-  constructor(readonly answer: FailedAnswer) {
-    super(
-      answer.kind === 'wrongShape' ? answer.detail : `HTTP ${answer.kind === 'notOk' ? answer.status : ''}`,
-    );
-  }
 }
 
 export abstract class BasePresenter<T> {
@@ -129,6 +90,15 @@ export abstract class BasePresenter<T> {
   /** The value to store in `data` for the mapped entity (may load more or check fields). */
   async transformData(entity: T): Promise<T | undefined> {
     return entity;
+  }
+
+  /**
+   * What an answer without data (none, or an empty text) stands for on this page: by default
+   * nothing, and the page shows its empty view. A page where no data is itself a value (no age
+   * given: the first category) gives that value here, and `transformData` reads it as any other.
+   */
+  protected noDataMeans(): T | undefined {
+    return undefined;
   }
 
   /** The page's content view. */
@@ -253,12 +223,19 @@ export abstract class BasePresenter<T> {
           this.data.value = undefined;
           this.loaded.value = true;
         };
-        if (d === null || d === undefined || d === '') {
+        // No data (none, or an empty text) is the empty view, unless it is a value on this page.
+        const noData = d === null || d === undefined || d === '';
+        const stands = noData ? this.noDataMeans() : undefined;
+        if (noData && stands === undefined) {
           if (this.mounted) showNothing();
           return;
         }
         try {
-          const entity = this.entityType ? BaseConfig.entityBase.fromJson<T>(this.entityType, d) : (d as T);
+          const entity = noData
+            ? stands
+            : this.entityType
+              ? BaseConfig.entityBase.fromJson<T>(this.entityType, d)
+              : (d as T);
           const value = entity == null ? undefined : await this.transformData(entity);
           if (!this.mounted) return;
           this.data.value = value;
@@ -317,76 +294,11 @@ export abstract class BasePresenter<T> {
    * `loadingTip` is closed by its own handle; `onFinally` closes every call.
    */
   async post(
-    request: Request,
+    request: PresenterRequest,
     onSuccess?: ((response: PresenterHttpResponse) => unknown) | null,
     options: PostOptions = {},
   ): Promise<void> {
-    const { autoHandler, loadingTip, onError, onUnknownOutcome, onFinally } = options;
-    const offlineAtSend = deviceOffline();
-    let loading: DialogFuture<unknown> | undefined;
-    if (loadingTip != null) loading = this.dialog.showLoadingDialog(this.navigator, loadingTip);
-    try {
-      try {
-        const response = await request;
-        if (!this.mounted) return;
-        const answer = readServerAnswer(response);
-        // An answer the app cannot take (a 2xx other than 200, a wrong shape) is a failure, told
-        // in the app's own words; only a map without "code" still reaches a caller that reads
-        // every answer itself.
-        if (
-          answer.kind === 'notOk' ||
-          (answer.kind === 'wrongShape' && !(autoHandler == null && answer.reason === 'noCode'))
-        )
-          throw new UnreadableAnswer(answer);
-        const m = answer.kind === 'success' || answer.kind === 'refused' ? answer.msg : undefined;
-        switch (autoHandler) {
-          case AutoHandler.Page:
-            this.message = m;
-            this.failureText = answer.kind === 'refused' ? answerFailureText(answer) : undefined;
-            this.status.value = answer.kind === 'refused' ? answer.code : 200;
-            if (answer.kind === 'success' && onSuccess) await onSuccess(response);
-            break;
-          case AutoHandler.Toast:
-            if (answer.kind === 'success') await onSuccess?.(response);
-            else if (m != null) this.toast(m);
-            break;
-          case AutoHandler.Dialog:
-            if (answer.kind === 'success') await onSuccess?.(response);
-            else this.pageManager.errorDialog(this.navigator, m);
-            break;
-          default:
-            await onSuccess?.(response);
-        }
-      } catch (e) {
-        if (!this.mounted) return;
-        if (isRequestError(e) && (await BaseConfig.presenterBase.handlerGlobalHttpError(this, e))) return;
-        if (onUnknownOutcome && !offlineAtSend && leavesOutcomeUnknown(requestFailureKind(e))) {
-          await onUnknownOutcome();
-          return;
-        }
-        const text =
-          e instanceof UnreadableAnswer ? answerFailureText(e.answer) : formatRequestError(this, e);
-        switch (autoHandler) {
-          case AutoHandler.Page:
-            this.failureText = this.message = text;
-            this.status.value = -1;
-            break;
-          case AutoHandler.Toast:
-            this.toast(text);
-            await onError?.();
-            break;
-          case AutoHandler.Dialog:
-            this.pageManager.errorDialog(this.navigator, text);
-            await onError?.();
-            break;
-          default:
-            await onError?.();
-        }
-      }
-    } finally {
-      loading?.close();
-      if (onFinally) await onFinally();
-    }
+    return postRequest(this, request, onSuccess, options, (text) => this.toast(text));
   }
 
   /**
@@ -395,7 +307,7 @@ export abstract class BasePresenter<T> {
    * all when the request went and none came (see `creating_submit.ts`).
    */
   async postCreating(
-    request: Request,
+    request: PresenterRequest,
     loadingTip?: string | null,
   ): Promise<SendResult<PresenterHttpResponse | null>> {
     let result: SendResult<PresenterHttpResponse | null> = { answered: true, answer: null };

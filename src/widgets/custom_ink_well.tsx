@@ -62,6 +62,8 @@ export interface CustomInkWellProps {
   role?: 'button' | 'tab';
   /** For a tab: whether it is the current one (and so the one Tab reaches). */
   ariaSelected?: boolean;
+  /** A control whose every tap counts (a sort direction that flips): see `double_tap.ts`. */
+  repeats?: boolean;
 }
 
 export function CustomInkWell({
@@ -79,6 +81,7 @@ export function CustomInkWell({
   ariaLabel,
   role = 'button',
   ariaSelected,
+  repeats,
 }: CustomInkWellProps) {
   const [pressed, setPressed] = useState(false);
   const enabled = !!onTap;
@@ -92,6 +95,7 @@ export function CustomInkWell({
   return (
     <div
       data-testid={testId}
+      data-repeats={repeats || undefined}
       role={enabled ? role : undefined}
       aria-label={ariaLabel}
       aria-selected={enabled && role === 'tab' ? !!ariaSelected : undefined}

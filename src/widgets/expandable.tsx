@@ -56,7 +56,7 @@ export function ExpandableNotifier({ initialExpanded, children }: { initialExpan
 function ExpandableButton({ children }: { children?: ReactNode }) {
   const c = useExpandableController();
   return (
-    <div data-testid="expandable-button" role="button" onClick={() => c?.toggle()} style={{ cursor: 'pointer' }}>
+    <div data-testid="expandable-button" data-repeats role="button" onClick={() => c?.toggle()} style={{ cursor: 'pointer' }}>
       {children}
     </div>
   );

@@ -23,7 +23,7 @@ function imageSource(name: string): string {
 export function ImageToggleButton({ onImage, offImage, isOn, onTap, padding, size, label, pressed = isOn }: ImageToggleButtonProps) {
   return (
     <div
-      data-testid="image-toggle-button"
+      data-testid="image-toggle-button" data-repeats
       data-on={isOn}
       role="button"
       aria-label={label}

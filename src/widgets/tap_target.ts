@@ -19,6 +19,11 @@ export interface TapTargetOptions {
   pressed?: boolean;
   /** A header that opens and closes what lies under it: whether that is open. */
   expanded?: boolean;
+  /**
+   * A control whose every tap counts (a toggle such as play and pause, record and stop): a quick
+   * second tap is not held back as the second tap of a double tap (`double_tap.ts`).
+   */
+  repeats?: boolean;
 }
 
 export interface TapTargetProps {
@@ -27,6 +32,7 @@ export interface TapTargetProps {
   'aria-label'?: string;
   'aria-pressed'?: boolean;
   'aria-expanded'?: boolean;
+  'data-repeats'?: true;
   onClick: (e: MouseEvent) => void;
   onKeyDown: (e: KeyboardEvent) => void;
 }
@@ -58,5 +64,6 @@ export function tapTarget(
   if (label) props['aria-label'] = label;
   if (opts.pressed !== undefined) props['aria-pressed'] = opts.pressed;
   if (opts.expanded !== undefined) props['aria-expanded'] = opts.expanded;
+  if (opts.repeats) props['data-repeats'] = true;
   return props;
 }

@@ -269,3 +269,16 @@ describe('downloads', () => {
     expect(f.files.files.has('/d/b')).toBe(false);
   });
 });
+
+describe('a form of text fields on the presenter-side client', () => {
+  it('waits as an API call, not as an upload', async () => {
+    stack.standIn.post('t/text_form', () => ok(1));
+    // The API's time-out shortened to 150 ms; an upload's stays at minutes.
+    m.connectTimeout = m.receiveTimeout = 150;
+    stack.standIn.scriptFailure({ path: 't/text_form', delayMs: 500 });
+    const started = Date.now();
+    const e = await m.postForm('/t/text_form', { id: 7, city_id: 2 }).then(() => null, (x: unknown) => x);
+    expect((e as { code?: string } | null)?.code).toBe('ECONNABORTED');
+    expect(Date.now() - started).toBeLessThan(500);
+  });
+});

@@ -18,6 +18,7 @@ import {
   ApiScope,
   REQUEST_TIMEOUT_MS,
   TRANSFER_TIMEOUT_MS,
+  ownTimeoutOfBody,
   checkWholeDownload,
   guardRedirects,
   joinApiUrl,
@@ -301,7 +302,8 @@ export class HttpManager {
     const form = FormdataExtension.extensionFromMap(new FormData(), resolved);
     const client = await this.ready();
     const meta: RequestMeta = { noToken: !this.scope.allows(sentAddress({ baseURL: this.apiUrl ?? undefined, url: path })) };
-    return client.post(path, form, { timeout: TRANSFER_TIMEOUT_MS, meta } as MetaConfig);
+    // A form of text fields waits as an API call does; one that carries a file, as a transfer.
+    return client.post(path, form, { timeout: ownTimeoutOfBody(form), meta } as MetaConfig);
   }
 
   async postJsonWithToken(body: Record<string, unknown>, token: string): Promise<AxiosResponse> {
@@ -310,7 +312,6 @@ export class HttpManager {
       if (k.toLowerCase() === 'token') delete client.defaults.headers.common[k];
     }
     delete (client.defaults.headers as any).token;
-    client.defaults.timeout = 60000;
     return client.post('/school_app_user/bind_mobile', body, {
       headers: { token, 'Content-Type': 'application/json; charset=utf-8' },
       meta: { ownToken: true },

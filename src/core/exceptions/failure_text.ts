@@ -16,6 +16,12 @@ import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import type { FailedAnswer } from '@/core/services/server_answer';
 
+/**
+ * What a page says when it could reach no server and keeps nothing to show instead (a cached
+ * answer it was to fall back on): its toast and its view say the same.
+ */
+export const NO_NETWORK_TEXT = '请检查网络链接';
+
 /** What went wrong with a request, as far as the user is told. */
 export type FailureKind =
   | 'timeout'
@@ -114,6 +120,7 @@ export function loadFailureText(e: unknown): string {
     s.request_cancelled,
     s.network_error,
     s.something_went_wrong,
+    NO_NETWORK_TEXT,
   ];
   const name = (e as { name?: unknown } | null)?.name;
   if (name === 'RepositoryException' || name === 'NetworkException') {

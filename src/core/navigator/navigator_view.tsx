@@ -16,6 +16,7 @@ import { readRouteText } from '@/utils/route_path';
 import { EntryFocusKeeper } from './entry_focus';
 import { nameEntryDialog, tabbables } from './dialog_name';
 import { isOpeningTapClick, listenForPresses, pressCount } from './opening_tap';
+import { DOUBLE_TAP_MS, holdDoubleTaps } from './double_tap';
 
 /** Catches a failing entry view and shows the fallback in its place. */
 class EntryBoundary extends Component<
@@ -180,12 +181,32 @@ function ClosingShield({ onDone }: { onDone: () => void }) {
 }
 
 /**
+ * Holds back the second tap of every quick double tap (`double_tap.ts`) and stands for the moment
+ * after a tap on a control in which a second tap there is held back. It catches nothing and draws
+ * nothing; its own short animation tells the tools, as a person waits before tapping again, that
+ * a tap now would be the second of a pair. It redraws alone: the stack's entries never do for it.
+ */
+function DoubleTaps() {
+  const [taken, setTaken] = useState(0);
+  useEffect(() => holdDoubleTaps(document, () => setTaken((n) => n + 1)), []);
+  useEffect(() => {
+    if (taken === 0) return;
+    const t = setTimeout(() => setTaken(0), DOUBLE_TAP_MS);
+    return () => clearTimeout(t);
+  }, [taken]);
+  return taken > 0 ? (
+    <div key={taken} className="nav-double-tap-window" aria-hidden data-testid="nav-double-tap-window" />
+  ) : null;
+}
+
+/**
  * Draws the navigator's stack. Every entry stays mounted; pages under the top-most page are hidden
  * (keeping their state and scroll position), dialogs and sheets are drawn over what is below them.
  *
  * The keyboard follows the stack: the entry on top takes the focus and gives it back to what held
  * it when it closes; Tab stays inside a dialog or sheet, and Escape is the system back there.
- * For a moment after the top page left, taps reach no page (`ClosingShield`). The root says
+ * For a moment after the top page left, taps reach no page (`ClosingShield`), and the second tap
+ * of a quick double tap reaches nothing (`holdDoubleTaps`). The root says
  * whether a back on the last page would leave now (`data-exit-armed`).
  */
 export function NavigatorView({ navigator = appNavigator, errorFallback, onError }: NavigatorViewProps) {
@@ -202,6 +223,7 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
     return () => sub.unsubscribe();
   }, [navigator]);
   useEffect(() => listenForPresses(), []);
+
   useEffect(() => {
     let shown = navigator.stack;
     const sub = navigator.stack$.subscribe((next) => {
@@ -291,6 +313,7 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
         />
       ))}
       {shield > 0 && <ClosingShield key={shield} onDone={endShield} />}
+      <DoubleTaps />
     </div>
   );
 }

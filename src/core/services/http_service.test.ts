@@ -360,3 +360,19 @@ describe('upload and download', () => {
     expect(files.files.has('/d/c.bin')).toBe(false);
   });
 });
+
+describe('how long a request waits, by its kind', () => {
+  // The API's time-out is shortened here to 150 ms; a transfer keeps its own, far longer one.
+  it.each([
+    ['a form of text fields waits as an API call', undefined, '当前网络连接超时!'],
+    ['a form that carries a file waits as a transfer', '/up/a.mp4', 'answered'],
+  ])('%s', async (_label, file, outcome) => {
+    stack.standIn.post('t/form', () => ok(1));
+    svc.init(null, null, refreshUrl());
+    svc.client.defaults.timeout = 150;
+    if (file) await files.writeFile(file, new Uint8Array(8));
+    stack.standIn.scriptFailure({ path: 't/form', delayMs: 500 });
+    const r = await failure(svc.postFile(`${api}t/form`, { id: 7, city_id: 2 }, file ? [file] : null));
+    expect(r instanceof Error ? r.message : 'answered').toBe(outcome);
+  });
+});

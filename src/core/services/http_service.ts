@@ -7,7 +7,7 @@
  * with a user-facing text (a time-out, a lost connection and an error status each have their
  * own); the answer is read by `readServerAnswer`: HTTP 2xx other than 200 is no answer
  * ("网络连接失败!"), a refusal in the envelope carries its "msg". A request gets no answer for `REQUEST_TIMEOUT_MS` at most;
- * uploads and downloads, which move whole files, have `TRANSFER_TIMEOUT_MS`. A download takes a
+ * uploads and downloads, which move whole files, have `TRANSFER_TIMEOUT_MS` (a form of text fields is an API call: `kindOfBody`). A download takes a
  * 206 that holds the whole file as well (a browser's cache may answer so), never one that holds
  * a part of it.
  *
@@ -26,6 +26,7 @@ import {
   ApiScope,
   REQUEST_TIMEOUT_MS,
   TRANSFER_TIMEOUT_MS,
+  ownTimeoutOfBody,
   checkWholeDownload,
   guardRedirects,
   transportFailureKind,
@@ -289,7 +290,8 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       method: 'POST',
       data: data ?? null,
       headers: isForm ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
-      timeout: isForm ? TRANSFER_TIMEOUT_MS : undefined,
+      // A form of text fields is an API call; one that carries a file is a transfer.
+      timeout: ownTimeoutOfBody(data),
       onUploadProgress: opts.onSendProgress
         ? (e: TransferProgress) => opts.onSendProgress!(e.loaded, e.total ?? -1)
         : undefined,

@@ -14,6 +14,44 @@ export const REQUEST_TIMEOUT_MS = 30000;
 /** The same for an upload or a download, which moves a whole file. */
 export const TRANSFER_TIMEOUT_MS = 120000;
 
+/**
+ * The kinds of request, by what they move: an API call (a query, a JSON body, a form of text
+ * fields) or a transfer (a form that carries a file or bytes, a download).
+ */
+export type RequestKind = 'api' | 'transfer';
+
+/** How long a request of each kind waits for its answer. */
+const TIMEOUT_OF_KIND: Readonly<Record<RequestKind, number>> = {
+  api: REQUEST_TIMEOUT_MS,
+  transfer: TRANSFER_TIMEOUT_MS,
+};
+
+function isBytes(v: unknown): boolean {
+  return (
+    (typeof Blob !== 'undefined' && v instanceof Blob) || v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+  );
+}
+
+/**
+ * The kind of a request by its body: bytes, or a form with a file among its fields, is a
+ * transfer; anything else (none, JSON, a form whose fields are all texts) is an API call.
+ */
+export function kindOfBody(body: unknown): RequestKind {
+  if (isBytes(body)) return 'transfer';
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    for (const [, v] of body.entries()) if (typeof v !== 'string') return 'transfer';
+  }
+  return 'api';
+}
+
+/**
+ * The time-out a request with this body sets for itself: a transfer's; none for an API call,
+ * which waits as long as its client does (each client's own time-out is the API's).
+ */
+export function ownTimeoutOfBody(body: unknown): number | undefined {
+  return kindOfBody(body) === 'transfer' ? TIMEOUT_OF_KIND.transfer : undefined;
+}
+
 /** A crash-report record: a short title, a multi-line detail and an (empty) data map. */
 export interface ReportModel {
   message: string;

@@ -244,7 +244,8 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
         <div style={{ height: 0.5, background: Palette.divider, margin: `${getHp(14)}px 0` }} />
         <Row justify="between">
           <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>数量：</span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: getWp(Space.l) }}>
+          {/* Each tap of plus and minus counts. */}
+          <span data-repeats style={{ display: 'flex', alignItems: 'center', gap: getWp(Space.l) }}>
             <RoundButton text="−" onTap={() => state.remove()} testId="quantity-minus" />
             <span
               data-testid="quantity-count"

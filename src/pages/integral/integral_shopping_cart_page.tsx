@@ -91,6 +91,8 @@ function IconTap({
   return (
     <span
       data-testid={testId}
+      // Each tap of a quantity's plus and minus counts.
+      data-repeats
       {...tapTarget(onTap, label, { stop: true })}
       style={{ display: 'inline-flex', padding: getWp(Space.xxs), cursor: 'pointer' }}
     >

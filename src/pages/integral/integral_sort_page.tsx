@@ -120,7 +120,7 @@ function SortBar({ state }: { state: IntegralSortPresenter }) {
         const selected = i === sort.sortIndex;
         const up = sortArrow(sort, i);
         return (
-          <CustomInkWell key={text} onTap={() => state.onChangeSort(text)} testId="sort-chip">
+          <CustomInkWell key={text} onTap={() => state.onChangeSort(text)} testId="sort-chip" repeats>
             <div
               data-selected={selected}
               data-up={up === undefined ? undefined : String(up)}

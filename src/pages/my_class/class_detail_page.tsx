@@ -211,7 +211,7 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
   );
 }
 
-/** The loading and error views under the page's app bar. */
+/** The loading, empty and error views under the page's app bar. */
 function titled(body: ReactNode) {
   return <PageFrame title={S.get().class_details}>{body}</PageFrame>;
 }
@@ -220,6 +220,7 @@ const classDetailView: PresenterView<ClassDetailPresenter> = {
   content: (state) => <ClassDetailView state={state} />,
   loading: (state) => titled(state.pageManager.buildLoadingWidget()),
   error: (state) => titled(state.pageManager.buildErrorWidget(state)),
+  empty: (state) => titled(state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })),
 };
 
 export default function ClassDetailPage({ entity }: { entity: MyClassItemEntity }) {

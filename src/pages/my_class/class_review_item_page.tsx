@@ -127,7 +127,8 @@ export default function ClassReviewItemPage({
               <Pill key={t} text={t} onTap={() => void state.setSpeech(f)} testId={`speed-${t}`} />
             ))}
           </div>
-          <div style={{ display: 'flex', gap: getWp(Space.xxxl), marginTop: getWp(Space.xxl) }}>
+          {/* Each tap of 上一个 and 下一个 steps once: a quick second tap is a second step. */}
+          <div data-repeats style={{ display: 'flex', gap: getWp(Space.xxxl), marginTop: getWp(Space.xxl) }}>
             <RedBox text="上一个" onTap={() => state.toNext(0)} testId="review-previous" />
             <RedBox text="下一个" onTap={() => state.toNext(1)} testId="review-next" />
           </div>

@@ -49,6 +49,16 @@ export class BiShowPresenter extends BasePresenter<string> {
     return Promise.resolve(this.api.age());
   }
 
+  /** No age given (no data, an empty text) is an age that names no category: the first one. */
+  protected override noDataMeans(): string {
+    return '';
+  }
+
+  /** With categories loaded the page shows them, whatever its age text. */
+  override get isEmpty(): boolean {
+    return this.categories.length === 0;
+  }
+
   override async transformData(age: string): Promise<string | undefined> {
     let loaded = false;
     await this.post(

@@ -54,6 +54,7 @@ export function ImagePagingControl({ dir, onTap }: { dir: 'left' | 'right'; onTa
       tabIndex={0}
       aria-label={PAGING_LABELS[dir]}
       data-testid={`calendar-${dir === 'left' ? 'previous' : 'next'}`}
+      data-repeats
       onClick={onTap}
       onKeyDown={(e) => pagingKey(e, onTap)}
       style={{ padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px`, cursor: 'pointer', lineHeight: 0 }}
@@ -67,7 +68,7 @@ export function ImagePagingControl({ dir, onTap }: { dir: 'left' | 'right'; onTa
 export function IconPagingControl({ dir, onTap }: { dir: 'left' | 'right'; onTap: () => void }) {
   const s = getWp(35);
   return (
-    <Row role="button" tabIndex={0} aria-label={PAGING_LABELS[dir]} data-testid={`calendar-${dir === 'left' ? 'previous' : 'next'}`} onClick={onTap} onKeyDown={(e) => pagingKey(e, onTap)} justify="center" style={{ width: s, height: s, cursor: 'pointer', borderRadius: 4 }}>
+    <Row role="button" tabIndex={0} aria-label={PAGING_LABELS[dir]} data-testid={`calendar-${dir === 'left' ? 'previous' : 'next'}`} data-repeats onClick={onTap} onKeyDown={(e) => pagingKey(e, onTap)} justify="center" style={{ width: s, height: s, cursor: 'pointer', borderRadius: 4 }}>
       <svg aria-hidden viewBox="0 0 24 24" width={s} height={s} style={{ transform: dir === 'right' ? 'scaleX(-1)' : undefined }}>
         <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z" fill={css(ArgbPalette.textTitle)} />
       </svg>

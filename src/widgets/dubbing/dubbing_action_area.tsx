@@ -73,7 +73,7 @@ export function DubbingActionArea({
         <AnimateScoreWidget score={piece.isRecording ? null : piece.totalScore} />
       </div>
       {recorded ? (
-        <ImageTapWidget onTap={onPlay} label={piece.isPlaying ? '暂停' : '播放'}>
+        <ImageTapWidget repeats onTap={onPlay} label={piece.isPlaying ? '暂停' : '播放'}>
           <span
             data-testid={piece.isPlaying ? 'pause-control' : 'play-control'}
             style={{ display: 'flex', marginRight: getWp(14) }}
@@ -82,7 +82,7 @@ export function DubbingActionArea({
           </span>
         </ImageTapWidget>
       ) : null}
-      <ImageTapWidget onTap={onRecord} label={piece.isRecording ? '停止录音' : '录音'}>
+      <ImageTapWidget repeats onTap={onRecord} label={piece.isRecording ? '停止录音' : '录音'}>
         <span data-testid="record-control" style={{ display: 'flex', color: Palette.brandRed }}>
           <MicIcon size={icon} />
         </span>

@@ -6,11 +6,15 @@
  * emulated click afterwards: that click would land on whatever the tap just opened under the
  * finger (a sheet's backdrop closes the sheet again).
  *
+ * The lift of the second tap of a quick double tap runs nothing, as for every control of the
+ * app (`double_tap.ts`); a toggle says `repeats`.
+ *
  * With a `label` it is a named button (a picture shows no text of its own): it takes the focus in
  * its turn and Enter or Space presses it.
  */
 import { useRef, useState, type ReactNode, type PointerEvent, type TouchEvent } from 'react';
 import { isActivationKey } from '@/widgets/tap_target';
+import { isSecondTap } from '@/core/navigator/double_tap';
 import { Palette, translucent } from '@/values/palette';
 
 /** Finger travel after which a press counts as a drag. */
@@ -21,12 +25,15 @@ export function ImageTapWidget({
   children,
   onTap,
   label,
+  repeats,
 }: {
   child?: ReactNode;
   children?: ReactNode;
   onTap?: (() => void) | null;
   /** The button's name ("播放", "录音"); without it the widget is only a pressable area. */
   label?: string;
+  /** A toggle (play and pause, record and stop): every tap counts, however quick. */
+  repeats?: boolean;
 }) {
   const [pressed, setPressed] = useState(false);
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -48,7 +55,8 @@ export function ImageTapWidget({
     const was = start.current !== null;
     cancel();
     tappedByTouch.current = was && !!onTap && e.pointerType === 'touch';
-    if (was) onTap?.();
+    // The second tap of a quick double tap does nothing (`double_tap.ts`).
+    if (was && !isSecondTap(e.currentTarget, e.clientX, e.clientY, repeats)) onTap?.();
   };
   const touchEnd = (e: TouchEvent) => {
     if (!tappedByTouch.current) return;

@@ -83,6 +83,8 @@ function ValidNumWidget({ model, onPass }: { model: ParentValidDialogViewModel; 
       key={d}
       type="button"
       data-testid={`gate-digit-${d}`}
+      // A digit typed twice is two digits.
+      data-repeats
       onClick={() => model.onNumberChange(d, onPass)}
       style={{
         width: getWp(40),

@@ -86,7 +86,7 @@ function RecordView({ state }: { state: RecordSheetState }) {
         </div>
         <button
           type="button"
-          data-testid="record-sheet-record"
+          data-testid="record-sheet-record" data-repeats
           aria-label={rec ? '停止录音' : '录音'}
           onClick={() => void state.onRecordTap()}
           style={{ ...noButton, position: 'relative', width: getHp(48), height: getHp(48), paddingLeft: rec ? 0 : 5 }}
@@ -127,7 +127,7 @@ function PlayView({ state, onSave }: { state: RecordSheetState; onSave: () => vo
             </div>
             <button
               type="button"
-              data-testid="record-sheet-play"
+              data-testid="record-sheet-play" data-repeats
               data-status={state.playStatus}
               aria-label={state.playStatus === PlayStatus.play ? '暂停' : '播放'}
               onClick={() => void state.onPlayAndPause()}

@@ -179,7 +179,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
         <div style={{ width: getWp(22) }} />
         <TapArea testId="cartoon-previous" label="上一集" onTap={() => props.onPrevious()}>{svg('prev', 21, 25)}</TapArea>
         <div style={{ width: getWp(18) }} />
-        <TapArea testId="video-play-pause" label={playing ? '暂停' : '播放'} onTap={logic.playPause}>
+        <TapArea testId="video-play-pause" repeats label={playing ? '暂停' : '播放'} onTap={logic.playPause}>
           {svg(playing ? 'top_pause' : 'top_play', 21, 22)}
         </TapArea>
         <div style={{ width: getWp(18) }} />

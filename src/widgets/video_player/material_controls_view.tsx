@@ -57,7 +57,7 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
   ) : null;
   const row = (
     <Row data-testid="video-bottom-bar" style={{ width: '100%', height: barHeight, background: variant.gradient ? `linear-gradient(to top, ${translucent(Palette.black, 0.38)}, ${translucent(Palette.black, 0)})` : 'transparent' }}>
-      <TapArea testId="video-play-pause" label={playing ? '暂停' : '播放'} onTap={logic.playPause} style={{ height: barHeight, padding: `0 ${getWp(Space.l)}px` }}>
+      <TapArea testId="video-play-pause" repeats label={playing ? '暂停' : '播放'} onTap={logic.playPause} style={{ height: barHeight, padding: `0 ${getWp(Space.l)}px` }}>
         <img src={videoIcon(playing ? 'pause' : 'play')} alt="" data-playing={playing ? '1' : '0'} style={{ width: getWp(20), height: getWp(20), objectFit: 'contain' }} />
       </TapArea>
       {variant.row === 'full' ? <PositionText logic={logic} style={{ paddingRight: getWp(14) }} /> : null}

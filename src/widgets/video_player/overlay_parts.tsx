@@ -33,9 +33,9 @@ export const fade = (hidden: boolean): CSSProperties => ({ opacity: hidden ? 0 :
 /** White text of the bottom bars (read at render: the sizes follow the screen). */
 const controlTextStyle = (): CSSProperties => ({ color: Palette.white, ...textStyle(TextStyles.bodySmall), whiteSpace: 'nowrap' });
 
-export function TapArea({ onTap, children, style, testId, label }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string; label?: string }) {
+export function TapArea({ onTap, children, style, testId, label, repeats }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string; label?: string; repeats?: boolean }) {
   return (
-    <div role="button" aria-label={label} data-testid={testId} {...stopGesture} onClick={onTap} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...style }}>
+    <div role="button" aria-label={label} data-testid={testId} data-repeats={repeats || undefined} {...stopGesture} onClick={onTap} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...style }}>
       {children}
     </div>
   );

@@ -1,11 +1,10 @@
 /** The home index from the server, and its offline copy per user type and per user. */
 import { CacheException } from '@/core/exceptions/cache_exception';
+import { NO_NETWORK_TEXT } from '@/core/exceptions/failure_text';
 import { ApiEntityH } from '@/core/model/api_entity_h';
 import { AppIndexEntity } from '@/models/app_index_entity';
 import { apiBox, dataObject, userScopedKey, type ApiBox } from '../json_record';
 import { RemoteDataSourceBase } from '../remote_data_source_base';
-
-export const NO_NETWORK_TEXT = '请检查网络链接';
 
 export interface IndexRemoteDataSource {
   fetchAppIndex(userType: number): Promise<AppIndexEntity>;

@@ -10,7 +10,7 @@ import { WelfareCouponListEntity } from '@/models/welfare_coupon_list_entity';
 import { WelfareDetailEntity } from '@/models/welfare_detail_entity';
 import { apiBox, contentObject, dataList, dataOf, userScopedKey, type ApiBox } from '../json_record';
 import { RemoteDataSourceBase } from '../remote_data_source_base';
-import { NO_NETWORK_TEXT } from '../index/index_data_source';
+import { NO_NETWORK_TEXT } from '@/core/exceptions/failure_text';
 
 export interface IntegralRemoteDataSource {
   fetchIntegralHome(): Promise<IntegralHomeEntity>;

@@ -3,7 +3,7 @@ import { CacheException } from '@/core/exceptions/cache_exception';
 import { ApiEntityH } from '@/core/model/api_entity_h';
 import { LearnParkIndexEntity } from '@/models/learn_park_index_entity';
 import { apiBox, userScopedKey, type ApiBox } from '../json_record';
-import { NO_NETWORK_TEXT } from '../index/index_data_source';
+import { NO_NETWORK_TEXT } from '@/core/exceptions/failure_text';
 
 const learnParkKey = 'learn_park_key';
 

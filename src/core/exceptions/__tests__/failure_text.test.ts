@@ -76,6 +76,8 @@ describe('what the user reads for a failure', () => {
     ['a lost connection', new RepositoryException('网络连接已断开!'), '网络连接已断开!', false],
     ['a refused connection', new NetworkException('网络连接失败!'), '网络连接失败!', false],
     ['an HTTP error status', new RepositoryException('服务器错误'), '服务器错误', false],
+    // Offline with no kept copy to fall back on: the view says what the toast says.
+    ['no server and nothing kept', new RepositoryException('请检查网络链接'), '请检查网络链接', false],
     ["a refusal in the envelope: the server's failure, not its msg", new RepositoryException('java.lang.NullPointerException'), '服务器错误', false],
     ['an unreadable answer', new TypeError('trial classes: "data" is not a list'), '出现错误了', true],
   ])('an error view says: %s', (_n, e, shown, isReported) => {

@@ -157,7 +157,7 @@ function BottomText({
       <Sentence text={sentence} />
       <img
         {...tapTarget(onToggle)}
-        data-testid="book-play-button"
+        data-testid="book-play-button" data-repeats
         data-playing={playing ? '1' : '0'}
         src={assetUrl(IMG + (playing ? 'stop.png' : 'kaishi.png'))}
         alt={playing ? '暂停' : '播放'}

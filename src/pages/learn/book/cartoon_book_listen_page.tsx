@@ -48,7 +48,7 @@ function FinishView({ state }: { state: CartoonBookListenPagePresenter }) {
       </div>
       <div
         {...tapTarget(() => state._replayAgain())}
-        data-testid="book-replay"
+        data-testid="book-replay" data-repeats
         style={{ display: 'flex', alignItems: 'center', gap: getWp(Space.xs), cursor: 'pointer' }}
       >
         <img src={assetUrl(IMG + 'zailai.png')} alt="" style={{ width: getWp(18), height: getWp(18) }} />

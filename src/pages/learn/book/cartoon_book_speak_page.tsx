@@ -149,12 +149,13 @@ function Controls({ state }: { state: CartoonBookSpeakPresenter }) {
         </FlashImage>
       </ImageTapWidget>
       <ImageTapWidget
+        repeats
         onTap={() => state._toggleRecorder()}
         label={t === SpeakType.Speaking ? '停止录音' : '录音'}
       >
         <Img name={mic} w={77} h={77} testId="speak-mic" />
       </ImageTapWidget>
-      <ImageTapWidget onTap={() => void state._onPlayRecord()} label="播放我的录音">
+      <ImageTapWidget repeats onTap={() => void state._onPlayRecord()} label="播放我的录音">
         <FlashImage flashing={t === SpeakType.PlayingRecord} interval={800}>
           <Img name={record} w={51} h={51} testId="speak-record" />
         </FlashImage>
@@ -245,7 +246,7 @@ function FinishView({ state }: { state: CartoonBookSpeakPresenter }) {
         />
         <div
           {...tapTarget(() => state._goBookPreviewPage(), '播放我的朗读')}
-          data-testid="speak-play-reading"
+          data-testid="speak-play-reading" data-repeats
           style={{ position: 'absolute', cursor: 'pointer' }}
         >
           <Img name="bf.png" w={79} h={79} />

@@ -256,7 +256,7 @@ function BarButton({
 }) {
   return (
     <div
-      {...tapTarget(onTap, label)}
+      {...tapTarget(onTap, label, { repeats: true })}
       data-testid={testId}
       data-on={on ? '1' : '0'}
       style={{

@@ -219,7 +219,8 @@ function CollectionTabContent({ state }: { state: CollectionItemPresenter }) {
         <PullRefresh
           controller={state.paging.controller}
           onRefresh={() => state.onRefresh()}
-          onLoad={pullUp ? () => state.onLoading() : undefined}
+          // An empty tab has no more to load: it offers only the pull-down.
+          onLoad={pullUp && tiles.length > 0 ? () => state.onLoading() : undefined}
           style={{ height: '100%' }}
           testId="collection-list"
         >

@@ -120,6 +120,8 @@ export function BookSelectWidget({
       type="button"
       onClick={onTap}
       data-testid={testId}
+      // Each tap of an arrow steps one book.
+      data-repeats
       aria-label={label}
       style={{ border: 0, background: 'none', padding: `${getWp(Space.s)}px ${getWp(Space.xxl)}px`, display: 'flex' }}
     >

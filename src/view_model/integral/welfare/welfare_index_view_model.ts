@@ -98,7 +98,9 @@ export class WelfareIndexViewModel extends BaseFutureViewModel<true> {
   }
 
   async futureToRun(): Promise<true> {
-    await this.permission.checkPermission(Permission.location);
+    // The location prompt is asked, and the page does not wait for it: its answer changes
+    // nothing (the user always picks the city).
+    void this.permission.checkPermission(Permission.location).catch(() => undefined);
     await this.repository.fetchWelfareCity();
     this.banners = await this.repository.fetchWelfareBanner();
     this.categoryEntity = await this.repository.fetchWelfareCategory();

@@ -47,11 +47,16 @@ describe('BiShowPresenter', () => {
     expect(asked).toEqual(['mc2', 'mc2', 'mc1']);
   });
 
-  it('an age answer without data shows the empty view and asks nothing more', async () => {
-    const { p, asked } = make(null);
+  // A visitor has no age: the answer's data is an empty text, or none; it names no category.
+  it.each([
+    ['an empty text', ''],
+    ['no data', null],
+    ['an id of no category', 'mc9'],
+  ])('an age answer of %s selects the first category and shows its items', async (_n, age) => {
+    const { p, asked } = make(age);
     p.initState();
     await settle();
-    expect([p.loaded.value, p.data.value, asked]).toEqual([true, undefined, []]);
+    expect([p.selected?.id, asked, p.items?.list?.[0].id, p.shownState]).toEqual(['mc1', ['mc1'], 'mc1-v', 'content']);
   });
 });
 

@@ -40,7 +40,7 @@ function VideoWidget({ vm }: { vm: DubbingVideoRecordViewModel }) {
   const c = vm.control;
   return (
     <div
-      data-testid="record-video"
+      data-testid="record-video" data-repeats
       data-playing={c.isVideoPlaying ? '1' : '0'}
       onClick={() => c.togglePlay()}
       style={{ position: 'absolute', inset: 0, background: Palette.black }}

@@ -111,6 +111,8 @@ export function PictureOption({
       <div
         {...tapTarget(onTap, optionLabel(index))}
         data-testid={`option-${index}`}
+        // An option tried again after a mistake is the next attempt.
+        data-repeats
         style={{ position: 'relative', width, height, cursor: 'pointer', touchAction: 'manipulation' }}
       >
         <LessonImage pictures={pictures} path={path} />

@@ -120,6 +120,7 @@ export default function NewRecord({ data, onlineParams, entry }: QuestionViewPro
             scale={0.95}
             testId="record-button"
             label="录音"
+            repeats
             onTap={() => void state.onRecordTap()}
           />
         </Row>

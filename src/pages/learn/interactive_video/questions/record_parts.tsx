@@ -64,6 +64,7 @@ export function SpeakActions({ state }: { state: RecordSpeakState<any> }) {
           scale={0.9}
           testId="record-button"
           label="录音"
+          repeats
           onTap={() => void state.onRecordTap()}
         />
       </Row>

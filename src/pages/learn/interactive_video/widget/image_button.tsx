@@ -12,16 +12,18 @@ export interface ImageTapTargetProps {
   testId?: string;
   /** The button's name in the app's words ("播放", "录音"): the picture alone says nothing to a reader. */
   label: string;
+  /** A toggle (record and stop): every tap counts. */
+  repeats?: boolean;
 }
 
-export function ImageButton({ uri, width, height, scale, onTap, testId, label }: ImageTapTargetProps) {
+export function ImageButton({ uri, width, height, scale, onTap, testId, label, repeats }: ImageTapTargetProps) {
   const [size] = useState(() => ({ width, height }));
   const [pressed, setPressed] = useState(false);
   const w = pressed ? size.width * scale : size.width;
   const h = pressed ? size.height * scale : size.height;
   return (
     <div
-      {...tapTarget(onTap, label, { stop: true })}
+      {...tapTarget(onTap, label, { stop: true, repeats })}
       data-testid={testId}
       data-pressed={pressed ? 'true' : undefined}
       onPointerDown={() => setPressed(true)}

@@ -256,7 +256,7 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
         builder={(pwd) => (
           <div
             {...tapTarget(() => vm.tapChangeLoginType())}
-            data-testid="login-switch-mode"
+            data-testid="login-switch-mode" data-repeats
             style={{ padding: `${getWp(18)}px 0`, textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.label), cursor: 'pointer' }}
           >
             {pwd ? '短信验证登录>>' : '密码登录>>'}

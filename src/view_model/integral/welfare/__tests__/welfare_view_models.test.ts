@@ -88,7 +88,7 @@ describe('coupon buttons and categories', () => {
 });
 
 /** A coupon home over scripted answers; records the order of the first load and each coupon query. */
-function home(pages: Array<number[] | Error>) {
+function home(pages: Array<number[] | Error>, prompt: () => Promise<unknown> = async () => 'granted') {
   const calls: string[] = [];
   const bus = new SubscriptionServiceImpl();
   let picked: string | undefined;
@@ -108,7 +108,7 @@ function home(pages: Array<number[] | Error>) {
       },
     },
     { push: async (route: string) => (route.endsWith('welfarePickCity') ? (picked as never) : undefined) },
-    { checkPermission: async () => (calls.push('permission'), 'granted') },
+    { checkPermission: () => (calls.push('permission'), prompt()) },
     bus,
   );
   return { vm, calls, bus, pick: (c: string | undefined) => (picked = c) };
@@ -151,6 +151,15 @@ describe('the city picked on its page', () => {
 });
 
 describe('coupon home', () => {
+  it.each([
+    ['never answered', () => new Promise<never>(() => undefined)],
+    ['refused by the browser', () => Promise.reject(new Error('denied'))],
+  ])('a location prompt %s holds nothing back: the page loads', async (_n, prompt) => {
+    const { vm, calls } = home([], prompt);
+    await vm.initialise();
+    expect([vm.isBusy, vm.hasError, calls]).toEqual([false, false, ['permission', 'cities', 'banners', 'categories']]);
+  });
+
   it('loads in order and asks for no coupon before a city is picked', async () => {
     const { vm, calls, pick } = home([[1, 2, 3, 4, 5]]);
     await vm.initialise();
