@@ -8,7 +8,7 @@ import {
   type LockRequester,
   type ViewingClaims,
   type ViewingHold,
-} from '../viewing_claims';
+} from './tab_claims';
 
 /**
  * The browser's exclusive locks as one origin sees them: a request waits while another holds
