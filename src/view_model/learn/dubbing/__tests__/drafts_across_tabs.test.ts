@@ -5,7 +5,9 @@ import { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
 import type { VideoController } from '@/widgets/video_player/video_controller';
 import { leaseWorld, lockWorld, type World } from '@/test_support/tab_claims_worlds';
+import { holdDrafts } from '@/core/services/storage/draft_claims';
 import { DubbingDraftHelper } from '../helpers/dubbing_draft_helper';
+import { jumpToRecordPage } from '../public_function';
 import { DubbingVideoRecordViewModel } from '../record/dubbing_video_record_view_model';
 
 const ELSEWHERE = '该配音正在另一个页面录制';
@@ -141,4 +143,32 @@ describe.each<[string, () => World]>([
     expect(second.pop.mock.calls.length > 0).toBe(!given);
     if (!given) expect(second.toast.showToast).toHaveBeenCalledWith(ELSEWHERE);
   });
+});
+
+it.each<[string, boolean]>([
+  ['a camera show page of another tab runs: told, nothing asked or opened', false],
+  ['that page was left: asked', true],
+])("the act-out lesson's way into the camera show: %s", async (_n, given) => {
+  const w = lockWorld();
+  const held = await holdDrafts('u1', 'r7', 1, w.claims('tab1', 'a'));
+  if (given) {
+    held?.release();
+    await nextTurn();
+  }
+  const toast = vi.fn(async () => true);
+  const pushReplace = vi.fn(async () => undefined);
+  const askCarryOn = vi.fn(async () => true);
+  await jumpToRecordPage('r7', {
+    repository: { fetchDraft: async () => [storedDraft] },
+    navigation: { push: pushReplace, pushReplace },
+    toast: { showToast: toast },
+    reporter: null,
+    isSignedIn: () => true,
+    lockPortrait: async () => undefined,
+    userId: () => 'u1',
+    claims: w.claims('tab2', 'b'),
+    askCarryOn,
+  });
+  expect([askCarryOn.mock.calls.length > 0, pushReplace.mock.calls.length > 0]).toEqual([given, given]);
+  expect(toast.mock.calls.length > 0).toBe(!given);
 });

@@ -102,20 +102,18 @@ export class DubbingDraftHelper {
    * record page in another tab holds the material's drafts, nothing opens. One way in
    * at a time: a second tap while one is on its way does nothing.
    */
-  async goDubbing(videoId: string, type: number, mayRecord: () => Promise<boolean> = async () => true): Promise<void> {
+  async goDubbing(
+    videoId: string,
+    type: number,
+    mayRecord: () => Promise<boolean> = async () => true,
+  ): Promise<void> {
     if (this.going) return;
     this.going = true;
     try {
       if (!(await mayRecord())) return;
       const signedIn = this.deps.isSignedIn ? this.deps.isSignedIn() : checkAndGoLogin();
       if (!signedIn) return;
-      const userId = this.deps.userId ? this.deps.userId() : (sessionUserId(locatorSession) ?? '');
-      if (!(await draftsFree(userId, videoId, type, this.deps.claims))) {
-        void (this.deps.toast ?? locator.maybeGet('ToastService'))?.showToast(
-          S.get().dubbing_recording_elsewhere,
-        );
-        return;
-      }
+      if (await this.recordedElsewhere(videoId, type)) return;
       const drafts = await readDrafts(this.repository, videoId, type, this.deps);
       if (drafts.length === 0) {
         await this.goRecordPage(videoId, type, []);
@@ -131,6 +129,19 @@ export class DubbingDraftHelper {
     } finally {
       this.going = false;
     }
+  }
+
+  /**
+   * Whether a record page in another tab records the material now (its drafts are that page's);
+   * the user is told so.
+   */
+  async recordedElsewhere(videoId: string, type: number): Promise<boolean> {
+    const userId = this.deps.userId ? this.deps.userId() : (sessionUserId(locatorSession) ?? '');
+    if (await draftsFree(userId, videoId, type, this.deps.claims)) return false;
+    void (this.deps.toast ?? locator.maybeGet('ToastService'))?.showToast(
+      S.get().dubbing_recording_elsewhere,
+    );
+    return true;
   }
 
   /** The record page above the calling page, after the portrait lock. */
@@ -160,8 +171,7 @@ export async function readDrafts(
   } catch (e) {
     const toast = deps.toast ?? locator.maybeGet('ToastService');
     void toast?.showToast(S.get().failed_to_load);
-    const reporter =
-      deps.reporter === undefined ? locator.maybeGet('ReportService') : deps.reporter;
+    const reporter = deps.reporter === undefined ? locator.maybeGet('ReportService') : deps.reporter;
     try {
       void reporter?.reportError({
         message: 'The dubbing drafts could not be read',
