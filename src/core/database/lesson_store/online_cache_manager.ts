@@ -16,7 +16,7 @@ import type { OnlineStatistics } from '@/models/online_statistics';
 import { positionText, timeText } from './lesson_texts';
 import { VideoCacheDb } from './video_cache_db';
 import { SAVE_STEP_MS } from './video_cache_manager';
-import { appViewingClaims, type ViewingClaims, type ViewingHold } from './viewing_claims';
+import { appViewingClaims, type ViewingClaims, type ViewingHold } from '@/core/services/storage/tab_claims';
 
 /** One viewing's study log: its row's columns and "topics", each with its "answers". */
 export type StudyLogTree = Record<string, unknown> & {

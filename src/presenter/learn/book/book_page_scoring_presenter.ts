@@ -6,11 +6,16 @@
  * The page also keeps its place for a reload (the page shown, the pages it has read, whether the
  * reading was published): a reload brings back the recordings and stars of those pages from the
  * drafts, on the page it showed, instead of inviting the child to read over them.
+ *
+ * The page holds the book's drafts while it runs, in whatever tab: while a page in another tab
+ * reads the book, this one reads, writes and deletes none of them, says why and closes.
  */
 import type { Subscription } from 'rxjs';
 import { HeldResults } from '@/core/navigator/page_cover';
 import { EvaluateResult } from '@/core/services/speech/evaluate_result';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import { S } from '@/generated/i18n/i18n';
+import type { ViewingHold } from '@/core/services/storage/tab_claims';
 import { draftFlag, draftNumber, draftNumbers, type DraftValues } from '@/utils/form_draft';
 import type { SpeakPlace } from './cartoon_book_speak_deps';
 import { BOOK_DRAFT_TYPE } from './cartoon_book_index_page_presenter';
@@ -32,6 +37,8 @@ export abstract class BookPageScoringPresenter extends BookPageRecordingPresente
   private place: SpeakPlace | undefined = undefined;
   private placeRead = false;
   private keptText = '';
+  /** This page's hold on the book's drafts. */
+  private draftHold: ViewingHold | null = null;
 
   get currentScore(): EvaluateResult | undefined {
     return this.scores.get(this.currentPage);
@@ -47,6 +54,12 @@ export abstract class BookPageScoringPresenter extends BookPageRecordingPresente
    * was opened with, or after a reload those of the pages it had read, on the page it showed.
    */
   async _initDraft(): Promise<void> {
+    if (!(await this.holdDrafts())) {
+      if (!this.mounted) return;
+      this.deps.closePage();
+      this.deps.showToast(S.get().book_recording_elsewhere);
+      return;
+    }
     this._initPath();
     this.place = this.deps.keptPlace();
     const kept = this.place?.read() ?? null;
@@ -76,6 +89,21 @@ export abstract class BookPageScoringPresenter extends BookPageRecordingPresente
     }
     this.placeRead = true;
     this.changed();
+  }
+
+  /** Holds the book's drafts for this page; false while a page in another tab holds them. */
+  private async holdDrafts(): Promise<boolean> {
+    if (!this.deps.holdDrafts) return true;
+    const hold = await this.deps.holdDrafts(this.bookId);
+    if (!this.mounted) hold?.release();
+    else this.draftHold = hold;
+    return hold !== null;
+  }
+
+  /** Lets the book's drafts go: the page has ended. */
+  protected releaseDrafts(): void {
+    this.draftHold?.release();
+    this.draftHold = null;
   }
 
   /** The saved drafts of the pages the page had read before the reload. */

@@ -17,6 +17,9 @@ import type { EnEvaluateService } from '@/core/services/en_evaluate_service';
 import type { AudioMixArgs } from '@/core/services/dubbing_lib';
 import type { DirType } from '@/core/services/path_service';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import { holdDrafts } from '@/core/services/storage/draft_claims';
+import { locatorSession, sessionUserId } from '@/core/database/session_user';
+import type { ViewingHold } from '@/core/services/storage/tab_claims';
 import { CommonRecord } from '@/core/services/common_record';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { Utils } from '@/utils/utils';
@@ -66,6 +69,11 @@ export interface CartoonBookSpeakDeps {
   clearDraft(bookId: string, type: number): Promise<void>;
   /** The saved drafts of a book's reading (picture-book drafts). */
   findDrafts(bookId: string): Promise<DubbingDraftModel[]>;
+  /**
+   * Holds the book's drafts for this page while it runs; none while a page in another tab reads
+   * the book (every drafts stays held without it).
+   */
+  holdDrafts?(bookId: string): Promise<ViewingHold | null>;
   /** The page's kept place, made once at its start (none outside the navigator). */
   keptPlace(): SpeakPlace | undefined;
   mix(args: AudioMixArgs): Promise<string | null>;
@@ -118,6 +126,7 @@ export function defaultSpeakDeps(presenter: BasePresenter<unknown>): CartoonBook
     saveDraft: (d) => locator.get('LearnRepository').cacheDraft(d),
     clearDraft: (id, type) => locator.get('LearnRepository').clearDraft(id, type),
     findDrafts: (id) => locator.get('LearnRepository').fetchDraft(id, BOOK_DRAFT_TYPE),
+    holdDrafts: (id) => holdDrafts(sessionUserId(locatorSession) ?? '', id, BOOK_DRAFT_TYPE),
     keptPlace: () => draftOfPage('book_reading', presenter.entry),
     mix: (a) =>
       locator

@@ -127,6 +127,7 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
     this.progressSub?.unsubscribe();
     this.evaluationSub?.unsubscribe();
     super.dispose();
+    this.releaseDrafts();
   }
 
   _onTapSpeakAgain(): void {

@@ -34,14 +34,16 @@ function askWithAlert(navigator?: AppNavigator): Promise<boolean> {
 /**
  * Opens the camera show record page of `videoId` in place of the calling page. A guest is sent
  * to sign in first (the drafts belong to a user). A failed draft lookup is reported and shown,
- * and the record page opens without drafts.
+ * and the record page opens without drafts. While a record page in another tab records the
+ * material, nothing opens and the user is told so.
  */
 export async function jumpToRecordPage(videoId: string, deps: JumpToRecordDeps = {}): Promise<void> {
   const signedIn = deps.isSignedIn ? deps.isSignedIn() : checkAndGoLogin();
   if (!signedIn) return;
+  const helper = new DubbingDraftHelper(deps);
+  if (await helper.recordedElsewhere(videoId, SHOW_TYPE)) return;
   const repository = deps.repository ?? locator.get('LearnRepository');
   const drafts: DubbingDraftModel[] = await readDrafts(repository, videoId, SHOW_TYPE, deps);
-  const helper = new DubbingDraftHelper(deps);
   if (drafts.length === 0) {
     await helper.goRecordPage(videoId, SHOW_TYPE, [], true);
     return;

@@ -10,7 +10,7 @@ import { positionText, timeText } from '../lesson_texts';
 import { VideoCacheDb } from '../video_cache_db';
 import { VideoCacheManager } from '../video_cache_manager';
 import { OnlineCacheManager, type StudyLogPoster } from '../online_cache_manager';
-import { LeaseViewingClaims } from '../viewing_claims';
+import { LeaseViewingClaims } from '@/core/services/storage/tab_claims';
 
 let engine: MemorySqliteEngine;
 let user: SessionUser | null;

@@ -31,6 +31,8 @@ interface Setup {
   drafts?: number;
   keep?: boolean;
   work?: string;
+  /** A reading page in another tab holds the book's drafts. */
+  heldElsewhere?: boolean;
 }
 
 async function make(s: Setup) {
@@ -45,6 +47,7 @@ async function make(s: Setup) {
       asked.push('drafts');
       return Array.from({ length: s.drafts ?? 0 }, () => ({}) as DubbingDraftModel);
     },
+    draftsFree: async () => !s.heldElsewhere,
     confirm: async (title, content) => {
       asked.push(`${title} ${content}`);
       return s.keep ?? false;
@@ -118,6 +121,13 @@ describe('CartoonBookIndexPagePresenter entries', () => {
       false,
     ],
     ['permissions refused', { step: 1, granted: false }, [PERMS], undefined, false],
+    [
+      'a reading page of another tab holds the drafts: told, nothing offered or opened',
+      { step: 1, drafts: 2, heldElsewhere: true },
+      [PERMS, 'toast 该绘本正在另一个页面录制'],
+      undefined,
+      false,
+    ],
     ['package not unpacked', { step: 1, unpacked: false }, [], undefined, false],
     ['no usable page', { step: 1, pages: false }, [], undefined, false],
   ] as const)('speak: %s', async (_n, setup, asked, route, withDrafts) => {

@@ -17,6 +17,9 @@ import { abandonedNames, mixLists, segmentLength } from '../cartoon_book_speak_r
 import type { CartoonBookSpeakDeps, CartoonBookSpeakParams, SpeakRecorder } from '../cartoon_book_speak_deps';
 import { SpeakType } from '../../speaking/speak_machine';
 import type { DraftValues } from '@/utils/form_draft';
+import { holdDrafts } from '@/core/services/storage/draft_claims';
+import type { ViewingClaims } from '@/core/services/storage/tab_claims';
+import { lockWorld } from '@/test_support/tab_claims_worlds';
 
 const DIRS: Record<string, string> = {
   [DirType.BookDraft]: '/s/book/draft/',
@@ -156,6 +159,8 @@ async function open(
     saved?: DubbingDraftModel[];
     /** The browser refuses a start without a tap. */
     refusesStart?: boolean;
+    /** The claims of the page's tab, when the book's drafts are held across tabs. */
+    claims?: ViewingClaims;
   } = {},
 ): Promise<Opened> {
   const players: ScriptedPageAudioPlayer[] = [];
@@ -198,7 +203,11 @@ async function open(
     emptyDir: async (dir) => void trail.push(`empty ${dir}`),
     saveDraft: async (d) => void drafts.push(d),
     clearDraft: async (id, type) => void trail.push(`clear ${id} ${type}`),
-    findDrafts: async (id) => (opts.saved ?? []).filter((d) => d.videoId === id),
+    findDrafts: async (id) => {
+      trail.push(`drafts ${id}`);
+      return (opts.saved ?? []).filter((d) => d.videoId === id);
+    },
+    holdDrafts: opts.claims ? (id) => holdDrafts('u1', id, 2, opts.claims) : undefined,
     keptPlace: () => ({ read: () => place.kept, save: (v) => void (place.kept = v as DraftValues) }),
     mix: async (a) => {
       mixes.push(a);
@@ -779,5 +788,25 @@ describe('publishing', () => {
     expect(o.toasts.at(-1)).toBe('打卡成功');
     expect(o.trail.at(-1)).toBe(end);
     expect(o.page.published).toBe(false);
+  });
+});
+
+describe("a book's drafts across tabs", () => {
+  it.each([
+    ['the reading page of another tab runs: refused', false, false],
+    ['that page was left: taken', true, true],
+  ])('%s', async (_n, leave, given) => {
+    const w = lockWorld();
+    const kept = { page: 0, read: [0] };
+    const first = await open({}, { kept, saved: [draft(0, 4)], claims: w.claims('tab1', 'a') });
+    if (leave) {
+      first.page.dispose();
+      await settle();
+    }
+    const second = await open({}, { kept, saved: [draft(0, 4)], claims: w.claims('tab2', 'b') });
+    // Refused, the page reads none of the drafts (so writes and deletes none) and closes saying why.
+    expect(second.trail.includes('drafts b7')).toBe(given);
+    expect(second.trail.includes('close')).toBe(!given);
+    expect(second.toasts).toEqual(given ? [] : ['该绘本正在另一个页面录制']);
   });
 });

@@ -4,11 +4,16 @@
  *
  * Kind 0 is audio dubbing ("/dubbingVideoRecordPage"); any other kind is the camera show
  * ("/dubbingVideoRecordShowPage"). The drafts travel in the route only when the user goes on.
+ * While a record page in another tab records the material, its drafts are that page's: the
+ * entry neither offers them nor opens a second record page, and says why.
  */
 import { locator } from '@/locator';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { S } from '@/generated/i18n/i18n';
 import { checkAndGoLogin } from '@/core/session/app_user_provider';
+import { draftsFree } from '@/core/services/storage/draft_claims';
+import { locatorSession, sessionUserId } from '@/core/database/session_user';
+import type { ViewingClaims } from '@/core/services/storage/tab_claims';
 import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { DialogService } from '@/core/services/dialog_service';
@@ -32,6 +37,10 @@ export interface DubbingDraftHelperDeps {
   toast?: Pick<ToastService, 'showToast'>;
   reporter?: DraftFailureReporter | null;
   isSignedIn?: () => boolean;
+  /** The signed-in user's id (the drafts are theirs). */
+  userId?: () => string;
+  /** Who holds which drafts across the app's tabs (the app's own claims by default). */
+  claims?: ViewingClaims;
   /** Locks the screen to portrait (and resets the brightness); waited for before the page opens. */
   lockPortrait?: () => Promise<void>;
 }
@@ -89,16 +98,22 @@ export class DubbingDraftHelper {
   /**
    * Opens the record page of the material once `mayRecord` allows it (the page's permissions),
    * asking first whether to go on with stored drafts. A guest is sent to sign in. A failed draft
-   * lookup is reported, shown as a toast, and the record page opens without drafts. One way in
+   * lookup is reported, shown as a toast, and the record page opens without drafts. While a
+   * record page in another tab holds the material's drafts, nothing opens. One way in
    * at a time: a second tap while one is on its way does nothing.
    */
-  async goDubbing(videoId: string, type: number, mayRecord: () => Promise<boolean> = async () => true): Promise<void> {
+  async goDubbing(
+    videoId: string,
+    type: number,
+    mayRecord: () => Promise<boolean> = async () => true,
+  ): Promise<void> {
     if (this.going) return;
     this.going = true;
     try {
       if (!(await mayRecord())) return;
       const signedIn = this.deps.isSignedIn ? this.deps.isSignedIn() : checkAndGoLogin();
       if (!signedIn) return;
+      if (await this.recordedElsewhere(videoId, type)) return;
       const drafts = await readDrafts(this.repository, videoId, type, this.deps);
       if (drafts.length === 0) {
         await this.goRecordPage(videoId, type, []);
@@ -114,6 +129,19 @@ export class DubbingDraftHelper {
     } finally {
       this.going = false;
     }
+  }
+
+  /**
+   * Whether a record page in another tab records the material now (its drafts are that page's);
+   * the user is told so.
+   */
+  async recordedElsewhere(videoId: string, type: number): Promise<boolean> {
+    const userId = this.deps.userId ? this.deps.userId() : (sessionUserId(locatorSession) ?? '');
+    if (await draftsFree(userId, videoId, type, this.deps.claims)) return false;
+    void (this.deps.toast ?? locator.maybeGet('ToastService'))?.showToast(
+      S.get().dubbing_recording_elsewhere,
+    );
+    return true;
   }
 
   /** The record page above the calling page, after the portrait lock. */
@@ -143,8 +171,7 @@ export async function readDrafts(
   } catch (e) {
     const toast = deps.toast ?? locator.maybeGet('ToastService');
     void toast?.showToast(S.get().failed_to_load);
-    const reporter =
-      deps.reporter === undefined ? locator.maybeGet('ReportService') : deps.reporter;
+    const reporter = deps.reporter === undefined ? locator.maybeGet('ReportService') : deps.reporter;
     try {
       void reporter?.reportError({
         message: 'The dubbing drafts could not be read',

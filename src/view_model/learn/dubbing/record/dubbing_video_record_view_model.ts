@@ -5,6 +5,9 @@
  * The page keeps which pieces it has recorded (those handed in, and each take scored since) for
  * a reload: a reload shows them again from their stored drafts, with their lengths and scores,
  * rather than the drafts the page was first opened with.
+ *
+ * The page holds the material's drafts of its kind while it runs, in whatever tab: while a record
+ * page in another tab holds them, this page reads, writes and deletes none, says why and closes.
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
@@ -16,6 +19,8 @@ import type { FileRepository } from '@/core/repositories/file/file_repository';
 import type { DialogService } from '@/core/services/dialog_service';
 import type { ToastService } from '@/core/services/toast_service';
 import type { NavigationService } from '@/core/services/navigation_service';
+import { holdDrafts } from '@/core/services/storage/draft_claims';
+import type { ViewingClaims, ViewingHold } from '@/core/services/storage/tab_claims';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
@@ -35,6 +40,8 @@ export interface DubbingVideoRecordDeps {
   readText?: (path: string) => Promise<string>;
   userId?: () => string;
   createPlayer?: LocalPlayerFactory;
+  /** Who holds which drafts across the app's tabs (the app's own claims by default). */
+  claims?: ViewingClaims;
 }
 
 /** Loading ended without a piece to dub. */
@@ -50,6 +57,8 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
   closePage: () => void;
   /** Where the page keeps its recorded pieces (the page hands it in before the start). */
   place: RecordPlace | undefined = undefined;
+  /** This page's hold on the material's drafts. */
+  private draftHold: ViewingHold | null = null;
 
   constructor(private readonly deps: DubbingVideoRecordDeps = {}) {
     super();
@@ -129,7 +138,23 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
     if (total > 0) this.dialog.showUpdateDialog(Math.trunc((received / total) * 100));
   };
 
+  /** Holds the material's drafts for this page; false while a page in another tab holds them. */
+  private async holdDrafts(): Promise<boolean> {
+    if (this.draftHold) return true;
+    const hold = await holdDrafts(this.userId, this.videoId, this.videoType, this.deps.claims);
+    if (this.disposed) hold?.release();
+    else this.draftHold = hold;
+    return hold !== null;
+  }
+
   override async onData(data: DubbingVideoDetailEntity): Promise<void> {
+    if (!(await this.holdDrafts())) {
+      if (this.disposed) return;
+      this.closePage();
+      void this.toast?.showToast(S.get().dubbing_recording_elsewhere);
+      return;
+    }
+    if (this.disposed) return;
     this.dialog.showUpdateDialog(0);
     try {
       let fileText = '';
@@ -198,5 +223,7 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
   override dispose(): void {
     this.control.dispose();
     super.dispose();
+    this.draftHold?.release();
+    this.draftHold = null;
   }
 }

@@ -11,7 +11,8 @@
  * - Without them: a lease per viewing in the storage the tabs share, renewed by its page while it
  *   runs. A lease that has run out, or one of this tab's own earlier page (a reload), is free.
  *
- * A lesson's place (its progress row) is held the same way by the page that plays the lesson.
+ * A lesson's place (its progress row) is held the same way by the page that plays the lesson, and
+ * a material's recording drafts by the record page that records it (`holdIfFree`).
  */
 import { usableLocalStorage, usableSessionStorage } from '@/core/services/storage/browser_storage';
 
@@ -27,7 +28,10 @@ export interface ViewingClaims {
    * ids it took. A viewing another page holds is left to that page.
    */
   takeFree(list: () => Promise<number[]>, take: (id: number) => Promise<void>): Promise<number[]>;
-  /** Holds what `key` names (a lesson's place) for this page, or none while another page holds it. */
+  /**
+   * Holds what `key` names (a lesson's place, a material's drafts) for this page, or none while
+   * another page holds it.
+   */
   holdIfFree(key: string): Promise<ViewingHold | null>;
 }
 
