@@ -47,7 +47,7 @@ export interface LockRequester {
 
 const START_LOCK = 'lesson.viewings.start';
 const viewingLock = (id: number) => `lesson.viewing:${id}`;
-const keyLock = (key: string) => `lesson.${key}`;
+const keyLock = (key: string) => `app.claim.${key}`;
 const NO_HOLD: ViewingHold = { release: () => undefined };
 
 async function takeEach(
@@ -121,8 +121,8 @@ export interface LeaseStorage {
 /** How long a lease lasts without renewal, and how often its page renews it. */
 export const LEASE_MS = 15_000;
 export const LEASE_RENEW_MS = 5_000;
-const LEASE_PREFIX = 'lesson.viewing.lease:';
-const TAB_KEY = 'lesson.viewing.tab';
+const LEASE_PREFIX = 'app.claim.lease:';
+const TAB_KEY = 'app.claim.tab';
 
 interface Lease {
   tab: string;
