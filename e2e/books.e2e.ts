@@ -220,6 +220,8 @@ describe('picture-book index page', () => {
     await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: APP_WAIT });
     expect(requestsTo(e2e, 'res/generated/books/hat.zip').length).toBeGreaterThan(asked);
     expect(await failed.count()).toBe(0);
+    // The second press comes as a person's would, after the first one's moment.
+    await settle(page);
     await page.getByTestId('book-step-1').tap();
     await page.getByTestId('cartoon-book-listen').waitFor({ state: 'visible', timeout: APP_WAIT });
     await systemBack(page);

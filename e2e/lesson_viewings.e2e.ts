@@ -237,7 +237,11 @@ describe('a reload on the study report', () => {
       return !!v && v.readyState >= 2;
     });
     await expect(page.getByTestId('online-continue-dialog').count()).resolves.toBe(0);
+    // Held upright, the back asks whether to quit, as over the turned lesson.
     await systemBack(page);
+    const exit = page.getByTestId('online-exit-dialog');
+    await waitVisible(page, exit);
+    await exit.getByTestId('lesson-dialog-Quit').tap();
     await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
   }, 240000);
 });

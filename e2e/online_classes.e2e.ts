@@ -183,6 +183,8 @@ describe('online classes as a parent', () => {
 
     // Pay parameters of the wrong shape: nothing was paid, the order page stays and says so.
     await failNext(e2e, { path: 'online_order/order_wechat', body: { code: 200, data: 'text' }, times: 1 });
+    // A second press as a person makes it: after the first one's moment has gone.
+    await settled(page);
     await pay.getByTestId('pay-button').tap();
     await toast(page, '请求支付接口出错，请重试。');
     await expect(page.getByText('网络出现错误').count()).resolves.toBe(0);

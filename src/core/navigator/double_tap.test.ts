@@ -5,6 +5,7 @@ import { DoubleTapGate, holdDoubleTaps, type TapSeen } from './double_tap';
 const submit = { name: 'submit' };
 const dialogButton = { name: 'the dialog it opened' };
 const plus = { name: 'plus' };
+const consent = { name: 'consent' };
 
 interface Step {
   at: number;
@@ -16,7 +17,7 @@ function run(steps: Step[]): boolean[] {
   const gate = new DoubleTapGate(() => now);
   return steps.map(({ at, tap }) => {
     now = at;
-    return gate.swallows({ control: submit, repeats: false, x: 100, y: 300, detail: 1, ...tap });
+    return gate.swallows({ control: submit, layer: 'page', repeats: false, x: 100, y: 300, detail: 1, ...tap });
   });
 }
 
@@ -27,8 +28,13 @@ describe('a quick double tap acts once', () => {
     ['a burst of three taps acts once', [{ at: 0, tap: {} }, { at: 200, tap: {} }, { at: 400, tap: {} }], [false, true, true]],
     [
       'the second tap on the dialog the first opened under the finger',
-      [{ at: 0, tap: {} }, { at: 150, tap: { control: dialogButton, x: 108, y: 296 } }],
+      [{ at: 0, tap: {} }, { at: 150, tap: { control: dialogButton, layer: 'dialog', x: 108, y: 296 } }],
       [false, true],
+    ],
+    [
+      'a neighbouring control of the same page right after (the consent box under a submit)',
+      [{ at: 0, tap: { control: consent } }, { at: 150, tap: { x: 108, y: 296 } }],
+      [false, false],
     ],
     [
       'a tap elsewhere on the screen right after is a tap of its own',
@@ -54,6 +60,27 @@ describe('a quick double tap acts once', () => {
 });
 
 describe('the gate on the page', () => {
+  it.each<[string, (between: HTMLElement) => void, number]>([
+    ['nothing', () => undefined, 1],
+    ['a tap on a field', (field) => field.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 })), 2],
+    ['typing in a field', (field) => field.dispatchEvent(new Event('input', { bubbles: true })), 2],
+  ])('a submit tapped twice quickly with %s between reaches its handler %s times', (_label, between, reached) => {
+    document.body.innerHTML = '<button id="c">提交</button><label id="f">密码</label>';
+    let now = 0;
+    const stop = holdDoubleTaps(document, () => undefined, new DoubleTapGate(() => now));
+    const submitButton = document.getElementById('c')!;
+    let hits = 0;
+    submitButton.addEventListener('click', () => (hits += 1));
+    const tap = () => submitButton.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 50, clientY: 50 }));
+    tap();
+    now = 100;
+    between(document.getElementById('f')!);
+    now = 200;
+    tap();
+    stop();
+    expect(hits).toBe(reached);
+  });
+
   it.each([
     ['a submit', '<button id="c">提交</button>', 1],
     ['a quantity plus', '<span data-repeats><button id="c">+</button></span>', 2],
