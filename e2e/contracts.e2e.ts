@@ -273,6 +273,8 @@ describe('contracts, addresses and referrals', () => {
     await poster.getByTestId('dialog-close').tap();
     await poster.waitFor({ state: 'detached' });
 
+    // A tap where the closed poster was, as a person makes it: after the moment of the close.
+    await settled(page);
     await top(page).getByTestId('recommend-list-link').tap();
     await expect.poll(() => top(page).getByTestId('recommend-card').count(), { timeout: APP_WAIT }).toBe(10);
     expect(await top(page).getByTestId('recommend-card').first().innerText()).toContain('新同学');

@@ -280,14 +280,18 @@ describe('online classes as a parent', () => {
     await pay.getByTestId('pay-button').waitFor();
     await expect(pay.getByTestId('pay-list-price').innerText()).resolves.toBe('原价¥79.80');
     const before = (await sdkCalls(page, 'pay')).length;
+    // Each press comes as a person's would: after the moment of the tap before it.
+    await settled(page);
     await pay.getByTestId('pay-button').click();
     await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: APP_WAIT }).toBe(before + 1);
     await payRespond(page, 0);
     await toast(page, '正在确认支付结果，请稍后查看');
+    await settled(page);
     await pay.getByTestId('pay-button').click();
     await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: APP_WAIT }).toBe(before + 2);
     await payRespond(page, -2, '用户取消');
     await toast(page, '支付失败 用户取消');
+    await settled(page);
     await pay.getByTestId('pay-button').click();
     await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: APP_WAIT }).toBe(before + 3);
     const args = (await sdkCalls(page, 'pay')).at(-1);
