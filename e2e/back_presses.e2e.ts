@@ -28,6 +28,17 @@ const EXIT_HINT = '再按一次退出';
 const topPage = (page: Page, testId: string) => page.locator('.nav-entry').last().getByTestId(testId);
 const routes = (page: Page) => page.locator('.nav-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? e.className));
 
+/** The web report from its home banner, then the detail page inside its frame. */
+async function openWebReportDetail(page: Page) {
+  await tapHomeBanner(page, 'banner_web_report');
+  const view = topPage(page, 'report-view-page');
+  await waitVisible(page, view);
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.locator('#detail').tap();
+  await frame.locator('#heading').waitFor({ timeout: APP_WAIT });
+  return { view, frame };
+}
+
 /** 我的 → 我的作品 → its first video work: two pages over the main page. */
 async function openWork(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').tap();
@@ -106,12 +117,7 @@ describe('the system back, pressed as a phone user presses it', () => {
 
   it('the web report: a share sheet over a page of its frame closes first, then the frame goes back, then the report', async () => {
     await page.getByTestId('tab-home').tap();
-    await tapHomeBanner(page, 'banner_web_report');
-    const view = topPage(page, 'report-view-page');
-    await waitVisible(page, view);
-    const frame = page.frameLocator('[data-testid="web-view-frame"]');
-    await frame.locator('#detail').tap();
-    await frame.locator('#heading').waitFor({ timeout: APP_WAIT });
+    const { view, frame } = await openWebReportDetail(page);
     await view.getByTestId('report-view-share').tap();
     await page.getByTestId('wechat-share-session').tap();
     await expect.poll(() => page.getByText('请先下载微信程序').count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
@@ -131,12 +137,7 @@ describe('the system back, pressed as a phone user presses it', () => {
   });
 
   it("the web report's own back arrow goes back inside the frame after a page replaced the one it went back from", async () => {
-    await tapHomeBanner(page, 'banner_web_report');
-    const view = topPage(page, 'report-view-page');
-    await waitVisible(page, view);
-    const frame = page.frameLocator('[data-testid="web-view-frame"]');
-    await frame.locator('#detail').tap();
-    await frame.locator('#heading').waitFor({ timeout: APP_WAIT });
+    const { view, frame } = await openWebReportDetail(page);
     await systemBackInFrame(page);
     await frame.locator('#detail').tap();
     await frame.locator('#heading').waitFor({ timeout: APP_WAIT });

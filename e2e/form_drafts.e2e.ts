@@ -22,6 +22,7 @@ import {
   waitVisible,
   systemBack,
 } from './support/app';
+import { openHeldClass } from './support/class_tab';
 import { allAnswered } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { APP_WAIT, restingBox, settled } from './support/settle';
@@ -224,25 +225,9 @@ describe('kept forms', () => {
     expect(await page.getByTestId('class-hour-reminder').count()).toBe(0);
   }
 
-  async function openHeldClass(): Promise<void> {
-    await page.getByTestId('tab-class').tap();
-    await passGateIfAsked(page);
-    const reminder = page.getByTestId('class-hour-reminder-close');
-    await reminder.waitFor({ timeout: APP_WAIT }).then(
-      () => reminder.tap(),
-      () => undefined,
-    );
-    await page.getByTestId('class-my-courses').tap();
-    const timeline = await onTop(page, '/', 'class-timeline-page');
-    await timeline.getByText('已上课', { exact: true }).tap();
-    await waitVisible(page, page.getByTestId('timeline-tab-1').getByText('B1教室').first());
-    await page.getByTestId('timeline-tab-1').getByText('B1教室').first().tap();
-    await waitVisible(page, top(page).getByTestId('row-evaluation'));
-    await settled(page);
-  }
-
   it('the class rating: both stars and the comment come back', async () => {
-    await openHeldClass();
+    await openHeldClass(page);
+    await settled(page);
     await top(page).getByTestId('row-evaluation').tap();
     await waitVisible(page, top(page).getByTestId('class-evaluation-page'));
     await allAnswered(page);

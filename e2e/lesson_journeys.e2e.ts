@@ -12,7 +12,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { dismissStartDialogs, startSignedIn, systemBack, tapHomeBanner, waitVisible } from './support/app';
-import { LessonBanners, LESSON_HOST, openHomeLessonTurned, startIfOffered } from './support/lesson_questions';
+import { LessonBanners, LESSON_HOST, openHomeLessonTurned, startIfOffered, startKeepingPlace } from './support/lesson_questions';
 import { allAnswered, failNext, requestsTo } from './support/stand_in';
 import type { ScriptedFailure } from '../server/src/stand_in';
 import { pageState } from './support/page_state';
@@ -210,11 +210,7 @@ describe('a lesson from the class tab, reloaded in the middle of its question', 
   let page: Page;
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    ({ e2e, page } = await startSignedIn(
-      PARENT,
-      { returningUser: true, keepPlaceOnReload: true, soundAfterTap: true },
-      { dismiss: true },
-    ));
+    ({ e2e, page } = await startKeepingPlace(PARENT));
   });
   afterAll(async () => e2e?.close());
 

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { startSignedIn, systemBack, tapHomeBanner, waitVisible } from './support/app';
+import { videoWaitsUnderCover } from './support/lesson_questions';
 import { pageState } from './support/page_state';
 import { APP_WAIT, settled } from './support/settle';
 
@@ -52,14 +53,7 @@ describe('a lesson turned long after its opening tap, with sound refused until a
     const tapped = Date.now();
     await waitVisible(page, page.getByTestId('lesson-portrait-cover'));
     // The video has come and stands under the turn cover.
-    await page.waitForFunction(
-      () => {
-        const v = document.querySelector('video');
-        return !!v && v.readyState >= 2 && v.paused;
-      },
-      undefined,
-      { timeout: APP_WAIT },
-    );
+    await videoWaitsUnderCover(page);
     // The parent holds the phone upright a while (the user's pace, not a wait for the app).
     const left = HELD_UPRIGHT_MS - (Date.now() - tapped);
     if (left > 0) await page.waitForTimeout(left);

@@ -20,7 +20,7 @@ import {
   tapHomeBanner,
   waitVisible,
 } from './support/app';
-import { keepQuestions, startIfOffered, tap } from './support/lesson_questions';
+import { keepQuestions, startIfOffered, startKeepingPlace, tap } from './support/lesson_questions';
 import { allAnswered, requestsTo, watchApiRequests } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { APP_WAIT, settled } from './support/settle';
@@ -190,11 +190,7 @@ describe('a reload on the study report', () => {
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    ({ e2e, page } = await startSignedIn(
-      PARENT,
-      { returningUser: true, keepPlaceOnReload: true, soundAfterTap: true },
-      { dismiss: true },
-    ));
+    ({ e2e, page } = await startKeepingPlace(PARENT));
     await keepQuestions(page, /^q-u3a-3$/);
   });
   afterAll(async () => e2e?.close());

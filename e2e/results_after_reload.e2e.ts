@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { passGateIfAsked, startSignedIn, systemBack, waitVisible } from './support/app';
+import { openHeldClass } from './support/class_tab';
 import { allAnswered, requestsTo } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { APP_WAIT, settled } from './support/settle';
@@ -145,19 +146,7 @@ describe('a result after a reload', () => {
       await expect.poll(() => page.locator('.nav-entry').count(), { timeout: APP_WAIT }).toBeLessThan(n);
       await settled(page);
     }
-    await page.getByTestId('tab-class').tap();
-    await passGateIfAsked(page);
-    const reminder = page.getByTestId('class-hour-reminder-close');
-    await reminder.waitFor({ timeout: APP_WAIT }).then(
-      () => reminder.tap(),
-      () => undefined,
-    );
-    await page.getByTestId('class-my-courses').tap();
-    const timeline = await onTop(page, '/', 'class-timeline-page');
-    await timeline.getByText('已上课', { exact: true }).tap();
-    await waitVisible(page, page.getByTestId('timeline-tab-1').getByText('B1教室').first());
-    await page.getByTestId('timeline-tab-1').getByText('B1教室').first().tap();
-    await waitVisible(page, top(page).getByTestId('row-evaluation'));
+    await openHeldClass(page);
     await expect.poll(() => top(page).getByTestId('row-evaluation').innerText(), { timeout: APP_WAIT }).toContain('去评价');
     await top(page).getByTestId('row-evaluation').tap();
     await waitVisible(page, top(page).getByTestId('class-evaluation-page'));

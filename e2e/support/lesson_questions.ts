@@ -5,7 +5,8 @@
  */
 import { expect } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { dismissStartDialogs, tapHomeBanner, waitVisible } from './app';
+import type { E2E } from './harness';
+import { dismissStartDialogs, startSignedIn, tapHomeBanner, waitVisible } from './app';
 import { nextFrame, settled, APP_WAIT } from './settle';
 
 /**
@@ -27,6 +28,26 @@ export async function startIfOffered(page: Page): Promise<void> {
     { timeout: APP_WAIT },
   );
   if ((await state.jsonValue()) === 'cover') await page.getByTestId('online-start').tap();
+}
+
+/** Waits until the lesson's video has come and stands paused under the turn cover. */
+export async function videoWaitsUnderCover(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('video');
+      return !!v && v.readyState >= 2 && v.paused;
+    },
+    undefined,
+    { timeout: APP_WAIT },
+  );
+}
+
+/**
+ * A returning parent signed in, past the start dialogs, in an app that keeps its place over a
+ * reload and plays sound once a tap has come.
+ */
+export function startKeepingPlace(mobile: string): Promise<{ e2e: E2E; page: Page }> {
+  return startSignedIn(mobile, { returningUser: true, keepPlaceOnReload: true, soundAfterTap: true }, { dismiss: true });
 }
 
 export const LESSON_HOST = 'https://app.school.example';
@@ -92,14 +113,7 @@ export class LessonBanners {
     await tapHomeBanner(page, `lesson=${name}`);
     if (underCover) {
       await page.getByTestId('lesson-portrait-cover').waitFor({ state: 'visible', timeout: APP_WAIT });
-      await page.waitForFunction(
-        () => {
-          const v = document.querySelector('video');
-          return !!v && v.readyState >= 2 && v.paused;
-        },
-        undefined,
-        { timeout: APP_WAIT },
-      );
+      await videoWaitsUnderCover(page);
     }
     await page.setViewportSize({ width: 667, height: 375 });
     const again = page.getByTestId('online-continue-dialog');

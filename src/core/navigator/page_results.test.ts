@@ -1,29 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry } from './navigator';
 import { PageResults, whenShownAgain, PAGE_RESULTS_KEY } from './page_results';
-import { NavigatorStackKeeper, type StackStorage } from './stack_keeper';
+import { NavigatorStackKeeper } from './stack_keeper';
+import { RemovableMapStorage } from '@/test_support/map_storage';
 
 const page = (name: string) => new RouteEntry({ name }, () => null);
 const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'dialog' });
-
-class MapStorage implements StackStorage {
-  readonly map = new Map<string, string>();
-  getItem(k: string) {
-    return this.map.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.map.set(k, v);
-  }
-  removeItem(k: string) {
-    this.map.delete(k);
-  }
-}
 
 /**
  * One load of a tab: its navigator, kept by a keeper over the tab's storage, the mailbox over the
  * same storage, and the pages the previous load kept pushed again.
  */
-function load(storage: MapStorage, user = 'u1') {
+function load(storage: RemovableMapStorage, user = 'u1') {
   const nav = new AppNavigator();
   nav.push(page('splash'));
   const keeper = new NavigatorStackKeeper(nav, { storage: () => storage, owner: () => user });
@@ -51,7 +39,7 @@ describe('a result reaches the page that opened its page', () => {
     ['opener', [{ id: 9002 }]],
     ['both', [{ id: 9002 }]],
   ])('reload: %s', (reload, expected) => {
-    const storage = new MapStorage();
+    const storage = new RemovableMapStorage();
     let tab = load(storage);
     tab.nav.push(page('/order'));
     let got: unknown[] = reload === 'opener' || reload === 'both' ? [] : listenOn(tab.results, tab.find('/order'));
@@ -73,7 +61,7 @@ describe('a result reaches the page that opened its page', () => {
   });
 
   it('a kept choice is given again to the page rebuilt by a reload, and to a page drawn anew, once each', () => {
-    const storage = new MapStorage();
+    const storage = new RemovableMapStorage();
     const tab = load(storage);
     tab.nav.push(page('/order'));
     const got = listenOn(tab.results, tab.find('/order'), true);
@@ -91,15 +79,15 @@ describe('a result reaches the page that opened its page', () => {
     expect(listenOn(next.results, next.find('/order'))).toEqual([]);
   });
 
-  it.each<[string, (storage: MapStorage) => ReturnType<typeof load>]>([
+  it.each<[string, (storage: RemovableMapStorage) => ReturnType<typeof load>]>([
     ['another user signed in', (s) => load(s, 'u2')],
     ['a sign-out cleared the box', (s) => {
       new PageResults({ storage: () => s, owner: () => 'u1' }).clear();
       return load(s);
     }],
-    ['another tab (its own storage)', () => load(new MapStorage())],
+    ['another tab (its own storage)', () => load(new RemovableMapStorage())],
   ])('nothing is handed when %s', (_case, next) => {
-    const storage = new MapStorage();
+    const storage = new RemovableMapStorage();
     const tab = load(storage);
     tab.nav.push(page('/order'));
     tab.nav.push(page('/addresses'));
@@ -110,7 +98,7 @@ describe('a result reaches the page that opened its page', () => {
   });
 
   it('goes to the nearest page under a page handed over a dialog, and the dialog stays out of it', () => {
-    const storage = new MapStorage();
+    const storage = new RemovableMapStorage();
     const tab = load(storage);
     tab.nav.push(page('/order'));
     const got = listenOn(tab.results, tab.find('/order'));
@@ -136,7 +124,7 @@ describe('a result reaches the page that opened its page', () => {
   });
 
   it('letters to pages that closed go with the next one written', () => {
-    const storage = new MapStorage();
+    const storage = new RemovableMapStorage();
     const tab = load(storage);
     tab.nav.push(page('/a'));
     tab.nav.push(page('/b'));
@@ -159,7 +147,7 @@ describe('a page that reads again when a page it opened closes', () => {
     ['two pages above close one by one', ['push page', 'push page', 'pop', 'pop'], 1],
     ['nothing closes', ['push page'], 0],
   ])('%s', (_case, steps, reads) => {
-    const storage = new MapStorage();
+    const storage = new RemovableMapStorage();
     let tab = load(storage);
     tab.nav.push(page('/detail'));
     let count = 0;
@@ -181,7 +169,7 @@ describe('a page that reads again when a page it opened closes', () => {
     ['without a reload', false],
     ['after a reload on the report', true],
   ])('a page may close itself when the page above closes: %s', (_case, reload) => {
-    const storage = new MapStorage();
+    const storage = new RemovableMapStorage();
     let tab = load(storage);
     tab.nav.push(page('/lesson?id=c301'));
     tab.nav.push(page('/report?id=c301'));
@@ -198,7 +186,7 @@ describe('a page that reads again when a page it opened closes', () => {
   });
 
   it('ends with its page', () => {
-    const tab = load(new MapStorage());
+    const tab = load(new RemovableMapStorage());
     tab.nav.push(page('/detail'));
     let count = 0;
     whenShownAgain(tab.find('/detail'), () => count++);

@@ -2,19 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry } from './navigator';
 import { KEPT_KEYS_KEY, KEPT_STACK_KEY, KEPT_TAB_KEY, NavigatorStackKeeper, sameFirstPage, type StackStorage } from './stack_keeper';
 import { entryKey } from './entry_key';
+import { MapStorage } from '@/test_support/map_storage';
 
 const page = (name: string) => new RouteEntry({ name }, () => null);
 const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'dialog' });
-
-class MapStorage implements StackStorage {
-  readonly map = new Map<string, string>();
-  getItem(k: string) {
-    return this.map.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.map.set(k, v);
-  }
-}
 
 /** Route strings with a leading "/" are rebuilt; plain names (direct routes) are not. */
 const build = (name: string) => (name.startsWith('/') ? page(name) : undefined);

@@ -1,43 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildDubbingPieceList } from '@/core/repositories/learning_park/dubbing_piece_list';
 import { LEASE_MS } from '@/core/services/storage/tab_claims';
-import { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
-import type { VideoController } from '@/widgets/video_player/video_controller';
+import { stillPlayer } from '@/test_support/still_player';
 import { leaseWorld, lockWorld, type World } from '@/test_support/tab_claims_worlds';
 import { holdDrafts } from '@/core/services/storage/draft_claims';
 import { DubbingDraftHelper } from '../helpers/dubbing_draft_helper';
 import { jumpToRecordPage } from '../public_function';
+import { scoredDraft } from './scored_draft';
 import { DubbingVideoRecordViewModel } from '../record/dubbing_video_record_view_model';
 
 const ELSEWHERE = '该配音正在另一个页面录制';
 
-const storedDraft = DubbingDraftModel.create({
-  videoId: 'r7',
-  type: 0,
-  index: 0,
-  audioPath: 'r7_u1_1.aac',
-  audioDecodePath: null,
-  totalScore: 80,
-  detailScore: '[]',
-  score: 4,
-  fluencyScore: 4,
-  integrityScore: 4,
-  accuracyScore: 4,
-});
+const storedDraft = scoredDraft({ videoId: 'r7', type: 0, index: 0, audioPath: 'r7_u1_1.aac', audioDecodePath: null });
 
-const player = {
-  dataSource: '/files/v.mp4',
-  value: { duration: 12000, position: 0, buffered: [], isPlaying: false, size: { width: 16, height: 9 } },
-  initialize: async () => undefined,
-  play: async () => undefined,
-  pause: async () => undefined,
-  seekTo: async () => undefined,
-  setVolume: async () => undefined,
-  addListener: () => undefined,
-  removeListener: () => undefined,
-  dispose: async () => undefined,
-} as unknown as VideoController;
+const player = stillPlayer('/files/v.mp4');
 
 /** The record page of material r7 in a page load of a tab, signed in as `user`. */
 function recordPage(w: World, tab: string, load: string, user = 'u1') {

@@ -2,21 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import { DubbingDraftHelper, type DraftSource } from '../helpers/dubbing_draft_helper';
 import { jumpToRecordPage } from '../public_function';
+import { scoredDraft } from './scored_draft';
 
 function draft(videoId: string, type: number, index: number): DubbingDraftModel {
-  return DubbingDraftModel.create({
-    videoId,
-    type,
-    index,
-    audioPath: `/d/${videoId}_${index}.aac`,
-    audioDecodePath: '',
-    totalScore: 80,
-    detailScore: '[]',
-    score: 4,
-    fluencyScore: 4,
-    integrityScore: 4,
-    accuracyScore: 4,
-  });
+  return scoredDraft({ videoId, type, index, audioPath: `/d/${videoId}_${index}.aac`, audioDecodePath: '' });
 }
 
 /** Drafts kept by material and kind, like the per-user table. */

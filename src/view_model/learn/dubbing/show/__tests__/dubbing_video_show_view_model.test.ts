@@ -2,30 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildDubbingPieceList } from '@/core/repositories/learning_park/dubbing_piece_list';
 import { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
 import { CameraViewController, ScriptedCameraHost } from '@/core/services/camera/camera_channel';
-import type { VideoController } from '@/widgets/video_player/video_controller';
+import { stillPlayer } from '@/test_support/still_player';
 import { DubbingVideoShowViewModel, FILTER_PACK_PATH } from '../dubbing_video_show_view_model';
-
-function fakePlayer(): VideoController {
-  return {
-    dataSource: '/files/clip.mp4',
-    value: {
-      duration: 12000,
-      position: 0,
-      buffered: [],
-      isPlaying: false,
-      volume: 1,
-      size: { width: 16, height: 9 },
-    },
-    initialize: async () => undefined,
-    play: async () => undefined,
-    pause: async () => undefined,
-    seekTo: async () => undefined,
-    setVolume: async () => undefined,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    dispose: async () => undefined,
-  } as unknown as VideoController;
-}
 
 const PACK_ENTRIES = [
   { name: 'sunny', path: '/files/filter/sunny', kind: 'directory' as const, size: 0 },
@@ -55,7 +33,7 @@ function rig(o: { granted?: boolean; unzip?: () => Promise<string> } = {}) {
     toast,
     navigation: { pop: () => void log.push('pop') },
     userId: () => 'u1',
-    createPlayer: () => fakePlayer(),
+    createPlayer: () => stillPlayer('/files/clip.mp4'),
     checkPermissions: async (l) => {
       log.push(`ask ${l.join(',')}`);
       return o.granted ?? true;
