@@ -14,8 +14,8 @@ const plain = await delegate.load(null);
 
 
 describe('string tables', () => {
-  it('has 371 texts and 41 messages, present in every language', () => {
-    expect(textKeys).toHaveLength(371);
+  it('has 373 texts and 41 messages, present in every language', () => {
+    expect(textKeys).toHaveLength(373);
     expect(messageKeys).toHaveLength(41);
     for (const s of [en, zh, plain]) {
       for (const k of textKeys) expect(typeof s[k], k).toBe('string');
