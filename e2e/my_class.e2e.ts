@@ -15,6 +15,7 @@ import { fixture, ok } from '../server/src/stand_in';
 import { failNext, requestsTo, allAnswered } from './support/stand_in';
 import { settled, APP_WAIT, framesFor, scrollsAtRest } from './support/settle';
 import { pageState } from './support/page_state';
+import { openClassTab } from './support/class_tab';
 
 const PUPIL_PARENT = '13800000001';
 const MEDIA = path.resolve('server/media/generated/my_class');
@@ -29,9 +30,9 @@ async function shot(page: Page, name: string): Promise<void> {
 const top = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 async function pick(page: Page, button: string, file: string): Promise<void> {
-  await top(page, button).click();
+  await top(page, button).tap();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('options-pick-1').click();
+  await page.getByTestId('options-pick-1').tap();
   await (await chooser).setFiles(path.join(MEDIA, file));
 }
 
@@ -60,7 +61,7 @@ async function pullUp(page: Page): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.locator('[data-testid="app-bar-back"]:visible').last().click();
+  await page.locator('[data-testid="app-bar-back"]:visible').last().tap();
   await settled(page);
 }
 
@@ -109,15 +110,9 @@ describe('my class', () => {
   afterAll(async () => e2e?.close());
 
   it('opens the timeline from the class tab, with its two tabs', async () => {
-    await page.getByTestId('tab-class').click();
-    await passGateIfAsked(page);
-    const reminder = page.getByTestId('class-hour-reminder-close');
-    await reminder.waitFor({ timeout: APP_WAIT }).then(
-      () => reminder.click(),
-      () => undefined,
-    );
+    await openClassTab(page);
     await shot(page, 'class_tab');
-    await page.getByTestId('class-my-courses').click();
+    await page.getByTestId('class-my-courses').tap();
     await top(page, 'class-timeline-page').waitFor({ timeout: APP_WAIT });
     await page
       .getByText('暂时没有查到你的课程表信息哦～')
@@ -129,7 +124,7 @@ describe('my class', () => {
       .first()
       .waitFor();
     await shot(page, 'timeline_to_come');
-    await top(page, 'class-timeline-page').getByText('已上课', { exact: true }).click();
+    await top(page, 'class-timeline-page').getByText('已上课', { exact: true }).tap();
     await page
       .getByTestId('timeline-tab-1')
       .getByText('SK-L2-01')
@@ -145,7 +140,7 @@ describe('my class', () => {
   });
 
   it('opens a held class with its five entries', async () => {
-    await page.getByTestId('timeline-tab-1').getByText('B1教室').first().click();
+    await page.getByTestId('timeline-tab-1').getByText('B1教室').first().tap();
     await top(page, 'class-detail-page').waitFor();
     await top(page, 'row-review').waitFor();
     expect(await top(page, 'row-evaluation').innerText()).toContain('去评价');
@@ -153,12 +148,12 @@ describe('my class', () => {
   });
 
   it('answers the homework with a picture, a video and a voice, and the detail reloads', async () => {
-    await top(page, 'row-homework').click();
+    await top(page, 'row-homework').tap();
     await top(page, 'homework-page').waitFor();
-    await top(page, 'task-head-0').click();
+    await top(page, 'task-head-0').tap();
     await top(page, 'task-body-0').waitFor();
     await shot(page, 'homework');
-    await top(page, 'to-answer-0').click();
+    await top(page, 'to-answer-0').tap();
     await top(page, 'homework-answer-page').waitFor();
     await top(page, 'answer-text').fill('We read the text and drew a panda.');
     await pick(page, 'add-picture', 'photo_a.jpg');
@@ -169,20 +164,20 @@ describe('my class', () => {
       .first()
       .waitFor({ timeout: 15000 })
       .catch(() => undefined);
-    await top(page, 'add-voice').click();
+    await top(page, 'add-voice').tap();
     await page.waitForSelector('[data-testid="record-sheet-panel"][data-view="record"]');
-    await page.click('[data-testid="record-sheet-record"]');
+    await page.locator('[data-testid="record-sheet-record"]').tap();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="record-sheet-top-text"]')?.textContent === '00:02',
     );
-    await page.click('[data-testid="record-sheet-record"]');
+    await page.locator('[data-testid="record-sheet-record"]').tap();
     await page.waitForSelector('[data-testid="record-sheet-panel"][data-view="play"]');
-    await page.click('[data-testid="record-sheet-save"]');
+    await page.locator('[data-testid="record-sheet-save"]').tap();
     await page.waitForFunction(() => !document.querySelector('[data-testid="record-sheet"]'));
     await page.getByTestId('voice-pill').waitFor();
     await shot(page, 'answer');
     const detailsBefore = requestsTo(e2e, 'school_app_class_schedule_stu/cs_detail').length;
-    await top(page, 'submit-answer').click();
+    await top(page, 'submit-answer').tap();
     await top(page, 'class-detail-page').waitFor({ timeout: APP_WAIT });
     await expect
       .poll(() => requestsTo(e2e, 'school_app_class_schedule_stu/cs_detail').length, { timeout: APP_WAIT })
@@ -204,16 +199,16 @@ describe('my class', () => {
   });
 
   it('rates the class once; the detail then shows "已提交"', async () => {
-    await top(page, 'row-evaluation').click();
+    await top(page, 'row-evaluation').tap();
     await top(page, 'class-evaluation-page').waitFor();
-    await top(page, 'effect-stars-3').click();
-    await top(page, 'service-stars-4').click();
+    await top(page, 'effect-stars-3').tap();
+    await top(page, 'service-stars-4').tap();
     await top(page, 'evaluation-text').fill('老师很耐心');
     await shot(page, 'evaluation');
-    await top(page, 'post-review').click();
+    await top(page, 'post-review').tap();
     await top(page, 'class-detail-page').waitFor();
     await expect.poll(() => top(page, 'row-evaluation').innerText()).toContain('已提交');
-    await top(page, 'row-evaluation').click();
+    await top(page, 'row-evaluation').tap();
     await top(page, 'class-evaluation-page').waitFor();
     await expect.poll(() => top(page, 'effect-stars').getAttribute('data-value')).toBe('4');
     expect(await top(page, 'post-review').count()).toBe(0);
@@ -222,33 +217,33 @@ describe('my class', () => {
   });
 
   it('shows the feedback, the class record and the review read aloud', async () => {
-    await top(page, 'row-feedback').click();
+    await top(page, 'row-feedback').tap();
     await top(page, 'class-feedback-page').waitFor();
     await page.getByText('评价内容').waitFor();
     await shot(page, 'feedback');
     await back(page);
-    await top(page, 'row-record').click();
+    await top(page, 'row-record').tap();
     await top(page, 'class-record-page').waitFor();
     await top(page, 'photo-grid').waitFor();
     expect(await top(page, 'photo-grid').locator('[data-testid="hero-image-view"]').count()).toBe(2);
     expect(await top(page, 'video-grid').locator('[data-testid="media-video-tile"]').count()).toBe(3);
     await shot(page, 'class_record');
     await back(page);
-    await top(page, 'row-review').click();
+    await top(page, 'row-review').tap();
     await top(page, 'class-review-page').waitFor();
     await shot(page, 'review');
     // A row spans its box: the title at the left, "查看" and the arrow at the right end.
     expect((await top(page, 'review-words').boundingBox())!.width).toBeGreaterThan(300);
-    await top(page, 'review-paragraphs').click();
+    await top(page, 'review-paragraphs').tap();
     await page.getByText('暂时没有段落复习内容').waitFor();
-    await top(page, 'review-words').click();
+    await top(page, 'review-words').tap();
     await top(page, 'class-review-item-page').waitFor();
     expect(await top(page, 'review-text').innerText()).toBe('panda');
-    await top(page, 'review-previous').click();
+    await top(page, 'review-previous').tap();
     await page.getByText('已经是第一个了').waitFor();
-    await top(page, 'review-next').click();
+    await top(page, 'review-next').tap();
     expect(await top(page, 'review-text').innerText()).toBe('rabbit');
-    await top(page, 'speed-1.5X').click();
+    await top(page, 'speed-1.5X').tap();
     await shot(page, 'review_item');
     await back(page);
     await back(page);
@@ -256,13 +251,13 @@ describe('my class', () => {
   });
 
   it('a failed upload and a failed registration keep the answer page with the upload toast', async () => {
-    await top(page, 'row-homework').click();
+    await top(page, 'row-homework').tap();
     await top(page, 'homework-page').waitFor();
-    await top(page, 'task-head-0').click();
+    await top(page, 'task-head-0').tap();
     // The task opens in a 300 ms transition; its button is tapped once the task stands open.
     await top(page, 'task-body-0').waitFor();
     await settled(page);
-    await top(page, 'change-answer-0').click();
+    await top(page, 'change-answer-0').tap();
     await waitVisible(page, top(page, 'homework-answer-page'));
     expect(await top(page, 'answer-text').inputValue()).toBe('We read the text and drew a panda.');
     await pick(page, 'add-picture', 'photo_b.png');
@@ -274,7 +269,7 @@ describe('my class', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ path: failing, status: 500, times: 1 }),
       });
-      await top(page, 'submit-answer').click();
+      await top(page, 'submit-answer').tap();
       await page.getByText('上传文件失败,请稍候重试!').first().waitFor();
       await allAnswered(page);
       await page.getByText('上传文件失败,请稍候重试!').first().waitFor({ state: 'hidden' });
@@ -288,17 +283,17 @@ describe('my class', () => {
 
   it('opens the album, picks a new range and reloads it when the calendar closes', async () => {
     for (let i = 0; i < 5 && (await top(page, 'tab-home').count()) === 0; i++) await back(page);
-    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tab-home').tap();
     await passGateIfAsked(page);
     await shot(page, 'home');
-    await page.getByText('班级相册').first().click();
+    await page.getByText('班级相册').first().tap();
     await top(page, 'album-page').waitFor();
     await top(page, 'album-section').first().waitFor({ timeout: APP_WAIT });
     await shot(page, 'album');
     const before = requestsTo(e2e, 'school_app_class_schedule_stu/stu_file').length;
-    await top(page, 'album-range').click();
+    await top(page, 'album-range').tap();
     await page.getByTestId('album-calendar').waitFor();
-    await page.getByTestId('album-calendar').locator('[data-day="15"]:visible').first().click();
+    await page.getByTestId('album-calendar').locator('[data-day="15"]:visible').first().tap();
     await shot(page, 'album_calendar');
     await back(page);
     await page.getByTestId('album-calendar').waitFor({ state: 'detached' });
@@ -317,7 +312,7 @@ describe('my class', () => {
     ['课堂反馈', 'feedback-list-page', 'feedback_list'],
     ['家庭活动', 'homework-list-page', 'homework_list'],
   ])('opens the %s list and loads a second page on pull-up', async (title, testId, name) => {
-    await page.getByText(title).first().click();
+    await page.getByText(title).first().tap();
     await top(page, testId).waitFor();
     await top(page, 'class-card-0').waitFor();
     await shot(page, name);

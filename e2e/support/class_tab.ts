@@ -8,7 +8,7 @@ import { passGateIfAsked, waitVisible } from './app';
 import { APP_WAIT } from './settle';
 
 /** Taps the class tab and closes the class-hour reminder if it comes up. */
-async function openClassTab(page: Page): Promise<void> {
+export async function openClassTab(page: Page): Promise<void> {
   await page.getByTestId('tab-class').tap();
   await passGateIfAsked(page);
   const reminder = page.getByTestId('class-hour-reminder-close');
