@@ -284,7 +284,7 @@ describe('account pages', () => {
     const login = route(page, '/login');
     await login.waitFor();
     const header = login.getByTestId('login-header');
-    for (let i = 0; i < 30; i++) await header.click({ position: { x: 30, y: 60 } });
+    for (let i = 0; i < 30; i++) await header.tap({ position: { x: 30, y: 60 } });
     const dev = route(page, '/changeEnvirPage');
     await dev.waitFor({ timeout: APP_WAIT });
     await dev.getByTestId('dev-access-input').fill('guess1');

@@ -164,7 +164,7 @@ describe('contracts, addresses and referrals', () => {
 
     await top(page).getByTestId('withholding-sign').tap();
     const frame = page.frameLocator('iframe').last();
-    await frame.getByText('签字', { exact: true }).click({ timeout: APP_WAIT });
+    await frame.getByText('签字', { exact: true }).tap({ timeout: APP_WAIT });
     await frame.locator('#signed').waitFor({ timeout: APP_WAIT });
     await shot(page, 'contract_signing');
     // The web page goes back through its own history (the signed page) before it closes.

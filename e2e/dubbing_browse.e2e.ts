@@ -95,10 +95,10 @@ describe('dubbing browsing', () => {
   });
 
   it('a guest opens a material from the learn tab; the clip plays and 收藏 leads to sign-in', async () => {
-    await page.getByTestId('tab-learn').click();
+    await page.getByTestId('tab-learn').tap();
     const card = page.getByTestId('learn-dubbing-card').first();
     await card.waitFor({ state: 'visible', timeout: APP_WAIT });
-    await card.click();
+    await card.tap();
     const material = page.getByTestId('dubbing-material-page');
     await material.waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.locator('[data-testid="dubbing-video-area"][data-loading="0"]').waitFor({ timeout: APP_WAIT });
@@ -118,50 +118,50 @@ describe('dubbing browsing', () => {
     expect(await page.getByTestId('dub-button').innerText()).toContain('开启配音');
     await settled(page);
     await shot(page, 'material_guest');
-    await page.getByTestId('collect-button').click();
+    await page.getByTestId('collect-button').tap();
     await page.getByTestId('login-mobile').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(requestsTo(e2e, 'school_app_collect/add').length).toBe(0);
   });
 
   it('goes from the learn tab to the dubbing home, both kinds and an age', async () => {
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
-    await page.getByTestId('tab-learn').click();
+    await page.getByTestId('tab-learn').tap();
     const more = page.locator('[data-section="dubbing"] [data-testid="learn-header-more"]');
     await more.waitFor({ state: 'visible', timeout: APP_WAIT });
-    await more.click();
+    await more.tap();
     await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(requestsTo(e2e, 'school_app_video/list')[0]?.query?.['age_group']).toBeUndefined();
     await settled(page);
     await shot(page, 'home_dubbing');
 
-    await page.getByTestId('age-select').click();
+    await page.getByTestId('age-select').tap();
     await page.getByTestId('age-menu').waitFor({ state: 'visible' });
     await shot(page, 'home_age_menu');
-    await page.getByTestId('age-option').filter({ hasText: '6-9岁' }).click();
+    await page.getByTestId('age-option').filter({ hasText: '6-9岁' }).tap();
     await expect.poll(() => requestsTo(e2e, 'school_app_video/list').at(-1)?.query?.['age_group']).toBe('3');
     expect(await page.getByTestId('age-select').innerText()).toContain('6-9岁');
 
-    await page.getByTestId('dubbing-top-1').click();
+    await page.getByTestId('dubbing-top-1').tap();
     await page.getByTestId('dubbing-material-tile').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.getByTestId('age-select').count()).toBe(0);
     await settled(page);
     await shot(page, 'home_show');
-    await page.getByTestId('dubbing-top-0').click();
+    await page.getByTestId('dubbing-top-0').tap();
     await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.getByTestId('age-select').innerText()).toContain('6-9岁');
     expect(requestsTo(e2e, 'school_app_video/list').at(-1)?.query?.['age_group']).toBe('3');
   });
 
   it('a second-level list with chips pages 10 + 10 + 4', async () => {
-    await page.getByTestId('dubbing-section-more').first().click();
+    await page.getByTestId('dubbing-section-more').first().tap();
     const list = page.getByTestId('dubbing-second-list');
     await list.waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('dubbing-video-row').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await list.getByTestId('category-chip').first().innerText()).toBe('全部');
     await settled(page);
     await shot(page, 'second_list');
-    await list.getByTestId('category-chip').nth(1).click();
+    await list.getByTestId('category-chip').nth(1).tap();
     await expect
       .poll(() => requestsTo(e2e, 'school_app_video/page').at(-1)?.query?.['category_id'])
       .toBe('vc11');
@@ -186,31 +186,33 @@ describe('dubbing browsing', () => {
   });
 
   it('a material: collect, a work, praise, a comment and a reply, the replies page', async () => {
-    await page.getByTestId('dubbing-video-row').first().click();
+    await page.getByTestId('dubbing-video-row').first().tap();
     const material = page.getByTestId('dubbing-material-page').last();
     await material.waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.getByTestId('collect-button').last().click();
+    await settled(page);
+    await page.getByTestId('collect-button').last().tap();
     await expect
       .poll(() => page.getByTestId('collect-button').last().getAttribute('data-image'))
       .toContain('song_collect');
-    await page.getByTestId('work-row').first().click();
+    await page.getByTestId('work-row').first().tap();
     const work = page.getByTestId('dubbing-work-page');
     await work.waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('comment-item').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     await settled(page);
     await shot(page, 'work');
     const before = Number(await page.getByTestId('praise-count').innerText());
-    await page.getByTestId('praise-button').click();
+    await page.getByTestId('praise-button').tap();
     await expect
       .poll(async () => Number(await page.getByTestId('praise-count').innerText()))
       .toBe(before + 1);
-    await page.getByTestId('praise-button').click();
+    await settled(page);
+    await page.getByTestId('praise-button').tap();
     await allAnswered(page);
     expect(requestsTo(e2e, 'school_app_voice_praise/praise').length).toBe(1);
 
-    await page.getByTestId('work-comment-button').click();
+    await page.getByTestId('work-comment-button').tap();
     await page.getByTestId('reply-sheet-field').fill('小狐狸配得真好');
-    await page.getByTestId('reply-sheet-send').click();
+    await page.getByTestId('reply-sheet-send').tap();
     await expect.poll(() => page.getByTestId('comment-content').first().innerText()).toBe('小狐狸配得真好');
     const added = requestsTo(e2e, 'school_app_voice/comment_add').at(-1)!;
     expect(added).toBeTruthy();
@@ -221,9 +223,9 @@ describe('dubbing browsing', () => {
       .filter({ has: page.getByTestId('replies-more') })
       .first();
     await withReplies.scrollIntoViewIfNeeded();
-    await withReplies.getByTestId('comment-reply').click();
+    await withReplies.getByTestId('comment-reply').tap();
     await page.getByTestId('reply-sheet-field').fill('谢谢大家');
-    await page.getByTestId('reply-sheet-send').click();
+    await page.getByTestId('reply-sheet-send').tap();
     await expect.poll(() => requestsTo(e2e, 'school_app_voice/comment_add').length).toBe(2);
     await page.getByTestId('comment-replies').first().scrollIntoViewIfNeeded();
     await page
@@ -231,23 +233,24 @@ describe('dubbing browsing', () => {
       .filter({ has: page.getByTestId('replies-more') })
       .first()
       .getByTestId('comment-replies')
-      .click();
+      .tap();
     const replies = page.getByTestId('dubbing-replies-page');
     await replies.waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('detail-reply').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.getByTestId('detail-reply-text').allInnerTexts()).toContain('回复朵朵:下次一起配音吧');
     await settled(page);
     await shot(page, 'replies');
-    await page.getByTestId('detail-reply-button').first().click();
+    await page.getByTestId('detail-reply-button').first().tap();
     await page.getByTestId('reply-sheet-field').fill('好呀');
-    await page.getByTestId('reply-sheet-send').click();
+    await page.getByTestId('reply-sheet-send').tap();
     await expect.poll(() => page.getByTestId('detail-reply').count()).toBe(5);
     await back(page);
   });
 
   it('share in a browser says WeChat is missing', async () => {
-    await page.getByTestId('work-share-button').click();
-    await page.getByTestId('wechat-share-session').click();
+    await page.getByTestId('work-share-button').tap();
+    await settled(page);
+    await page.getByTestId('wechat-share-session').tap();
     await toast(page, '请先下载微信程序');
     expect(requestsTo(e2e, 'school_app_skip_login/share_qr_code').length).toBe(0);
   });
@@ -255,12 +258,12 @@ describe('dubbing browsing', () => {
   it('开启配音 with a stored draft asks whether to go on; 放弃 opens the record page', async () => {
     await back(page);
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible' });
-    await page.getByTestId('dub-button').last().click();
+    await page.getByTestId('dub-button').last().tap();
     const dialog = page.getByTestId('confirm-dialog');
     await dialog.waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await dialog.innerText()).toContain('是否继续上次配音?');
     await shot(page, 'draft_question');
-    await page.getByTestId('confirm-dialog-cancel').click();
+    await page.getByTestId('confirm-dialog-cancel').tap();
     await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
     await back(page);
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible' });
@@ -268,27 +271,27 @@ describe('dubbing browsing', () => {
 
   it('scripted failures: collect, praise and a post show the server message; a post keeps its text', async () => {
     await failNext(e2e, { path: 'school_app_collect/cancel', code: 500, msg: '收藏服务繁忙' });
-    await page.getByTestId('collect-button').last().click();
+    await page.getByTestId('collect-button').last().tap();
     await toast(page, '收藏服务繁忙');
     expect(await page.getByTestId('collect-button').last().getAttribute('data-image')).toContain(
       'song_collect',
     );
 
-    await page.getByTestId('work-row').nth(1).click();
+    await page.getByTestId('work-row').nth(1).tap();
     await page.getByTestId('comment-widget').last().waitFor({ state: 'visible', timeout: APP_WAIT });
     await failNext(e2e, { path: 'school_app_voice_praise/praise', code: 500, msg: '点赞太频繁了' });
-    await page.getByTestId('praise-button').last().click();
+    await page.getByTestId('praise-button').last().tap();
     await toast(page, '点赞太频繁了');
     expect(await page.getByTestId('praise-button').last().getAttribute('data-image')).toContain('rshouc');
 
     await failNext(e2e, { path: 'school_app_voice/comment_add', code: 500, msg: '评论含有不当内容' });
-    await page.getByTestId('work-comment-button').last().click();
+    await page.getByTestId('work-comment-button').last().tap();
     await page.getByTestId('reply-sheet-field').fill('第一次发布');
-    await page.getByTestId('reply-sheet-send').click();
+    await page.getByTestId('reply-sheet-send').tap();
     await toast(page, '评论含有不当内容');
     await expect.poll(() => page.getByTestId('reply-sheet-field').inputValue()).toBe('第一次发布');
     await shot(page, 'post_failed');
-    await page.getByTestId('reply-sheet-send').click();
+    await page.getByTestId('reply-sheet-send').tap();
     await page.getByTestId('reply-sheet').waitFor({ state: 'hidden' });
     await expect.poll(() => page.getByTestId('comment-content').first().innerText()).toBe('第一次发布');
     await back(page);
@@ -300,10 +303,10 @@ describe('dubbing browsing', () => {
     await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: APP_WAIT });
     // The show kind's categories fail: the error view with a reload.
     await failNext(e2e, { path: 'school_app_dub_category/list', code: 500, msg: '服务繁忙' });
-    await page.getByTestId('dubbing-top-1').click();
+    await page.getByTestId('dubbing-top-1').tap();
     await page.getByTestId('error-retry').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'show_categories_failed');
-    await page.getByTestId('error-retry').click();
+    await page.getByTestId('error-retry').tap();
     await page.getByTestId('dubbing-material-tile').first().waitFor({ state: 'visible', timeout: APP_WAIT });
 
     // Page 2 of the show list fails: the ten stay, the page is asked again next time.
@@ -337,10 +340,10 @@ describe('dubbing browsing', () => {
 
     // A section request that does not arrive: the error view; its reload brings the sections.
     await failNext(e2e, { path: 'school_app_video/list', status: 502 });
-    await page.getByTestId('dubbing-top-0').click();
+    await page.getByTestId('dubbing-top-0').tap();
     await page.getByTestId('dubbing-list-error').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'sections_failed');
-    await page.getByTestId('dubbing-list-error').getByTestId('error-retry').click();
+    await page.getByTestId('dubbing-list-error').getByTestId('error-retry').tap();
     await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: APP_WAIT });
   });
 });

@@ -41,17 +41,17 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 async function openRecordPage(page: Page): Promise<void> {
-  await page.getByTestId('tab-learn').click();
+  await page.getByTestId('tab-learn').tap();
   const card = page.getByTestId('learn-dubbing-card').first();
   await card.waitFor({ state: 'visible', timeout: APP_WAIT });
-  await card.click();
+  await card.tap();
   await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: APP_WAIT });
-  await page.getByTestId('dub-button').last().click();
+  await page.getByTestId('dub-button').last().tap();
 }
 
 async function recordCurrent(page: Page, index: number): Promise<void> {
   const card = page.getByTestId('piece-card').nth(index);
-  await card.getByTestId('record-control').click();
+  await card.getByTestId('record-control').tap();
   await expect
     .poll(() => card.getByTestId('flash-image').getAttribute('data-flashing'), { timeout: APP_WAIT })
     .toBe('1');
@@ -84,7 +84,7 @@ describe('audio dubbing', () => {
     await recordCurrent(page, 1);
     expect(await page.getByTestId('piece-list').getAttribute('data-current-index')).toBe('1');
     await page.getByTestId('compose-button').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.getByTestId('piece-card').nth(1).getByTestId('play-control').click();
+    await page.getByTestId('piece-card').nth(1).getByTestId('play-control').tap();
     await page
       .getByTestId('piece-card')
       .nth(1)
@@ -102,14 +102,15 @@ describe('audio dubbing', () => {
     const scoresShown = () =>
       page.getByTestId('piece-score').evaluateAll((els) => els.map((e) => e.getAttribute('data-score')));
     const scores = await scoresShown();
-    await page.getByTestId('record-back').click();
+    await page.getByTestId('record-back').tap();
     await page.getByText('正在配音中，确定要放弃本次录音吗？').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'exit_dialog');
-    await page.getByText('保存草稿').click();
+    await page.getByText('保存草稿').tap();
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.getByTestId('dub-button').last().click();
+    await settled(page);
+    await page.getByTestId('dub-button').last().tap();
     await page.getByTestId('confirm-dialog').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.getByTestId('confirm-dialog-confirm').click();
+    await page.getByTestId('confirm-dialog-confirm').tap();
     await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect.poll(scoresShown).toEqual(scores);
   });
@@ -119,7 +120,7 @@ describe('audio dubbing', () => {
     await touchDragY(page, 180, 620, 300);
     await expect.poll(() => page.getByTestId('piece-list').getAttribute('data-current-index')).toBe('1');
     await page.getByTestId('compose-button').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.getByTestId('compose-button').click();
+    await page.getByTestId('compose-button').tap();
     await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: MEDIA_WAIT });
     await page
       .locator('[data-testid="dubbing-preview-page"] [data-testid="dubbing-video-area"][data-loading="0"]')
@@ -132,18 +133,18 @@ describe('audio dubbing', () => {
 
   it('a failed upload shows its message; the next press uploads once and posts once', async () => {
     await failNext(e2e, { path: 'system_app_attachment/upload_attachment', code: 500, msg: '上传服务繁忙' });
-    await page.getByTestId('share-timeline').click();
+    await page.getByTestId('share-timeline').tap();
     expect(await page.getByTestId('publish-button').innerText()).toBe('立即发布');
-    await page.getByTestId('publish-button').click();
+    await page.getByTestId('publish-button').tap();
     await toast(page, '上传服务繁忙');
     await failNext(e2e, { path: 'school_app_voice/add', code: 500, msg: '作品提交太频繁' });
     // Each press again comes as a person's, once the screen is at rest: not as the second tap of
     // a double tap, which does nothing.
     await settled(page);
-    await page.getByTestId('publish-button').click();
+    await page.getByTestId('publish-button').tap();
     await toast(page, '作品提交太频繁');
     await settled(page);
-    await page.getByTestId('publish-button').click();
+    await page.getByTestId('publish-button').tap();
     await page.getByText('作品发布成功').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'published');
     expect(requestsTo(e2e, 'system_app_attachment/upload_attachment').length).toBe(2);
@@ -158,7 +159,7 @@ describe('audio dubbing', () => {
     const inPiece = speechVolume(file, 0.6, 1.2);
     const afterPieces = speechVolume(file, 4.2, 1.2);
     expect(inPiece).toBeGreaterThan(afterPieces + 15);
-    await page.getByText('我知道啦').click();
+    await page.getByText('我知道啦').tap();
     // After a post, back closes the preview and the record page together.
     await systemBack(page);
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: APP_WAIT });
@@ -167,10 +168,10 @@ describe('audio dubbing', () => {
 
   it('the detail failing closes the page with the message', async () => {
     await failNext(e2e, { path: 'school_app_video/get', code: 500, msg: '素材暂时不能配音' });
-    await page.getByTestId('dub-button').last().click();
+    await page.getByTestId('dub-button').last().tap();
     // The drafts kept earlier are offered again: go on without them.
     await page.getByTestId('confirm-dialog').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.getByTestId('confirm-dialog-cancel').click();
+    await page.getByTestId('confirm-dialog-cancel').tap();
     await toast(page, '素材暂时不能配音');
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: APP_WAIT });
   });

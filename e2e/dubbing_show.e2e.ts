@@ -37,7 +37,7 @@ describe('camera show', () => {
   });
 
   it('开启配音 opens the show page with the camera, the clip window and the filters', async () => {
-    await page.getByTestId('dub-button').last().click();
+    await page.getByTestId('dub-button').last().tap();
     await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('show-flip').waitFor({ state: 'visible' });
     expect(await page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('0');
@@ -48,34 +48,35 @@ describe('camera show', () => {
   it('films a piece after the count-down, scores it and shows it in the piece preview', async () => {
     await filmPiece(page, 0);
     await shot(page, 'piece_filmed');
-    await page.getByTestId('show-piece').nth(0).getByTestId('play-control').click();
+    await page.getByTestId('show-piece').nth(0).getByTestId('play-control').tap();
     await page.getByTestId('show-piece-preview').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('show-piece-video').waitFor({ state: 'attached', timeout: APP_WAIT });
     await settled(page);
     await shot(page, 'piece_preview');
-    await page.getByTestId('show-preview-back').click();
+    await page.getByTestId('show-preview-back').tap();
     await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
   });
 
   it('the effect sheet hides the band, sets the beauty and picks a filter', async () => {
-    await page.getByTestId('show-effect').click();
+    await settled(page);
+    await page.getByTestId('show-effect').tap();
     await page.getByTestId('effect-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.getByTestId('show-piece-list').isVisible()).toBe(false);
     const filters = page.getByTestId('effect-filter');
     await expect.poll(() => filters.count()).toBe(4);
     expect(await filters.first().innerText()).toContain('无滤镜');
     await page.getByTestId('beauty-slider').fill('60');
-    await filters.nth(1).click();
+    await filters.nth(1).tap();
     expect(await filters.nth(1).getAttribute('data-selected')).toBe('1');
     expect(await page.getByTestId('beauty-value').innerText()).toBe('60');
     await settled(page);
     await shot(page, 'effect_sheet');
-    await page.mouse.click(180, 120);
+    await page.touchscreen.tap(180, 120);
     await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
   });
 
   it('films every piece; 预览表演 after a failed music download hints, then joins the films into the preview page', async () => {
-    await page.getByTestId('show-piece').nth(1).getByTestId('record-control').click();
+    await page.getByTestId('show-piece').nth(1).getByTestId('record-control').tap();
     await expect.poll(() => page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('1');
     await scrollsAtRest(page);
     await settled(page);
@@ -84,10 +85,10 @@ describe('camera show', () => {
     // The music failing to download: the network hint, and the camera comes back for another try.
     await failNext(e2e, { path: 'res/generated/dub/dub_music_12s.wav', status: 500 });
     await failNext(e2e, { path: 'res/generated/bgm_6s.wav', status: 500 });
-    await page.getByTestId('show-compose').click();
+    await page.getByTestId('show-compose').tap();
     await page.getByText('检查网络连接是否正常，请稍后再试！').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'compose_failed');
-    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('确定', { exact: true }).tap();
     await expect.poll(() => page.getByTestId('dubbing-preview-page').count()).toBe(0);
     await composeShow(page);
     await settled(page);

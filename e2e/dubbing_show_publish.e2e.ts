@@ -39,7 +39,7 @@ describe('publishing a camera show', () => {
     await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('show-flip').waitFor({ state: 'visible' });
     await filmPiece(page, 0);
-    await page.getByTestId('show-piece').nth(1).getByTestId('record-control').click();
+    await page.getByTestId('show-piece').nth(1).getByTestId('record-control').tap();
     await expect.poll(() => page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('1');
     await scrollsAtRest(page);
     await settled(page);
@@ -56,10 +56,10 @@ describe('publishing a camera show', () => {
   }, 360000);
 
   it('a refused post shows its message; the next press posts the uploaded show once more', async () => {
-    await page.getByTestId('share-timeline').click();
+    await page.getByTestId('share-timeline').tap();
     expect(await page.getByTestId('publish-button').innerText()).toBe('立即发布');
     await failNext(e2e, { path: 'school_app_voice/add', code: 500, msg: '作品提交太频繁' });
-    await page.getByTestId('publish-button').click();
+    await page.getByTestId('publish-button').tap();
     await page
       .getByTestId('toast')
       .filter({ hasText: '作品提交太频繁' })
@@ -68,7 +68,7 @@ describe('publishing a camera show', () => {
     // Pressed again as a person presses, once the screen is at rest: not as the second tap of a
     // double tap, which does nothing.
     await settled(page);
-    await page.getByTestId('publish-button').click();
+    await page.getByTestId('publish-button').tap();
     await page.getByText('作品发布成功').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'published');
     expect(requestsTo(e2e, 'system_app_attachment/upload_attachment').length).toBe(1);

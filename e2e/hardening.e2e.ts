@@ -21,7 +21,7 @@ const PARENT_MOBILE = '13800000001';
 const SHOTS = '/tmp/shots_hardening';
 
 async function openTab(page: Page, key: 'learn' | 'mine'): Promise<void> {
-  await page.getByTestId(`tab-${key}`).click();
+  await page.getByTestId(`tab-${key}`).tap();
   await passGateIfAsked(page);
 }
 

@@ -100,7 +100,7 @@ async function restartIfOffered(page: Page): Promise<void> {
   const playing = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
   // Whichever comes first: the offer (after the archive and the saved place are read) or the play.
   await waitVisible(page, again.or(playing).first());
-  if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+  if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').tap();
 }
 
 /**
@@ -120,7 +120,7 @@ const videoTime = (page: Page) => page.evaluate(() => document.querySelector('vi
 /** Back, "Quit" in the exit dialog, and the lesson page is gone. */
 async function quitLesson(page: Page): Promise<void> {
   await back(page);
-  await page.getByTestId('lesson-dialog-Quit').click();
+  await page.getByTestId('lesson-dialog-Quit').tap();
   await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
 }
 
@@ -161,7 +161,7 @@ describe('the lesson players', () => {
     await exit.waitFor({ state: 'visible' });
     await shot(page, 'exit_dialog');
     const paused = await videoTime(page);
-    await page.getByTestId('lesson-dialog-Continue').click();
+    await page.getByTestId('lesson-dialog-Continue').tap();
     await exit.waitFor({ state: 'detached' });
     await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t + 0.3, paused, {
       timeout: APP_WAIT,
@@ -173,9 +173,9 @@ describe('the lesson players', () => {
     await settled(page);
     await shot(page, 'study_report');
     await expect(page.getByTestId('report-score').innerText()).resolves.toMatch(/^\d+$/);
-    await page.getByTestId('report-save').click();
+    await page.getByTestId('report-save').tap();
     await page.getByText('保存成功').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.getByTestId('report-back').click();
+    await page.getByTestId('report-back').tap();
     await report.waitFor({ state: 'detached' });
     await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: APP_WAIT });
   });
@@ -197,13 +197,13 @@ describe('the lesson players', () => {
     await openLesson(page, 'course');
     await waitVisible(page, page.getByTestId('online-continue-dialog'));
     await shot(page, 'continue_dialog');
-    await page.getByTestId('lesson-dialog-Continue').click();
+    await page.getByTestId('lesson-dialog-Continue').tap();
     await waitPlaying(page);
     await expect.poll(() => videoTime(page), { timeout: APP_WAIT }).toBeGreaterThan(3.5);
     await quitLesson(page);
     await openLesson(page, 'course');
     await waitVisible(page, page.getByTestId('online-continue-dialog'));
-    await page.getByTestId('lesson-dialog-Restart').click();
+    await page.getByTestId('lesson-dialog-Restart').tap();
     await waitPlaying(page);
     expect(await videoTime(page)).toBeLessThan(2.5);
     await quitLesson(page);
@@ -241,11 +241,11 @@ describe('the lesson players', () => {
     const finish = page.getByTestId('online-finish-dialog');
     await finish.waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'trial_finish');
-    await page.getByTestId('lesson-dialog-Restart').click();
+    await page.getByTestId('lesson-dialog-Restart').tap();
     await waitPlaying(page, 'trial-lesson-page');
     await answerTextQuestion(page);
     await finish.waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.getByTestId('lesson-dialog-Exit').click();
+    await page.getByTestId('lesson-dialog-Exit').tap();
     await page.getByTestId('trial-lesson-page').waitFor({ state: 'detached' });
     // Each end sends its log without waiting for it: the stand-in sees the second one in its time.
     await expect.poll(() => requestsTo(e2e, 'online_study_log/add_log_for_exper').length, { timeout: APP_WAIT }).toBe(2);
@@ -287,7 +287,7 @@ describe('the lesson players', () => {
     await openLesson(page, 'report');
     await waitVisible(page, page.getByTestId('act-out-report-page'));
     await shot(page, 'act_out_report');
-    await page.getByTestId('act-out-report-back').click();
+    await page.getByTestId('act-out-report-back').tap();
     await page.getByTestId('act-out-report-page').waitFor({ state: 'detached' });
     await landscape(page);
   });
@@ -328,7 +328,7 @@ describe('the lesson players', () => {
             .isVisible()
             .catch(() => false)
         )
-          await page.getByTestId('lesson-dialog-Quit').click();
+          await page.getByTestId('lesson-dialog-Quit').tap();
       }
       await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: APP_WAIT });
     },
@@ -416,8 +416,8 @@ describe('the lesson players', () => {
     const question = page.getByTestId('lab-question');
     await question.waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'lab_question');
-    await page.getByTestId('lab-option-1').click();
-    await page.getByTestId('lab-option-0').click();
+    await page.getByTestId('lab-option-1').tap();
+    await page.getByTestId('lab-option-0').tap();
     await question.waitFor({ state: 'detached' });
     await expect(page.getByTestId('star-count').innerText()).resolves.toBe('3');
     await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: APP_WAIT });

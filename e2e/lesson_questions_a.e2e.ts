@@ -173,7 +173,7 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     const spoken = body.topics.find((t) => t.topic_id === 'q-u3a-1')!.answers;
     expect(spoken.length).toBeGreaterThan(0);
     for (const a of spoken) expect(a.voice).not.toBe('');
-    await page.getByTestId('report-back').click();
+    await page.getByTestId('report-back').tap();
   }, 240000);
 
   it('fruit party: every red fruit, then the sentence read aloud', async () => {

@@ -129,7 +129,7 @@ describe('the Unit 3 questions', () => {
     );
     const q15log = body.topics.find((t) => t.topic_id === 'q-u3b-15')!;
     expect(q15log.answers.map((a) => a.answer)).toEqual(['0', '1']);
-    await page.getByTestId('report-back').click();
+    await page.getByTestId('report-back').tap();
   });
 
   it('animal friends: drag a text, drag pictures, connect pairs, letter halves and several texts', async () => {
@@ -226,7 +226,7 @@ describe('the Unit 3 questions', () => {
     await q15.getByTestId('true-box').waitFor({ state: 'visible' });
     await shot(page, 'trial_q15');
     await page.getByTestId('online-finish-dialog').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.getByTestId('lesson-dialog-Exit').click();
+    await page.getByTestId('lesson-dialog-Exit').tap();
     const trialLogs = e2e.stack.standIn.log.filter((r) => r.path === 'online_study_log/add_log_for_exper');
     expect(trialLogs.length).toBeGreaterThan(0);
   });

@@ -62,7 +62,7 @@ function loadedButNotShown(root: Element): string[] {
 }
 
 async function openTab(page: Page, key: 'home' | 'learn' | 'class'): Promise<void> {
-  await page.getByTestId(`tab-${key}`).click();
+  await page.getByTestId(`tab-${key}`).tap();
   await passGateIfAsked(page);
 }
 
@@ -150,18 +150,19 @@ describe('the home, learn and class tabs', () => {
 
   it("sends a guest who taps a guarded entry to the login page, signs in by code and lands on the entry's page", async () => {
     await openTab(page, 'home');
-    await page.getByRole('button', { name: '邀请好友' }).click();
+    await page.getByRole('button', { name: '邀请好友' }).tap();
     await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await settled(page);
     const codeInput = page.getByTestId('login-code');
-    if (!(await codeInput.isVisible().catch(() => false))) await page.getByTestId('login-switch-mode').click();
+    if (!(await codeInput.isVisible().catch(() => false))) await page.getByTestId('login-switch-mode').tap();
     await page.getByTestId('login-mobile').fill(PUPIL_PARENT);
-    await page.getByTestId('login-code-button').click();
+    await page.getByTestId('login-code-button').tap();
     const codes = accountsState(e2e.stack.standIn).authCodes;
     await expect.poll(() => codes.get(PUPIL_PARENT) ?? null).not.toBeNull();
     await codeInput.fill(codes.get(PUPIL_PARENT)!);
     const consent = page.getByTestId('login-consent');
-    if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-    await page.getByTestId('login-submit').click();
+    if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.tap();
+    await page.getByTestId('login-submit').tap();
     await page.getByTestId('login-page').waitFor({ state: 'hidden', timeout: APP_WAIT }).catch(async (e) => {
       await pageState(page, { path: '/tmp/mt_login_stuck.png' });
       throw e;
@@ -174,7 +175,7 @@ describe('the home, learn and class tabs', () => {
       '/indexRecommend',
     ]);
     await pageState(page, { path: '/tmp/mt_after_login.png' });
-    await recommend.getByTestId('app-bar-back').click();
+    await recommend.getByTestId('app-bar-back').tap();
     await dismissStartDialogs(page);
   });
 
@@ -209,7 +210,7 @@ describe('the home, learn and class tabs', () => {
     const reminder = page.getByTestId('class-hour-reminder-close');
     await reminder.waitFor({ state: 'visible', timeout: APP_WAIT });
     await pageState(page, { path: '/tmp/mt_class_reminder.png' });
-    await reminder.click();
+    await reminder.tap();
     await reminder.waitFor({ state: 'hidden' });
     const list = page.getByTestId('class-day-list');
     await list.waitFor({ state: 'visible', timeout: APP_WAIT });
@@ -223,9 +224,9 @@ describe('the home, learn and class tabs', () => {
 
     // Paging to the next month loads it once; paging back does not ask again.
     const before = await requestsTo(e2e, 'school_app_class_schedule_stu/cs_page').length;
-    await page.getByTestId('calendar-next').click();
+    await page.getByTestId('calendar-next').tap();
     await expect.poll(() => requestsTo(e2e, 'school_app_class_schedule_stu/cs_page').length).toBe(before + 1);
-    await page.getByTestId('calendar-previous').click();
+    await page.getByTestId('calendar-previous').tap();
     await settled(page);
     await allAnswered(page);
     expect(await requestsTo(e2e, 'school_app_class_schedule_stu/cs_page').length).toBe(before + 1);

@@ -121,7 +121,7 @@ describe('online classes as a guest', () => {
     ).resolves.toEqual(['yellow', 'red', 'yellow']);
     await settled(page);
     await pageState(page, { path: `${SHOTS}/level.png` });
-    await level.getByTestId('level-card').nth(1).click();
+    await level.getByTestId('level-card').nth(1).tap();
     await top(page, '/login').waitFor({ timeout: APP_WAIT });
   });
 });
@@ -142,7 +142,7 @@ describe('online classes as a parent', () => {
   it('buys two units: no WeChat, then a paid order opens them on return', async () => {
     await open(page, '/onlineLevel');
     const level = top(page, '/onlineLevel');
-    await level.getByTestId('level-card').first().click();
+    await level.getByTestId('level-card').first().tap();
     const units = top(page, '/onlineUtilListPage');
     await units.getByTestId('unit-card').nth(4).waitFor();
     await expect(units.getByTestId('unit-status').allInnerTexts()).resolves.toEqual([
@@ -155,15 +155,15 @@ describe('online classes as a parent', () => {
     await settled(page);
     await pageState(page, { path: `${SHOTS}/units.png` });
 
-    await units.getByTestId('unit-card').nth(2).click();
+    await units.getByTestId('unit-card').nth(2).tap();
     const dialog = page.getByTestId('buy-util-dialog');
     await dialog.getByTestId('buy-unit').first().waitFor();
     await expect(dialog.getByTestId('buy-pay-price').innerText()).resolves.toBe('¥0.1');
-    await dialog.getByTestId('buy-unit').nth(4).click(); // u14
+    await dialog.getByTestId('buy-unit').nth(4).tap(); // u14
     await expect(dialog.getByTestId('buy-pay-price').innerText()).resolves.toBe('¥0.3');
     await settled(page);
     await pageState(page, { path: `${SHOTS}/buy_dialog.png` });
-    await dialog.getByTestId('buy-submit').click();
+    await dialog.getByTestId('buy-submit').tap();
 
     const pay = top(page, '/pages/online/online_pay_confirm_page');
     await pay.getByTestId('pay-line').nth(1).waitFor();
@@ -177,7 +177,7 @@ describe('online classes as a parent', () => {
     expect(body?.fields.unit_id).toEqual(['u13', 'u14']);
 
     await page.evaluate(() => (window.scriptedWechat!.installed = false));
-    await pay.getByTestId('pay-button').click();
+    await pay.getByTestId('pay-button').tap();
     await toast(page, '请先下载微信程序');
     await page.evaluate(() => (window.scriptedWechat!.installed = true));
 
@@ -192,7 +192,8 @@ describe('online classes as a parent', () => {
     await expect(sdkCalls(page, 'pay')).resolves.toHaveLength(0);
     await pageState(page, { path: `${SHOTS}/pay_wrong_shape.png` });
 
-    await pay.getByTestId('pay-button').click();
+    await settled(page);
+    await pay.getByTestId('pay-button').tap();
     await expect.poll(() => sdkCalls(page, 'pay'), { timeout: APP_WAIT }).toHaveLength(1);
     const [args] = await sdkCalls(page, 'pay');
     expect(args).toMatchObject({ packageValue: 'Sign=WXPay', timeStamp: expect.any(Number) });
@@ -208,21 +209,21 @@ describe('online classes as a parent', () => {
 
   it('opens a unit into its weekly courses and words', async () => {
     const units = top(page, '/onlineUtilListPage');
-    await units.getByTestId('unit-card').first().click();
+    await units.getByTestId('unit-card').first().tap();
     const courses = top(page, '/onlineCourseListPage');
     await courses.getByTestId('week-card').nth(1).waitFor();
     await expect(courses.getByTestId('week-label').allInnerTexts()).resolves.toEqual(['Week 1', 'Week 2']);
     await expect(courses.getByTestId('course-empty-slot').count()).resolves.toBe(1);
     await settled(page);
     await pageState(page, { path: `${SHOTS}/courses.png` });
-    await courses.getByTestId('course-words').first().click();
+    await courses.getByTestId('course-words').first().tap();
     await page.getByTestId('word-sentence-dialog').waitFor();
     await expect(page.getByTestId('word-sentence-dialog').getByTestId('word-chip').count()).resolves.toBe(4);
     await settled(page);
     await pageState(page, { path: `${SHOTS}/words.png` });
-    await page.getByTestId('word-dialog-close').click();
+    await page.getByTestId('word-dialog-close').tap();
     await page.getByTestId('word-sentence-dialog').waitFor({ state: 'detached' });
-    await courses.getByTestId('course-item').nth(2).click(); // locked
+    await courses.getByTestId('course-item').nth(2).tap(); // locked
     await toast(page, '该课程还未解锁哦');
     await systemBack(page);
     await courses.waitFor({ state: 'detached', timeout: APP_WAIT });
@@ -246,15 +247,15 @@ describe('online classes as a parent', () => {
     await open(page, '/onlineUtilListPage', { id: 'L1', title: 'Level 1 启蒙', introduce: '' });
     const units = top(page, '/onlineUtilListPage');
     await units.getByTestId('unit-status').nth(1).waitFor();
-    await units.getByTestId('unit-status').nth(1).click();
+    await units.getByTestId('unit-status').nth(1).tap();
     const report = top(page, '/onlineReportWebViewPage');
     await report.getByTestId('report-share').waitFor({ timeout: APP_WAIT });
     await expect.poll(() => report.getByTestId('report-title').innerText(), { timeout: APP_WAIT }).not.toBe('');
     await settled(page);
     await pageState(page, { path: `${SHOTS}/report.png` });
-    await report.getByTestId('report-share').click();
+    await report.getByTestId('report-share').tap();
     await page.getByTestId('report-share-sheet').waitFor();
-    await page.getByTestId('share-wechat').click();
+    await page.getByTestId('share-wechat').tap();
     await expect.poll(() => sdkCalls(page, 'shareWebPage'), { timeout: APP_WAIT }).toHaveLength(1);
     const [share] = await sdkCalls(page, 'shareWebPage');
     expect(share).toMatchObject({ title: 'Unit 2 学习月报', scene: 'session' });
@@ -266,33 +267,33 @@ describe('online classes as a parent', () => {
     await sale.getByTestId('trial-buy').waitFor();
     await settled(page);
     await pageState(page, { path: `${SHOTS}/sale.png` });
-    await sale.getByTestId('trial-buy').click();
+    await sale.getByTestId('trial-buy').tap();
     const sheet = page.getByTestId('trial-buy-sheet');
-    await sheet.getByTestId('trial-tag').nth(2).click();
+    await sheet.getByTestId('trial-tag').nth(2).tap();
     await toast(page, '该课程还未上架哦');
-    await sheet.getByTestId('trial-tag').nth(0).click();
-    await sheet.getByTestId('trial-tag').nth(1).click();
+    await sheet.getByTestId('trial-tag').nth(0).tap();
+    await sheet.getByTestId('trial-tag').nth(1).tap();
     await expect(sheet.getByTestId('trial-discount-total').innerText()).resolves.toBe('¥29.8');
     await settled(page);
     await pageState(page, { path: `${SHOTS}/sale_sheet.png` });
-    await sheet.getByTestId('trial-sheet-buy').click();
+    await sheet.getByTestId('trial-sheet-buy').tap();
     const pay = top(page, '/pages/online/online_pay_confirm_page');
     await pay.getByTestId('pay-button').waitFor();
     await expect(pay.getByTestId('pay-list-price').innerText()).resolves.toBe('原价¥79.80');
     const before = (await sdkCalls(page, 'pay')).length;
     // Each press comes as a person's would: after the moment of the tap before it.
     await settled(page);
-    await pay.getByTestId('pay-button').click();
+    await pay.getByTestId('pay-button').tap();
     await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: APP_WAIT }).toBe(before + 1);
     await payRespond(page, 0);
     await toast(page, '正在确认支付结果，请稍后查看');
     await settled(page);
-    await pay.getByTestId('pay-button').click();
+    await pay.getByTestId('pay-button').tap();
     await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: APP_WAIT }).toBe(before + 2);
     await payRespond(page, -2, '用户取消');
     await toast(page, '支付失败 用户取消');
     await settled(page);
-    await pay.getByTestId('pay-button').click();
+    await pay.getByTestId('pay-button').tap();
     await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: APP_WAIT }).toBe(before + 3);
     const args = (await sdkCalls(page, 'pay')).at(-1);
     await notice(e2e, String(args.prepayId).replace(/^wx|prepay$/g, ''));
@@ -308,15 +309,16 @@ describe('online classes as a parent', () => {
     // The class tab may first remind of the class hours left.
     await allAnswered(page);
     await settled(page);
-    if (await reminder.isVisible()) await reminder.click();
-    await page.locator('[data-testid="trial-course-card"]:visible').first().click();
+    if (await reminder.isVisible()) await reminder.tap();
+    await settled(page);
+    await page.locator('[data-testid="trial-course-card"]:visible').first().tap();
     const trial = top(page, '/pages/online/online_experience_course_page');
     await trial.getByTestId('trial-card').nth(2).waitFor();
     await expect(trial.getByTestId('trial-stars').first().getByTestId('star-full').count()).resolves.toBe(3);
     await expect(trial.getByTestId('trial-stars').nth(1).getByTestId('star-full').count()).resolves.toBe(1);
     await settled(page);
     await pageState(page, { path: `${SHOTS}/trial_courses.png` });
-    await trial.getByTestId('trial-buy-full').click();
+    await trial.getByTestId('trial-buy-full').tap();
     await top(page, '/onlineLevel').getByTestId('level-card').first().waitFor();
   });
 });

@@ -40,7 +40,7 @@ describe('evaluation reports', () => {
   });
 
   it('mine tab → 测评报告 → arrows and picker', async () => {
-    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('tab-mine').tap();
     await passGateIfAsked(page);
     await page.getByTestId('mine-item-report').tap();
     const list = top(page);
@@ -138,7 +138,7 @@ describe('evaluation reports', () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="web-view-loading"]'));
     await shot(page, 'web_report');
 
-    await frame.locator('#detail').click();
+    await frame.locator('#detail').tap();
     await expect.poll(() => frame.locator('#heading').count(), { timeout: APP_WAIT }).toBe(1);
     // The browser's frame cannot read the title of a page reached inside it.
     expect(await page.getByTestId('web-view-loading').count()).toBe(0);
@@ -153,7 +153,7 @@ describe('evaluation reports', () => {
     await expect.poll(() => page.getByText('请先下载微信程序').count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
     await systemBack(page);
     // A dialer link leaves the report where it is.
-    await frame.locator('#tel').click();
+    await frame.locator('#tel').tap();
     await settled(page);
     expect(await frame.locator('#detail').count()).toBe(1);
   });
