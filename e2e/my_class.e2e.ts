@@ -342,13 +342,7 @@ describe('my class: one tap one page, failures told, one world', () => {
   const timelineTab = (i: number) => top(page, 'class-timeline-page').getByTestId(`timeline-tab-${i}`);
 
   it("the class tab's cards open their class with its data", async () => {
-    await page.getByTestId('tab-class').tap();
-    await passGateIfAsked(page);
-    const reminder = page.getByTestId('class-hour-reminder-close');
-    await reminder.waitFor({ timeout: APP_WAIT }).then(
-      () => reminder.tap(),
-      () => undefined,
-    );
+    await openClassTab(page);
     const list = page.getByTestId('class-day-list');
     await list.waitFor();
     await list.getByTestId('class-card-body').first().tap();
