@@ -4,7 +4,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type AnimationEvent as ReactAnimationEvent,
@@ -82,9 +81,6 @@ interface EntryBoxProps {
  */
 function EntryBox({ entry, hidden, below, zIndex, boxes, errorFallback, onError }: EntryBoxProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // Built once: a build may make the view's own logic (a dialog's presenter), which a redraw of the
-  // stack (a page leaving, the leave rule's window) must not make again and so lose its state.
-  const view = useMemo(() => entry.build(entry), [entry]);
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
@@ -142,7 +138,7 @@ function EntryBox({ entry, hidden, below, zIndex, boxes, errorFallback, onError 
       <EntryContext.Provider value={entry}>
         <EntryBoundary fallback={errorFallback} onError={onError}>
           {/* A view loaded on first use draws blank until it has arrived. */}
-          <Suspense fallback={null}>{view}</Suspense>
+          <Suspense fallback={null}>{entry.build(entry)}</Suspense>
         </EntryBoundary>
       </EntryContext.Provider>
     </div>

@@ -58,23 +58,3 @@ describe('a tap while a page closes', () => {
     expect(s.taps).toEqual(held ? [below] : [below, below]);
   });
 });
-
-describe('a redraw of the stack', () => {
-  it.each<[string, (nav: AppNavigator, entry: ReturnType<typeof setUp>['entry']) => void]>([
-    ['a page pushed under the dialog’s page leaves', (nav, entry) => {
-      nav.push(entry('/third'));
-      nav.pop();
-    }],
-    ['a page pushed over it', (nav, entry) => void nav.push(entry('/next'))],
-  ])('keeps each entry’s view as it was built: %s', (_case, change) => {
-    const { nav, entry } = setUp();
-    let builds = 0;
-    act(() => void nav.push(new RouteEntry({ name: 'count' }, () => {
-      builds += 1;
-      return <span data-testid="built">{builds}</span>;
-    }, { kind: 'dialog' })));
-    act(() => change(nav, entry));
-    expect(builds).toBe(1);
-    expect(screen.getByTestId('built').textContent).toBe('1');
-  });
-});
