@@ -51,9 +51,9 @@ async function drag(page: Page, from: [number, number], to: [number, number], st
   await cdp.detach();
 }
 
-/** Today in the school's zone, as the page's clock sees it. */
-function schoolToday(): { y: number; m: number; d: number } {
-  const t = new Date(Date.now() + 8 * 3600 * 1000);
+/** Today in the school's zone, as the page's clock sees it, or the day `after` days later. */
+function schoolToday(after = 0): { y: number; m: number; d: number } {
+  const t = new Date(Date.now() + 8 * 3600 * 1000 + after * 24 * 3600 * 1000);
   return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
 }
 
@@ -129,8 +129,10 @@ describe('activities and clock-in', () => {
     await page.getByTestId('dialog-cancel').click();
     await dialog.locator('[data-day]:visible').first().waitFor();
 
-    const t = schoolToday();
-    const far = t.d >= 4 ? 1 : 28;
+    // The calendar opens on the chosen day, tomorrow, which may be in the next month (or year);
+    // the far day is one of that month, clear of the five chips around today.
+    const t = schoolToday(1);
+    const far = t.d >= 5 ? 1 : 28;
     await dialog.locator(`[data-day="${far}"]:visible`).first().click();
     await expect
       .poll(() => page.getByTestId('dialog-day').innerText())
