@@ -69,7 +69,7 @@ describe('mended faults, as a new user meets them', () => {
   it('the web page draws its back arrow at its size and shows the page title', async () => {
     const page = await bootApp(e2e);
     await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.getByText('自然拼读入门').first().tap();
+    await page.getByText('自然拼读入门').first().click();
     const web = route(page, '/webview');
     await web.waitFor();
     await expect
@@ -78,7 +78,7 @@ describe('mended faults, as a new user meets them', () => {
     const arrow = (await web.locator('[data-testid="app-bar-back"] img').boundingBox())!;
     expect([Math.round(arrow.width), Math.round(arrow.height)]).toEqual([35, 34]);
     await shot(page, 'web_view');
-    await web.getByTestId('app-bar-back').tap();
+    await web.getByTestId('app-bar-back').click();
     await web.waitFor({ state: 'detached' });
   });
 
@@ -94,11 +94,11 @@ describe('mended faults, as a new user meets them', () => {
     for (const w of widths) expect(Math.round(w)).toBe(375);
     await shot(page, 'home_visitor');
 
-    await page.getByTestId('tab-learn').tap();
+    await page.getByTestId('tab-learn').click();
     await settled(page);
     await shot(page, 'learn_visitor');
 
-    await page.getByTestId('tab-mine').tap();
+    await page.getByTestId('tab-mine').click();
     const gate = page.getByTestId('parent-valid-dialog');
     await gate.waitFor({ timeout: APP_WAIT });
     const title = await restingBox(page, page.getByTestId('gate-title'));
@@ -106,7 +106,7 @@ describe('mended faults, as a new user meets them', () => {
     // The padlock reaches 120 of the card's 405.5 design units.
     expect(title.y).toBeGreaterThan(card.y + (120 * card.height) / 405.5);
     await shot(page, 'gate');
-    await page.getByTestId('gate-close').tap();
+    await page.getByTestId('gate-close').click();
     await gate.waitFor({ state: 'hidden' });
     delete e2e.stack.standIn.state.clockTime;
   });
@@ -128,7 +128,7 @@ describe('mended faults, as a new user meets them', () => {
       .waitFor({ timeout: APP_WAIT });
     const back = entry.getByTestId('video-back');
     const box = await restingBox(page, back);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await entry.waitFor({ state: 'detached', timeout: APP_WAIT });
   });
 
@@ -148,17 +148,17 @@ describe('mended faults, as a new user meets them', () => {
     await login.waitFor();
     await login.getByTestId('login-mobile').waitFor();
     if (await login.getByTestId('login-password').isVisible())
-      await login.getByTestId('login-switch-mode').tap();
+      await login.getByTestId('login-switch-mode').click();
     await login.getByTestId('login-code').waitFor({ state: 'visible' });
     await login.getByTestId('login-mobile').fill(PUPIL_PARENT);
-    await login.getByTestId('login-code-button').tap();
+    await login.getByTestId('login-code-button').click();
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), { timeout: APP_WAIT })
       .toBe('login-code');
     await page.keyboard.type(standInSmsCode());
     const consent = login.getByTestId('login-consent');
-    if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.tap();
-    await login.getByTestId('login-submit').tap();
+    if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+    await login.getByTestId('login-submit').click();
     await expect
       .poll(() => requestsTo(e2e, 'school_app_skip_login/mobile_login').length, { timeout: APP_WAIT })
       .toBeGreaterThan(0);
@@ -227,7 +227,7 @@ describe('mended faults, as a new user meets them', () => {
 
   it('the class calendar moves its selected day into the month it pages to', async () => {
     const page = await bootApp(e2e, { pupil: true });
-    await page.getByTestId('tab-class').tap();
+    await page.getByTestId('tab-class').click();
     await passGateIfAsked(page);
     // The reminder of low class hours comes once, a moment after the tab opens.
     const reminder = page.getByTestId('class-hour-reminder-close');
@@ -237,7 +237,7 @@ describe('mended faults, as a new user meets them', () => {
         () => false,
       )
     ) {
-      await reminder.tap();
+      await reminder.click();
       await reminder.waitFor({ state: 'hidden' });
     }
     await shot(page, 'class_today');
@@ -250,7 +250,7 @@ describe('mended faults, as a new user meets them', () => {
     };
     const today = new Date(Date.now() + 8 * 3600 * 1000).getUTCDate();
     expect(await selectedDay()).toBe(String(today));
-    await page.getByTestId('calendar-next').tap();
+    await page.getByTestId('calendar-next').click();
     await expect.poll(shown).not.toBe(`${new Date().getFullYear()}-${new Date().getMonth() + 1}`);
     const [y, m] = (await shown()).split('-').map(Number);
     const last = new Date(y, m, 0).getDate();
@@ -273,11 +273,10 @@ describe('mended faults, as a new user meets them', () => {
 
   it('switching to the child without a profile opens the profile form as the only page, never an empty stack, also at the next start', async () => {
     const page = await bootApp(e2e, { pupil: true });
-    await page.getByTestId('tab-mine').tap();
+    await page.getByTestId('tab-mine').click();
     await passGateIfAsked(page);
-    await page.getByTestId('mine-switch').tap();
-    await settled(page);
-    await page.getByTestId('sub-user-chip-1').tap();
+    await page.getByTestId('mine-switch').click();
+    await page.getByTestId('sub-user-chip-1').click();
     const profile = page.getByTestId('personal-information-page');
     await profile.waitFor({ timeout: APP_WAIT });
     expect(await shell<string[]>(page, 'stack')).toEqual(['/personInfomation']);
