@@ -148,7 +148,7 @@ describe('shared views', () => {
     const [by, bm] = before!.split('-').map(Number);
     const next = bm === 12 ? `${by + 1}-1` : `${by}-${bm + 1}`;
     expect(await cal.getAttribute('data-month')).toBe(next);
-    await cal.locator('[data-testid="calendar-previous"]').tap();
+    await cal.locator('[data-testid="calendar-previous"]').click();
     await page.waitForFunction((b) => document.querySelector('[data-testid="range-calendar"]')?.getAttribute('data-month') === b, before);
     // The first row of the month starts with blanks for the days of the month before.
     const lead = await cal.evaluate((el) => {
