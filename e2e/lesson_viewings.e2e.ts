@@ -92,42 +92,44 @@ describe('a lesson in one tab while another tab opens a lesson', () => {
   });
   afterAll(async () => e2e?.close());
 
-  /** Tab 2 opens the app and the home's lesson, and leaves it from its turn cover once it has set up. */
-  async function lessonInTab2(): Promise<void> {
+  /**
+   * Tab 2 opens the app and the home's lesson, and leaves it from its turn cover once its player
+   * is set up (its own viewing opened); its end sends that viewing, waited for here. Gives the
+   * logs tab 2 sent.
+   */
+  async function lessonInTab2(): Promise<ReturnType<typeof studyLogs>> {
     tab2 ??= await e2e.context.newPage();
     watchApiRequests(tab2, e2e.stack.apiBase);
     await tab2.goto(e2e.stack.appBase!, { waitUntil: 'load' });
     await dismissStartDialogs(tab2);
     await upright(tab2);
+    const before = studyLogs(e2e).length;
     await tapHomeBanner(tab2, 'banner_lesson_course.svg');
     await waitVisible(tab2, tab2.getByTestId('lesson-portrait-cover'));
     // Set up under the cover: the leftovers are behind it. The first tab's place is that tab's:
     // it is not offered here.
-    await tab2.waitForFunction(
-      () => {
-        const v = document.querySelector<HTMLVideoElement>('[data-testid="course-lesson-page"] video');
-        return !!v && v.readyState >= 2;
-      },
-      undefined,
-      { timeout: APP_WAIT },
-    );
+    await tab2
+      .locator('[data-testid="course-lesson-page"][data-state="playing"]')
+      .waitFor({ state: 'attached', timeout: APP_WAIT });
     await expect(tab2.getByTestId('online-continue-dialog').count()).resolves.toBe(0);
     await pageState(tab2, { path: `${SHOTS}/tab2_turn_cover.png` });
     await tab2.getByTestId('lesson-portrait-back').tap();
     await lessonPage(tab2).waitFor({ state: 'detached', timeout: APP_WAIT });
+    // The page's end sends its viewing after the page has gone.
+    await expect.poll(() => studyLogs(e2e).length, { timeout: APP_WAIT }).toBe(before + 1);
     await allAnswered(tab2);
+    return studyLogs(e2e).slice(before);
   }
 
   it("tab 2 sends nothing of tab 1's viewing; tab 1's Quit sends its own log", async () => {
     await openLesson(tab1);
     await answerTwo(tab1);
-    await lessonInTab2();
+    const fromTab2 = await lessonInTab2();
     await tab1.bringToFront();
-    const fromTab2 = studyLogs(e2e);
     console.info(`study logs after tab 2 opened a lesson: ${JSON.stringify(fromTab2)}`);
-    // At most tab 2's own viewing, left at once: none of tab 1's answers.
-    expect(fromTab2.length).toBeLessThanOrEqual(1);
-    for (const log of fromTab2) expect(log).toEqual({ lesson: 'c301', isEnd: 0, topics: [] });
+    // Tab 2's own viewing, left at once: none of tab 1's answers.
+    expect(fromTab2).toEqual([{ lesson: 'c301', isEnd: 0, topics: [] }]);
+    expect(studyLogs(e2e)).toEqual(fromTab2);
 
     await systemBack(tab1);
     await waitVisible(tab1, tab1.getByTestId('online-exit-dialog'));
@@ -145,13 +147,11 @@ describe('a lesson in one tab while another tab opens a lesson', () => {
   }, 240000);
 
   it("tab 1's end sends its own whole log and its report opens", async () => {
-    const before = studyLogs(e2e).length;
     await openLesson(tab1);
     await answerTwo(tab1);
-    await lessonInTab2();
+    const fromTab2 = await lessonInTab2();
     await tab1.bringToFront();
-    const fromTab2 = studyLogs(e2e).slice(before);
-    for (const log of fromTab2) expect(log).toEqual({ lesson: 'c301', isEnd: 0, topics: [] });
+    expect(fromTab2).toEqual([{ lesson: 'c301', isEnd: 0, topics: [] }]);
     const ending = studyLogs(e2e).length;
 
     const q5 = tab1.getByTestId('pick-image');
