@@ -4,7 +4,8 @@
  * app stays; in a tab with nothing before the app, three presses 300 ms apart show "再按一次退出"
  * and the back still works after; over the in-app web report, a share sheet is closed first,
  * then each press takes the frame one page back; the report's own back arrow goes back inside
- * the frame after a page replaced the one it had gone back from.
+ * the frame after a page replaced the one it had gone back from; a reload on a page of the frame
+ * shows that page again, and the back still takes the frame one page back before the report.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -57,7 +58,7 @@ describe('the system back, pressed as a phone user presses it', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    ({ e2e, page } = await startSignedIn(PARENT, { returningUser: true }, { dismiss: true }));
+    ({ e2e, page } = await startSignedIn(PARENT, { returningUser: true, keepPlaceOnReload: true }, { dismiss: true }));
   });
   afterAll(async () => e2e?.close());
 
@@ -147,6 +148,22 @@ describe('the system back, pressed as a phone user presses it', () => {
     await waitVisible(page, topPage(page, 'report-view-page'));
 
     // The next press closes the report: the back is not left dead.
+    await systemBack(page);
+    await waitVisible(page, page.getByTestId('main-page'));
+    expect(await page.locator('.nav-entry[data-route]').count()).toBe(1);
+  });
+
+  it('a reload on a page of the web report\'s frame: the frame shows it again, one back takes the frame one page back, the next closes the report', async () => {
+    await openWebReportDetail(page);
+    await page.reload({ waitUntil: 'load' });
+    await waitVisible(page, topPage(page, 'report-view-page'));
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await frame.locator('#heading').waitFor({ timeout: APP_WAIT });
+
+    await systemBackInFrame(page);
+    await frame.locator('#detail').waitFor({ timeout: APP_WAIT });
+    await waitVisible(page, topPage(page, 'report-view-page'));
+
     await systemBack(page);
     await waitVisible(page, page.getByTestId('main-page'));
     expect(await page.locator('.nav-entry[data-route]').count()).toBe(1);

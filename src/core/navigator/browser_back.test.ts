@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry } from './navigator';
 import { bindBrowserBack } from './browser_back';
 import { BACK_WINDOW_MS, EXIT_HINT, PressTwiceToLeave } from './leave_rule';
-import { FrameHistory } from '@/widgets/webview/iframe_web_view';
+import { FrameHistory } from '@/widgets/webview/frame_history';
 
 /** One entry of the tab's joint session history: the document, its top-level entry and the frame's page. */
 interface TabEntry {
@@ -176,7 +176,7 @@ function load(tab: FakeTab, stack: Array<RouteEntry<any>>, hints: string[]): App
 
 /** The web page of the frame, as the iframe web view ties its loads to its entry. */
 function frameOf(tab: FakeTab, entry: RouteEntry<any>): void {
-  const h = new FrameHistory();
+  const h = new FrameHistory('https://pages.example/a.html');
   h.onLoad();
   tab.onFrameLoad = () => {
     if (h.onLoad())

@@ -10,11 +10,14 @@
  * session history: a new page adds an entry, and the app adds one of its own above it (a step
  * inside the page's stack entry, see `browser_back.ts`); a press of the back leaves the app's
  * entry and the step takes the frame back one page. The frame's depth is followed from its load
- * events.
+ * events, and the pages it went through are kept over a reload (`frame_history.ts`).
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { mayConnectTo } from '@/utils/connect_policy';
+import { webPageAddress } from '@/utils/web_address';
 import { useEntry } from '@/core/navigator/entry_context';
+import { entryKey } from '@/core/navigator/entry_key';
+import { FrameHistory, keptFramePages } from './frame_history';
 import type { WebViewController, WebViewEvents, WebViewHost } from './web_view_host';
 
 const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-top-navigation-to-custom-protocols';
@@ -56,46 +59,24 @@ export async function fetchDocumentTitle(
   }
 }
 
-/**
- * The frame's place in its history, counted from its load events: the first load is the first
- * page; a load the app asked for by going back is one page back; any other load is a new page
- * (the frame cannot go back by itself: every page it went through has a history entry of the
- * app's above it, so the system back always meets the app first).
- */
-export class FrameHistory {
-  private loads = 0;
-  private pendingBacks = 0;
-  depth = 0;
-
-  /** One load of the frame: true when it is a new page, which the back takes one step. */
-  onLoad(): boolean {
-    this.loads++;
-    if (this.loads === 1) return false;
-    if (this.pendingBacks > 0) {
-      this.pendingBacks--;
-      this.depth = Math.max(0, this.depth - 1);
-      return false;
-    }
-    this.depth++;
-    return true;
-  }
-
-  get canGoBack(): boolean {
-    return this.depth > 0;
-  }
-
-  /** We asked the browser to go back one step. */
-  markBack(): void {
-    this.pendingBacks++;
-  }
+/** The address a page in the frame may be opened at again: by the web page's rule, or none. */
+function openable(address: string | null, win: Window): string | null {
+  if (!address) return null;
+  return webPageAddress(address, win.location.origin).url?.href ?? null;
 }
 
 function IframeView({ url, events, win }: { url: string; events: WebViewEvents; win: Window }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const history = useRef(new FrameHistory());
   const entry = useEntry();
+  const [history] = useState(() => {
+    const kept = entry ? keptFramePages(entryKey(entry)) : null;
+    const pages = (kept?.read() ?? []).map((a) => openable(a, win));
+    return new FrameHistory(url, (p) => kept?.write(p), pages);
+  });
+  // The frame is made anew (a new key) when a page brought back by a reload is taken back.
+  const [shown, setShown] = useState(() => ({ src: history.shownAddress, key: 0 }));
   useEffect(() => {
-    const h = history.current;
+    const h = history;
     let firstTitle: Promise<string | null> | null = null;
     const controller: WebViewController = {
       // The steps the back has still to take (a step already taken may wait for its load).
@@ -127,22 +108,44 @@ function IframeView({ url, events, win }: { url: string; events: WebViewEvents; 
       pause: async () => {},
       resume: async () => {},
     };
+    // The pages a reload brought back: each press steps over the old frame's entry and the frame
+    // opens the page below.
+    for (let i = 0; i < h.restoredSteps; i++)
+      entry?.addInnerStep(() => {
+        win.history.back();
+        h.takeRestored();
+        setShown((s) => ({ src: h.shownAddress, key: s.key + 1 }));
+      });
+    // A school page says its address as it loads; no other message is read.
+    const onMessage = (e: MessageEvent) => {
+      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      const said = (e.data as { webPageAddress?: unknown } | null)?.webPageAddress;
+      const address = typeof said === 'string' ? openable(said, win) : null;
+      if (address) h.onSaid(address);
+    };
+    win.addEventListener('message', onMessage);
     events.onWebViewCreated(controller);
     events.onLoadStart(url);
     events.onProgressChanged(10);
+    return () => {
+      win.removeEventListener('message', onMessage);
+      // A web page that closed keeps nothing for a reload.
+      if (entry && !entry.isActive) keptFramePages(entryKey(entry)).forget();
+    };
     // The frame is made once per page.
   }, []);
   return (
     <iframe
+      key={shown.key}
       ref={frame}
       data-testid="web-view-frame"
       title="web"
-      src={url}
+      src={shown.src}
       sandbox={IFRAME_SANDBOX}
       referrerPolicy="strict-origin-when-cross-origin"
       allow=""
       onLoad={() => {
-        const h = history.current;
+        const h = history;
         // A new page in the frame: one more step for the back, with a history entry of the app's.
         if (h.onLoad())
           entry?.addInnerStep(() => {

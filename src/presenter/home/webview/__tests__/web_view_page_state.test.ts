@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ScriptedWebViewHost } from '@/widgets/webview/web_view_host';
-import { FrameHistory } from '@/widgets/webview/iframe_web_view';
 import { webAddressProblem } from '@/utils/web_address';
 import { WebViewPageState } from '../web_view_page_state';
 
@@ -116,26 +115,5 @@ describe('the in-app web page', () => {
     state.didChangeAppLifecycleState('resumed');
     await Promise.resolve();
     expect(host.calls).toEqual(calls);
-  });
-});
-
-describe('the frame history of the browser web view', () => {
-  // 'load' is a load of the frame, 'back' a back the app asked for before the next load.
-  it.each<[string, Array<'load' | 'back'>, boolean[], number]>([
-    ['the first page only', ['load'], [false], 0],
-    ['three new pages', ['load', 'load', 'load', 'load'], [false, true, true, true], 3],
-    ['two pages, one back of ours', ['load', 'load', 'load', 'back', 'load'], [false, true, true, false], 1],
-    // The forward page is replaced by the new one: the tab's history keeps its length.
-    ['a new page after a back', ['load', 'load', 'back', 'load', 'load'], [false, true, false, true], 1],
-    ['back to the first page and on again twice', ['load', 'load', 'back', 'load', 'load', 'back', 'load', 'load'], [false, true, false, true, false, true], 1],
-  ])('%s', (_w, steps, newPages, depth) => {
-    const h = new FrameHistory();
-    const answers: boolean[] = [];
-    for (const s of steps) {
-      if (s === 'back') h.markBack();
-      else answers.push(h.onLoad());
-    }
-    expect(answers).toEqual(newPages);
-    expect(h.depth).toBe(depth);
   });
 });
