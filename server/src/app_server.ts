@@ -15,6 +15,27 @@ function runtimeConfigFor(apiBase: string): Record<string, string> {
   };
 }
 
+/**
+ * What a frame is answered with when it navigates to the app's server (a page framed in the app's
+ * web view that links on to the app): the app's own refusal, as text. The app itself is never
+ * framed; this page holds no script and no link, runs sandboxed, and only the app may frame it.
+ */
+const FRAMED_REFUSAL =
+  '<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>无法打开该地址</title></head>' +
+  '<body style="margin:0;padding:32px 16px;text-align:center;font:15px sans-serif;color:#999">无法打开该地址</body></html>';
+const FRAMED_REFUSAL_HEADERS: Readonly<Record<string, string>> = {
+  ...COMMON_SECURITY_HEADERS,
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'; sandbox",
+  'Cache-Control': 'no-store',
+  'Content-Type': 'text/html; charset=utf-8',
+};
+
+/** Whether the request is a frame's navigation (the browser says so in `Sec-Fetch-Dest`). */
+function isFrameNavigation(req: http.IncomingMessage): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  return dest === 'iframe' || dest === 'frame';
+}
+
 /** The methods the app's server serves. */
 const SERVED_METHODS = 'GET, HEAD';
 
@@ -30,6 +51,11 @@ function appSite(appDir: string, apiBase: string, otherOrigins: string[]) {
       for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
       res.writeHead(405, { Allow: SERVED_METHODS, 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
       res.end('method not allowed');
+      return;
+    }
+    if (isFrameNavigation(req)) {
+      res.writeHead(403, FRAMED_REFUSAL_HEADERS);
+      res.end(req.method === 'HEAD' ? undefined : FRAMED_REFUSAL);
       return;
     }
     return serveStatic(appDir, req, res, { spa: true, runtimeConfig, policies });

@@ -112,6 +112,34 @@ describe('the headers on every kind of answer', () => {
   });
 });
 
+describe('a frame that navigates to the app', () => {
+  it.each<[string, string, Record<string, string>]>([
+    ['a framed page linking on to the app', '/', { 'Sec-Fetch-Dest': 'iframe', 'Sec-Fetch-Mode': 'navigate' }],
+    ['an app address in a frame', '/mine/settings', { 'Sec-Fetch-Dest': 'iframe' }],
+    ['a file of the app in an old-style frame', '/runtime_config.js', { 'Sec-Fetch-Dest': 'frame' }],
+  ])('%s: the refusal as text, sandboxed, framed only by the app, never the app', async (_name, p, headers) => {
+    const res = await fetch(base + p, { headers });
+    const body = await res.text();
+    expect(res.status).toBe(403);
+    expect(body).toContain('无法打开该地址');
+    expect(body).not.toMatch(/<script|<a\b|runtime_config|<form/i);
+    const policy = directives(res.headers.get('content-security-policy'));
+    expect(policy.get('default-src')).toEqual(["'none'"]);
+    expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+    expect(policy.has('sandbox')).toBe(true);
+    expect(policy.has('script-src')).toBe(false);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('a top-level visit and a script of the page are served as before', async () => {
+    for (const dest of ['document', 'script']) {
+      const res = await raw(base + '/', { 'Sec-Fetch-Dest': dest });
+      expect(res.statusCode).toBe(200);
+      expect(directives(res.headers['content-security-policy'] as string).get('frame-ancestors')).toEqual(["'none'"]);
+    }
+  });
+});
+
 describe("a page's inline code", () => {
   it("the page's policy names its inline script and its event handler, and nothing else is inline", async () => {
     const res = await raw(base + '/');

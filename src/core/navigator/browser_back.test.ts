@@ -209,6 +209,10 @@ const entryOf = (name: string) =>
   name.startsWith('dialog') ? dialog(name) : name.startsWith('sheet') ? sheet(name) : page(name);
 
 const MAIN_WORK_USER = ['/home', '/work', '/user'];
+/** Five pages over the main page (配音 › a work › its user page › a work of theirs › its user page). */
+const FIVE_PAGES = ['/home', '/dubbing', '/work', '/user', '/work2', '/user2'];
+const inOneTask = (n: number): Step[] => [...Array<Step>(n).fill(press), ['wait', 0]];
+const apart = (n: number, ms: number): Step[] => Array.from({ length: n }, (): Step[] => [press, ['wait', ms]]).flat();
 const press: Step = ['press'];
 
 describe('one press of the system back is one step, whatever its timing', () => {
@@ -238,6 +242,27 @@ describe('one press of the system back is one step, whatever its timing', () => 
     [
       'four presses in one task over two pages: the fourth leaves (the browser takes them all before the app hears one)',
       { pageBefore: true, stack: MAIN_WORK_USER, steps: [press, press, press, press, ['wait', 0]], want: { stack: MAIN_WORK_USER, hints: 0, left: true } },
+    ],
+    ...[3, 4, 5].map((n): [string, Journey] => [
+      `${n} presses in one task over five pages: ${n} pages close, the app stays`,
+      { pageBefore: true, stack: FIVE_PAGES, steps: inOneTask(n), want: { stack: FIVE_PAGES.slice(0, 6 - n), hints: 0, left: false } },
+    ]),
+    ...[3, 4, 5].map((n): [string, Journey] => [
+      `${n} presses 20 ms apart over five pages: ${n} pages close, the app stays`,
+      { pageBefore: true, stack: FIVE_PAGES, steps: apart(n, 20), want: { stack: FIVE_PAGES.slice(0, 6 - n), hints: 0, left: false } },
+    ]),
+    [
+      'five presses in one task during a 500 ms task over five pages',
+      {
+        pageBefore: true,
+        stack: FIVE_PAGES,
+        steps: [['block', 100], press, press, press, press, press, ['block', 400], ['wait', 0]],
+        want: { stack: ['/home'], hints: 0, left: false },
+      },
+    ],
+    [
+      'six presses in one task over five pages: the sixth shows the hint',
+      { pageBefore: true, stack: FIVE_PAGES, steps: inOneTask(6), want: { stack: ['/home'], hints: 1, left: false } },
     ],
     [
       'a press on a dialog closes the dialog only',
