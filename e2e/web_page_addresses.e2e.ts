@@ -2,7 +2,8 @@
  * Links from the home's entries to the in-app web page and the web report, followed by a visitor:
  * an address either page refuses (a script, the app itself under its own or another name of its
  * machine, the test server's control log) opens the page with "无法打开该地址" under its app bar,
- * frames nothing, and the bar's back arrow leads home; a page of the API's origin opens framed.
+ * frames nothing, and the bar's back arrow leads home; a page of the API's origin opens framed,
+ * and a framed page's link to the app itself shows the same refusal inside the frame.
  */
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, onMainPageAlone, waitVisible } from './support/app';
 import { fixture } from '../server/src/stand_in';
-import { settled } from './support/settle';
+import { APP_WAIT, settled } from './support/settle';
 import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_web_page_addresses';
@@ -42,7 +43,16 @@ describe('the addresses the web page and the web report open, from the home', ()
       直链日志: `${api}__control/log`,
       直链本应用: app,
       网页文章: through('webview', `${api}res/web/article_spring.html`),
+      网页链到本应用: through('webview', `${api}web_links/to_app`),
     });
+    // A page of another site that links on to the app's own address.
+    const toApp = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>链接</title></head><body><a id="app" href="${app}">打开应用</a></body></html>`;
+    e2e.stack.standIn.get('web_links/to_app', () => ({
+      kind: 'bytes',
+      body: Buffer.from(toApp),
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'Content-Security-Policy': e2e.stack.standIn.webPagePolicy() },
+    }));
     e2e.stack.standIn.get('school_app_skip_login/app_index', (req) => {
       const index = fixture(req.param('user_type') === '1' ? 'home/app_index_student.json' : 'home/app_index_visitor.json');
       if (req.param('user_type') !== '1') index.stable_articles = Object.entries(entries).map(([title, link]) => entry(title, link));
@@ -89,6 +99,20 @@ describe('the addresses the web page and the web report open, from the home', ()
     const opened = await follow('网页文章', '/webview');
     await opened.getByTestId('web-view-frame').waitFor();
     expect(await opened.getByTestId('web-view-refused').count()).toBe(0);
+    await opened.getByTestId('app-bar-back').tap();
+    await onMainPageAlone(page);
+  });
+
+  it("a framed page's link to the app's own address: the frame shows \"无法打开该地址\", and the back arrow goes back in the frame, then home", async () => {
+    const opened = await follow('网页链到本应用', '/webview');
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await frame.locator('#app').tap();
+    await expect.poll(() => frame.locator('body').innerText(), { timeout: APP_WAIT }).toBe('无法打开该地址');
+    await pageState(page, { path: `${SHOTS}/framed_link_to_app.png` });
+    await opened.getByTestId('app-bar-back').tap();
+    await frame.locator('#app').waitFor({ timeout: APP_WAIT });
+    // The next press as a person makes it, once the page is at rest (not a double tap's second).
+    await settled(page);
     await opened.getByTestId('app-bar-back').tap();
     await onMainPageAlone(page);
   });
