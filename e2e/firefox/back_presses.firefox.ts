@@ -2,7 +2,8 @@
  * The system back in Firefox, whose new tabs hold nothing before the app: on the main page three
  * presses show "再按一次退出" once and the app stays, and the back still works after; two backs in
  * one task over two pages take back both; over the in-app web report, a share sheet over a page
- * of its frame closes first, then the frame goes back one page, then the report closes.
+ * of its frame closes first, then the frame goes back one page, then the report closes; a reload
+ * on a page of the frame shows that page again, and the back still takes the frame back first.
  */
 import { describe, expect, it } from 'vitest';
 import { byTestId, dismissStartDialogs, onTop, passGateIfAsked, PHONE_WINDOW, signedInFirefox, tap, tapHomeBanner, waitGone, waitShown, waitTrue, type FirefoxRun } from '../support/firefox';
@@ -87,6 +88,26 @@ describe('the system back in Firefox', () => {
 
     await systemBack(run);
     await waitGone(run, byTestId('wechat-share-sheet'));
+    await waitShown(run, onTop(byTestId('report-view-page')));
+    await frameShows(run, '#heading');
+
+    await systemBack(run, 'inFrame');
+    await frameShows(run, '#detail');
+    await waitShown(run, onTop(byTestId('report-view-page')));
+
+    await systemBack(run);
+    await waitShown(run, byTestId('main-page'));
+    expect(await pageCount(run)).toBe(1);
+  });
+
+  it('a reload on a page of the web report\'s frame: the frame shows it again, one back takes the frame one page back, the next closes the report', async () => {
+    const { run } = session;
+    await tapHomeBanner(run, 'banner_web_report');
+    const frame = await frameShows(run, '#detail');
+    await (await frame.waitForSelector('#detail'))!.tap();
+    await frameShows(run, '#heading');
+
+    await run.page.reload({ waitUntil: 'load' });
     await waitShown(run, onTop(byTestId('report-view-page')));
     await frameShows(run, '#heading');
 

@@ -36,8 +36,35 @@ interface Mark {
   index: number;
   /** Whether a page stands before the app's base. */
   before: boolean;
-  /** For each index up to this one (the base's first): whether a frame's own entry lies just under it. */
-  frames: boolean[];
+  /**
+   * For each index up to this one (the base's first): the load of the app whose frame's own entry
+   * lies just under it, or false for none.
+   */
+  frames: Array<string | false>;
+  /** The tab's history length when the entry was written (it stood last). */
+  length?: number;
+}
+
+/** This load of the app, as its frames' entries are marked. */
+const THIS_LOAD = Math.random().toString(36).slice(2);
+
+/**
+ * Whether the frame entries of the app's loads before this one still stand in the tab's history.
+ * After a reload the browser makes the web page's frame anew: Chromium keeps the old frame's
+ * entries (a traversal to one of them does nothing), Firefox drops them (the history is shorter
+ * than when the entry was written).
+ */
+let earlierFrameEntriesStand = true;
+
+/** Whether the frame entries of the app's loads before this one still stand (see above). */
+export function oldFrameEntriesStand(): boolean {
+  return earlierFrameEntriesStand;
+}
+
+/** Whether a frame's own entry lies under an index, by what its mark says. */
+function frameEntryUnder(flag: string | false | undefined): boolean {
+  if (!flag) return false;
+  return flag === THIS_LOAD || earlierFrameEntriesStand;
 }
 
 /** How long a leave, or a step over the app's own entries, may take before the binding stops waiting. */
@@ -69,7 +96,7 @@ class BrowserBackBinding implements BackBinding {
   private readonly before: boolean;
   /** The index the tab stands on, and for each index whether a frame's entry lies under it. */
   private index = 0;
-  private frames: boolean[] = [false];
+  private frames: Array<string | false> = [false];
   /** Presses that arrived and wait for their back action. */
   private owed = 0;
   private running = false;
@@ -90,6 +117,7 @@ class BrowserBackBinding implements BackBinding {
     const mark = markOf(this.history.state);
     if (mark) {
       this.before = mark.before;
+      earlierFrameEntriesStand = !(typeof mark.length === 'number' && this.history.length < mark.length);
       this.takePlace(mark);
     } else {
       // A new load of the app is the tab's last entry: whatever the tab holds stands before it.
@@ -113,11 +141,13 @@ class BrowserBackBinding implements BackBinding {
 
   private write(how: 'push' | 'replace', index: number, frame = false): void {
     this.frames = this.frames.slice(0, index);
-    this.frames.push(frame);
+    this.frames.push(frame ? THIS_LOAD : false);
     this.index = index;
-    const state = { [MARK]: { index, before: this.before, frames: [...this.frames] } satisfies Mark };
-    if (how === 'push') this.history.pushState(state, '', this.address);
-    else this.history.replaceState(state, '', this.address);
+    const mark: Mark = { index, before: this.before, frames: [...this.frames] };
+    if (how === 'push') this.history.pushState({ [MARK]: mark }, '', this.address);
+    // The length the tab's history has with this entry last, for the next load to compare.
+    mark.length = this.history.length;
+    this.history.replaceState({ [MARK]: mark }, '', this.address);
   }
 
   private readonly onPopState = () => {
@@ -188,7 +218,7 @@ class BrowserBackBinding implements BackBinding {
   /** Steps over the app's entries above `to` (with the frame's own entries among them). */
   private goDown(to: number): void {
     let delta = 0;
-    for (let i = this.index; i > to; i--) delta += this.frames[i] ? 2 : 1;
+    for (let i = this.index; i > to; i--) delta += frameEntryUnder(this.frames[i]) ? 2 : 1;
     this.goingTo = to;
     this.history.go(-delta);
     this.startTimer(() => {
@@ -204,7 +234,7 @@ class BrowserBackBinding implements BackBinding {
     if (this.leaving) return;
     if (!this.before) return; // nothing to leave to: the app stays, its guard in place
     let delta = 1;
-    for (let i = this.index; i > 0; i--) delta += this.frames[i] ? 2 : 1;
+    for (let i = this.index; i > 0; i--) delta += frameEntryUnder(this.frames[i]) ? 2 : 1;
     this.leaving = true;
     this.history.go(-delta);
     this.startTimer(() => {

@@ -17,6 +17,7 @@ import { mayConnectTo } from '@/utils/connect_policy';
 import { webPageAddress } from '@/utils/web_address';
 import { useEntry } from '@/core/navigator/entry_context';
 import { entryKey } from '@/core/navigator/entry_key';
+import { oldFrameEntriesStand } from '@/core/navigator/browser_back';
 import { FrameHistory, keptFramePages } from './frame_history';
 import type { WebViewController, WebViewEvents, WebViewHost } from './web_view_host';
 
@@ -108,11 +109,11 @@ function IframeView({ url, events, win }: { url: string; events: WebViewEvents; 
       pause: async () => {},
       resume: async () => {},
     };
-    // The pages a reload brought back: each press steps over the old frame's entry and the frame
-    // opens the page below.
+    // The pages a reload brought back: each press steps over the old frame's entry (where the
+    // browser kept it) and the frame opens the page below.
     for (let i = 0; i < h.restoredSteps; i++)
       entry?.addInnerStep(() => {
-        win.history.back();
+        if (oldFrameEntriesStand()) win.history.back();
         h.takeRestored();
         setShown((s) => ({ src: h.shownAddress, key: s.key + 1 }));
       });
