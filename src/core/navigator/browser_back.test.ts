@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry } from './navigator';
-import { bindBrowserBack } from './browser_back';
+import { bindBrowserBack, oldFrameEntriesStand } from './browser_back';
 import { BACK_WINDOW_MS, EXIT_HINT, PressTwiceToLeave } from './leave_rule';
 import { FrameHistory } from '@/widgets/webview/frame_history';
 
@@ -11,6 +11,8 @@ interface TabEntry {
   top: number;
   state: unknown;
   framePage: number;
+  /** The frame the entry's frame page belongs to: a reload makes the frame anew. */
+  frame: number;
 }
 
 /**
@@ -34,8 +36,8 @@ class FakeTab {
   onFrameLoad: (() => void) | null = null;
 
   constructor(pageBefore: boolean) {
-    if (pageBefore) this.entries.push({ app: false, top: this.nextTop++, state: null, framePage: 0 });
-    this.entries.push({ app: true, top: this.nextTop++, state: null, framePage: 0 });
+    if (pageBefore) this.entries.push({ app: false, top: this.nextTop++, state: null, framePage: 0, frame: 0 });
+    this.entries.push({ app: true, top: this.nextTop++, state: null, framePage: 0, frame: 0 });
     this.index = this.entries.length - 1;
   }
 
@@ -71,7 +73,7 @@ class FakeTab {
         pushState: (state: unknown) => {
           const cur = this.entries[this.index];
           this.entries.splice(this.index + 1);
-          this.entries.push({ app: true, top: this.nextTop++, state, framePage: cur.framePage });
+          this.entries.push({ app: true, top: this.nextTop++, state, framePage: cur.framePage, frame: cur.frame });
           this.index++;
         },
         back: () => this.tasks.push(() => this.traverse(-1)),
@@ -93,7 +95,8 @@ class FakeTab {
       return;
     }
     if (at.top !== from.top) this.tasks.push(() => this.fire('popstate', { state: this.entries[this.index].state }));
-    if (at.framePage !== from.framePage) this.tasks.push(() => this.onFrameLoad?.());
+    // An entry of a frame a reload replaced leads nowhere: the frame stays as it is.
+    if (at.framePage !== from.framePage && at.frame === this.frame && from.frame === this.frame) this.tasks.push(() => this.onFrameLoad?.());
   }
 
   private fire(type: string, event: unknown): void {
@@ -109,16 +112,29 @@ class FakeTab {
   followFrameLink(): void {
     const cur = this.entries[this.index];
     this.entries.splice(this.index + 1);
-    this.entries.push({ app: true, top: cur.top, state: cur.state, framePage: cur.framePage + 1 });
+    this.entries.push({ app: true, top: cur.top, state: cur.state, framePage: cur.framePage + 1, frame: cur.frame });
     this.index++;
     this.tasks.push(() => this.onFrameLoad?.());
   }
 
-  /** A reload: a new document on the same entries, without the old one's listeners. */
-  reload(): void {
+  private frame = 0;
+
+  /**
+   * A reload: a new document on the same entries, without the old one's listeners, and a new
+   * frame. Chromium keeps the old frame's entries (they lead nowhere); Firefox drops them.
+   */
+  reload(engine: 'chromium' | 'firefox' = 'chromium'): void {
     this.listeners.clear();
     this.timers = [];
     this.tasks = [];
+    this.frame++;
+    const cur = this.entries[this.index];
+    if (engine === 'firefox') {
+      // An entry that differs from the one before only in its frame's page is the frame's own.
+      this.entries = this.entries.filter((e, i) => i === 0 || e.top !== this.entries[i - 1].top || e === cur);
+      this.index = this.entries.indexOf(cur);
+    }
+    for (const e of this.entries.filter((e) => e.top === cur.top)) e.frame = this.frame;
   }
 
   /** Lets the page run: its tasks, the promises they start and the timers due, until all is still. */
@@ -174,9 +190,18 @@ function load(tab: FakeTab, stack: Array<RouteEntry<any>>, hints: string[]): App
   return nav;
 }
 
-/** The web page of the frame, as the iframe web view ties its loads to its entry. */
-function frameOf(tab: FakeTab, entry: RouteEntry<any>): void {
-  const h = new FrameHistory('https://pages.example/a.html');
+/**
+ * The web page of the frame, as the iframe web view ties its loads to its entry; `restored`, the
+ * pages of its frame a reload brought back.
+ */
+function frameOf(tab: FakeTab, entry: RouteEntry<any>, restored = 0): void {
+  const h = new FrameHistory('https://pages.example/a.html', () => {}, Array<null>(restored).fill(null));
+  for (let i = 0; i < restored; i++)
+    entry.addInnerStep(() => {
+      if (oldFrameEntriesStand()) tab.win.history.back();
+      h.takeRestored();
+      h.onLoad();
+    });
   h.onLoad();
   tab.onFrameLoad = () => {
     if (h.onLoad())
@@ -194,7 +219,8 @@ type Step =
   | ['link']
   | ['close top']
   | ['open', string]
-  | ['reload'];
+  | ['reload']
+  | ['reload', 'chromium' | 'firefox'];
 
 interface Journey {
   pageBefore: boolean;
@@ -352,6 +378,38 @@ describe('one press of the system back is one step, whatever its timing', () => 
         want: { stack: ['/home'], hints: 0, left: false },
       },
     ],
+    ...(['chromium', 'firefox'] as const).flatMap((engine): Array<[string, Journey]> => [
+      [
+        `after a reload on a web page whose frame went two pages on (${engine}): two presses take the frame back, the third closes the page`,
+        {
+          pageBefore: true,
+          stack: ['/home', '/web'],
+          web: true,
+          steps: [['link'], ['wait', 0], ['link'], ['wait', 0], ['reload', engine], press, ['wait', 0], press, ['wait', 0]],
+          want: { stack: ['/home', '/web'], hints: 0, left: false },
+        },
+      ],
+      [
+        `after a reload on a web page whose frame went one page on (${engine}): two presses in one task take the frame back and close the page`,
+        {
+          pageBefore: true,
+          stack: ['/home', '/web'],
+          web: true,
+          steps: [['link'], ['wait', 0], ['reload', engine], press, press, ['wait', 0]],
+          want: { stack: ['/home'], hints: 0, left: false },
+        },
+      ],
+      [
+        `after a reload on a web page whose frame went on (${engine}), the page closed by the app: a press then shows the hint`,
+        {
+          pageBefore: true,
+          stack: ['/home', '/web'],
+          web: true,
+          steps: [['link'], ['wait', 0], ['link'], ['wait', 0], ['reload', engine], ['close top'], ['wait', 0], press, ['wait', 0]],
+          want: { stack: ['/home'], hints: 1, left: false },
+        },
+      ],
+    ]),
     [
       'after a reload on two pages: the first press closes the top page',
       { pageBefore: true, stack: MAIN_WORK_USER, steps: [['reload'], press, ['wait', 0]], want: { stack: ['/home', '/work'], hints: 0, left: false } },
@@ -380,9 +438,11 @@ describe('one press of the system back is one step, whatever its timing', () => 
       else if (step[0] === 'close top') nav.top!.close();
       else if (step[0] === 'open') void nav.push(entryOf(step[1]));
       else {
-        tab.reload();
+        const innerSteps = nav.top?.innerSteps ?? 0;
+        tab.reload(step[1]);
         stack = build();
         nav = load(tab, stack, hints);
+        if (j.web) frameOf(tab, stack[stack.length - 1], innerSteps);
         await tab.run();
       }
     }

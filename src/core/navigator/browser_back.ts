@@ -45,9 +45,6 @@ interface Mark {
   length?: number;
 }
 
-/** This load of the app, as its frames' entries are marked. */
-const THIS_LOAD = Math.random().toString(36).slice(2);
-
 /**
  * Whether the frame entries of the app's loads before this one still stand in the tab's history.
  * After a reload the browser makes the web page's frame anew: Chromium keeps the old frame's
@@ -61,11 +58,6 @@ export function oldFrameEntriesStand(): boolean {
   return earlierFrameEntriesStand;
 }
 
-/** Whether a frame's own entry lies under an index, by what its mark says. */
-function frameEntryUnder(flag: string | false | undefined): boolean {
-  if (!flag) return false;
-  return flag === THIS_LOAD || earlierFrameEntriesStand;
-}
 
 /** How long a leave, or a step over the app's own entries, may take before the binding stops waiting. */
 const LEAVING_MS = 1000;
@@ -97,6 +89,8 @@ class BrowserBackBinding implements BackBinding {
   /** The index the tab stands on, and for each index whether a frame's entry lies under it. */
   private index = 0;
   private frames: Array<string | false> = [false];
+  /** This load of the app, as its frame's entries are marked. */
+  private readonly load = Math.random().toString(36).slice(2);
   /** Presses that arrived and wait for their back action. */
   private owed = 0;
   private running = false;
@@ -122,6 +116,7 @@ class BrowserBackBinding implements BackBinding {
     } else {
       // A new load of the app is the tab's last entry: whatever the tab holds stands before it.
       this.before = this.history.length > 1;
+      earlierFrameEntriesStand = true;
       this.write('replace', 0);
     }
     this.sync();
@@ -141,13 +136,19 @@ class BrowserBackBinding implements BackBinding {
 
   private write(how: 'push' | 'replace', index: number, frame = false): void {
     this.frames = this.frames.slice(0, index);
-    this.frames.push(frame ? THIS_LOAD : false);
+    this.frames.push(frame ? this.load : false);
     this.index = index;
     const mark: Mark = { index, before: this.before, frames: [...this.frames] };
     if (how === 'push') this.history.pushState({ [MARK]: mark }, '', this.address);
     // The length the tab's history has with this entry last, for the next load to compare.
     mark.length = this.history.length;
     this.history.replaceState({ [MARK]: mark }, '', this.address);
+  }
+
+  /** Whether a frame's own entry lies under an index, by what its mark says. */
+  private frameEntryUnder(flag: string | false | undefined): boolean {
+    if (!flag) return false;
+    return flag === this.load || earlierFrameEntriesStand;
   }
 
   private readonly onPopState = () => {
@@ -218,7 +219,7 @@ class BrowserBackBinding implements BackBinding {
   /** Steps over the app's entries above `to` (with the frame's own entries among them). */
   private goDown(to: number): void {
     let delta = 0;
-    for (let i = this.index; i > to; i--) delta += frameEntryUnder(this.frames[i]) ? 2 : 1;
+    for (let i = this.index; i > to; i--) delta += this.frameEntryUnder(this.frames[i]) ? 2 : 1;
     this.goingTo = to;
     this.history.go(-delta);
     this.startTimer(() => {
@@ -234,7 +235,7 @@ class BrowserBackBinding implements BackBinding {
     if (this.leaving) return;
     if (!this.before) return; // nothing to leave to: the app stays, its guard in place
     let delta = 1;
-    for (let i = this.index; i > 0; i--) delta += frameEntryUnder(this.frames[i]) ? 2 : 1;
+    for (let i = this.index; i > 0; i--) delta += this.frameEntryUnder(this.frames[i]) ? 2 : 1;
     this.leaving = true;
     this.history.go(-delta);
     this.startTimer(() => {
