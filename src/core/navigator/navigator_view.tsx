@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type AnimationEvent as ReactAnimationEvent,
@@ -81,6 +82,10 @@ interface EntryBoxProps {
  */
 function EntryBox({ entry, hidden, below, zIndex, boxes, errorFallback, onError }: EntryBoxProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // Built once for the entry's life: a build may make the view's own logic (a dialog's presenter),
+  // which a redraw of the stack (a page leaving, the leave rule's window) must never make again.
+  // A view shows what changes by listening to its logic, not by being built again.
+  const view = useMemo(() => entry.build(entry), [entry]);
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
@@ -138,7 +143,7 @@ function EntryBox({ entry, hidden, below, zIndex, boxes, errorFallback, onError 
       <EntryContext.Provider value={entry}>
         <EntryBoundary fallback={errorFallback} onError={onError}>
           {/* A view loaded on first use draws blank until it has arrived. */}
-          <Suspense fallback={null}>{entry.build(entry)}</Suspense>
+          <Suspense fallback={null}>{view}</Suspense>
         </EntryBoundary>
       </EntryContext.Provider>
     </div>
