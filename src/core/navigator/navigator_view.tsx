@@ -1,6 +1,8 @@
 import {
   Component,
   Suspense,
+  cloneElement,
+  isValidElement,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -84,8 +86,10 @@ function EntryBox({ entry, hidden, below, zIndex, boxes, errorFallback, onError 
   const ref = useRef<HTMLDivElement>(null);
   // Built once for the entry's life: a build may make the view's own logic (a dialog's presenter),
   // which a redraw of the stack (a page leaving, the leave rule's window) must never make again.
-  // A view shows what changes by listening to its logic, not by being built again.
-  const view = useMemo(() => entry.build(entry), [entry]);
+  // The view is still drawn with every redraw, as a copy of that element with the same props, so
+  // what it reads as it draws (the window's metrics) follows the app's root.
+  const built = useMemo(() => entry.build(entry), [entry]);
+  const view = isValidElement(built) ? cloneElement(built) : built;
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;

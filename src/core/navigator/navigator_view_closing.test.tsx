@@ -85,4 +85,19 @@ describe('a redraw of the stack', () => {
     expect(made).toEqual([first]);
     expect(screen.getByTestId('built').textContent).toBe('1');
   });
+
+  it('draws each view again with what it reads as it draws (the window’s metrics), with the same logic', () => {
+    const nav = new AppNavigator();
+    let size = 10;
+    let made = 0;
+    function Sized({ logic }: { logic: { id: number } }) {
+      return <span data-testid="sized">{`${logic.id} ${size}`}</span>;
+    }
+    nav.push(new RouteEntry({ name: '/page' }, () => <Sized logic={{ id: (made += 1) }} />));
+    const app = () => <NavigatorView navigator={nav} errorFallback={() => <div>出错了</div>} />;
+    const { rerender } = render(app());
+    size = 12;
+    rerender(app());
+    expect([made, screen.getByTestId('sized').textContent]).toEqual([1, '1 12']);
+  });
 });
