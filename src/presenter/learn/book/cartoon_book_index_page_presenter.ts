@@ -22,8 +22,10 @@ import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names
 import { PermissionUtil } from '@/utils/permission_util';
 import { Utils } from '@/utils/utils';
 import { reportModel } from '@/core/services/http_service_common';
+import { whenShownAgain } from '@/core/navigator/page_results';
 import { BookPackageLoader, type BookPackageDeps } from './book_package_loader';
 import { bookPackageFailureText, scheduleStep } from './cartoon_book_package';
+import { bookVisit, reachBookStep, startBookVisit } from './book_visit';
 
 export interface CartoonBookIndexParams {
   book_id?: string | null;
@@ -110,10 +112,10 @@ function hasProfileText(profile: string | null | undefined): boolean {
 }
 
 export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookIndexEntity> {
-  /** The reading step of the book in front: 0 none, 1 listened, 2 published. */
-  static step = 0;
-  /** The reading composed and published in this visit. */
-  static localWorkPath: string | undefined = undefined;
+  /** The reading step of the book: 0 none, 1 listened, 2 published (see `book_visit.ts`). */
+  step = 0;
+  /** The reading composed and published in this visit, which 我的作品 plays. */
+  workPath: string | undefined = undefined;
 
   protected override entityType = 'CartoonBookIndexEntity';
   readonly deps: CartoonBookIndexDeps;
@@ -122,6 +124,7 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
   revision = 0;
   private readonly listeners = new Set<() => void>();
   private readonly collects = collectChanges();
+  private stopShownAgain: (() => void) | undefined;
 
   constructor(
     readonly params: CartoonBookIndexParams,
@@ -149,13 +152,25 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
 
   override initState(): void {
     super.initState();
-    CartoonBookIndexPagePresenter.step = 0;
-    CartoonBookIndexPagePresenter.localWorkPath = undefined;
+    startBookVisit(this.bookId);
+    this.readVisit();
+    // Back from listening or reading aloud: the step reached and the reading published show.
+    if (this.entry) this.stopShownAgain = whenShownAgain(this.entry, () => this.readVisit());
   }
 
   override dispose(): void {
+    this.stopShownAgain?.();
     this.loader?.close();
     super.dispose();
+  }
+
+  /** Takes what the visit holds now; the page is drawn again when it changed. */
+  readVisit(): void {
+    const { step, work } = bookVisit(this.bookId);
+    if (step === this.step && work === this.workPath) return;
+    this.step = step;
+    this.workPath = work;
+    this.changed();
   }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
@@ -198,8 +213,8 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
         const d = (r.data as { data?: { schedule?: unknown } | null }).data;
         const step = scheduleStep(d?.schedule);
         if (step === undefined) return;
-        CartoonBookIndexPagePresenter.step = step;
-        this.changed();
+        reachBookStep(this.bookId, step);
+        this.readVisit();
       },
       { autoHandler: AutoHandler.Toast },
     );
@@ -282,7 +297,7 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
   }
 
   onTapMyWork(): void {
-    const work = CartoonBookIndexPagePresenter.localWorkPath;
+    const work = this.workPath;
     if (!work || !this.entryOpens()) return;
     void this.deps.navigate(L.cartoonBookListen, this.listenParams(work));
   }
@@ -290,7 +305,7 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
   async onTapSpeak(): Promise<void> {
     if (!this.entryOpens()) return;
     // Locked until the book has been listened to: the tap says so.
-    if (CartoonBookIndexPagePresenter.step < 1) {
+    if (this.step < 1) {
       (this.deps.toast ?? showToast)(speakLockedText());
       return;
     }
@@ -310,7 +325,7 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
   }
 
   async goSpeakPage(list?: DubbingDraftModel[]): Promise<void> {
-    if (!this.usable() || CartoonBookIndexPagePresenter.step < 1) return;
+    if (!this.usable() || this.step < 1) return;
     const p = this.listenParams();
     if (list) p.drafts = list;
     p.isClockIn = this.params.isClockIn ?? null;
