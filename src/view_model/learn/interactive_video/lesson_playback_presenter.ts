@@ -146,10 +146,8 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
             if (this.kind === 'course')
               await cache.insertOnlineVideoFirstAnalysis(this.videoId, positionText(this.startPosition));
             if (!this.mounted || vc !== this.videoController) return;
-            this.playerViewController = this.deps.makeLayer(
-              vc,
-              this.startPosition,
-              () => void this._initializePlay(this.entity?.video ?? ''),
+            this.playerViewController = this.layerStarting((autoPlay) =>
+              this.deps.makeLayer(vc, this.startPosition, () => void this._initializePlay(this.entity?.video ?? ''), autoPlay),
             );
             vc.addListener(this.listener);
             this.isInitializing = false;
