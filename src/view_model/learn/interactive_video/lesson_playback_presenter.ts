@@ -237,6 +237,9 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
     }
     this.hitTimes.push(showTime);
     this.isShowingQuestion = true;
+    // The place where the lesson stops is kept at once: a reload during the question comes back to
+    // it, however soon after the last second's save it came.
+    if (!this.finishing) this.saveProgress(this.deps.cache.insertCache(position, this.videoId, { now: true }), 'position');
     try {
       await vc.pause();
       const topics = hit.topics ?? [];

@@ -76,10 +76,11 @@ describe('a course lesson while it plays', () => {
       ['a1', 7],
       ['a2', 7],
     ]);
-    const saves = h.cache.insertCache.mock.calls
-      .filter((c: unknown[]) => c[2])
-      .map((c: any[]) => c[2].hitTimes);
+    const calls = h.cache.insertCache.mock.calls as any[][];
+    const saves = calls.filter((c) => c[2]?.onlineStatistics).map((c) => c[2].hitTimes);
     expect(saves).toEqual([[], ['00:00:10,000']]);
+    // The place where the lesson stopped is kept at once, before the first question shows.
+    expect(calls.filter((c) => c[2]?.now).map((c) => c[0])).toEqual([10_050]);
     expect(h.video.calls).toContain('pause');
     expect(h.video.value.isPlaying).toBe(true);
   });
