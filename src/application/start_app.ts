@@ -25,6 +25,8 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { preloadStartPage, startRouteProviders } from '@/router/start_route_provider';
 import { KEPT_STACK_KEY, parseKeptStack, sameFirstPage } from '@/core/navigator/stack_keeper';
 import { usableSessionStorage } from '@/core/services/storage/browser_storage';
+import { appTabIdentity } from '@/core/services/storage/tab_identity';
+import { appPageResults } from '@/core/navigator/page_results';
 import { afterHomeDrawnIdle } from '@/core/events/home_drawn';
 // Hands the feature areas' registrations to the feature loader.
 import '@/application/registrations/features';
@@ -82,7 +84,9 @@ export async function startApp(el: HTMLElement): Promise<void> {
     const laterRoutes = keptPagesNeedLaterRoutes() ? Routes.loadLaterRouters().catch(() => {}) : undefined;
     // The start's calls go over fetch; the HTTP library (the presenter pages' client, the
     // transfers that report progress) comes in the idle time after the home is drawn.
-    await Promise.all([setupLocator(), laterRoutes]);
+    // A duplicated tab takes an id of its own before any page holds or takes anything.
+    const tab = appTabIdentity().then(({ copied }) => copied && appPageResults.dropUndelivered());
+    await Promise.all([setupLocator(), laterRoutes, tab]);
     configureDependencies();
     // The presenter pages' client; their entity registry comes with the feature areas.
     BaseConfig.install({ httpBase: getHttpBase });
@@ -107,7 +111,11 @@ export async function startApp(el: HTMLElement): Promise<void> {
     const appProvider = locator.get('AppProvider');
     const userProvider = locator.get('AppUserProvider');
     createRoot(el).render(
-      createElement(AppProviders, { appProvider, userProvider, children: createElement(MyApp, { navigator: appNavigator }) }),
+      createElement(AppProviders, {
+        appProvider,
+        userProvider,
+        children: createElement(MyApp, { navigator: appNavigator }),
+      }),
     );
   } catch (e) {
     reportUncaught(e);

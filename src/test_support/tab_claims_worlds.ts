@@ -10,19 +10,20 @@ import {
   type LockRequester,
   type ViewingClaims,
 } from '@/core/services/storage/tab_claims';
+import type { TabLocks } from '@/core/services/storage/tab_identity';
 
 /**
  * The browser's exclusive locks as one origin sees them: a request waits while another holds
  * the name, `ifAvailable` answers at once with no lock; `end` lets go every lock a document holds.
  */
-class FakeLocks {
+export class FakeLocks {
   private held = new Map<string, string>();
   private queue: { name: string; owner: string; grant: () => void }[] = [];
 
-  forDocument(owner: string): LockRequester {
+  forDocument(owner: string): LockRequester & TabLocks {
     const request = <T>(
       name: string,
-      a: { ifAvailable?: boolean } | ((lock: unknown) => Promise<T> | T),
+      a: { ifAvailable?: boolean; signal?: AbortSignal } | ((lock: unknown) => Promise<T> | T),
       b?: (lock: unknown) => Promise<T> | T,
     ): Promise<T> => {
       const options = typeof a === 'function' ? {} : a;
@@ -37,9 +38,16 @@ class FakeLocks {
       };
       if (!this.held.has(name)) return run();
       if (options.ifAvailable) return Promise.resolve(callback(null));
-      return new Promise<void>((grant) => this.queue.push({ name, owner, grant })).then(run);
+      return new Promise<void>((grant, refuse) => {
+        const waiting = { name, owner, grant };
+        this.queue.push(waiting);
+        options.signal?.addEventListener('abort', () => {
+          this.queue = this.queue.filter((q) => q !== waiting);
+          refuse(new DOMException('aborted', 'AbortError'));
+        });
+      }).then(run);
     };
-    return { request } as LockRequester;
+    return { request } as LockRequester & TabLocks;
   }
 
   private release(name: string): void {

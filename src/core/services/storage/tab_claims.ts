@@ -126,9 +126,10 @@ export interface LeaseStorage {
 export const LEASE_MS = 15_000;
 export const LEASE_RENEW_MS = 5_000;
 /** How long a written lease is left before it is read again (longer than a write takes to reach every tab). */
-export const LEASE_SETTLE_MS = 150;
+const LEASE_SETTLE_MS = 150;
 const LEASE_PREFIX = 'app.claim.lease:';
-const TAB_KEY = 'app.claim.tab';
+/** This tab's id in its session storage (`tab_identity.ts` gives a duplicated tab its own). */
+export const TAB_ID_KEY = 'app.claim.tab';
 
 interface Lease {
   tab: string;
@@ -263,10 +264,10 @@ const aloneClaims: ViewingClaims = {
 function tabId(): string {
   const store = usableSessionStorage();
   try {
-    const kept = store?.getItem(TAB_KEY);
+    const kept = store?.getItem(TAB_ID_KEY);
     if (kept) return kept;
     const made = crypto.randomUUID();
-    store?.setItem(TAB_KEY, made);
+    store?.setItem(TAB_ID_KEY, made);
     return made;
   } catch {
     return crypto.randomUUID();
