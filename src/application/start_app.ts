@@ -25,8 +25,6 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { preloadStartPage, startRouteProviders } from '@/router/start_route_provider';
 import { KEPT_STACK_KEY, parseKeptStack, sameFirstPage } from '@/core/navigator/stack_keeper';
 import { usableSessionStorage } from '@/core/services/storage/browser_storage';
-import { appTabIdentity } from '@/core/services/storage/tab_identity';
-import { appPageResults } from '@/core/navigator/page_results';
 import { afterHomeDrawnIdle } from '@/core/events/home_drawn';
 // Hands the feature areas' registrations to the feature loader.
 import '@/application/registrations/features';
@@ -82,10 +80,20 @@ export async function startApp(el: HTMLElement): Promise<void> {
     // Pages to put back open during the start: their routes come while the locator fills (offline,
     // the restore stops below the first of them).
     const laterRoutes = keptPagesNeedLaterRoutes() ? Routes.loadLaterRouters().catch(() => {}) : undefined;
+    // A duplicated tab takes an id of its own before any page holds or takes anything. Loaded
+    // beside the locator, which takes longer, so the first paint does not wait for it; a part
+    // that cannot load (offline) leaves the tab as it was.
+    const tab = Promise.all([
+      import('@/core/services/storage/tab_identity'),
+      import('@/core/navigator/page_results'),
+    ])
+      .then(
+        async ([identity, results]) =>
+          (await identity.appTabIdentity()).copied && results.appPageResults.dropUndelivered(),
+      )
+      .catch(() => undefined);
     // The start's calls go over fetch; the HTTP library (the presenter pages' client, the
     // transfers that report progress) comes in the idle time after the home is drawn.
-    // A duplicated tab takes an id of its own before any page holds or takes anything.
-    const tab = appTabIdentity().then(({ copied }) => copied && appPageResults.dropUndelivered());
     await Promise.all([setupLocator(), laterRoutes, tab]);
     configureDependencies();
     // The presenter pages' client; their entity registry comes with the feature areas.
