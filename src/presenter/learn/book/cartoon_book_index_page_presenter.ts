@@ -15,7 +15,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { DirType } from '@/core/services/path_service';
 import { Permission } from '@/core/services/permission_service';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
-import { draftsFree } from '@/core/services/storage/draft_claims';
+import { claimDrafts, type DraftsClaim } from '@/core/services/storage/draft_claims';
 import { locatorSession, sessionUserId } from '@/core/database/session_user';
 import type { CartoonBookIndexEntity } from '@/models/cartoon_book_index_entity';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
@@ -43,8 +43,11 @@ export interface CartoonBookIndexDeps {
   packageDeps(): BookPackageDeps;
   checkPermissions(list: Permission[]): Promise<boolean>;
   findDrafts(bookId: string): Promise<DubbingDraftModel[]>;
-  /** Whether no reading page (in another tab) holds the book's drafts now; free without it. */
-  draftsFree?(bookId: string): Promise<boolean>;
+  /**
+   * Holds the book's drafts for the reading page about to open (it takes the hold over), or none
+   * while a reading page in another tab holds them; always free without it.
+   */
+  claimDrafts?(bookId: string): Promise<DraftsClaim | null>;
   confirm(title: string, content: string): Promise<boolean>;
   navigate(path: string, params: Record<string, unknown>, replace?: boolean): Promise<unknown>;
   /** Shows a short text (the toast service when not given). */
@@ -89,7 +92,7 @@ function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBookIndexDe
     }),
     checkPermissions: (list) => PermissionUtil.pageCheckPermissions(list),
     findDrafts: (bookId) => locator.get('LearnRepository').fetchDraft(bookId, BOOK_DRAFT_TYPE),
-    draftsFree: (bookId) => draftsFree(sessionUserId(locatorSession) ?? '', bookId, BOOK_DRAFT_TYPE),
+    claimDrafts: (bookId) => claimDrafts(sessionUserId(locatorSession) ?? '', bookId, BOOK_DRAFT_TYPE),
     confirm: (title, content) =>
       new Promise<boolean>((resolve) => {
         presenter.dialog.showCommonConfirmDialog(
@@ -311,16 +314,22 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
     }
     if (!(await this.deps.checkPermissions([Permission.speech, Permission.microphone, Permission.storage])))
       return;
-    if (this.deps.draftsFree && !(await this.deps.draftsFree(this.bookId))) {
+    const claim = this.deps.claimDrafts ? await this.deps.claimDrafts(this.bookId) : null;
+    if (this.deps.claimDrafts && !claim) {
       (this.deps.toast ?? showToast)(S.get().book_recording_elsewhere);
       return;
     }
-    const drafts = await this.deps.findDrafts(this.bookId);
-    if (drafts.length > 0) {
-      const keep = await this.deps.confirm('提示!', '是否继续上次配音?');
-      await this.goSpeakPage(keep ? drafts : undefined);
-    } else {
-      await this.goSpeakPage();
+    try {
+      const drafts = await this.deps.findDrafts(this.bookId);
+      if (drafts.length > 0) {
+        const keep = await this.deps.confirm('提示!', '是否继续上次配音?');
+        await this.goSpeakPage(keep ? drafts : undefined);
+      } else {
+        await this.goSpeakPage();
+      }
+    } finally {
+      // The reading page took the hold over, or it never opened or has closed: nothing of it stays here.
+      claim?.release();
     }
   }
 

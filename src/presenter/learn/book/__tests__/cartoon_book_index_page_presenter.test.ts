@@ -50,7 +50,7 @@ async function make(s: Setup) {
       asked.push('drafts');
       return Array.from({ length: s.drafts ?? 0 }, () => ({}) as DubbingDraftModel);
     },
-    draftsFree: async () => !s.heldElsewhere,
+    claimDrafts: async () => (s.heldElsewhere ? null : { release: () => undefined }),
     confirm: async (title, content) => {
       asked.push(`${title} ${content}`);
       return s.keep ?? false;
