@@ -31,7 +31,7 @@ function queries(e2e: E2E, p: string): Array<Record<string, string>> {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.locator('[data-testid="app-bar-back"]:visible').last().click();
+  await page.locator('[data-testid="app-bar-back"]:visible').last().tap();
   await settled(page);
 }
 
@@ -96,7 +96,7 @@ describe('activities and clock-in', () => {
   afterAll(async () => e2e?.close());
 
   it("opens the clock-in page from the home entry on today's tasks", async () => {
-    await page.getByText('学习打卡', { exact: true }).first().click();
+    await page.getByText('学习打卡', { exact: true }).first().tap();
     await passGateIfAsked(page);
     await top(page, 'clock-in-page').waitFor({ timeout: APP_WAIT });
     await top(page, 'task-card-0').waitFor();
@@ -112,32 +112,32 @@ describe('activities and clock-in', () => {
   });
 
   it('loads tomorrow by its chip, then a far day picked in the calendar as a sixth chip', async () => {
-    await top(page, 'task-chip-3').click();
+    await top(page, 'task-chip-3').tap();
     await expect.poll(() => top(page, 'task-chip-3').getAttribute('data-selected')).toBe('true');
     await top(page, 'task-card-0').waitFor();
     expect(await top(page, 'task-badge-0').getAttribute('data-state')).toBe('unClock');
 
-    await top(page, 'task-calendar-button').click();
+    await top(page, 'task-calendar-button').tap();
     const dialog = page.getByTestId('clock-in-dialog');
     await dialog.waitFor();
     expect(await page.getByTestId('dialog-sum').innerText()).not.toBe('0');
     await shot(page, 'clock_in_dialog');
     // The year wheel takes the calendar's place; cancelling it brings the calendar back.
-    await page.getByTestId('dialog-year-button').click();
+    await page.getByTestId('dialog-year-button').tap();
     await page.getByTestId('dialog-year-wheel').waitFor();
     await shot(page, 'clock_in_dialog_years');
-    await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('dialog-cancel').tap();
     await dialog.locator('[data-day]:visible').first().waitFor();
 
     // The calendar opens on the chosen day, tomorrow, which may be in the next month (or year);
     // the far day is one of that month, clear of the five chips around today.
     const t = schoolToday(1);
     const far = t.d >= 5 ? 1 : 28;
-    await dialog.locator(`[data-day="${far}"]:visible`).first().click();
+    await dialog.locator(`[data-day="${far}"]:visible`).first().tap();
     await expect
       .poll(() => page.getByTestId('dialog-day').innerText())
       .toContain(`${pad(t.m)}月${pad(far)}日`);
-    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('dialog-confirm').tap();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => top(page, 'task-chip-5').innerText()).toBe(`${t.m}月${far}日`);
     expect(await top(page, 'task-chip-5').getAttribute('data-selected')).toBe('true');
@@ -242,7 +242,7 @@ describe('activities and clock-in', () => {
   });
 
   it('filters the activities, pulls up the next page and checks the window of a card', async () => {
-    await top(page, 'clock-in-tabs-1').click();
+    await top(page, 'clock-in-tabs-1').tap();
     await top(page, 'active-card-0').waitFor();
     await shot(page, 'clock_in_activities');
     expect(queries(e2e, 'school_applet_myactivity/applet_get_myactivity')[0]).toEqual({ rows: '10' });
@@ -260,7 +260,7 @@ describe('activities and clock-in', () => {
       .toBe(true);
     await top(page, 'active-card-10').waitFor();
     // The in-progress filter.
-    await top(page, 'active-chip-1').click();
+    await top(page, 'active-chip-1').tap();
     await expect
       .poll(() => queries(e2e, 'school_applet_myactivity/applet_get_myactivity').at(-1))
       .toEqual({ rows: '10', dated: '0' });
@@ -268,19 +268,19 @@ describe('activities and clock-in', () => {
     // The card of the activity that begins tomorrow only says so.
     const cards = await top(page, 'active-list').innerText();
     expect(cards).toContain('春日儿歌跟唱营');
-    await page.getByText('春日儿歌跟唱营').click();
+    await page.getByText('春日儿歌跟唱营').tap();
     await page.getByText('活动还没开始哦!').waitFor();
     await top(page, 'clock-in-page').waitFor();
   });
 
   it('opens a running activity: "去打卡" shows the day cards, then the ranking and its rules', async () => {
-    await page.getByText('二十一天英语配音挑战').click();
+    await page.getByText('二十一天英语配音挑战').tap();
     await top(page, 'activity-detail-page').waitFor();
     await top(page, 'sign-up-button').waitFor();
     expect(await top(page, 'sign-up-button').innerText()).toBe('去打卡');
     expect(await top(page, 'activity-target').innerText()).toContain('第1天');
     await shot(page, 'activity_target');
-    await top(page, 'sign-up-button').click();
+    await top(page, 'sign-up-button').tap();
     await top(page, 'activity-calendar').waitFor();
     expect(await top(page, 'activity-tabs-1').getAttribute('aria-selected')).toBe('true');
     await top(page, 'calendar-card-0').waitFor();
@@ -293,14 +293,14 @@ describe('activities and clock-in', () => {
     expect(await top(page, 'activity-tabs-1').getAttribute('aria-selected')).toBe('true');
     // The last day of the strip has not opened yet.
     const days = await page.locator('[data-testid^="day-tab-"]:visible').count();
-    await top(page, `day-tab-${days - 1}`).click();
+    await top(page, `day-tab-${days - 1}`).tap();
     await expect.poll(() => top(page, 'calendar-card-0').getAttribute('data-state')).toBe('locked');
     await shot(page, 'activity_calendar_locked');
-    await top(page, 'activity-tabs-2').click();
+    await top(page, 'activity-tabs-2').tap();
     await top(page, 'my-range').waitFor();
     expect(await top(page, 'my-range').innerText()).toContain('我的排名：5');
     await shot(page, 'activity_range');
-    await top(page, 'activity-rules').click();
+    await top(page, 'activity-rules').tap();
     await page.getByTestId('range-rules-dialog').waitFor();
     await shot(page, 'activity_rules');
     await page.getByTestId('range-rules-dialog').click({ position: { x: 180, y: 330 } });
@@ -309,15 +309,15 @@ describe('activities and clock-in', () => {
   });
 
   it('an activity not signed up offers "参与打卡", which opens the score page', async () => {
-    await top(page, 'active-chip-0').click();
-    await page.getByText('每日单词闯关').click();
+    await top(page, 'active-chip-0').tap();
+    await page.getByText('每日单词闯关').tap();
     await top(page, 'activity-detail-page').waitFor();
     await expect.poll(() => top(page, 'sign-up-button').innerText()).toBe('参与打卡');
     const asked = queries(e2e, 'school_applet_myactivity/sign_up_status').length;
-    await top(page, 'sign-up-button').click();
+    await top(page, 'sign-up-button').tap();
     await top(page, 'activity-score-page').waitFor();
-    await top(page, 'score-entry-0').locator('div').first().click();
-    await top(page, 'score-entry-3').locator('div').first().click();
+    await top(page, 'score-entry-0').locator('div').first().tap();
+    await top(page, 'score-entry-3').locator('div').first().tap();
     await expect.poll(() => top(page, 'score-entry-3').getAttribute('data-open')).toBe('true');
     expect(await top(page, 'score-entry-0').getAttribute('data-open')).toBe('true');
     expect(await top(page, 'score-entry-1').getAttribute('data-open')).toBe('false');
@@ -331,36 +331,36 @@ describe('activities and clock-in', () => {
   });
 
   it('the clock-in success page goes back to the main page', async () => {
-    await page.getByText('打卡成功', { exact: true }).click();
+    await page.getByText('打卡成功', { exact: true }).tap();
     await top(page, 'clock-in-success-page').waitFor();
     expect(queries(e2e, 'school_applet_ranking/push_detail').at(-1)).toEqual({ id: '77', type: '0' });
     await top(page, 'bubble-20').waitFor();
     await shot(page, 'clock_in_success');
-    await top(page, 'back-home').click();
+    await top(page, 'back-home').tap();
     await page.getByTestId('main-page').waitFor();
     await expect.poll(() => top(page, 'clock-in-success-page').count()).toBe(0);
   });
 
   it('shows the notifications under four chips', async () => {
-    await page.getByText('消息中心', { exact: true }).click();
+    await page.getByText('消息中心', { exact: true }).tap();
     await top(page, 'notification-page').waitFor();
     await top(page, 'message-0').waitFor();
     expect(await top(page, 'message-badge-0').innerText()).toBe('我的课堂');
     expect(await top(page, 'message-time-0').innerText()).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/);
     await shot(page, 'notifications');
-    await top(page, 'message-chip-3').click();
+    await top(page, 'message-chip-3').tap();
     await top(page, 'message-0').waitFor();
     expect(await top(page, 'message-badge-0').innerText()).toBe('我的课堂');
     await back(page);
   });
 
   it('lists the recorded lessons; an app link opens its page', async () => {
-    await page.getByText('录播课堂', { exact: true }).click();
+    await page.getByText('录播课堂', { exact: true }).tap();
     await top(page, 'record-broadcast-page').waitFor();
     await top(page, 'record-lesson-1').waitFor();
     expect(queries(e2e, 'school_app_skip_login/app_index').at(-1)?.user_type).toBe('1');
     await shot(page, 'recorded_lessons');
-    await top(page, 'record-lesson-0').click();
+    await top(page, 'record-lesson-0').tap();
     await top(page, 'activity-list-page').waitFor();
     await top(page, 'activity-tile-2').waitFor();
     expect(await top(page, 'age-badge-2').getAttribute('data-bg')).not.toBe('none');
@@ -371,7 +371,7 @@ describe('activities and clock-in', () => {
   });
 
   it('swipes through the guide', async () => {
-    await page.getByText('使用引导', { exact: true }).click();
+    await page.getByText('使用引导', { exact: true }).tap();
     await top(page, 'guide-page').waitFor();
     await shot(page, 'guide');
     const slides = await top(page, 'guide-carousel').innerHTML();

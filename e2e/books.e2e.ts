@@ -196,6 +196,47 @@ describe('picture-book index page', () => {
     await pageState(page, { path: `${SHOTS}/index_too_large.png` });
   });
 
+  it('a package past the storage\'s free space is refused before any of it is written, and says the storage is full', async () => {
+    await back();
+    // A book's own package, while the storage's estimate leaves 10 bytes free.
+    setBookPackage(e2e.stack.standIn, 'p34', { stem: 'boat' });
+    await page.evaluate(() => {
+      const real = navigator.storage.estimate.bind(navigator.storage);
+      Object.defineProperty(navigator.storage, 'estimate', {
+        configurable: true,
+        value: async () => {
+          const { usage = 0 } = await real();
+          return { usage, quota: usage + 10 };
+        },
+      });
+    });
+    try {
+      await openBook('p34');
+      const failed = page.getByTestId('book-download-failed');
+      await failed.waitFor({ state: 'visible', timeout: APP_WAIT });
+      expect(await failed.innerText()).toBe('手机存储空间不足，清理后点击重试');
+      const stored = await page.evaluate(async () => {
+        const names: string[] = [];
+        const walk = async (dir: FileSystemDirectoryHandle, at: string): Promise<void> => {
+          for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+            if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${at}${name}/`);
+            else names.push(`${at}${name}`);
+          }
+        };
+        await walk(await navigator.storage.getDirectory(), '/');
+        return names;
+      });
+      expect(stored.filter((n) => n.includes('boat'))).toEqual([]);
+      // The storage walked is the one the books use: the first book's package is there.
+      expect(stored.some((n) => n.endsWith('/snail.zip'))).toBe(true);
+      await settle(page);
+      await pageState(page, { path: `${SHOTS}/index_storage_full.png` });
+    } finally {
+      // The storage has room again: the browser's own estimate.
+      await page.evaluate(() => delete (navigator.storage as { estimate?: unknown }).estimate);
+    }
+  });
+
   it('a failed download reads "下载失败，点击重试"; a tap downloads it again', async () => {
     await back();
     e2e.stack.standIn.scriptFailure({ path: 'res/generated/books/moon.zip', status: 500, times: 2 });

@@ -3,7 +3,9 @@
  * saying a sentence. The first tab records piece 1 of a material; while its record page runs, a
  * second tab's 开启配音 on the same material offers none of those drafts, opens no record page
  * and says why. Once the first tab has left its record page (保存草稿), the second tab's
- * 开启配音 offers the drafts, and 继续 shows the piece recorded in the first tab.
+ * 开启配音 offers the drafts, and 继续 shows the piece recorded in the first tab. A duplicate of the
+ * first tab (its session storage copied) brings back its pages, but its record page closes saying
+ * why: the first tab's record page still records.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
@@ -76,6 +78,40 @@ describe("a material's drafts across two tabs", () => {
     expect(await tab2.getByTestId('confirm-dialog').count()).toBe(0);
     expect(await tab2.getByTestId('piece-list').count()).toBe(0);
     expect(await tab2.getByTestId('dubbing-material-page').last().isVisible()).toBe(true);
+  });
+
+  it('a duplicate of the first tab keeps its pages, not its recording: its record page closes saying why', async () => {
+    // The browser's "duplicate tab": a new tab whose session storage is a copy of the first's
+    // from before the app's first script runs.
+    const copied = await tab1.evaluate(() => JSON.stringify(Object.entries(sessionStorage)));
+    const firstTab = await tab1.evaluate(() => sessionStorage.getItem('app.claim.tab'));
+    const copy = await e2e.context.newPage();
+    await copy.addInitScript((entries: string) => {
+      if (sessionStorage.length > 0) return;
+      for (const [k, v] of JSON.parse(entries) as [string, string][]) sessionStorage.setItem(k, v);
+    }, copied);
+    watchApiRequests(copy, e2e.stack.apiBase);
+    await upright(copy);
+    await copy.goto(tab1.url(), { waitUntil: 'load' });
+    await waitVisible(copy, copy.getByTestId('toast').filter({ hasText: ELSEWHERE }).first());
+    // Its restored pages stand: the material page the record page was opened from.
+    await waitVisible(copy, copy.getByTestId('dubbing-material-page').last());
+    await settled(copy);
+    await pageState(copy, { path: `${SHOTS}/duplicate_refused.png` });
+    expect(await copy.getByTestId('piece-list').count()).toBe(0);
+    const copyTab = await copy.evaluate(() => sessionStorage.getItem('app.claim.tab'));
+    expect([firstTab, copyTab === firstTab]).toEqual([expect.any(String), false]);
+    // A reload of the copy is no copy: it keeps the id it took (this file's tabs keep no pages
+    // over their own reloads).
+    await copy.reload({ waitUntil: 'load' });
+    await waitVisible(copy, copy.getByTestId('main-page'));
+    await settled(copy);
+    expect(await copy.evaluate(() => sessionStorage.getItem('app.claim.tab'))).toBe(copyTab);
+    await copy.close();
+    // The first tab records on.
+    await tab1.bringToFront();
+    expect(await tab1.getByTestId('piece-list').isVisible()).toBe(true);
+    expect(await scoreOf(tab1, 0)).toBe(recorded);
   });
 
   it('once the first tab left its record page, the second tab goes on with the piece recorded there', async () => {

@@ -14,6 +14,7 @@ import { standInSmsCode } from '../server/src/routes/login';
 import { requestsTo, allAnswered } from './support/stand_in';
 import { settled, APP_WAIT, restingBox } from './support/settle';
 import { pageState } from './support/page_state';
+import { tap } from './support/lesson_questions';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_mend';
@@ -59,6 +60,18 @@ async function bootApp(e2e: E2E, opts: { pupil?: boolean } = {}): Promise<Page> 
 
 const route = (page: Page, name: string) => page.locator(`.nav-entry[data-route="${name}"]`);
 
+/** The main page stands alone on the navigator, and the tab's history has stepped down to it. */
+async function mainPageAloneInHistory(page: Page): Promise<void> {
+  await page.getByTestId('main-page').waitFor({ timeout: APP_WAIT });
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.nav-entry').length === 1 &&
+      (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index === 1,
+    undefined,
+    { timeout: APP_WAIT },
+  );
+}
+
 describe('mended faults, as a new user meets them', () => {
   let e2e: E2E;
   beforeAll(async () => {
@@ -69,7 +82,10 @@ describe('mended faults, as a new user meets them', () => {
   it('the web page draws its back arrow at its size and shows the page title', async () => {
     const page = await bootApp(e2e);
     await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
-    await page.getByText('自然拼读入门').first().click();
+    const entryCard = page.getByText('自然拼读入门').first();
+    // The card stands below the home's fold.
+    await entryCard.scrollIntoViewIfNeeded();
+    await tap(page, entryCard);
     const web = route(page, '/webview');
     await web.waitFor();
     await expect
@@ -78,7 +94,7 @@ describe('mended faults, as a new user meets them', () => {
     const arrow = (await web.locator('[data-testid="app-bar-back"] img').boundingBox())!;
     expect([Math.round(arrow.width), Math.round(arrow.height)]).toEqual([35, 34]);
     await shot(page, 'web_view');
-    await web.getByTestId('app-bar-back').click();
+    await tap(page, web.getByTestId('app-bar-back'));
     await web.waitFor({ state: 'detached' });
   });
 
@@ -94,11 +110,11 @@ describe('mended faults, as a new user meets them', () => {
     for (const w of widths) expect(Math.round(w)).toBe(375);
     await shot(page, 'home_visitor');
 
-    await page.getByTestId('tab-learn').click();
+    await tap(page, page.getByTestId('tab-learn'));
     await settled(page);
     await shot(page, 'learn_visitor');
 
-    await page.getByTestId('tab-mine').click();
+    await tap(page, page.getByTestId('tab-mine'));
     const gate = page.getByTestId('parent-valid-dialog');
     await gate.waitFor({ timeout: APP_WAIT });
     const title = await restingBox(page, page.getByTestId('gate-title'));
@@ -106,7 +122,7 @@ describe('mended faults, as a new user meets them', () => {
     // The padlock reaches 120 of the card's 405.5 design units.
     expect(title.y).toBeGreaterThan(card.y + (120 * card.height) / 405.5);
     await shot(page, 'gate');
-    await page.getByTestId('gate-close').click();
+    await tap(page, page.getByTestId('gate-close'));
     await gate.waitFor({ state: 'hidden' });
     delete e2e.stack.standIn.state.clockTime;
   });
@@ -128,7 +144,7 @@ describe('mended faults, as a new user meets them', () => {
       .waitFor({ timeout: APP_WAIT });
     const back = entry.getByTestId('video-back');
     const box = await restingBox(page, back);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await entry.waitFor({ state: 'detached', timeout: APP_WAIT });
   });
 
@@ -148,17 +164,17 @@ describe('mended faults, as a new user meets them', () => {
     await login.waitFor();
     await login.getByTestId('login-mobile').waitFor();
     if (await login.getByTestId('login-password').isVisible())
-      await login.getByTestId('login-switch-mode').click();
+      await tap(page, login.getByTestId('login-switch-mode'));
     await login.getByTestId('login-code').waitFor({ state: 'visible' });
     await login.getByTestId('login-mobile').fill(PUPIL_PARENT);
-    await login.getByTestId('login-code-button').click();
+    await tap(page, login.getByTestId('login-code-button'));
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), { timeout: APP_WAIT })
       .toBe('login-code');
     await page.keyboard.type(standInSmsCode());
     const consent = login.getByTestId('login-consent');
-    if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-    await login.getByTestId('login-submit').click();
+    if ((await consent.getAttribute('aria-checked')) !== 'true') await tap(page, consent);
+    await tap(page, login.getByTestId('login-submit'));
     await expect
       .poll(() => requestsTo(e2e, 'school_app_skip_login/mobile_login').length, { timeout: APP_WAIT })
       .toBeGreaterThan(0);
@@ -168,6 +184,9 @@ describe('mended faults, as a new user meets them', () => {
     };
     expect(String(fields.device)).toMatch(/^(Chrome|Chromium) \d+$/);
     expect(fields.os).toBe('Linux');
+    // Signed in, the login clears the stack to the main page, and the tab's history steps over the
+    // login's entry a moment later: the next case's navigation, started before that, is aborted.
+    await mainPageAloneInHistory(page);
   });
 
   it('study rows recorded in the browser reach the stand-in, and leave "analysis.db" only after its answer', async () => {
@@ -227,7 +246,7 @@ describe('mended faults, as a new user meets them', () => {
 
   it('the class calendar moves its selected day into the month it pages to', async () => {
     const page = await bootApp(e2e, { pupil: true });
-    await page.getByTestId('tab-class').click();
+    await tap(page, page.getByTestId('tab-class'));
     await passGateIfAsked(page);
     // The reminder of low class hours comes once, a moment after the tab opens.
     const reminder = page.getByTestId('class-hour-reminder-close');
@@ -237,7 +256,7 @@ describe('mended faults, as a new user meets them', () => {
         () => false,
       )
     ) {
-      await reminder.click();
+      await tap(page, reminder);
       await reminder.waitFor({ state: 'hidden' });
     }
     await shot(page, 'class_today');
@@ -250,7 +269,7 @@ describe('mended faults, as a new user meets them', () => {
     };
     const today = new Date(Date.now() + 8 * 3600 * 1000).getUTCDate();
     expect(await selectedDay()).toBe(String(today));
-    await page.getByTestId('calendar-next').click();
+    await tap(page, page.getByTestId('calendar-next'));
     await expect.poll(shown).not.toBe(`${new Date().getFullYear()}-${new Date().getMonth() + 1}`);
     const [y, m] = (await shown()).split('-').map(Number);
     const last = new Date(y, m, 0).getDate();
@@ -273,10 +292,11 @@ describe('mended faults, as a new user meets them', () => {
 
   it('switching to the child without a profile opens the profile form as the only page, never an empty stack, also at the next start', async () => {
     const page = await bootApp(e2e, { pupil: true });
-    await page.getByTestId('tab-mine').click();
+    await tap(page, page.getByTestId('tab-mine'));
     await passGateIfAsked(page);
-    await page.getByTestId('mine-switch').click();
-    await page.getByTestId('sub-user-chip-1').click();
+    await tap(page, page.getByTestId('mine-switch'));
+    await settled(page);
+    await tap(page, page.getByTestId('sub-user-chip-1'));
     const profile = page.getByTestId('personal-information-page');
     await profile.waitFor({ timeout: APP_WAIT });
     expect(await shell<string[]>(page, 'stack')).toEqual(['/personInfomation']);

@@ -9,6 +9,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { openLab } from './support/app';
 import { framesFor, restingBox, settled } from './support/settle';
+import { tap } from './support/lesson_questions';
 
 const shot = (name: string) => path.join(os.tmpdir(), `views_${name}.png`);
 
@@ -148,7 +149,9 @@ describe('shared views', () => {
     const [by, bm] = before!.split('-').map(Number);
     const next = bm === 12 ? `${by + 1}-1` : `${by}-${bm + 1}`;
     expect(await cal.getAttribute('data-month')).toBe(next);
-    await cal.locator('[data-testid="calendar-previous"]').click();
+    // Tapped as soon as the swipe's month shows: a swipe left to the browser made it fling, and
+    // the tap was taken as the one that stops the fling.
+    await tap(page, cal.locator('[data-testid="calendar-previous"]'));
     await page.waitForFunction((b) => document.querySelector('[data-testid="range-calendar"]')?.getAttribute('data-month') === b, before);
     // The first row of the month starts with blanks for the days of the month before.
     const lead = await cal.evaluate((el) => {

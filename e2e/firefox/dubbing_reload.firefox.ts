@@ -31,8 +31,12 @@ describe('the dubbing record page after a reload in Firefox, where sound may sta
     await tap(run, onTop(byTestId('dub-button')));
     await waitShown(run, `${RECORD} ${byTestId('piece-list')}`);
 
+    const tab = () => run.page.evaluate(() => sessionStorage.getItem('app.claim.tab'));
+    const tabBefore = await tab();
     await run.page.reload({ waitUntil: 'load' });
     await waitShown(run, `${RECORD} ${byTestId('piece-list')}`);
+    // A reload is the same tab, not a copy of it: it keeps its id (and the results on their way to its pages).
+    expect([tabBefore, await tab()]).toEqual([expect.any(String), tabBefore]);
     await look.until('the material clip could play', videoReadyIn('/dubbingVideoPlay'));
     // A second for a start that comes with the clip's first frames.
     await waitTrue(run, 'a second of frames', (since: number) => performance.now() - since > 1000, await run.page.evaluate(() => performance.now()));

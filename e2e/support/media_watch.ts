@@ -1,18 +1,21 @@
 /**
  * Every media element a page makes, watched from the document's first line: those in the page
- * and those that never join it (a sound played from script). Each start ("playing") is noted with
- * the route of the page it plays in; `MEDIA` reads where each element stands.
+ * and those that never join it (a sound played from script). Each start ("playing") and each call
+ * of `play` is noted with the route of the page it plays in; `MEDIA` reads where each element
+ * stands.
  */
 
 /** Keeps every media element of the document and each of its starts ("playing"), from its first line. */
 export function watchMedia(): void {
-  const w = window as unknown as { __media: Set<HTMLMediaElement>; __starts: string[] };
+  const w = window as unknown as { __media: Set<HTMLMediaElement>; __starts: string[]; __plays: string[] };
   w.__media = new Set();
   w.__starts = [];
+  w.__plays = [];
   const where = (el: HTMLMediaElement) => el.closest('.nav-entry')?.getAttribute('data-route') ?? 'outside the pages';
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement, ...args: []) {
     w.__media.add(this);
+    w.__plays.push(where(this));
     return play.apply(this, args);
   };
   document.addEventListener(
@@ -47,6 +50,9 @@ export const MEDIA = `(() => {
 
 /** The starts noted so far, each the route of its page ("(muted)" after a muted one). */
 export const STARTS = 'window.__starts';
+
+/** The calls of `play` noted so far, each the route of the page its element was in then. */
+export const PLAYS = 'window.__plays';
 
 /** The video of the page of `route` has what it needs to play: a page that may start it would have by now. */
 export const videoReadyIn = (route: string) => `(() => {

@@ -80,9 +80,21 @@ export async function startApp(el: HTMLElement): Promise<void> {
     // Pages to put back open during the start: their routes come while the locator fills (offline,
     // the restore stops below the first of them).
     const laterRoutes = keptPagesNeedLaterRoutes() ? Routes.loadLaterRouters().catch(() => {}) : undefined;
+    // A duplicated tab takes an id of its own before any page holds or takes anything. Loaded
+    // beside the locator, which takes longer, so the first paint does not wait for it; a part
+    // that cannot load (offline) leaves the tab as it was.
+    const tab = Promise.all([
+      import('@/core/services/storage/tab_identity'),
+      import('@/core/navigator/page_results'),
+    ])
+      .then(
+        async ([identity, results]) =>
+          (await identity.appTabIdentity()).copied && results.appPageResults.dropUndelivered(),
+      )
+      .catch(() => undefined);
     // The start's calls go over fetch; the HTTP library (the presenter pages' client, the
     // transfers that report progress) comes in the idle time after the home is drawn.
-    await Promise.all([setupLocator(), laterRoutes]);
+    await Promise.all([setupLocator(), laterRoutes, tab]);
     configureDependencies();
     // The presenter pages' client; their entity registry comes with the feature areas.
     BaseConfig.install({ httpBase: getHttpBase });
@@ -107,7 +119,11 @@ export async function startApp(el: HTMLElement): Promise<void> {
     const appProvider = locator.get('AppProvider');
     const userProvider = locator.get('AppUserProvider');
     createRoot(el).render(
-      createElement(AppProviders, { appProvider, userProvider, children: createElement(MyApp, { navigator: appNavigator }) }),
+      createElement(AppProviders, {
+        appProvider,
+        userProvider,
+        children: createElement(MyApp, { navigator: appNavigator }),
+      }),
     );
   } catch (e) {
     reportUncaught(e);

@@ -1,9 +1,12 @@
 import {
   Component,
   Suspense,
+  cloneElement,
+  isValidElement,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type AnimationEvent as ReactAnimationEvent,
@@ -81,6 +84,12 @@ interface EntryBoxProps {
  */
 function EntryBox({ entry, hidden, below, zIndex, boxes, errorFallback, onError }: EntryBoxProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // Built once for the entry's life: a build may make the view's own logic (a dialog's presenter),
+  // which a redraw of the stack (a page leaving, the leave rule's window) must never make again.
+  // The view is still drawn with every redraw, as a copy of that element with the same props, so
+  // what it reads as it draws (the window's metrics) follows the app's root.
+  const built = useMemo(() => entry.build(entry), [entry]);
+  const view = isValidElement(built) ? cloneElement(built) : built;
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
@@ -138,7 +147,7 @@ function EntryBox({ entry, hidden, below, zIndex, boxes, errorFallback, onError 
       <EntryContext.Provider value={entry}>
         <EntryBoundary fallback={errorFallback} onError={onError}>
           {/* A view loaded on first use draws blank until it has arrived. */}
-          <Suspense fallback={null}>{entry.build(entry)}</Suspense>
+          <Suspense fallback={null}>{view}</Suspense>
         </EntryBoundary>
       </EntryContext.Provider>
     </div>

@@ -58,3 +58,46 @@ describe('a tap while a page closes', () => {
     expect(s.taps).toEqual(held ? [below] : [below, below]);
   });
 });
+
+describe('a redraw of the stack', () => {
+  /** A dialog whose build makes its own logic, as a dialog with a presenter does. */
+  function countDialog(made: Array<{ count: number }>) {
+    return new RouteEntry({ name: 'count' }, () => {
+      const logic = { count: made.length + 1 };
+      made.push(logic);
+      return <span data-testid="built">{logic.count}</span>;
+    }, { kind: 'dialog' });
+  }
+
+  it.each<[string, (s: ReturnType<typeof setUp>) => void]>([
+    ['the page under the dialog’s page leaves', ({ nav }) => nav.removeEntry(nav.stack[0])],
+    ['a page pushed over it, then popped', ({ nav, entry }) => {
+      nav.push(entry('/next'));
+      nav.pop();
+    }],
+    ['a page pushed over it', ({ nav, entry }) => void nav.push(entry('/next'))],
+  ])('keeps each entry’s logic as it was built: %s', (_case, change) => {
+    const s = setUp();
+    const made: Array<{ count: number }> = [];
+    act(() => void s.nav.push(countDialog(made)));
+    const first = made[0];
+    act(() => change(s));
+    expect(made).toEqual([first]);
+    expect(screen.getByTestId('built').textContent).toBe('1');
+  });
+
+  it('draws each view again with what it reads as it draws (the window’s metrics), with the same logic', () => {
+    const nav = new AppNavigator();
+    let size = 10;
+    let made = 0;
+    function Sized({ logic }: { logic: { id: number } }) {
+      return <span data-testid="sized">{`${logic.id} ${size}`}</span>;
+    }
+    nav.push(new RouteEntry({ name: '/page' }, () => <Sized logic={{ id: (made += 1) }} />));
+    const app = () => <NavigatorView navigator={nav} errorFallback={() => <div>出错了</div>} />;
+    const { rerender } = render(app());
+    size = 12;
+    rerender(app());
+    expect([made, screen.getByTestId('sized').textContent]).toEqual([1, '1 12']);
+  });
+});

@@ -42,7 +42,8 @@ describe('a result reaches the page that opened its page', () => {
     const storage = new RemovableMapStorage();
     let tab = load(storage);
     tab.nav.push(page('/order'));
-    let got: unknown[] = reload === 'opener' || reload === 'both' ? [] : listenOn(tab.results, tab.find('/order'));
+    let got: unknown[] =
+      reload === 'opener' || reload === 'both' ? [] : listenOn(tab.results, tab.find('/order'));
     tab.nav.push(page('/addresses'));
     if (reload === 'picker' || reload === 'both') {
       tab = load(storage);
@@ -81,10 +82,13 @@ describe('a result reaches the page that opened its page', () => {
 
   it.each<[string, (storage: RemovableMapStorage) => ReturnType<typeof load>]>([
     ['another user signed in', (s) => load(s, 'u2')],
-    ['a sign-out cleared the box', (s) => {
-      new PageResults({ storage: () => s, owner: () => 'u1' }).clear();
-      return load(s);
-    }],
+    [
+      'a sign-out cleared the box',
+      (s) => {
+        new PageResults({ storage: () => s, owner: () => 'u1' }).clear();
+        return load(s);
+      },
+    ],
     ['another tab (its own storage)', () => load(new RemovableMapStorage())],
   ])('nothing is handed when %s', (_case, next) => {
     const storage = new RemovableMapStorage();
@@ -136,6 +140,40 @@ describe('a result reaches the page that opened its page', () => {
     const box = JSON.parse(storage.getItem(PAGE_RESULTS_KEY)!) as { letters: unknown[] };
     expect(box.letters).toHaveLength(1);
   });
+});
+
+describe('a duplicated tab (its session storage copied)', () => {
+  /** The copy of the tab's storage, as the browser makes it for a duplicate. */
+  const duplicate = (storage: RemovableMapStorage) => {
+    const copy = new RemovableMapStorage();
+    for (const [k, v] of storage.map) copy.setItem(k, v);
+    return copy;
+  };
+
+  it.each<[string, boolean, unknown[], unknown[]]>([
+    // The city picked before the duplicate stays the choice of both tabs' welfare pages.
+    ['a choice already taken', true, [{ city: '杭州' }], [{ city: '杭州' }]],
+    // The card handed while the order page was not drawn yet is the first tab's alone.
+    ['a result not taken yet', false, [{ id: 9002 }], []],
+  ])(
+    '%s: the first tab gets what it had, the copy keeps its stack and no undelivered letter',
+    (_n, taken, first, copied) => {
+      const storage = new RemovableMapStorage();
+      const tab = load(storage);
+      tab.nav.push(page('/order'));
+      if (taken) listenOn(tab.results, tab.find('/order'), true);
+      tab.nav.push(page('/addresses'));
+      tab.results.hand(tab.find('/addresses'), taken ? { city: '杭州' } : { id: 9002 });
+      const copyStorage = duplicate(storage);
+      const copy = load(copyStorage);
+      // The copy's start found out that it is a copy.
+      copy.results.dropUndelivered();
+      expect(copy.nav.stack.map((e) => e.name)).toEqual(['splash', '/order']);
+      expect(listenOn(copy.results, copy.find('/order'), true)).toEqual(copied);
+      const again = load(storage);
+      expect(listenOn(again.results, again.find('/order'), true)).toEqual(first);
+    },
+  );
 });
 
 describe('a page that reads again when a page it opened closes', () => {

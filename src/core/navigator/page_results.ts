@@ -14,7 +14,8 @@
  *
  * The opener is the nearest page under the page that hands the result. Letters belong to the
  * user who was signed in when they were written (another user's are thrown away unread) and go
- * at sign-out; each tab has its own box (session storage is never shared between tabs).
+ * at sign-out; each tab has its own box (session storage is never shared between tabs; a
+ * duplicated tab starts with a copy of it, and drops the letters its first tab will take).
  *
  * `whenShownAgain` is the other half, for a page that reads again when a page it opened closes
  * (a form that changed what it shows): it hears every page above it close, in whichever load the
@@ -195,6 +196,16 @@ export class PageResults {
       for (const l of listener.keep ? choice : []) listener.take(l.result);
       for (const l of pending) listener.take(l.result);
     }
+  }
+
+  /**
+   * Throws away the letters not taken yet, keeping the choices already taken (a duplicated tab:
+   * the tab it was copied from takes those letters; the copy keeps what its pages show).
+   */
+  dropUndelivered(): void {
+    const letters = this.load();
+    const kept = letters.filter((l) => l.kept);
+    if (kept.length !== letters.length) this.save(kept);
   }
 
   /** Throws every letter away (a sign-out). */

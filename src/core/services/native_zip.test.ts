@@ -4,8 +4,10 @@ import { BrowserZipHost, NativeZip, UnsafeArchiveError, type ZipRunner } from '.
 import { blobSource, extractZip, extractZipEntries, joinInside, safeEntryPath } from '../workers/zip_extract';
 import { MemoryMediaFiles } from './mixing/media_files';
 
-const inProcess: ZipRunner = async (archive, limits, onEntry, onProgress) => {
-  await extractZipEntries(blobSource(archive), limits, onEntry, (done, total) => onProgress({ done, total }));
+const inProcess: ZipRunner = async (archive, limits, onEntry, onProgress, onPlan) => {
+  await extractZipEntries(blobSource(archive), limits, onEntry, (done, total) => onProgress({ done, total }), {
+    onPlan: (plan) => onPlan(plan.bytes),
+  });
 };
 
 const zipOf = (entries: Record<string, string>) =>

@@ -4,13 +4,16 @@
  * checked (no absolute path, no "..", nothing outside the target folder, no clashing names,
  * limits on entry count and total size; one bad entry rejects the archive and nothing is
  * written). The worker reads the archive in slices and hands over one entry at a time, which is
- * written before the next is read; when anything fails, every file already written is removed
- * again, so a failed unpack leaves nothing. Progress arrives
+ * written before the next is read. Before the first is written, the storage's estimate is asked
+ * whether what the archive declares it unpacks to fits (`StorageSpace`): one that does not is
+ * refused as a full storage. When anything fails (a full storage met while writing too), every
+ * file already written is removed again, so a failed unpack leaves nothing. Progress arrives
  * as "process" calls on `onProcessChange`. The Android shell can bridge a native unzipper
  * behind `ZipChannel`; it must apply the same checks.
  */
 import { Observable, asapScheduler, observeOn, Subject } from 'rxjs';
 import { mediaFiles, type MediaFiles } from './mixing/media_files';
+import { StorageSpace } from './storage/storage_space';
 import type { MethodCall, MethodCallHandler } from './speech/speech_channel';
 import {
   DEFAULT_ZIP_LIMITS,
@@ -29,19 +32,21 @@ export interface ZipChannel {
 }
 
 /**
- * Unpacks in a fresh worker: each entry is given to `onEntry` (awaited before the next one is
- * read); progress goes to `onProgress`.
+ * Unpacks in a fresh worker: what the checked archive unpacks to in all is given to `onPlan`
+ * (awaited before the first entry; a rejection ends the unpack with nothing written), each entry
+ * to `onEntry` (awaited before the next one is read); progress goes to `onProgress`.
  */
 export type ZipRunner = (
   archive: Blob,
   limits: ZipLimits,
   onEntry: (entry: ExtractedEntry) => Promise<void>,
   onProgress: (p: { done: number; total: number }) => void,
+  onPlan: (bytes: number) => Promise<void>,
 ) => Promise<void>;
 
 let nextId = 1;
 
-const workerZipRunner: ZipRunner = (archive, limits, onEntry, onProgress) => {
+const workerZipRunner: ZipRunner = (archive, limits, onEntry, onProgress, onPlan) => {
   const worker = new Worker(new URL('../workers/unzip_worker.ts', import.meta.url), { type: 'module' });
   const id = nextId++;
   return new Promise((resolve, reject) => {
@@ -56,6 +61,10 @@ const workerZipRunner: ZipRunner = (archive, limits, onEntry, onProgress) => {
       const m = e.data;
       if (m?.id !== id || failed) return;
       if (m.progress) return onProgress(m.progress);
+      if (m.plan) {
+        onPlan(m.plan.bytes as number).then(() => worker.postMessage({ id, ack: true }), fail);
+        return;
+      }
       if (m.entry) {
         onEntry(m.entry as ExtractedEntry).then(() => worker.postMessage({ id, ack: true }), fail);
         return;
@@ -76,6 +85,7 @@ export class BrowserZipHost implements ZipChannel {
     private readonly runner: ZipRunner = workerZipRunner,
     private readonly files: () => MediaFiles = mediaFiles,
     private readonly limits: ZipLimits = DEFAULT_ZIP_LIMITS,
+    private readonly space: StorageSpace = new StorageSpace(),
   ) {}
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
@@ -97,6 +107,10 @@ export class BrowserZipHost implements ZipChannel {
           await files.write(target, e.data);
         },
         (p) => void this.handler?.({ method: 'process', arguments: { ...p } }),
+        async (bytes) => {
+          if (!(await this.space.fits(bytes)))
+            throw new UnpackError(`The archive unpacks to ${bytes} bytes, more than the storage has free`, 'storage');
+        },
       );
     } catch (e) {
       for (const path of written) await files.delete(path).catch(() => undefined);

@@ -2,8 +2,9 @@
 /**
  * Worker that unpacks a zip archive with every entry checked (zip_extract.ts), one entry at a
  * time. Message in: { id, archive: Blob | ArrayBuffer, limits, stream: true }. Out: { id,
- * progress: {done, total} }; { id, entry: {path, data} }, answered by { id, ack: true } before
- * the next entry is read; finally { id, ok: true, count } or { id, ok: false, error, unsafe, failure } (`UnpackFailure`).
+ * plan: {bytes} } (what the checked archive unpacks to), answered by { id, ack: true } before the
+ * first entry is read; { id, progress: {done, total} }; { id, entry: {path, data} }, answered by
+ * { id, ack: true } before the next entry is read; finally { id, ok: true, count } or { id, ok: false, error, unsafe, failure } (`UnpackFailure`).
  * Without "stream" it answers as it always did: progress, then { id, ok: true, entries } with
  * every entry at once.
  */
@@ -63,19 +64,23 @@ async function runWhole(id: number, archive: ArrayBuffer, limits: ZipLimits): Pr
 async function run(id: number, archive: Blob | ArrayBuffer, limits: ZipLimits): Promise<void> {
   try {
     const src = archive instanceof ArrayBuffer ? bytesSource(new Uint8Array(archive)) : blobSource(archive);
+    const answered = (m: unknown, t: Transferable[] = []) =>
+      new Promise<void>((resolve) => {
+        acks.set(id, resolve);
+        post(m, t);
+      });
     const plan = await extractZipEntries(
       src,
       limits,
-      (entry) =>
-        new Promise<void>((resolve) => {
-          acks.set(id, resolve);
-          const data =
-            entry.data.byteOffset === 0 && entry.data.byteLength === entry.data.buffer.byteLength
-              ? entry.data
-              : entry.data.slice();
-          post({ id, entry: { path: entry.path, data } }, [data.buffer as ArrayBuffer]);
-        }),
+      (entry) => {
+        const data =
+          entry.data.byteOffset === 0 && entry.data.byteLength === entry.data.buffer.byteLength
+            ? entry.data
+            : entry.data.slice();
+        return answered({ id, entry: { path: entry.path, data } }, [data.buffer as ArrayBuffer]);
+      },
       (done, total) => post({ id, progress: { done, total } }),
+      { onPlan: (p) => answered({ id, plan: { bytes: p.bytes } }) },
     );
     post({ id, ok: true, count: plan.files.length });
   } catch (err) {

@@ -72,6 +72,8 @@ export interface ZipPlan {
   dirs: string[];
   /** Entries left out (only with `skipUnsafe`): their names. */
   skipped: string[];
+  /** What the files unpack to in all, by their declared sizes. */
+  bytes: number;
 }
 
 function folderPath(name: string): string {
@@ -113,7 +115,7 @@ function planZip(
     const parts = path.split('/');
     for (let i = 1; i < parts.length; i++) claim(parts.slice(0, i).join('/'), true);
   };
-  const plan: ZipPlan = { files: [], dirs: [], skipped: [] };
+  const plan: ZipPlan = { files: [], dirs: [], skipped: [], bytes: 0 };
   let total = 0;
   for (const info of infos) {
     let p: string | null;
@@ -146,6 +148,7 @@ function planZip(
     claim(p, false);
     plan.files.push({ info, path: p });
   }
+  plan.bytes = total;
   return plan;
 }
 
@@ -161,19 +164,20 @@ function concat(chunks: Uint8Array[], length: number): Uint8Array {
 }
 
 /**
- * Unpacks an archive entry by entry: the whole tree is checked first, then each file is inflated
- * and given to `onEntry` (awaited) before the next one is read, so at most one entry is in memory.
- * Fails with `UnsafeArchiveError` on a bad tree and `ZipFormatError` on a damaged archive.
+ * Unpacks an archive entry by entry: the whole tree is checked first and its plan given to
+ * `onPlan` (awaited: it may refuse the archive before anything is written), then each file is
+ * inflated and given to `onEntry` (awaited) before the next one is read, so at most one entry is
+ * in memory. Fails with `UnsafeArchiveError` on a bad tree and `ZipFormatError` on a damaged archive.
  */
 export async function extractZipEntries(
   src: ZipSource,
   limits: ZipLimits,
   onEntry: (entry: ExtractedEntry) => Promise<void>,
   onProgress?: (done: number, total: number) => void,
-  options: { skipUnsafe?: boolean; onPlan?: (plan: ZipPlan) => void } = {},
+  options: { skipUnsafe?: boolean; onPlan?: (plan: ZipPlan) => void | Promise<void> } = {},
 ): Promise<ZipPlan> {
   const plan = planZip(await readZipDirectory(src), limits, options.skipUnsafe ?? false);
-  options.onPlan?.(plan);
+  await options.onPlan?.(plan);
   let done = 0;
   for (const { info, path } of plan.files) {
     const chunks: Uint8Array[] = [];

@@ -281,10 +281,7 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
 }
 
 function showQuantityDialog(navigator: AppNavigator, create: DialogPresenterFactory): void {
-  // The dialog's logic is made once: a redraw of the stack builds its view again, and a new one
-  // would lose the count chosen so far.
-  let state: ReturnType<DialogPresenterFactory> | undefined;
-  void showCoverDialog<unknown>((entry) => <IntegralDetailDialog state={(state ??= create(entry))} />, navigator, {
+  void showCoverDialog<unknown>((entry) => <IntegralDetailDialog state={create(entry)} />, navigator, {
     color: translucent(Palette.black, 0.4),
   });
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MyClassItemWidget } from '../my_class_item_widget';
 import { MonthCalendar } from '../calendar/month_calendar';
 import { CalendarController } from '../calendar/calendar_logic';
@@ -35,6 +35,31 @@ describe('month calendar', () => {
     expect(cells).toContain('今天');
     expect(cells).not.toContain('12');
     expect(cells).toHaveLength(31);
+  });
+});
+
+describe('month calendar drag', () => {
+  afterEach(() => vi.restoreAllMocks());
+  // The browser flings a swipe it was left to, though nothing scrolls, and then takes the next
+  // tap (the month arrow) as the one that stops the fling: the calendar's own drag keeps its moves.
+  it.each<[string, number, number, boolean]>([
+    ['a sideways drag of the pages', 40, 0, true],
+    ['a drag mostly down, left to the page', 10, 30, false],
+    ['a finger still within a tap', 5, 0, false],
+  ])('%s (%i px across, %i px down): its moves kept from the browser: %s', (_, dx, dy, kept) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    const c = new CalendarController({ focused: { year: 2021, month: 5 } });
+    render(<MonthCalendar controller={c} builder={new RangeCalendarBuilder()} testId="cal" />);
+    const pages = screen.getByTestId('cal-pages');
+    fireEvent.pointerDown(pages, { pointerId: 1, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(pages, { pointerId: 1, clientX: 200 - dx, clientY: 100 + dy });
+    const move = new Event('touchmove', { bubbles: true, cancelable: true });
+    pages.dispatchEvent(move);
+    expect(move.defaultPrevented).toBe(kept);
+    fireEvent.pointerUp(pages, { pointerId: 1, clientX: 200 - dx, clientY: 100 + dy });
+    const after = new Event('touchmove', { bubbles: true, cancelable: true });
+    pages.dispatchEvent(after);
+    expect(after.defaultPrevented).toBe(false);
   });
 });
 

@@ -110,8 +110,9 @@ export class OnlineCacheManager {
   }
 
   /**
-   * A position save at most once a second; a save with statistics writes the whole progress row
-   * at once and restarts the one-second window. True when the row was written.
+   * A position save at most once a second; a save with statistics, or one asked for `now` (the
+   * lesson stops at a question), writes at once and restarts the one-second window. True when the
+   * row was written.
    */
   async insertCache(
     position: number,
@@ -121,10 +122,11 @@ export class OnlineCacheManager {
       hitIds?: readonly string[];
       starNum?: number;
       onlineStatistics?: OnlineStatistics;
+      now?: boolean;
     } = {},
   ): Promise<boolean> {
     if (this.lastPosition === null) this.lastPosition = position;
-    if (position - this.lastPosition < SAVE_STEP_MS && !p.onlineStatistics) return false;
+    if (position - this.lastPosition < SAVE_STEP_MS && !p.onlineStatistics && !p.now) return false;
     this.lastPosition = position;
     const text = positionText(position);
     if (this.analysisId !== null)

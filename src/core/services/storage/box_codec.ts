@@ -117,7 +117,9 @@ export class BinaryReader {
         const n = this.view.getUint32(this.pos, true);
         this.pos += 4;
         this.need(n);
-        const s = new TextDecoder('utf-8', { fatal: true }).decode(this.bytes.subarray(this.pos, this.pos + n));
+        const s = new TextDecoder('utf-8', { fatal: true }).decode(
+          this.bytes.subarray(this.pos, this.pos + n),
+        );
         this.pos += n;
         return s;
       }

@@ -41,14 +41,18 @@ describe('IndexedDB helpers', () => {
 
   it('a failing request rejects with its error', async () => {
     const db = await openIndexedDb(new IDBFactory(), 'd', ['s']);
-    await done((() => {
-      const tx = db.transaction('s', 'readwrite');
-      tx.objectStore('s').add('v', 'k');
-      return tx;
-    })());
+    await done(
+      (() => {
+        const tx = db.transaction('s', 'readwrite');
+        tx.objectStore('s').add('v', 'k');
+        return tx;
+      })(),
+    );
     const tx = db.transaction('s', 'readwrite');
     tx.onerror = (e) => e.preventDefault();
-    await expect(request(tx.objectStore('s').add('again', 'k'))).rejects.toMatchObject({ name: 'ConstraintError' });
+    await expect(request(tx.objectStore('s').add('again', 'k'))).rejects.toMatchObject({
+      name: 'ConstraintError',
+    });
     db.close();
   });
 });

@@ -1,7 +1,11 @@
 /** Promise forms of the IndexedDB calls the stores share. */
 
 /** Opens (version 1) the database `name`, creating any of `stores` it does not have yet. */
-export function openIndexedDb(idb: IDBFactory, name: string, stores: readonly string[]): Promise<IDBDatabase> {
+export function openIndexedDb(
+  idb: IDBFactory,
+  name: string,
+  stores: readonly string[],
+): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const open = idb.open(name, 1);
     open.onupgradeneeded = () => {
@@ -29,7 +33,8 @@ export function request<T>(r: IDBRequest<T>): Promise<T> {
 export function done(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
-    tx.onerror = (e) => reject(tx.error ?? (e.target as IDBRequest | null)?.error ?? new Error('transaction failed'));
+    tx.onerror = (e) =>
+      reject(tx.error ?? (e.target as IDBRequest | null)?.error ?? new Error('transaction failed'));
     tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
   });
 }

@@ -98,3 +98,27 @@ describe.each<[string, () => World]>([
     expect([...rows.unsent]).toEqual([2]);
   });
 });
+
+describe.each<[string, () => World]>([
+  ['Web Locks', lockWorld],
+  ['leases', () => leaseWorld()],
+  ['leases another tab sees 5 ms late', () => leaseWorld(5)],
+])('two pages asking for one key in the same tick (%s)', (_kind, makeWorld) => {
+  it.each<[string, string[]]>([
+    ['two tabs', ['tab1', 'tab2']],
+    ['three tabs', ['tab1', 'tab2', 'tab3']],
+  ])('%s: exactly one holds it, and only that one', async (_n, tabs) => {
+    const w = makeWorld();
+    const pages = tabs.map((t) => w.claims(t, 'a'));
+    const holds = await Promise.all(pages.map((p) => p.holdIfFree('drafts:u1:0:r7')));
+    expect(holds.filter(Boolean)).toHaveLength(1);
+    expect(await w.claims('tab9', 'z').holdIfFree('drafts:u1:0:r7')).toBeNull();
+    // The losers renew nothing: once the holder lets go, the key stays free over their renewal times.
+    holds.find(Boolean)!.release();
+    // A lock goes in a later turn; a lease's removal reaches the other tabs after the storage's lag.
+    await new Promise((r) => setTimeout(r, 20));
+    w.wait(LEASE_MS * 2);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await w.claims('tab9', 'z').holdIfFree('drafts:u1:0:r7')).not.toBeNull();
+  });
+});

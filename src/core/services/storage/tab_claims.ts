@@ -10,6 +10,10 @@
  *   list never meets a viewing whose page is about to hold it.
  * - Without them: a lease per viewing in the storage the tabs share, renewed by its page while it
  *   runs. A lease that has run out, or one of this tab's own earlier page (a reload), is free.
+ *   The storage is not one atomic store across tabs (each tab sees another's writes a moment
+ *   later), so a page that writes its lease over a free one reads it again after a settling time:
+ *   of pages that wrote at once, only the one whose lease stands then holds it. A page renews
+ *   only its own lease, never one another page has taken.
  *
  * A lesson's place (its progress row) is held the same way by the page that plays the lesson, and
  * a material's recording drafts by the record page that records it (`holdIfFree`).
@@ -121,8 +125,11 @@ export interface LeaseStorage {
 /** How long a lease lasts without renewal, and how often its page renews it. */
 export const LEASE_MS = 15_000;
 export const LEASE_RENEW_MS = 5_000;
+/** How long a written lease is left before it is read again (longer than a write takes to reach every tab). */
+const LEASE_SETTLE_MS = 150;
 const LEASE_PREFIX = 'app.claim.lease:';
-const TAB_KEY = 'app.claim.tab';
+/** This tab's id in its session storage (`tab_identity.ts` gives a duplicated tab its own). */
+export const TAB_ID_KEY = 'app.claim.tab';
 
 interface Lease {
   tab: string;
@@ -152,17 +159,25 @@ export interface LeaseClaimsDeps {
   now?: () => number;
   setInterval?: (fn: () => void, ms: number) => unknown;
   clearInterval?: (timer: unknown) => void;
+  /** Waits the settling time (`LEASE_SETTLE_MS` of the clock by default). */
+  settle?: () => Promise<void>;
 }
 
 export class LeaseViewingClaims implements ViewingClaims {
   private readonly now: () => number;
   private readonly every: (fn: () => void, ms: number) => unknown;
   private readonly stop: (timer: unknown) => void;
+  private readonly settle: () => Promise<void>;
 
   constructor(private readonly deps: LeaseClaimsDeps) {
     this.now = deps.now ?? (() => Date.now());
     this.every = deps.setInterval ?? ((fn, ms) => setInterval(fn, ms));
     this.stop = deps.clearInterval ?? ((t) => clearInterval(t as ReturnType<typeof setInterval>));
+    this.settle = deps.settle ?? (() => new Promise((r) => setTimeout(r, LEASE_SETTLE_MS)));
+  }
+
+  private lease(key: string): Lease | null {
+    return readLease(this.deps.shared.getItem(LEASE_PREFIX + key));
   }
 
   private write(key: string): void {
@@ -176,49 +191,61 @@ export class LeaseViewingClaims implements ViewingClaims {
 
   /** No page runs the viewing: no lease, one run out, or one of this tab's page before a reload. */
   private free(key: string): boolean {
-    const lease = readLease(this.deps.shared.getItem(LEASE_PREFIX + key));
+    const lease = this.lease(key);
     if (!lease || lease.until <= this.now()) return true;
     return lease.tab === this.deps.tab && lease.load !== this.deps.load;
   }
 
+  /** Holds `key` from its written lease on: renews it while it is this page's. */
   private hold(key: string): ViewingHold {
-    this.write(key);
-    const timer = this.every(() => this.write(key), LEASE_RENEW_MS);
+    const renew = () => {
+      const lease = this.lease(key);
+      // Taken by another page (this one's ran out unrenewed): it is that page's now.
+      if (lease && !this.mine(lease)) return this.stop(timer);
+      this.write(key);
+    };
+    const timer = this.every(renew, LEASE_RENEW_MS);
     let held = true;
     return {
       release: () => {
         if (!held) return;
         held = false;
         this.stop(timer);
-        if (this.mine(readLease(this.deps.shared.getItem(LEASE_PREFIX + key))))
-          this.deps.shared.removeItem(LEASE_PREFIX + key);
+        if (this.mine(this.lease(key))) this.deps.shared.removeItem(LEASE_PREFIX + key);
       },
     };
   }
 
   async open(make: () => Promise<number>): Promise<{ id: number; hold: ViewingHold }> {
     const id = await make();
+    // A new row's id is nobody's: its lease needs no settling.
+    this.write(String(id));
     return { id, hold: this.hold(String(id)) };
   }
 
-  /** Holds the free `key`, or none (another tab that wrote its lease at the same moment keeps it). */
-  private take(key: string): ViewingHold | null {
-    if (!this.free(key)) return null;
-    const hold = this.hold(key);
-    return this.mine(readLease(this.deps.shared.getItem(LEASE_PREFIX + key))) ? hold : null;
+  /**
+   * Holds those of the free `keys` whose lease stands after the settling time; another tab that
+   * wrote its lease at the same moment keeps the others.
+   */
+  private async take(keys: string[]): Promise<(ViewingHold | null)[]> {
+    const written = keys.map((key) => {
+      if (!this.free(key)) return false;
+      this.write(key);
+      return true;
+    });
+    if (written.some(Boolean)) await this.settle();
+    return keys.map((key, i) => (written[i] && this.mine(this.lease(key)) ? this.hold(key) : null));
   }
 
   async takeFree(list: () => Promise<number[]>, take: (id: number) => Promise<void>): Promise<number[]> {
-    const held: [number, ViewingHold][] = [];
-    for (const id of await list()) {
-      const hold = this.take(String(id));
-      if (hold) held.push([id, hold]);
-    }
+    const ids = await list();
+    const holds = await this.take(ids.map(String));
+    const held = ids.flatMap((id, i): [number, ViewingHold][] => (holds[i] ? [[id, holds[i]]] : []));
     return takeEach(held, take);
   }
 
   async holdIfFree(key: string): Promise<ViewingHold | null> {
-    return this.take(key);
+    return (await this.take([key]))[0];
   }
 }
 
@@ -237,10 +264,10 @@ const aloneClaims: ViewingClaims = {
 function tabId(): string {
   const store = usableSessionStorage();
   try {
-    const kept = store?.getItem(TAB_KEY);
+    const kept = store?.getItem(TAB_ID_KEY);
     if (kept) return kept;
     const made = crypto.randomUUID();
-    store?.setItem(TAB_KEY, made);
+    store?.setItem(TAB_ID_KEY, made);
     return made;
   } catch {
     return crypto.randomUUID();

@@ -222,8 +222,10 @@ describe('trees that cannot be written', () => {
   });
 });
 
-const inProcess: ZipRunner = async (archive, limits, onEntry, onProgress) => {
-  await extractZipEntries(blobSource(archive), limits, onEntry, (done, total) => onProgress({ done, total }));
+const inProcess: ZipRunner = async (archive, limits, onEntry, onProgress, onPlan) => {
+  await extractZipEntries(blobSource(archive), limits, onEntry, (done, total) => onProgress({ done, total }), {
+    onPlan: (plan) => onPlan(plan.bytes),
+  });
 };
 
 /** The archive with one entry's declared unpacked size rewritten in both headers. */

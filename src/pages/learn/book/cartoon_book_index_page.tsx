@@ -166,8 +166,8 @@ function IndexBody({ state }: { state: CartoonBookIndexPagePresenter }) {
   const data = useValueListenable(state.data);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => state.listen(redraw), [state]);
-  const { listen, speak } = stepStatuses(CartoonBookIndexPagePresenter.step);
-  const work = CartoonBookIndexPagePresenter.localWorkPath;
+  const { listen, speak } = stepStatuses(state.step);
+  const work = state.workPath;
   return (
     <Column
       data-testid="cartoon-book-index"

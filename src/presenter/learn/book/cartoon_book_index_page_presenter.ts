@@ -15,15 +15,17 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { DirType } from '@/core/services/path_service';
 import { Permission } from '@/core/services/permission_service';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
-import { draftsFree } from '@/core/services/storage/draft_claims';
+import { claimDrafts, type DraftsClaim } from '@/core/services/storage/draft_claims';
 import { locatorSession, sessionUserId } from '@/core/database/session_user';
 import type { CartoonBookIndexEntity } from '@/models/cartoon_book_index_entity';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { PermissionUtil } from '@/utils/permission_util';
 import { Utils } from '@/utils/utils';
 import { reportModel } from '@/core/services/http_service_common';
+import { whenShownAgain } from '@/core/navigator/page_results';
 import { BookPackageLoader, type BookPackageDeps } from './book_package_loader';
 import { bookPackageFailureText, scheduleStep } from './cartoon_book_package';
+import { bookVisit, reachBookStep, startBookVisit } from './book_visit';
 
 export interface CartoonBookIndexParams {
   book_id?: string | null;
@@ -41,8 +43,11 @@ export interface CartoonBookIndexDeps {
   packageDeps(): BookPackageDeps;
   checkPermissions(list: Permission[]): Promise<boolean>;
   findDrafts(bookId: string): Promise<DubbingDraftModel[]>;
-  /** Whether no reading page (in another tab) holds the book's drafts now; free without it. */
-  draftsFree?(bookId: string): Promise<boolean>;
+  /**
+   * Holds the book's drafts for the reading page about to open (it takes the hold over), or none
+   * while a reading page in another tab holds them; always free without it.
+   */
+  claimDrafts?(bookId: string): Promise<DraftsClaim | null>;
   confirm(title: string, content: string): Promise<boolean>;
   navigate(path: string, params: Record<string, unknown>, replace?: boolean): Promise<unknown>;
   /** Shows a short text (the toast service when not given). */
@@ -87,7 +92,7 @@ function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBookIndexDe
     }),
     checkPermissions: (list) => PermissionUtil.pageCheckPermissions(list),
     findDrafts: (bookId) => locator.get('LearnRepository').fetchDraft(bookId, BOOK_DRAFT_TYPE),
-    draftsFree: (bookId) => draftsFree(sessionUserId(locatorSession) ?? '', bookId, BOOK_DRAFT_TYPE),
+    claimDrafts: (bookId) => claimDrafts(sessionUserId(locatorSession) ?? '', bookId, BOOK_DRAFT_TYPE),
     confirm: (title, content) =>
       new Promise<boolean>((resolve) => {
         presenter.dialog.showCommonConfirmDialog(
@@ -110,10 +115,10 @@ function hasProfileText(profile: string | null | undefined): boolean {
 }
 
 export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookIndexEntity> {
-  /** The reading step of the book in front: 0 none, 1 listened, 2 published. */
-  static step = 0;
-  /** The reading composed and published in this visit. */
-  static localWorkPath: string | undefined = undefined;
+  /** The reading step of the book: 0 none, 1 listened, 2 published (see `book_visit.ts`). */
+  step = 0;
+  /** The reading composed and published in this visit, which 我的作品 plays. */
+  workPath: string | undefined = undefined;
 
   protected override entityType = 'CartoonBookIndexEntity';
   readonly deps: CartoonBookIndexDeps;
@@ -122,6 +127,7 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
   revision = 0;
   private readonly listeners = new Set<() => void>();
   private readonly collects = collectChanges();
+  private stopShownAgain: (() => void) | undefined;
 
   constructor(
     readonly params: CartoonBookIndexParams,
@@ -149,13 +155,25 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
 
   override initState(): void {
     super.initState();
-    CartoonBookIndexPagePresenter.step = 0;
-    CartoonBookIndexPagePresenter.localWorkPath = undefined;
+    startBookVisit(this.bookId);
+    this.readVisit();
+    // Back from listening or reading aloud: the step reached and the reading published show.
+    if (this.entry) this.stopShownAgain = whenShownAgain(this.entry, () => this.readVisit());
   }
 
   override dispose(): void {
+    this.stopShownAgain?.();
     this.loader?.close();
     super.dispose();
+  }
+
+  /** Takes what the visit holds now; the page is drawn again when it changed. */
+  readVisit(): void {
+    const { step, work } = bookVisit(this.bookId);
+    if (step === this.step && work === this.workPath) return;
+    this.step = step;
+    this.workPath = work;
+    this.changed();
   }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
@@ -198,8 +216,8 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
         const d = (r.data as { data?: { schedule?: unknown } | null }).data;
         const step = scheduleStep(d?.schedule);
         if (step === undefined) return;
-        CartoonBookIndexPagePresenter.step = step;
-        this.changed();
+        reachBookStep(this.bookId, step);
+        this.readVisit();
       },
       { autoHandler: AutoHandler.Toast },
     );
@@ -282,7 +300,7 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
   }
 
   onTapMyWork(): void {
-    const work = CartoonBookIndexPagePresenter.localWorkPath;
+    const work = this.workPath;
     if (!work || !this.entryOpens()) return;
     void this.deps.navigate(L.cartoonBookListen, this.listenParams(work));
   }
@@ -290,27 +308,33 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
   async onTapSpeak(): Promise<void> {
     if (!this.entryOpens()) return;
     // Locked until the book has been listened to: the tap says so.
-    if (CartoonBookIndexPagePresenter.step < 1) {
+    if (this.step < 1) {
       (this.deps.toast ?? showToast)(speakLockedText());
       return;
     }
     if (!(await this.deps.checkPermissions([Permission.speech, Permission.microphone, Permission.storage])))
       return;
-    if (this.deps.draftsFree && !(await this.deps.draftsFree(this.bookId))) {
+    const claim = this.deps.claimDrafts ? await this.deps.claimDrafts(this.bookId) : null;
+    if (this.deps.claimDrafts && !claim) {
       (this.deps.toast ?? showToast)(S.get().book_recording_elsewhere);
       return;
     }
-    const drafts = await this.deps.findDrafts(this.bookId);
-    if (drafts.length > 0) {
-      const keep = await this.deps.confirm('提示!', '是否继续上次配音?');
-      await this.goSpeakPage(keep ? drafts : undefined);
-    } else {
-      await this.goSpeakPage();
+    try {
+      const drafts = await this.deps.findDrafts(this.bookId);
+      if (drafts.length > 0) {
+        const keep = await this.deps.confirm('提示!', '是否继续上次配音?');
+        await this.goSpeakPage(keep ? drafts : undefined);
+      } else {
+        await this.goSpeakPage();
+      }
+    } finally {
+      // The reading page took the hold over, or it never opened or has closed: nothing of it stays here.
+      claim?.release();
     }
   }
 
   async goSpeakPage(list?: DubbingDraftModel[]): Promise<void> {
-    if (!this.usable() || CartoonBookIndexPagePresenter.step < 1) return;
+    if (!this.usable() || this.step < 1) return;
     const p = this.listenParams();
     if (list) p.drafts = list;
     p.isClockIn = this.params.isClockIn ?? null;

@@ -24,7 +24,7 @@ import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { Utils } from '@/utils/utils';
 import type { Subscription } from 'rxjs';
-import { CartoonBookIndexPagePresenter } from './cartoon_book_index_page_presenter';
+import { bookVisit, reachBookStep } from './book_visit';
 import { scheduleText } from './cartoon_book_package';
 import { BookPagesPresenter, type BookPagesParams } from './book_pages_presenter';
 
@@ -227,13 +227,13 @@ export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBo
     }
     if (action !== 'end') return;
     if (!this.isPreviewPage) {
-      if (CartoonBookIndexPagePresenter.step < 1) {
+      if (bookVisit(this.bookId).step < 1) {
         // A step set without an answer is set again by the next listening; nothing to say of it.
         void this.post(this.deps.updateStep(this.bookId, scheduleText(1)), () => undefined, {
           autoHandler: AutoHandler.Toast,
           onUnknownOutcome: () => undefined,
         });
-        CartoonBookIndexPagePresenter.step = 1;
+        reachBookStep(this.bookId, 1);
       }
       this.isFinished = true;
       this.deps.postEndStudyEvent();

@@ -28,7 +28,8 @@ import { DirType } from '@/core/services/path_service';
 import { HomeRouteNames as H } from '@/values/routes/home_route_names';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { currentPlatform } from '@/utils/platform';
-import { BOOK_DRAFT_TYPE, CartoonBookIndexPagePresenter } from './cartoon_book_index_page_presenter';
+import { BOOK_DRAFT_TYPE } from './cartoon_book_index_page_presenter';
+import { publishBookWork } from './book_visit';
 import { insideFolder } from './cartoon_book_listen_page_presenter';
 import { scheduleText } from './cartoon_book_package';
 import { readingFigures } from './cartoon_book_scores';
@@ -280,8 +281,7 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
         this.toast(S.get().artwork_uploaded_successfully);
         this.published = true;
       }
-      if (CartoonBookIndexPagePresenter.step < 2) CartoonBookIndexPagePresenter.step = 2;
-      CartoonBookIndexPagePresenter.localWorkPath = file;
+      publishBookWork(this.bookId, file);
       this.changed();
       console.debug(`isClockIn:${String(this.params.isClockIn)}`);
       if (this.isClockIn) {

@@ -41,13 +41,17 @@ export async function jumpToRecordPage(videoId: string, deps: JumpToRecordDeps =
   const signedIn = deps.isSignedIn ? deps.isSignedIn() : checkAndGoLogin();
   if (!signedIn) return;
   const helper = new DubbingDraftHelper(deps);
-  if (await helper.recordedElsewhere(videoId, SHOW_TYPE)) return;
-  const repository = deps.repository ?? locator.get('LearnRepository');
-  const drafts: DubbingDraftModel[] = await readDrafts(repository, videoId, SHOW_TYPE, deps);
-  if (drafts.length === 0) {
-    await helper.goRecordPage(videoId, SHOW_TYPE, [], true);
-    return;
+  const claim = await helper.claimDrafts(videoId, SHOW_TYPE);
+  if (!claim) return;
+  let opening = false;
+  try {
+    const repository = deps.repository ?? locator.get('LearnRepository');
+    const drafts: DubbingDraftModel[] = await readDrafts(repository, videoId, SHOW_TYPE, deps);
+    const carryOn = drafts.length > 0 && (await (deps.askCarryOn ?? (() => askWithAlert(deps.navigator)))());
+    opening = true;
+    await helper.goRecordPage(videoId, SHOW_TYPE, carryOn ? drafts : [], true, claim);
+  } finally {
+    // Ended before the record page opened: the drafts are free again.
+    if (!opening) claim.release();
   }
-  const carryOn = await (deps.askCarryOn ?? (() => askWithAlert(deps.navigator)))();
-  await helper.goRecordPage(videoId, SHOW_TYPE, carryOn ? drafts : [], true);
 }

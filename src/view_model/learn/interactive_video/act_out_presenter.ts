@@ -15,7 +15,8 @@ export interface ActOutDeps {
   cache: VideoCacheManager;
   ossUrl(path: string): string;
   makeVideo(url: string): VideoController;
-  makeLayer(video: VideoController, startAt: number, onReload: () => void): VideoLayerController;
+  /** The lesson's layer over `video`, starting it when `autoPlay`. */
+  makeLayer(video: VideoController, startAt: number, onReload: () => void, autoPlay: boolean): VideoLayerController;
   showContinueDialog(
     onContinue: (close: () => void) => unknown,
     onRestart: (close: () => void) => unknown,
@@ -102,10 +103,8 @@ export class ActOutPresenter extends LessonScreenPresenter {
       vc.initialize().then(
         () => {
           if (!this.mounted || vc !== this.videoController) return;
-          this.playerViewController = this.deps.makeLayer(
-            vc,
-            start,
-            () => void this._initializePlay(this.entity?.video ?? ''),
+          this.playerViewController = this.layerStarting((autoPlay) =>
+            this.deps.makeLayer(vc, start, () => void this._initializePlay(this.entity?.video ?? ''), autoPlay),
           );
           vc.addListener(this.listener);
           this.isInitializing = false;

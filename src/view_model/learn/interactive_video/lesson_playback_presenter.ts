@@ -146,10 +146,8 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
             if (this.kind === 'course')
               await cache.insertOnlineVideoFirstAnalysis(this.videoId, positionText(this.startPosition));
             if (!this.mounted || vc !== this.videoController) return;
-            this.playerViewController = this.deps.makeLayer(
-              vc,
-              this.startPosition,
-              () => void this._initializePlay(this.entity?.video ?? ''),
+            this.playerViewController = this.layerStarting((autoPlay) =>
+              this.deps.makeLayer(vc, this.startPosition, () => void this._initializePlay(this.entity?.video ?? ''), autoPlay),
             );
             vc.addListener(this.listener);
             this.isInitializing = false;
@@ -239,6 +237,9 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
     }
     this.hitTimes.push(showTime);
     this.isShowingQuestion = true;
+    // The place where the lesson stops is kept at once: a reload during the question comes back to
+    // it, however soon after the last second's save it came.
+    if (!this.finishing) this.saveProgress(this.deps.cache.insertCache(position, this.videoId, { now: true }), 'position');
     try {
       await vc.pause();
       const topics = hit.topics ?? [];

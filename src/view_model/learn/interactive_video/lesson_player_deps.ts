@@ -37,7 +37,8 @@ export interface LessonPlayerDeps {
   /** "online/files/" under the storage root. */
   onlineFileDir(): string;
   makeVideo(url: string): VideoController;
-  makeLayer(video: VideoController, startAt: number, onReload: () => void): VideoLayerController;
+  /** The lesson's layer over `video`, starting it when `autoPlay`. */
+  makeLayer(video: VideoController, startAt: number, onReload: () => void, autoPlay: boolean): VideoLayerController;
   showQuestion(content: string | null, params: OnlineParams): Promise<boolean | null | undefined>;
   showContinueDialog(
     onContinue: (close: () => void) => unknown,

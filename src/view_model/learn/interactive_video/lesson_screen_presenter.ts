@@ -29,6 +29,8 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
   readonly pause = new LessonPause();
   private portraitHold: (() => void) | null = null;
   private coverHold: (() => void) | null = null;
+  /** A dialog that asks, or a page above (one a reload brought back over the lesson), stands over the page. */
+  private coverPaused = false;
   /** The video a dialog over the page paused: it plays on once the lesson runs again. */
   private readonly heldVideo = new HeldPlayback();
   /** The video whose refused start raised the start cover (until it plays). */
@@ -52,6 +54,7 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
    */
   onCover(cover: PageCover): void {
     const before = this.coverHold;
+    this.coverPaused = cover === 'paused';
     this.coverHold = cover === 'open' ? null : this.pause.raise(cover === 'paused' ? 'pause' : 'quiet');
     if (cover === 'paused') this.holdVideo();
     before?.();
@@ -70,6 +73,20 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
       !this.questionOpen &&
       this.heldVideo.hold({ isPlaying: true, pause: () => player.pause(), resume: () => player.play() });
     if (!held) void player.pause();
+  }
+
+  /**
+   * The layer over a new video, made by `make` told whether it starts the video. Under a dialog
+   * that asks, or under a page (a reload brings the lesson back under the page that stood above
+   * it), the video is never started: it is kept for the cover's lifting to start it.
+   */
+  protected layerStarting(make: (autoPlay: boolean) => VideoLayerController): VideoLayerController {
+    const held = this.coverPaused;
+    const layer = make(!held);
+    // What an earlier video of the page held is gone with it.
+    this.heldVideo.forget();
+    if (held) this.heldVideo.keep({ isPlaying: false, pause: () => layer.pause(), resume: () => layer.play() });
+    return layer;
   }
 
   private playHeldVideo(): void {

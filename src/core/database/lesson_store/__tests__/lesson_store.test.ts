@@ -76,6 +76,16 @@ describe('throttled saves', () => {
     expect(seen).toEqual(saved);
   });
 
+  it('a save asked for at once (a question stops the lesson) is written inside the window and restarts it', async () => {
+    const m = online();
+    await m.init();
+    await m.insertCache(20, 'c1');
+    await expect(m.insertCache(1000, 'c1')).resolves.toBe(false);
+    await expect(m.insertCache(1010, 'c1', { now: true })).resolves.toBe(true);
+    expect((await m.queryCache('c1'))?.last_play_time).toBe('0:00:01.010000');
+    await expect(m.insertCache(1900, 'c1')).resolves.toBe(false);
+  });
+
   it('a save with statistics goes at once and restarts the window', async () => {
     const m = online();
     await m.init();

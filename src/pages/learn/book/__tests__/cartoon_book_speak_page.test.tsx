@@ -99,6 +99,8 @@ async function mount() {
     remove: async () => undefined,
     emptyDir: async () => undefined,
     saveDraft: async () => undefined,
+    // The drafts are this page's at once: who holds them across tabs is tested on its own.
+    holdDrafts: async () => ({ release: () => undefined }),
     postStartStudyEvent: () => undefined,
     postEndStudyEvent: () => undefined,
     showToast: (t) => void toasts.push(t),

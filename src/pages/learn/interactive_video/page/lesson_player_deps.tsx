@@ -42,10 +42,11 @@ function makeLessonLayer(
   video: VideoController,
   startAt: number,
   onReload: () => void,
+  autoPlay: boolean,
 ): VideoLayerController {
   return new VideoLayerController({
     videoController: video,
-    autoPlay: true,
+    autoPlay,
     startAt,
     allowedScreenSleep: false,
     allowFullScreen: false,

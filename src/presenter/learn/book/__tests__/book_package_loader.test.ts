@@ -4,6 +4,8 @@ import { BrowserZipHost } from '@/core/services/native_zip';
 import { MemoryMediaFiles } from '@/core/services/mixing/media_files';
 import { blobSource, extractZipEntries, UnsafeArchiveError } from '@/core/workers/zip_extract';
 import { UnpackError } from '@/core/workers/zip_limits';
+import { StorageSpace } from '@/core/services/storage/storage_space';
+import { scriptedStorage, type ScriptedEstimate } from '@/test_support/scripted_storage';
 import { BookPackageLoader, type BookPackageDeps } from '../book_package_loader';
 import { bookPackageFailureText } from '../cartoon_book_package';
 
@@ -151,13 +153,37 @@ function craftedPackage(declared?: number): Uint8Array {
   return zip;
 }
 
+/** The storage a case unpacks into: its estimate (none unless told) and whether its writes fail as a full storage. */
+interface StorageCase {
+  cutAfter?: number;
+  estimate?: ScriptedEstimate;
+  writeFails?: boolean;
+}
+
 describe('a book package through the app\'s own unpack and storage', () => {
   const archive = `${DIR}snail.zip`;
-  function withStorage(packageBytes: Uint8Array, opts: { cutAfter?: number } = {}) {
+  function withStorage(packageBytes: Uint8Array, opts: StorageCase = {}) {
     const media = new MemoryMediaFiles();
-    const host = new BrowserZipHost(async (zip, limits, onEntry, onProgress) => {
-      await extractZipEntries(blobSource(zip), limits, onEntry, (done, total) => onProgress({ done, total }));
-    }, () => media);
+    const unpacked: string[] = [];
+    const write = media.write.bind(media);
+    media.write = async (path, data) => {
+      if (path.startsWith(`${DIR}snail/`)) {
+        unpacked.push(path);
+        if (opts.writeFails) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return write(path, data);
+    };
+    const storage = scriptedStorage(opts.estimate ?? 'missing');
+    const host = new BrowserZipHost(
+      async (zip, limits, onEntry, onProgress, onPlan) => {
+        await extractZipEntries(blobSource(zip), limits, onEntry, (done, total) => onProgress({ done, total }), {
+          onPlan: (plan) => onPlan(plan.bytes),
+        });
+      },
+      () => media,
+      undefined,
+      new StorageSpace(storage.estimator),
+    );
     const loader = new BookPackageLoader({
       dir: DIR,
       head: async () => ({ headers: { 'content-length': String(packageBytes.length) } }),
@@ -174,18 +200,26 @@ describe('a book package through the app\'s own unpack and storage', () => {
       unzip: (zip, out) => host.invokeMethod('unpack', { unzipPath: zip, outPath: out }),
       report: () => undefined,
     });
-    return { media, loader };
+    return { media, loader, unpacked };
   }
 
-  it.each<[string, Uint8Array, { cutAfter?: number }, string | null]>([
-    ['a package of two pages opens', craftedPackage(), {}, null],
-    ['a package declaring 896 MiB is refused before anything is written', craftedPackage(896 * 1024 * 1024), {}, '绘本资源过大，无法在手机上打开'],
-    ['a download cut halfway leaves no part of it', craftedPackage(), { cutAfter: 40 }, '下载失败，点击重试'],
-  ])('%s', async (_case, bytes, opts, text) => {
-    const { media, loader } = withStorage(bytes, opts);
+  // The two pages unpack to 16 bytes.
+  it.each<[string, Uint8Array, StorageCase, string | null, number]>([
+    ['a package of two pages opens', craftedPackage(), {}, null, 2],
+    ['a package declaring 896 MiB is refused before anything is written', craftedPackage(896 * 1024 * 1024), {}, '绘本资源过大，无法在手机上打开', 0],
+    ['a download cut halfway leaves no part of it', craftedPackage(), { cutAfter: 40 }, '下载失败，点击重试', 0],
+    ['a package the free storage takes opens', craftedPackage(), { estimate: { quota: 1000, usage: 984 } }, null, 2],
+    ['a package past the free storage is refused before anything is written', craftedPackage(), { estimate: { quota: 1000, usage: 985 } }, '手机存储空间不足，清理后点击重试', 0],
+    ['with no estimate the package is written as it comes', craftedPackage(), { estimate: 'missing' }, null, 2],
+    ['an estimate without a quota knows nothing: the package is written', craftedPackage(), { estimate: { usage: 5 } }, null, 2],
+    ['an estimate that fails knows nothing: the package is written', craftedPackage(), { estimate: new Error('estimate refused') }, null, 2],
+    ['a full storage met while writing is told as such, and nothing stays', craftedPackage(), { estimate: { quota: 1000, usage: 0 }, writeFails: true }, '手机存储空间不足，清理后点击重试', 1],
+  ])('%s', async (_case, bytes, opts, text, writes) => {
+    const { media, loader, unpacked } = withStorage(bytes, opts);
     await loader.start('painted/snail.zip', URL_);
     const state = loader.state.value;
     expect(state.kind === 'failed' ? bookPackageFailureText(state.why) : null).toBe(text);
+    expect(unpacked.length).toBe(writes);
     const kept = [...media.files.keys()].sort();
     expect(kept).toEqual(text === null ? [`${archive.slice(1)}`, `${DIR.slice(1)}snail/pages/1.png`, `${DIR.slice(1)}snail/pages/2.png`].sort() : []);
   });

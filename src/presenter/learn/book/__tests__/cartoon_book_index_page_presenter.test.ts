@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { pageOnStack } from '@/test_support/page_stack';
 import { CartoonBookIndexEntity } from '@/models/cartoon_book_index_entity';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import { BookPackageLoader } from '../book_package_loader';
@@ -6,6 +8,7 @@ import {
   CartoonBookIndexPagePresenter,
   type CartoonBookIndexDeps,
 } from '../cartoon_book_index_page_presenter';
+import { publishBookWork, reachBookStep, startBookVisit } from '../book_visit';
 
 const PROFILE = JSON.stringify({
   music: 'book.wav',
@@ -47,7 +50,7 @@ async function make(s: Setup) {
       asked.push('drafts');
       return Array.from({ length: s.drafts ?? 0 }, () => ({}) as DubbingDraftModel);
     },
-    draftsFree: async () => !s.heldElsewhere,
+    claimDrafts: async () => (s.heldElsewhere ? null : { release: () => undefined }),
     confirm: async (title, content) => {
       asked.push(`${title} ${content}`);
       return s.keep ?? false;
@@ -82,8 +85,8 @@ async function make(s: Setup) {
     });
     await state.loader.start('x/snail.zip', 'http://r/x/snail.zip');
   }
-  CartoonBookIndexPagePresenter.step = s.step ?? 0;
-  CartoonBookIndexPagePresenter.localWorkPath = s.work;
+  state.step = s.step ?? 0;
+  state.workPath = s.work;
   return { state, opened, asked };
 }
 
@@ -231,5 +234,54 @@ describe('CartoonBookIndexPagePresenter reading the book', () => {
     );
     expect(got).toBe(outcome);
     expect(state.title).toBe('长颈鹿的围巾');
+  });
+});
+
+describe('the visit as the index shows it', () => {
+  /** An index whose book request never answers: only the visit matters here. */
+  class VisitState extends CartoonBookIndexPagePresenter {
+    override dataFuture = () => new Promise<PresenterHttpResponse>(() => undefined);
+  }
+  const LISTEN = '/cartoonBookListen';
+  const SPEAK = '/cartoonBookSpeak';
+  const PREVIEW = '/cartoonBookPreview';
+  const WORK = '/b/p51_u1.aac';
+
+  it.each<[string, string[], (bookId: string) => void, { step: number; work?: string; redraws: number }]>([
+    ['a listening finished', [LISTEN], (id) => reachBookStep(id, 1), { step: 1, redraws: 1 }],
+    ['a reading published', [SPEAK], (id) => publishBookWork(id, WORK), { step: 2, work: WORK, redraws: 1 }],
+    [
+      'a reading published, then its preview and the reading page closed',
+      [SPEAK, PREVIEW],
+      (id) => publishBookWork(id, WORK),
+      { step: 2, work: WORK, redraws: 1 },
+    ],
+    ['the reading page left without publishing', [SPEAK], () => undefined, { step: 0, redraws: 0 }],
+    ['another book published', [SPEAK], () => publishBookWork('p52', WORK), { step: 0, redraws: 0 }],
+  ])('%s: read again once the index is on top', async (_n, opened, done, shown) => {
+    startBookVisit('p52');
+    const stack = pageOnStack('/cartoonBookIndex');
+    const state = new VisitState({ book_id: 'p51' });
+    state.entry = stack.entry;
+    state.initState();
+    let redraws = 0;
+    state.listen(() => void (redraws += 1));
+    for (const path of opened) void stack.open(path);
+    done('p51');
+    for (const _ of opened.slice(1)) stack.closeTop();
+    // Still under the reading page: what it shows has not changed yet.
+    expect([state.step, state.workPath, redraws]).toEqual([0, undefined, 0]);
+    stack.closeTop();
+    expect([state.step, state.workPath, redraws]).toEqual([shown.step, shown.work, shown.redraws]);
+    state.dispose();
+  });
+
+  it('a new visit of the book starts with nothing done', () => {
+    publishBookWork('p51', WORK);
+    const state = new VisitState({ book_id: 'p51' });
+    state.entry = pageOnStack('/cartoonBookIndex').entry;
+    state.initState();
+    expect([state.step, state.workPath]).toEqual([0, undefined]);
+    state.dispose();
   });
 });

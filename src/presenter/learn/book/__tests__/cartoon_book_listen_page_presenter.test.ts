@@ -9,7 +9,7 @@ import {
   tapZone,
   type CartoonBookListenParams,
 } from '../cartoon_book_listen_page_presenter';
-import { CartoonBookIndexPagePresenter } from '../cartoon_book_index_page_presenter';
+import { bookVisit, reachBookStep, startBookVisit } from '../book_visit';
 
 const t = (ms: number) => `00:00:${String(Math.trunc(ms / 1000)).padStart(2, '0')},${ms % 1000}`;
 
@@ -65,7 +65,7 @@ function open(params: CartoonBookListenParams, files: string[] = []) {
 const book = { id: 'b7', unzipFilePath: '/s/book/files/b7', list: gap, cover: 'c.png' };
 
 afterEach(() => {
-  CartoonBookIndexPagePresenter.step = 0;
+  startBookVisit('b7');
 });
 
 describe('position reports', () => {
@@ -135,7 +135,7 @@ describe('listening', () => {
     await flush();
     expect(page.isFinished).toBe(true);
     expect(steps).toEqual(['b7 {"step":1}']);
-    expect(CartoonBookIndexPagePresenter.step).toBe(1);
+    expect(bookVisit('b7').step).toBe(1);
     expect(trail).toContain('end');
     expect(player.calls).toContain('stop');
   });
@@ -144,14 +144,14 @@ describe('listening', () => {
     ['step 1 already', 1],
     ['step 2 already', 2],
   ])('no step request with %s', async (_n, step) => {
-    CartoonBookIndexPagePresenter.step = step;
+    reachBookStep('b7', step);
     const one = profile([[0, 500]]);
     const { page, player, steps, flush } = open({ ...book, list: one });
     await flush();
     await player.seek(500);
     expect(page.isFinished).toBe(true);
     expect(steps).toEqual([]);
-    expect(CartoonBookIndexPagePresenter.step).toBe(step);
+    expect(bookVisit('b7').step).toBe(step);
   });
 
   it('a reading plays without finish view or step and stops at the end', async () => {

@@ -9,7 +9,7 @@ import { EvaluateResult } from '@/core/services/speech/evaluate_result';
 import type { AudioMixArgs } from '@/core/services/dubbing_lib';
 import { CartoonBookProfileEntity } from '@/models/cartoon_book_profile_entity';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
-import { CartoonBookIndexPagePresenter } from '../cartoon_book_index_page_presenter';
+import { startBookVisit } from '../book_visit';
 import { CartoonBookSpeakPresenter } from '../cartoon_book_speak_presenter';
 import type { CartoonBookSpeakDeps, CartoonBookSpeakParams, SpeakRecorder } from '../cartoon_book_speak_deps';
 import type { DraftValues } from '@/utils/form_draft';
@@ -119,8 +119,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setHttpBase(null);
-  CartoonBookIndexPagePresenter.step = 0;
-  CartoonBookIndexPagePresenter.localWorkPath = undefined;
+  startBookVisit('b7');
 });
 
 export interface Opened {

@@ -12,7 +12,13 @@ import { DubbingVideoRecordViewModel } from '../record/dubbing_video_record_view
 
 const ELSEWHERE = '该配音正在另一个页面录制';
 
-const storedDraft = scoredDraft({ videoId: 'r7', type: 0, index: 0, audioPath: 'r7_u1_1.aac', audioDecodePath: null });
+const storedDraft = scoredDraft({
+  videoId: 'r7',
+  type: 0,
+  index: 0,
+  audioPath: 'r7_u1_1.aac',
+  audioDecodePath: null,
+});
 
 const player = stillPlayer('/files/v.mp4');
 
@@ -148,4 +154,110 @@ it.each<[string, boolean]>([
   });
   expect([askCarryOn.mock.calls.length > 0, pushReplace.mock.calls.length > 0]).toEqual([given, given]);
   expect(toast.mock.calls.length > 0).toBe(!given);
+});
+
+/**
+ * 开启配音 in a page load whose record page stays open until `close` (the push's promise is the
+ * page's result), and the record page it opens, on the same claims.
+ */
+function wayIn(w: World, tab: string, load: string) {
+  let close!: () => void;
+  const push = vi.fn(() => new Promise<undefined>((r) => (close = () => r(undefined))));
+  const toast = vi.fn(async (_text: string) => true);
+  const going = new DubbingDraftHelper({
+    repository: { fetchDraft: async () => [storedDraft] },
+    navigation: { push, pushReplace: push },
+    dialog: { showBaseConfirmDialog: async () => true },
+    toast: { showToast: toast },
+    reporter: null,
+    isSignedIn: () => true,
+    lockPortrait: async () => undefined,
+    userId: () => 'u1',
+    claims: w.claims(tab, load),
+  }).goDubbing('r7', 0);
+  return {
+    going,
+    opened: () => push.mock.calls.length > 0,
+    told: () => toast.mock.calls.some(([text]) => text === ELSEWHERE),
+    close: () => close(),
+  };
+}
+
+/** Whether a record page went on recording (it did not close saying another page records). */
+const records = (page: ReturnType<typeof recordPage>) =>
+  page.vm.pieces.length === 1 && page.pop.mock.calls.length === 0;
+
+describe.each<[string, () => World]>([
+  ['Web Locks', lockWorld],
+  ['leases', () => leaseWorld()],
+  ['leases another tab sees 5 ms late', () => leaseWorld(5)],
+])('two tabs that start recording one material at once (%s)', (_kind, makeWorld) => {
+  it('two ways in started in the same tick: one record page records, the other way in is told and opens nothing', async () => {
+    const w = makeWorld();
+    const one = wayIn(w, 'tab1', 'a');
+    const two = wayIn(w, 'tab2', 'b');
+    await Promise.all([one.going, two.going]);
+    expect([one.opened(), two.opened()].filter(Boolean)).toHaveLength(1);
+    const [won, lost, tab] = one.opened() ? [one, two, 'tab1'] : [two, one, 'tab2'];
+    expect([won.told(), lost.told()]).toEqual([false, true]);
+    const page = recordPage(w, tab, tab === 'tab1' ? 'a' : 'b');
+    await page.vm.initialise();
+    expect(records(page)).toBe(true);
+  });
+
+  it('a way in and a record page rebuilt by a reload in another tab, in the same tick: exactly one records', async () => {
+    const w = makeWorld();
+    const rebuilt = recordPage(w, 'tab1', 'a');
+    const entry = wayIn(w, 'tab2', 'b');
+    await Promise.all([rebuilt.vm.initialise(), entry.going]);
+    const opened = entry.opened() ? recordPage(w, 'tab2', 'b') : null;
+    await opened?.vm.initialise();
+    const recording = [records(rebuilt), opened ? records(opened) : false];
+    expect(recording.filter(Boolean)).toHaveLength(1);
+    // The one that lost says why: the rebuilt page closes with it, or the way in.
+    expect(records(rebuilt) ? entry.told() : rebuilt.toast.showToast.mock.calls[0]).toBeTruthy();
+  });
+
+  it.each<[string, boolean]>([
+    ['its record page is still loading', false],
+    ['its record page has loaded', true],
+  ])('a way in of another tab after one opened, while %s: told; the first records on', async (_n, loaded) => {
+    const w = makeWorld();
+    const first = wayIn(w, 'tab1', 'a');
+    await first.going;
+    const page = recordPage(w, 'tab1', 'a');
+    if (loaded) await page.vm.initialise();
+    const second = wayIn(w, 'tab2', 'b');
+    await second.going;
+    if (!loaded) await page.vm.initialise();
+    expect([second.opened(), second.told()]).toEqual([false, true]);
+    expect(records(page)).toBe(true);
+    // Once that page is left, the drafts are free for the other tab.
+    page.vm.dispose();
+    first.close();
+    await nextTurn();
+    const third = wayIn(w, 'tab2', 'c');
+    await third.going;
+    expect(third.opened()).toBe(true);
+  });
+
+  it('a way in that ends before its record page opens leaves the drafts free', async () => {
+    const w = makeWorld();
+    const helper = new DubbingDraftHelper({
+      repository: { fetchDraft: async () => [storedDraft] },
+      navigation: { push: vi.fn(), pushReplace: vi.fn() },
+      dialog: { showBaseConfirmDialog: async () => true },
+      toast: { showToast: vi.fn() },
+      reporter: null,
+      isSignedIn: () => true,
+      lockPortrait: async () => Promise.reject(new Error('no lock')),
+      userId: () => 'u1',
+      claims: w.claims('tab1', 'a'),
+    });
+    await expect(helper.goDubbing('r7', 0)).rejects.toThrow('no lock');
+    await nextTurn();
+    const other = wayIn(w, 'tab2', 'b');
+    await other.going;
+    expect(other.opened()).toBe(true);
+  });
 });

@@ -5,13 +5,15 @@
  * Kind 0 is audio dubbing ("/dubbingVideoRecordPage"); any other kind is the camera show
  * ("/dubbingVideoRecordShowPage"). The drafts travel in the route only when the user goes on.
  * While a record page in another tab records the material, its drafts are that page's: the
- * entry neither offers them nor opens a second record page, and says why.
+ * entry neither offers them nor opens a second record page, and says why. Otherwise the entry
+ * holds the drafts from that question on and hands the hold to the record page it opens, so no
+ * other tab can start recording the material in between.
  */
 import { locator } from '@/locator';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { S } from '@/generated/i18n/i18n';
 import { checkAndGoLogin } from '@/core/session/app_user_provider';
-import { draftsFree } from '@/core/services/storage/draft_claims';
+import { claimDrafts, type DraftsClaim } from '@/core/services/storage/draft_claims';
 import { locatorSession, sessionUserId } from '@/core/database/session_user';
 import type { ViewingClaims } from '@/core/services/storage/tab_claims';
 import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';
@@ -109,14 +111,17 @@ export class DubbingDraftHelper {
   ): Promise<void> {
     if (this.going) return;
     this.going = true;
+    let claim: DraftsClaim | null = null;
     try {
       if (!(await mayRecord())) return;
       const signedIn = this.deps.isSignedIn ? this.deps.isSignedIn() : checkAndGoLogin();
       if (!signedIn) return;
-      if (await this.recordedElsewhere(videoId, type)) return;
+      claim = await this.claimDrafts(videoId, type);
+      if (!claim) return;
       const drafts = await readDrafts(this.repository, videoId, type, this.deps);
       if (drafts.length === 0) {
-        await this.goRecordPage(videoId, type, []);
+        await this.goRecordPage(videoId, type, [], false, claim);
+        claim = null;
         return;
       }
       const s = S.get();
@@ -125,37 +130,54 @@ export class DubbingDraftHelper {
         confirmText: s.carry_on,
         cancelText: s.give_up,
       });
-      await this.goRecordPage(videoId, type, carryOn ? drafts : []);
+      await this.goRecordPage(videoId, type, carryOn ? drafts : [], false, claim);
+      claim = null;
     } finally {
+      // Ended before the record page opened: the drafts are free again.
+      claim?.release();
       this.going = false;
     }
   }
 
   /**
-   * Whether a record page in another tab records the material now (its drafts are that page's);
-   * the user is told so.
+   * Holds the material's drafts for the record page about to open; none, and the user told so,
+   * while a record page in another tab records the material (its drafts are that page's).
    */
-  async recordedElsewhere(videoId: string, type: number): Promise<boolean> {
+  async claimDrafts(videoId: string, type: number): Promise<DraftsClaim | null> {
     const userId = this.deps.userId ? this.deps.userId() : (sessionUserId(locatorSession) ?? '');
-    if (await draftsFree(userId, videoId, type, this.deps.claims)) return false;
+    const claim = await claimDrafts(userId, videoId, type, this.deps.claims);
+    if (claim) return claim;
     void (this.deps.toast ?? locator.maybeGet('ToastService'))?.showToast(
       S.get().dubbing_recording_elsewhere,
     );
-    return true;
+    return null;
   }
 
-  /** The record page above the calling page, after the portrait lock. */
+  /**
+   * The record page above the calling page (in its place with `replace`), after the portrait
+   * lock. The page takes over `claim`, the hold on its drafts; the claim goes when the page closes.
+   */
   async goRecordPage(
     videoId: string,
     type: number,
     drafts: readonly DubbingDraftModel[],
-    replace = false,
+    replace: boolean,
+    claim: DraftsClaim,
   ): Promise<void> {
-    const params = recordParams(videoId, drafts);
-    await (this.deps.lockPortrait ?? lockPortraitForRecording)();
-    const route = recordRouteOf(type);
-    if (replace) void this.navigation.pushReplace(route, params);
-    else void this.navigation.push(route, { params });
+    try {
+      const params = recordParams(videoId, drafts);
+      await (this.deps.lockPortrait ?? lockPortraitForRecording)();
+      const route = recordRouteOf(type);
+      const closed = replace
+        ? this.navigation.pushReplace(route, params)
+        : this.navigation.push(route, { params });
+      void Promise.resolve(closed)
+        .catch(() => undefined)
+        .then(() => claim.release());
+    } catch (e) {
+      claim.release();
+      throw e;
+    }
   }
 }
 

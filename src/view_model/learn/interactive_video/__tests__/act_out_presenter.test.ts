@@ -3,6 +3,8 @@ import { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
 import { FakeVideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { coveredPage } from '@/test_support/covered_page';
+import { watchPageCover } from '@/core/navigator/page_cover';
+import type { EntryOptions } from '@/core/navigator/navigator';
 import { ActOutPresenter, type ActOutDeps } from '../act_out_presenter';
 
 function harness(row?: Record<string, unknown>, over: Partial<ActOutDeps> = {}) {
@@ -104,6 +106,27 @@ describe('the act-out lesson', () => {
     h.p.onStart();
     await vi.waitFor(() => expect(h.video.value.isPlaying).toBe(true));
     expect(h.p.showStartCover).toBe(false);
+  });
+
+  it.each<[string, EntryOptions | null, string[]]>([
+    ['in front, the video starts with its layer', null, ['play']],
+    ['under a page (a reload brought it back there), it is never started before that page closes', { kind: 'page' }, []],
+    ['under a dialog that asks, it starts once the dialog closes', { kind: 'dialog' }, []],
+    ['under a sheet, it starts at once', { kind: 'sheet' }, ['play']],
+  ])('%s', async (_n, over, underIt) => {
+    const h = harness(undefined, {
+      makeLayer: (v, startAt, _reload, autoPlay) => new VideoLayerController({ videoController: v, startAt, autoPlay }),
+    });
+    const close = over ? h.stage.standing(over) : () => undefined;
+    // The page's own watch, started as a reload starts it: with the page above already there.
+    if (over?.kind === 'page') watchPageCover(h.stage.page, (cover) => h.p.onCover(cover));
+    await ready(h);
+    await new Promise((r) => setTimeout(r, 10));
+    const plays = () => h.video.calls.filter((c) => c === 'play');
+    expect(plays()).toEqual(underIt);
+    close();
+    await vi.waitFor(() => expect(plays()).toEqual(['play']));
+    expect(h.video.value.isPlaying).toBe(true);
   });
 
   it('a pause before the last second is no end', async () => {

@@ -5,7 +5,9 @@ import { VideoLayerController } from '@/widgets/video_player/video_layer_control
 import type { LessonKind, LessonPlayerDeps } from '../lesson_player_deps';
 import { archivePlace, contentLength } from '../lesson_archive';
 import { excludeClip } from '../lesson_hits';
-import { type Harness, harness, lessonJson, playTo, ready } from './lesson_player_fixtures';
+import { watchPageCover } from '@/core/navigator/page_cover';
+import type { EntryOptions } from '@/core/navigator/navigator';
+import { type Harness, harness, lessonJson, playTo, ready, stage, standing } from './lesson_player_fixtures';
 
 function hits(...times: string[]): OnlineCourseDetailList[] {
   return times.map((t) => new OnlineCourseDetailList().fromJson({ show_time: t, topics: [] }));
@@ -74,10 +76,11 @@ describe('a course lesson while it plays', () => {
       ['a1', 7],
       ['a2', 7],
     ]);
-    const saves = h.cache.insertCache.mock.calls
-      .filter((c: unknown[]) => c[2])
-      .map((c: any[]) => c[2].hitTimes);
+    const calls = h.cache.insertCache.mock.calls as any[][];
+    const saves = calls.filter((c) => c[2]?.onlineStatistics).map((c) => c[2].hitTimes);
     expect(saves).toEqual([[], ['00:00:10,000']]);
+    // The place where the lesson stopped is kept at once, before the first question shows.
+    expect(calls.filter((c) => c[2]?.now).map((c) => c[0])).toEqual([10_050]);
     expect(h.video.calls).toContain('pause');
     expect(h.video.value.isPlaying).toBe(true);
   });
@@ -197,6 +200,30 @@ describe('a lesson that waits for a tap shows its start cover', () => {
     h.p.onStart();
     h.video.emit({ position: 800 });
     expect([h.p.showStartCover, h.events.filter((e) => e === 'full screen asked again')]).toEqual([false, ['full screen asked again']]);
+  });
+});
+
+describe('a lesson whose page does not stand in front when its video comes', () => {
+  it.each<[string, LessonKind, EntryOptions | null, string[]]>([
+    ['in front, the course video starts with its layer', 'course', null, ['play']],
+    ['under a page (a reload brought it back there), the course video is never started before that page closes', 'course', { kind: 'page' }, []],
+    ['under a page, the trial video waits too', 'trial', { kind: 'page' }, []],
+    ['under a dialog that asks, it starts once the dialog closes', 'trial', { kind: 'dialog' }, []],
+    ['under a sheet, it starts at once', 'course', { kind: 'sheet' }, ['play']],
+  ])('%s', async (_n, kind, over, underIt) => {
+    const h = harness(kind, {
+      makeLayer: (v, startAt, _reload, autoPlay) => new VideoLayerController({ videoController: v, startAt, autoPlay }),
+    });
+    const close = over ? standing(over) : () => undefined;
+    // The page's own watch, started as a reload starts it: with the page above already there.
+    if (over?.kind === 'page') watchPageCover(stage.page, (cover) => h.p.onCover(cover));
+    await ready(h);
+    await new Promise((r) => setTimeout(r, 10));
+    const plays = () => h.video.calls.filter((c) => c === 'play');
+    expect(plays()).toEqual(underIt);
+    close();
+    await vi.waitFor(() => expect(plays()).toEqual(['play']));
+    expect(h.video.value.isPlaying).toBe(true);
   });
 });
 
