@@ -18,3 +18,13 @@ export class RemovableMapStorage extends MapStorage {
     this.map.delete(k);
   }
 }
+
+/** A removable storage that also lists its keys, as a browser's does. */
+export class ListedMapStorage extends RemovableMapStorage {
+  get length() {
+    return this.map.size;
+  }
+  key(i: number) {
+    return [...this.map.keys()][i] ?? null;
+  }
+}

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry } from './navigator';
-import { KEPT_KEYS_KEY, KEPT_STACK_KEY, KEPT_TAB_KEY, NavigatorStackKeeper, sameFirstPage, type StackStorage } from './stack_keeper';
+import {
+  KEPT_FRAME_PREFIX,
+  KEPT_KEYS_KEY,
+  KEPT_STACK_KEY,
+  KEPT_TAB_KEY,
+  NavigatorStackKeeper,
+  sameFirstPage,
+  type StackStorage,
+} from './stack_keeper';
 import { entryKey } from './entry_key';
-import { MapStorage } from '@/test_support/map_storage';
+import { ListedMapStorage, MapStorage } from '@/test_support/map_storage';
 
 const page = (name: string) => new RouteEntry({ name }, () => null);
 const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'dialog' });
@@ -23,9 +31,21 @@ const names = (nav: AppNavigator) => nav.stack.map((e) => e.name);
 
 describe('keeping the navigator across a reload', () => {
   it.each<[string, string | null, string[]]>([
-    ['every kept page comes back in order', '["splash","/a?x=49","/b","/c"]', ['splash', '/a?x=49', '/b', '/c']],
-    ['a page that cannot be rebuilt ends the restore below it', '["splash","/a","hero_video","/c"]', ['splash', '/a']],
-    ['a stack kept over another first page comes back above the first page', '["/login","/a"]', ['splash', '/login', '/a']],
+    [
+      'every kept page comes back in order',
+      '["splash","/a?x=49","/b","/c"]',
+      ['splash', '/a?x=49', '/b', '/c'],
+    ],
+    [
+      'a page that cannot be rebuilt ends the restore below it',
+      '["splash","/a","hero_video","/c"]',
+      ['splash', '/a'],
+    ],
+    [
+      'a stack kept over another first page comes back above the first page',
+      '["/login","/a"]',
+      ['splash', '/login', '/a'],
+    ],
     ['unreadable text restores nothing', '{"splash"', ['splash']],
     ['a list of other things restores nothing', '["splash",7]', ['splash']],
     ['nothing kept', null, ['splash']],
@@ -38,13 +58,25 @@ describe('keeping the navigator across a reload', () => {
   // Every load starts on the splash; the kept stack starts with whatever page the user had at the bottom.
   it.each<[string, string, string[]]>([
     ['kept from the splash', '["splash","/feedback"]', ['splash', '/feedback']],
-    ['kept from a main page opened by a sign-in', '["/home","/setting","/feedback"]', ['splash', '/setting', '/feedback']],
-    ['kept from the main page on a tab ("back to the mall")', '["/home?defaultTabIndex=3","/myCollection"]', ['splash', '/myCollection']],
+    [
+      'kept from a main page opened by a sign-in',
+      '["/home","/setting","/feedback"]',
+      ['splash', '/setting', '/feedback'],
+    ],
+    [
+      'kept from the main page on a tab ("back to the mall")',
+      '["/home?defaultTabIndex=3","/myCollection"]',
+      ['splash', '/myCollection'],
+    ],
     ['kept from the profile form after a sign-up', '["/personInfomation","/a"]', ['splash', '/a']],
     ['kept from another first page', '["/login","/a"]', ['splash', '/login', '/a']],
     ['kept from a direct route', '["login_direct","/a"]', ['splash']],
     ['a page named like the main page is another page', '["/homework","/a"]', ['splash', '/homework', '/a']],
-    ['kept from the main page under another spelling of its route', '["home.dart?defaultTabIndex=3","/a"]', ['splash', '/a']],
+    [
+      'kept from the main page under another spelling of its route',
+      '["home.dart?defaultTabIndex=3","/a"]',
+      ['splash', '/a'],
+    ],
     ['a main page in another case is another page', '["/Home","/a"]', ['splash', '/Home', '/a']],
   ])('the app keeper restores a stack %s', (_case, kept, expected) => {
     const storage = new MapStorage();
@@ -58,9 +90,24 @@ describe('keeping the navigator across a reload', () => {
   // A dialog the first page shows before the restore (the class-hour reminder of the class tab)
   // belongs over the page the user is brought back to.
   it.each<[string, string, string[], string[]]>([
-    ['a dialog stays over the restored pages', '["splash","/classHomework","/classHomework/answer"]', ['reminder'], ['splash', '/classHomework', '/classHomework/answer', 'reminder']],
-    ['two dialogs keep their order on top', '["splash","/a"]', ['reminder', 'notice'], ['splash', '/a', 'reminder', 'notice']],
-    ['a restore that stops early leaves the dialog on the last page it rebuilt', '["splash","/a","hero_video","/c"]', ['reminder'], ['splash', '/a', 'reminder']],
+    [
+      'a dialog stays over the restored pages',
+      '["splash","/classHomework","/classHomework/answer"]',
+      ['reminder'],
+      ['splash', '/classHomework', '/classHomework/answer', 'reminder'],
+    ],
+    [
+      'two dialogs keep their order on top',
+      '["splash","/a"]',
+      ['reminder', 'notice'],
+      ['splash', '/a', 'reminder', 'notice'],
+    ],
+    [
+      'a restore that stops early leaves the dialog on the last page it rebuilt',
+      '["splash","/a","hero_video","/c"]',
+      ['reminder'],
+      ['splash', '/a', 'reminder'],
+    ],
     ['nothing kept leaves the dialog where it was', '["splash"]', ['reminder'], ['splash', 'reminder']],
   ])('%s', async (_case, kept, dialogs, expected) => {
     const { nav, keeper } = start(kept);
@@ -87,7 +134,9 @@ describe('keeping the navigator across a reload', () => {
     storage.setItem(KEPT_KEYS_KEY, keys);
     const fresh = new Set(nav.stack.map(entryKey));
     keeper.restore(build);
-    expect(nav.stack.map((e) => (fresh.has(entryKey(e)) || !/^k\d$/.test(entryKey(e)) ? '' : entryKey(e)))).toEqual(expected);
+    expect(
+      nav.stack.map((e) => (fresh.has(entryKey(e)) || !/^k\d$/.test(entryKey(e)) ? '' : entryKey(e))),
+    ).toEqual(expected);
     // From then on the names are kept beside the route strings.
     expect(JSON.parse(storage.getItem(KEPT_KEYS_KEY)!)).toEqual(nav.stack.map(entryKey));
   });
@@ -95,7 +144,10 @@ describe('keeping the navigator across a reload', () => {
   it('the main page on the splash takes the tab kept by a main page at "/home"', () => {
     const storage = new MapStorage();
     storage.setItem(KEPT_TAB_KEY, '{"route":"/home?defaultTabIndex=3","tab":4}');
-    const keeper = new NavigatorStackKeeper(new AppNavigator(), { storage: () => storage, samePage: sameFirstPage });
+    const keeper = new NavigatorStackKeeper(new AppNavigator(), {
+      storage: () => storage,
+      samePage: sameFirstPage,
+    });
     expect(keeper.takeKeptTab('splash')).toBe(4);
   });
 
@@ -137,7 +189,11 @@ describe('keeping the navigator across a reload', () => {
     nav.push(dialog('loading'));
     nav.pop();
     nav.push(page('/studyReportPage?respEntity=r'));
-    expect(JSON.parse(storage.getItem(KEPT_STACK_KEY)!)).toEqual(['splash', '/home', '/studyReportPage?respEntity=r']);
+    expect(JSON.parse(storage.getItem(KEPT_STACK_KEY)!)).toEqual([
+      'splash',
+      '/home',
+      '/studyReportPage?respEntity=r',
+    ]);
     // Each kept page keeps its lasting name beside it.
     expect(JSON.parse(storage.getItem(KEPT_KEYS_KEY)!)).toHaveLength(3);
     // Reloaded: the report over the home; its back leads there.
@@ -215,5 +271,17 @@ describe('kept pages belong to the user who kept them', () => {
     expect(again.takeKeptTab('splash')).toBe(tab);
     again.restore(build);
     expect(names(nav)).toEqual(expected);
+  });
+});
+
+describe('forgetting the kept pages at a sign-out', () => {
+  it("takes the kept pages' frame pages with them and leaves the tab's other keys", () => {
+    const storage = new ListedMapStorage();
+    storage.setItem(KEPT_STACK_KEY, '["splash","/webview"]');
+    storage.setItem(`${KEPT_FRAME_PREFIX}k1`, '["https://school.example/detail"]');
+    storage.setItem(`${KEPT_FRAME_PREFIX}k2`, '[null]');
+    storage.setItem('app.form_draft:u1', '{}');
+    new NavigatorStackKeeper(new AppNavigator(), () => storage).clear();
+    expect([...storage.map.keys()]).toEqual(['app.form_draft:u1']);
   });
 });

@@ -50,6 +50,8 @@ export const KEPT_TAB_KEY = 'app.navigator.tab';
 export const KEPT_KEYS_KEY = 'app.navigator.keys';
 /** The user the kept stack and tab belong to. */
 const KEPT_OWNER_KEY = 'app.navigator.owner';
+/** Where a kept web page keeps the pages its frame went on to, under its entry's lasting name. */
+export const KEPT_FRAME_PREFIX = 'app.web_frame:';
 
 /** The kept tab and the route string of its page, or none when nothing readable was kept. */
 function parseKeptTab(raw: string | null): { route: string; tab: number } | null {
@@ -58,7 +60,8 @@ function parseKeptTab(raw: string | null): { route: string; tab: number } | null
     const v: unknown = JSON.parse(raw);
     if (!v || typeof v !== 'object') return null;
     const { route, tab } = v as Record<string, unknown>;
-    if (typeof route !== 'string' || typeof tab !== 'number' || !Number.isInteger(tab) || tab < 0) return null;
+    if (typeof route !== 'string' || typeof tab !== 'number' || !Number.isInteger(tab) || tab < 0)
+      return null;
     return { route, tab };
   } catch {
     return null;
@@ -92,10 +95,13 @@ const pageOf = (route: string) => readRouteText(route).name;
  * The first pages the splash stands for: itself, and what it shows after the start-up (the main
  * page at "/home", or the profile form for an account without a birthday).
  */
-const SPLASH_PAGES: ReadonlySet<string> = new Set([HomeRouteNames.splash, HomeRouteNames.home, MineRouteNames.personInformation].map(pageOf));
+const SPLASH_PAGES: ReadonlySet<string> = new Set(
+  [HomeRouteNames.splash, HomeRouteNames.home, MineRouteNames.personInformation].map(pageOf),
+);
 
 /** The app's rule: the routes the splash stands for are one page, whatever their parameters. */
-export const sameFirstPage: SamePage = (a, b) => a === b || (SPLASH_PAGES.has(pageOf(a)) && SPLASH_PAGES.has(pageOf(b)));
+export const sameFirstPage: SamePage = (a, b) =>
+  a === b || (SPLASH_PAGES.has(pageOf(a)) && SPLASH_PAGES.has(pageOf(b)));
 
 export interface StackKeeperOptions {
   storage?: () => StackStorage | null;
@@ -214,8 +220,19 @@ export class NavigatorStackKeeper {
 
   /** Forgets the kept pages and tab (a sign-out: the next user starts afresh after a reload). */
   clear(): void {
-    const store = this.storage() as (StackStorage & { removeItem?(key: string): void }) | null;
-    for (const key of [this.key, this.tabKey, KEPT_KEYS_KEY, KEPT_OWNER_KEY]) {
+    const store = this.storage() as
+      | (StackStorage & { removeItem?(key: string): void; key?(i: number): string | null; length?: number })
+      | null;
+    const framePages: string[] = [];
+    try {
+      for (let i = 0; i < (store?.length ?? 0); i++) {
+        const key = store?.key?.(i);
+        if (key?.startsWith(KEPT_FRAME_PREFIX)) framePages.push(key);
+      }
+    } catch {
+      // a refused storage kept no frame pages
+    }
+    for (const key of [this.key, this.tabKey, KEPT_KEYS_KEY, KEPT_OWNER_KEY, ...framePages]) {
       try {
         if (store?.removeItem) store.removeItem(key);
         else store?.setItem(key, '');

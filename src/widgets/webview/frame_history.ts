@@ -14,9 +14,7 @@
  * frame entry and the frame opens the page below (the nearest known one).
  */
 import { usableSessionStorage } from '@/core/services/storage/browser_storage';
-
-/** The key under which the pages of a web page's frame are kept. */
-const KEPT_FRAME_PREFIX = 'app.web_frame:';
+import { KEPT_FRAME_PREFIX } from '@/core/navigator/stack_keeper';
 
 export interface FrameStorage {
   getItem(key: string): string | null;
