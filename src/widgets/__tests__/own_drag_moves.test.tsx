@@ -64,7 +64,18 @@ describe('touch moves of a drag a view runs itself', () => {
 });
 
 const views: Array<[string, () => ReactElement, string]> = [
-  ['carousel', () => <CarouselSlider items={[<div key="a" />, <div key="b" />]} autoPlay={false} autoPlayAnimationDuration={300} testId="area" />, 'area'],
+  [
+    'carousel',
+    () => (
+      <CarouselSlider
+        items={[<div key="a" />, <div key="b" />]}
+        autoPlay={false}
+        autoPlayAnimationDuration={300}
+        testId="area"
+      />
+    ),
+    'area',
+  ],
   [
     'tab pages',
     () => (
@@ -89,7 +100,18 @@ describe("a view's own drag keeps its moves from the browser; the page's scroll 
         ['sideways', -40, 0, true],
         ['mostly down', 10, 30, false],
         ['still within a tap', 2, 0, false],
-      ].map(([how, dx, dy, kept]) => [name, how, kept, dx, dy, view, id] as [string, string, boolean, number, number, () => ReactElement, string]),
+      ].map(
+        ([how, dx, dy, kept]) =>
+          [name, how, kept, dx, dy, view, id] as [
+            string,
+            string,
+            boolean,
+            number,
+            number,
+            () => ReactElement,
+            string,
+          ],
+      ),
     ),
   )('%s, finger moved %s: kept %s', (_, _how, kept, dx, dy, view, id) => {
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375);
