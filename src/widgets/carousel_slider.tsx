@@ -9,6 +9,7 @@ import { PageShownContext } from '@/core/provider/widget/page_shown';
 import { ScreenManager } from '@/core/screen_manager';
 import { CarouselAutoPlay, getRealIndex, INFINITE_BASE_PAGE, PageController, settlePage } from './carousel_logic';
 import { Curves } from './common/curves';
+import { useOwnDragMoves } from './own_drag_moves';
 import { Palette, translucent } from '@/values/palette';
 import { Row } from '@/widgets/layout';
 
@@ -101,6 +102,8 @@ export function CarouselSlider({
   // box's width is read as a drag begins: the slides are placed in fractions of it, so drawing
   // them never asks for a layout.
   const drag = useRef<{ id: number; x: number; y: number; page: number; active: boolean; width: number; samples: Array<{ t: number; x: number }> } | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  useOwnDragMoves(box, () => !!drag.current?.active);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     // The layout width, not the drawn one: a page that is still scaling or sliding in draws the
     // box narrower than it is.
@@ -180,6 +183,7 @@ export function CarouselSlider({
 
   return (
     <div
+      ref={box}
       data-testid={testId}
       data-index={currentIndex}
       data-moving={Math.abs(page - Math.round(page)) > 1e-6}

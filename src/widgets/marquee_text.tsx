@@ -7,6 +7,7 @@
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { runMarquee } from './marquee_loop';
+import { dragDirection, useOwnDragMoves } from './own_drag_moves';
 import { Curves, tween } from './common/curves';
 
 export interface MarqueeWidgetProps {
@@ -60,17 +61,21 @@ export function MarqueeWidget({ child, scrollDuration = 3000, backDuration = 300
       wake?.();
     };
   }, []);
-  const drag = useRef<{ id: number; x: number; from: number } | null>(null);
+  const drag = useRef<{ id: number; x: number; y: number; from: number; across: boolean } | null>(null);
+  // The text dragged sideways is the marquee's own; a drag up or down scrolls the page.
+  useOwnDragMoves(ref, () => !!drag.current?.across);
   return (
     <div
       ref={ref}
       data-testid={testId}
       onPointerDown={(e) => {
-        drag.current = { id: e.pointerId, x: e.clientX, from: e.currentTarget.scrollLeft };
+        drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, from: e.currentTarget.scrollLeft, across: false };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
-        if (d && d.id === e.pointerId) e.currentTarget.scrollLeft = d.from - (e.clientX - d.x);
+        if (!d || d.id !== e.pointerId) return;
+        if (!d.across && dragDirection(e.clientX - d.x, e.clientY - d.y) === 'across') d.across = true;
+        e.currentTarget.scrollLeft = d.from - (e.clientX - d.x);
       }}
       onPointerUp={() => {
         drag.current = null;

@@ -14,6 +14,7 @@ import {
   trackRect,
 } from './my_switch_logic';
 import { css, withOpacity } from '@/values/colors';
+import { dragDirection, useOwnDragMoves } from './own_drag_moves';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 
 enum SwitchType {
@@ -63,11 +64,14 @@ export function MySwitch({
     model.setValue(value);
   });
 
-  const drag = useRef<{ id: number; x: number; lastX: number; dragging: boolean } | null>(null);
+  const drag = useRef<{ id: number; x: number; y: number; lastX: number; dragging: boolean } | null>(null);
+  // The thumb dragged sideways is the switch's own; a drag up or down scrolls the page.
+  const box = useRef<HTMLDivElement>(null);
+  useOwnDragMoves(box, () => !!drag.current?.dragging);
   const enabled = !!onChanged;
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!enabled) return;
-    drag.current = { id: e.pointerId, x: e.clientX, lastX: e.clientX, dragging: false };
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, dragging: false };
     e.currentTarget.setPointerCapture?.(e.pointerId);
     model.reacting = true;
     force();
@@ -76,7 +80,7 @@ export function MySwitch({
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     if (!d.dragging) {
-      if (Math.abs(e.clientX - d.x) < DRAG_SLOP) return;
+      if (dragDirection(e.clientX - d.x, e.clientY - d.y, DRAG_SLOP) !== 'across') return;
       d.dragging = true;
       d.lastX = e.clientX;
       model.dragStart();
@@ -103,6 +107,7 @@ export function MySwitch({
   const showReaction = enabled && (model.reacting || hovering || focused);
   return (
     <div
+      ref={box}
       data-testid={testId}
       role="switch"
       aria-checked={value}

@@ -22,6 +22,7 @@ import {
   type YearMonth,
 } from './calendar_logic';
 import { Curves, tween, type Tween } from '../common/curves';
+import { useOwnDragMoves } from '../own_drag_moves';
 
 export interface Pager {
   previous(): void;
@@ -169,19 +170,8 @@ export function MonthCalendar<T>({
     lastT: number;
     v: number;
   } | null>(null);
-  // A sideways drag of the pages is the calendar's own: its finger moves are taken from the
-  // browser. Left to it, the browser flings the lifted swipe on its own (nothing shows it, the pages
-  // do not scroll), and a tap in the next moments only stops that fling: the arrow tapped right
-  // after a swipe did nothing.
-  useEffect(() => {
-    const el = viewport.current;
-    if (!el) return;
-    const onTouchMove = (e: TouchEvent) => {
-      if (drag.current?.active && e.cancelable) e.preventDefault();
-    };
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    return () => el.removeEventListener('touchmove', onTouchMove);
-  }, []);
+  // A sideways drag of the pages is the calendar's own; a drag up or down stays the page's scroll.
+  useOwnDragMoves(viewport, () => !!drag.current?.active);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     if (anim.current && shift !== 0) return;
     drag.current = {

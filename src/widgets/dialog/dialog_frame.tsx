@@ -9,6 +9,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type PointerEvent } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
 import { Palette, translucent } from '@/values/palette';
+import { dragDirection, useOwnDragMoves } from '../own_drag_moves';
 
 /** Runs `handler` on the back action while the entry is on top; it keeps the entry open. */
 export function useBackGuard(handler: (() => void) | undefined, keep = true): void {
@@ -76,13 +77,19 @@ export interface SheetFrameProps {
 export function SheetFrame({ children, onOutside, testId }: SheetFrameProps) {
   const entry = useEntry();
   const [drag, setDrag] = useState(0);
-  const start = useRef<number | null>(null);
+  const start = useRef<{ x: number; y: number; down: boolean } | null>(null);
   const card = useRef<HTMLDivElement>(null);
+  // A drag down is the sheet's own; a sideways one stays the browser's (a row scrolled inside).
+  useOwnDragMoves(card, () => !!start.current?.down);
   const down = (e: PointerEvent) => {
-    start.current = e.clientY;
+    start.current = { x: e.clientX, y: e.clientY, down: false };
   };
   const move = (e: PointerEvent) => {
-    if (start.current !== null) setDrag(Math.max(0, e.clientY - start.current));
+    const s = start.current;
+    if (!s) return;
+    const dy = e.clientY - s.y;
+    if (!s.down && dy > 0 && dragDirection(e.clientX - s.x, dy) === 'along') s.down = true;
+    if (s.down) setDrag(Math.max(0, dy));
   };
   const up = () => {
     if (start.current === null) return;

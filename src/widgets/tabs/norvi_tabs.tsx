@@ -19,6 +19,7 @@ import {
 } from './tab_bar_logic';
 import { css } from '@/values/colors';
 import { Curves, clamp, tween, type Tween } from '../common/curves';
+import { useOwnDragMoves } from '../own_drag_moves';
 import { ArgbPalette, TRANSPARENT } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Row } from '@/widgets/layout';
@@ -266,6 +267,8 @@ export function TabBarView({ controller, children, style }: { controller: TabCon
   useTick(controller);
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; y: number; active: boolean; start: number; lastX: number; lastT: number; v: number } | null>(null);
+  // A sideways drag pages the tabs; a drag up or down scrolls the shown page.
+  useOwnDragMoves(box, () => !!drag.current?.active);
   const width = () => box.current?.clientWidth || 1;
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, active: false, start: controller.value, lastX: e.clientX, lastT: e.timeStamp, v: 0 };

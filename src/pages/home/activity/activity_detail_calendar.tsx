@@ -14,6 +14,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
+import { dragDirection, useOwnDragMoves } from '@/widgets/own_drag_moves';
 import { PagePalette } from '@/values/page_palette';
 
 const BAND = Palette.blueGreyBackground;
@@ -177,7 +178,10 @@ function DayStrip({
 function CalendarContent({ state }: { state: ActivityDetailCalendarPresenter }) {
   const days = useValueListenable(state.data) ?? [];
   const [index, setIndex] = useState(0);
-  const press = useRef<{ x: number; y: number } | null>(null);
+  const press = useRef<{ x: number; y: number; across: boolean } | null>(null);
+  const pageBox = useRef<HTMLDivElement>(null);
+  // A sideways swipe turns the day; a drag up or down scrolls the page.
+  useOwnDragMoves(pageBox, () => !!press.current?.across);
   const day = days[index];
   return (
     <div data-testid="activity-calendar">
@@ -185,13 +189,18 @@ function CalendarContent({ state }: { state: ActivityDetailCalendarPresenter }) 
       <DayStrip days={days} index={index} onSelect={setIndex} />
       <div style={{ height: getWp(35) }} />
       <div
+        ref={pageBox}
         data-testid="day-page"
         // The day pages own the sideways swipe here: the page's tabs do not move under it.
         onPointerDown={(e) => {
           e.stopPropagation();
-          press.current = { x: e.clientX, y: e.clientY };
+          press.current = { x: e.clientX, y: e.clientY, across: false };
         }}
-        onPointerMove={(e) => e.stopPropagation()}
+        onPointerMove={(e) => {
+          e.stopPropagation();
+          const p = press.current;
+          if (p && !p.across && dragDirection(e.clientX - p.x, e.clientY - p.y) === 'across') p.across = true;
+        }}
         onPointerUp={(e) => {
           e.stopPropagation();
           const p = press.current;

@@ -10,6 +10,7 @@ import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
+import { useOwnDragMoves } from '@/widgets/own_drag_moves';
 
 export const IMG = 'assets/images/learning_park/';
 /** The words of the reading pages: the book's orange, deepened to read on white. */
@@ -74,16 +75,19 @@ export function useHorizontalDrag<E extends HTMLElement>({
   onDragEnd: (width: number) => void;
 }) {
   const ref = useRef<E>(null);
-  const last = useRef<{ x: number; moved: boolean } | null>(null);
+  const last = useRef<{ x: number; y: number; moved: boolean; across: boolean } | null>(null);
+  // A drag that set off sideways turns the pages; one up or down is left to the browser.
+  useOwnDragMoves(ref, () => !!last.current?.across);
   const width = () => ref.current?.clientWidth ?? window.innerWidth;
   return {
     ref,
-    onPointerDown: (e: PointerEvent) => (last.current = { x: e.clientX, moved: false }),
+    onPointerDown: (e: PointerEvent) => (last.current = { x: e.clientX, y: e.clientY, moved: false, across: false }),
     onPointerMove: (e: PointerEvent) => {
       const l = last.current;
       if (!l) return;
       const dx = e.clientX - l.x;
       if (!l.moved && Math.abs(dx) < 6) return;
+      if (!l.moved) l.across = Math.abs(dx) >= Math.abs(e.clientY - l.y);
       l.moved = true;
       l.x = e.clientX;
       onDrag(dx, width());

@@ -53,3 +53,26 @@ describe('reading column', () => {
     expect(area.querySelectorAll('img')).toHaveLength(3);
   });
 });
+
+describe('a drag across the pictures keeps its finger moves from the browser', () => {
+  // Left to the browser, the lifted swipe is flung unseen and the next tap only stops that fling.
+  it.each<[string, number, number, boolean]>([
+    ['a sideways drag turns the pages', -50, 5, true],
+    ['a drag that set off mostly down is the browser\'s', 10, 40, false],
+    ['a finger still within a tap', 3, 0, false],
+  ])('%s (%i across, %i down): kept %s', (_n, dx, dy, kept) => {
+    const { state } = fakeState();
+    render(<ReadingPages state={state} turnMs={100} pictureStyle={{}} />);
+    const area = screen.getByTestId('book-pictures');
+    const moved = () => {
+      const move = new Event('touchmove', { bubbles: true, cancelable: true });
+      area.dispatchEvent(move);
+      return move.defaultPrevented;
+    };
+    fireEvent.pointerDown(area, { clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(area, { clientX: 300 + dx, clientY: 100 + dy });
+    expect(moved()).toBe(kept);
+    fireEvent.pointerUp(area, { clientX: 300 + dx, clientY: 100 + dy });
+    expect(moved()).toBe(false);
+  });
+});
