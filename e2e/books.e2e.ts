@@ -128,6 +128,26 @@ describe('picture-book index page', () => {
     await page.getByTestId('cartoon-book-second-list').waitFor({ state: 'visible', timeout: APP_WAIT });
   }
 
+  /**
+   * Neither a refused package (`stem`) nor any page of it stays in the app's storage; the storage
+   * walked is the one the books use: the first book's package is there.
+   */
+  async function expectNothingKeptOf(stem: string): Promise<void> {
+    const stored = await page.evaluate(async () => {
+      const names: string[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle, at: string): Promise<void> => {
+        for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${at}${name}/`);
+          else names.push(`${at}${name}`);
+        }
+      };
+      await walk(await navigator.storage.getDirectory(), '/');
+      return names;
+    });
+    expect(stored.filter((n) => n.includes(stem))).toEqual([]);
+    expect(stored.some((n) => n.endsWith('/snail.zip'))).toBe(true);
+  }
+
   it('downloads and unpacks the package; the heart collects the book', async () => {
     await openBook('p31');
     await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: APP_WAIT });
@@ -177,21 +197,7 @@ describe('picture-book index page', () => {
     await failed.waitFor({ state: 'visible', timeout: APP_WAIT });
     console.log(`an 896 MiB package was refused ${Date.now() - opened} ms after the book's row was tapped`);
     expect(await failed.innerText()).toBe('绘本资源过大，无法在手机上打开');
-    // Neither the archive nor any page of it stays in the app's storage.
-    const stored = await page.evaluate(async () => {
-      const names: string[] = [];
-      const walk = async (dir: FileSystemDirectoryHandle, at: string): Promise<void> => {
-        for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${at}${name}/`);
-          else names.push(`${at}${name}`);
-        }
-      };
-      await walk(await navigator.storage.getDirectory(), '/');
-      return names;
-    });
-    expect(stored.filter((n) => n.includes('stream'))).toEqual([]);
-    // The storage walked is the one the books use: the first book's package is there.
-    expect(stored.some((n) => n.endsWith('/snail.zip'))).toBe(true);
+    await expectNothingKeptOf('stream');
     await settle(page);
     await pageState(page, { path: `${SHOTS}/index_too_large.png` });
   });
@@ -215,20 +221,7 @@ describe('picture-book index page', () => {
       const failed = page.getByTestId('book-download-failed');
       await failed.waitFor({ state: 'visible', timeout: APP_WAIT });
       expect(await failed.innerText()).toBe('手机存储空间不足，清理后点击重试');
-      const stored = await page.evaluate(async () => {
-        const names: string[] = [];
-        const walk = async (dir: FileSystemDirectoryHandle, at: string): Promise<void> => {
-          for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-            if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${at}${name}/`);
-            else names.push(`${at}${name}`);
-          }
-        };
-        await walk(await navigator.storage.getDirectory(), '/');
-        return names;
-      });
-      expect(stored.filter((n) => n.includes('boat'))).toEqual([]);
-      // The storage walked is the one the books use: the first book's package is there.
-      expect(stored.some((n) => n.endsWith('/snail.zip'))).toBe(true);
+      await expectNothingKeptOf('boat');
       await settle(page);
       await pageState(page, { path: `${SHOTS}/index_storage_full.png` });
     } finally {

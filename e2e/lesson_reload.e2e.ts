@@ -72,6 +72,23 @@ async function nothingPlayed(page: Page, route: string, name: string): Promise<v
 const pages = (page: Page) =>
   page.locator('.nav-entry[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
+/**
+ * Keeps a page above the top one, reloads, and checks that the page brought back under it is never
+ * asked to play; back on it, it plays.
+ */
+async function reloadUnderPageAbove(page: Page, route: string, name: string): Promise<void> {
+  const kept = await keepPageAbove(page);
+  expect(kept.at(-1)).toContain(route);
+  await page.reload({ waitUntil: 'load' });
+  await waitVisible(page, page.getByTestId('act-out-report-page'));
+  expect((await pages(page)).slice(-2)).toEqual([route, ABOVE]);
+  await nothingPlayed(page, route, name);
+
+  // Back on it: what the page above held up plays.
+  await systemBack(page);
+  await videoPlays(page, route);
+}
+
 describe('a lesson brought back by a reload under another page, where sound may start', () => {
   let e2e: E2E | undefined;
   afterEach(async () => {
@@ -92,16 +109,7 @@ describe('a lesson brought back by a reload under another page, where sound may 
     await tapHomeBanner(page, banner);
     await waitVisible(page, page.locator(`[data-testid="${pageId}"][data-state="playing"]`));
 
-    const kept = await keepPageAbove(page);
-    expect(kept.at(-1)).toContain(route);
-    await page.reload({ waitUntil: 'load' });
-    await waitVisible(page, page.getByTestId('act-out-report-page'));
-    expect((await pages(page)).slice(-2)).toEqual([route, ABOVE]);
-    await nothingPlayed(page, route, name);
-
-    // Back on the lesson: it plays.
-    await systemBack(page);
-    await videoPlays(page, route);
+    await reloadUnderPageAbove(page, route, name);
   }, 120000);
 });
 
@@ -133,15 +141,6 @@ describe('a cartoon or song video brought back by a reload under another page, w
     await waitVisible(page, page.locator('[data-testid="video-play-page"] [data-testid="video-controls"]'));
     const route = (await pages(page)).at(-1)!;
 
-    const kept = await keepPageAbove(page);
-    expect(kept.at(-1)).toContain(route);
-    await page.reload({ waitUntil: 'load' });
-    await waitVisible(page, page.getByTestId('act-out-report-page'));
-    expect((await pages(page)).slice(-2)).toEqual([route, ABOVE]);
-    await nothingPlayed(page, route, name);
-
-    // Back on it: what the page above held up plays.
-    await systemBack(page);
-    await videoPlays(page, route);
+    await reloadUnderPageAbove(page, route, name);
   }, 120000);
 });

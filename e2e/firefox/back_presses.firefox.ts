@@ -24,6 +24,17 @@ async function frameShows(run: FirefoxRun, selector: string) {
   return frame;
 }
 
+/** On the web report's second frame page: one back takes the frame to its first page, the next closes the report. */
+async function frameBackThenHome(run: Parameters<typeof systemBack>[0]): Promise<void> {
+  await systemBack(run, 'inFrame');
+  await frameShows(run, '#detail');
+  await waitShown(run, onTop(byTestId('report-view-page')));
+
+  await systemBack(run);
+  await waitShown(run, byTestId('main-page'));
+  expect(await pageCount(run)).toBe(1);
+}
+
 describe('the system back in Firefox', () => {
   const session = signedInFirefox(PARENT, SHOTS);
 
@@ -91,13 +102,7 @@ describe('the system back in Firefox', () => {
     await waitShown(run, onTop(byTestId('report-view-page')));
     await frameShows(run, '#heading');
 
-    await systemBack(run, 'inFrame');
-    await frameShows(run, '#detail');
-    await waitShown(run, onTop(byTestId('report-view-page')));
-
-    await systemBack(run);
-    await waitShown(run, byTestId('main-page'));
-    expect(await pageCount(run)).toBe(1);
+    await frameBackThenHome(run);
   });
 
   it('a reload on a page of the web report\'s frame: the frame shows it again, one back takes the frame one page back, the next closes the report', async () => {
@@ -111,12 +116,6 @@ describe('the system back in Firefox', () => {
     await waitShown(run, onTop(byTestId('report-view-page')));
     await frameShows(run, '#heading');
 
-    await systemBack(run, 'inFrame');
-    await frameShows(run, '#detail');
-    await waitShown(run, onTop(byTestId('report-view-page')));
-
-    await systemBack(run);
-    await waitShown(run, byTestId('main-page'));
-    expect(await pageCount(run)).toBe(1);
+    await frameBackThenHome(run);
   });
 });

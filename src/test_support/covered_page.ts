@@ -1,4 +1,5 @@
 // A page on a navigator of its own whose cover a test watches, with the dialogs and sheets pushed over it.
+import { expect, vi } from 'vitest';
 import { AppNavigator, RouteEntry, type EntryOptions } from '@/core/navigator/navigator';
 import { watchPageCover, type PageCover } from '@/core/navigator/page_cover';
 
@@ -34,4 +35,21 @@ export function coveredPage(name: string, onCover: (cover: PageCover) => void): 
     },
     standing,
   };
+}
+
+/**
+ * After a player has set up under what covers its page: it was asked to play as `underIt` says;
+ * once `uncover` has run it plays, asked once.
+ */
+export async function playsOnceUncovered(
+  video: { readonly calls: readonly string[]; readonly value: { isPlaying: boolean } },
+  uncover: () => void,
+  underIt: readonly string[],
+): Promise<void> {
+  await new Promise((r) => setTimeout(r, 10));
+  const plays = () => video.calls.filter((c) => c === 'play');
+  expect(plays()).toEqual(underIt);
+  uncover();
+  await vi.waitFor(() => expect(plays()).toEqual(['play']));
+  expect(video.value.isPlaying).toBe(true);
 }

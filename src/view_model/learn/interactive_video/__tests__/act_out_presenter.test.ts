@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
 import { FakeVideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
-import { coveredPage } from '@/test_support/covered_page';
+import { coveredPage, playsOnceUncovered } from '@/test_support/covered_page';
 import { watchPageCover } from '@/core/navigator/page_cover';
 import type { EntryOptions } from '@/core/navigator/navigator';
 import { ActOutPresenter, type ActOutDeps } from '../act_out_presenter';
@@ -121,12 +121,7 @@ describe('the act-out lesson', () => {
     // The page's own watch, started as a reload starts it: with the page above already there.
     if (over?.kind === 'page') watchPageCover(h.stage.page, (cover) => h.p.onCover(cover));
     await ready(h);
-    await new Promise((r) => setTimeout(r, 10));
-    const plays = () => h.video.calls.filter((c) => c === 'play');
-    expect(plays()).toEqual(underIt);
-    close();
-    await vi.waitFor(() => expect(plays()).toEqual(['play']));
-    expect(h.video.value.isPlaying).toBe(true);
+    await playsOnceUncovered(h.video, close, underIt);
   });
 
   it('a pause before the last second is no end', async () => {

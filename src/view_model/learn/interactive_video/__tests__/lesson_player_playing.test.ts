@@ -6,6 +6,7 @@ import type { LessonKind, LessonPlayerDeps } from '../lesson_player_deps';
 import { archivePlace, contentLength } from '../lesson_archive';
 import { excludeClip } from '../lesson_hits';
 import { watchPageCover } from '@/core/navigator/page_cover';
+import { playsOnceUncovered } from '@/test_support/covered_page';
 import type { EntryOptions } from '@/core/navigator/navigator';
 import { type Harness, harness, lessonJson, playTo, ready, stage, standing } from './lesson_player_fixtures';
 
@@ -218,12 +219,7 @@ describe('a lesson whose page does not stand in front when its video comes', () 
     // The page's own watch, started as a reload starts it: with the page above already there.
     if (over?.kind === 'page') watchPageCover(stage.page, (cover) => h.p.onCover(cover));
     await ready(h);
-    await new Promise((r) => setTimeout(r, 10));
-    const plays = () => h.video.calls.filter((c) => c === 'play');
-    expect(plays()).toEqual(underIt);
-    close();
-    await vi.waitFor(() => expect(plays()).toEqual(['play']));
-    expect(h.video.value.isPlaying).toBe(true);
+    await playsOnceUncovered(h.video, close, underIt);
   });
 });
 
