@@ -64,6 +64,44 @@ abstract class PageAudioPlayerBase implements PageAudioPlayer {
     if (!this.released && this.stateSubject.value !== s) this.stateSubject.next(s);
   }
 
+  /** The start being made ready (a file read, the element loading), and one a pause held. */
+  private starting: { source: string; fromMs: number } | undefined;
+  private held: { source: string; fromMs: number } | undefined;
+
+  /** A start begins: the sound is made ready. */
+  protected beginStart(source: string, fromMs: number): void {
+    this.starting = { source, fromMs };
+    this.held = undefined;
+    this.setState('loading');
+  }
+
+  /**
+   * A pause while the sound is made ready holds the start: it gives up, the player stands paused,
+   * and the next resume starts it (where a seek meanwhile put it). True when a start was held.
+   */
+  protected holdStart(): boolean {
+    if (this.state !== 'loading' || !this.starting) return false;
+    this.generation += 1;
+    this.held = this.starting;
+    this.starting = undefined;
+    this.setState('paused');
+    return true;
+  }
+
+  protected takeHeldStart(): { source: string; fromMs: number } | undefined {
+    const held = this.held;
+    this.held = undefined;
+    return held;
+  }
+
+  /** A seek while a start is held moves where it will start; true when one was held. */
+  protected moveHeldStart(ms: number): boolean {
+    if (!this.held) return false;
+    this.held = { ...this.held, fromMs: Math.max(0, ms) };
+    this.positionSubject.next(this.held.fromMs);
+    return true;
+  }
+
   abstract play(pathOrAddress: string, fromMs?: number): Promise<void>;
   abstract pause(): Promise<void>;
   abstract resume(): Promise<void>;
@@ -137,7 +175,7 @@ export class BrowserPageAudioPlayer extends PageAudioPlayerBase {
     const mine = ++this.generation;
     this.audio.pause();
     this.stopTicker();
-    this.setState('loading');
+    this.beginStart(pathOrAddress, fromMs);
     let src = pathOrAddress;
     let url: string | undefined;
     if (!isAddress(pathOrAddress)) {
@@ -166,6 +204,10 @@ export class BrowserPageAudioPlayer extends PageAudioPlayerBase {
   }
 
   async pause(): Promise<void> {
+    if (this.holdStart()) {
+      this.audio.pause();
+      return;
+    }
     if (this.state !== 'playing') return;
     this.audio.pause();
     this.stopTicker();
@@ -174,6 +216,8 @@ export class BrowserPageAudioPlayer extends PageAudioPlayerBase {
 
   async resume(): Promise<void> {
     if (this.state !== 'paused') return;
+    const held = this.takeHeldStart();
+    if (held) return this.play(held.source, held.fromMs);
     const mine = this.generation;
     const { outcome, error } = await startMedia(this.audio);
     if (mine !== this.generation || outcome === 'waitsForTap') return;
@@ -183,12 +227,14 @@ export class BrowserPageAudioPlayer extends PageAudioPlayerBase {
   }
 
   async seek(ms: number): Promise<void> {
+    if (this.moveHeldStart(ms)) return;
     this.audio.currentTime = Math.max(0, ms) / 1000;
     this.positionSubject.next(this.audio.currentTime * 1000);
   }
 
   async stop(): Promise<void> {
     this.generation += 1;
+    this.takeHeldStart();
     this.audio.pause();
     this.stopTicker();
     if (this.audio.src) this.audio.currentTime = 0;
@@ -229,7 +275,7 @@ export class ScriptedPageAudioPlayer extends PageAudioPlayerBase {
     if (this.released) return;
     const mine = ++this.generation;
     this.calls.push(`play ${pathOrAddress}@${fromMs}`);
-    this.setState('loading');
+    this.beginStart(pathOrAddress, fromMs);
     if (this.holdLoad) await new Promise<void>((r) => this.pending.push(r));
     if (mine !== this.generation) return;
     if (this.failNext) {
@@ -258,6 +304,7 @@ export class ScriptedPageAudioPlayer extends PageAudioPlayerBase {
 
   async pause(): Promise<void> {
     this.calls.push('pause');
+    if (this.holdStart()) return;
     if (this.state !== 'playing') return;
     this.ready = this.current;
     this.current = '';
@@ -266,6 +313,8 @@ export class ScriptedPageAudioPlayer extends PageAudioPlayerBase {
 
   async resume(): Promise<void> {
     this.calls.push('resume');
+    const held = this.state === 'paused' ? this.takeHeldStart() : undefined;
+    if (held) return this.play(held.source, held.fromMs);
     if (this.state !== 'paused' || this.refusesStart) return;
     this.current = this.ready;
     this.setState('playing');
@@ -273,11 +322,13 @@ export class ScriptedPageAudioPlayer extends PageAudioPlayerBase {
 
   async seek(ms: number): Promise<void> {
     this.calls.push(`seek ${ms}`);
+    if (this.moveHeldStart(ms)) return;
     this.positionSubject.next(ms);
   }
 
   async stop(): Promise<void> {
     this.generation += 1;
+    this.takeHeldStart();
     this.calls.push('stop');
     this.current = '';
     this.ready = '';

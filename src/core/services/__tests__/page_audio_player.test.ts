@@ -27,6 +27,27 @@ describe('ScriptedPageAudioPlayer', () => {
     expect(p.state).toBe(state);
   });
 
+  it.each([
+    // case, steps while the sound is made ready, then the load ends; [state, calls after the first play]
+    ['a pause holds the start', ['pause'], ['paused', ['pause']]],
+    ['a resume after it starts where a seek put it', ['pause', 'seek', 'resume'], ['playing', ['pause', 'seek 800', 'resume', 'play x@800']]],
+    ['a stop after it leaves nothing to resume', ['pause', 'stop', 'resume'], ['stopped', ['pause', 'stop', 'resume']]],
+  ] as const)('while loading: %s', async (_n, steps, [state, calls]) => {
+    const p = new ScriptedPageAudioPlayer();
+    p.holdLoad = true;
+    const start = p.play('x', 500);
+    for (const s of steps) {
+      if (s === 'seek') await p.seek(800);
+      else if (s === 'resume') {
+        p.holdLoad = false;
+        await p.resume();
+      } else await p[s]();
+    }
+    p.finishLoad();
+    await start;
+    expect([p.state, p.calls.slice(1)]).toEqual([state, calls]);
+  });
+
   it('reports positions, and nothing after release', async () => {
     const p = new ScriptedPageAudioPlayer();
     const seen: number[] = [];
@@ -72,6 +93,42 @@ describe('the browser page player at a start the browser refuses', () => {
     );
     for (const s of steps) await p[s]();
     expect([p.state, started]).toEqual([state, failed]);
+    p.release();
+  });
+});
+
+describe('the browser page player paused while its sound is made ready', () => {
+  const realPlay = HTMLMediaElement.prototype.play;
+  let starts: Array<() => void> = [];
+  let paused: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    starts = [];
+    HTMLMediaElement.prototype.play = () => new Promise<void>((r) => starts.push(r));
+    paused = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    HTMLMediaElement.prototype.play = realPlay;
+    vi.restoreAllMocks();
+  });
+
+  it('stays paused when the element starts late, and a resume starts it again', async () => {
+    const p = new BrowserPageAudioPlayer();
+    const start = p.play('https://cdn.example/a.wav', 1500);
+    await Promise.resolve();
+    expect(p.state).toBe('loading');
+    await p.pause();
+    expect(p.state).toBe('paused');
+    const pausesAtHold = paused.mock.calls.length;
+    starts.shift()?.();
+    await start;
+    expect(p.state).toBe('paused');
+    expect(paused.mock.calls.length).toBeGreaterThanOrEqual(pausesAtHold);
+    const again = p.resume();
+    await Promise.resolve();
+    expect(p.state).toBe('loading');
+    starts.shift()?.();
+    await again;
+    expect([p.state, p.element.currentTime]).toEqual(['playing', 1.5]);
     p.release();
   });
 });
