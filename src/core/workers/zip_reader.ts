@@ -1,7 +1,8 @@
 /**
  * A zip reader that works entry by entry: the central directory is read first (ZIP64 included),
- * then each entry is inflated in slices of the archive with fflate's streaming inflater, so memory
- * stays near one entry's size however large the archive is.
+ * then each entry is read in slices of the archive and inflated in small pieces with fflate's
+ * streaming inflater, so memory stays near one entry's declared size however large the archive is
+ * and whatever its entries truly inflate to.
  *
  * Entry names: the UTF-8 flag, else a Unicode-path extra field whose checksum matches the stored
  * name (what the common `zip` tool writes), else the stored bytes when they are valid UTF-8, else
@@ -186,8 +187,25 @@ export async function readZipDirectory(src: ZipSource): Promise<ZipEntryInfo[]> 
   return out;
 }
 
-/** The slice of the archive an inflater takes at a time. */
+/** The slice of the archive read at a time. */
 const SLICE = 256 * 1024;
+/** Deflate's greatest expansion: one bit of input yields at most this many bytes of output. */
+const DEFLATE_MOST_PER_BYTE = 1032;
+/** How far past its declared size an entry may inflate before it is stopped. */
+const INFLATE_STEP = 1024 * 1024;
+const LEAST_PIECE = 1024;
+
+/**
+ * The input piece the inflater takes next: small enough that it cannot inflate further than one
+ * step past what the entry still declares, so a lying header is stopped within that step however
+ * far the entry would go, while an honest entry far from its end takes large pieces.
+ */
+function inflatePiece(declaredLeft: number): number {
+  return Math.max(
+    LEAST_PIECE,
+    Math.floor((Math.max(0, declaredLeft) + INFLATE_STEP) / DEFLATE_MOST_PER_BYTE),
+  );
+}
 
 /**
  * Inflates one entry, handing each piece to `onData` (awaited). Fails when the entry is encrypted,
@@ -230,15 +248,27 @@ export async function inflateEntry(
       if (written > info.size) over = true;
       else pending.push(chunk);
     });
+    const push = (piece: Uint8Array, final: boolean) => {
+      try {
+        inflater.push(piece, final);
+      } catch {
+        throw new ZipFormatError(`entry damaged (deflate stream): ${info.name}`);
+      }
+    };
     for (let o = 0; o < info.compressedSize; o += SLICE) {
       const part = await src.read(start + o, Math.min(SLICE, info.compressedSize - o));
-      inflater.push(part, o + SLICE >= info.compressedSize);
+      const lastPart = o + SLICE >= info.compressedSize;
+      for (let p = 0; p < part.length && !over;) {
+        const n = inflatePiece(info.size - written);
+        push(part.subarray(p, p + n), lastPart && p + n >= part.length);
+        p += n;
+      }
       if (over) throw tooLong();
       const ready = pending;
       pending = [];
       for (const c of ready) await deliver(c);
     }
-    if (info.compressedSize === 0) inflater.push(new Uint8Array(0), true);
+    if (info.compressedSize === 0) push(new Uint8Array(0), true);
     if (over) throw tooLong();
     for (const c of pending) await deliver(c);
   } else {

@@ -6,8 +6,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { strToU8, zipSync } from 'fflate';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { Inflate, strToU8, zipSync } from 'fflate';
 import { MemoryFileSystem } from '@/core/fs/memory_file_system';
 import { BrowserZipHost, type ZipRunner } from '@/core/services/native_zip';
 import { MemoryMediaFiles } from '@/core/services/mixing/media_files';
@@ -22,7 +22,7 @@ import {
   type ZipSource,
 } from '../zip_extract';
 import { DEFAULT_ZIP_LIMITS, unpackFailure, type UnpackFailure } from '../zip_limits';
-import { crc32, decodeEntryName } from '../zip_reader';
+import { crc32, decodeEntryName, inflateEntry, readZipDirectory } from '../zip_reader';
 
 const LIMITS = { maxEntries: 100, maxTotalBytes: 50_000_000 };
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zip-archives-'));
@@ -228,16 +228,16 @@ const inProcess: ZipRunner = async (archive, limits, onEntry, onProgress, onPlan
   });
 };
 
-/** The archive with one entry's declared unpacked size rewritten in both headers. */
-function withDeclaredSize(zip: Uint8Array, index: number, size: number): Uint8Array {
+/** The archive with one entry's declared unpacked (or packed) size rewritten in both headers. */
+function withDeclaredSize(zip: Uint8Array, index: number, size: number, packed = false): Uint8Array {
   const out = zip.slice();
   const v = new DataView(out.buffer);
   let n = 0;
   for (let p = 0; p + 4 <= out.length; p++) {
     const sig = v.getUint32(p, true);
-    if (sig === 0x04034b50 && n === index) v.setUint32(p + 22, size, true);
+    if (sig === 0x04034b50 && n === index) v.setUint32(p + (packed ? 18 : 22), size, true);
     if (sig === 0x02014b50) {
-      if (n - countLocals(out) === index) v.setUint32(p + 24, size, true);
+      if (n - countLocals(out) === index) v.setUint32(p + (packed ? 20 : 24), size, true);
     }
     if (sig === 0x04034b50 || sig === 0x02014b50) n++;
   }
@@ -365,5 +365,62 @@ describe('memory', () => {
     await extractZipEntries(counting, LIMITS, async (e) => void sizes.push(e.data.length));
     expect(sizes).toEqual([3_000_000, 3_000_000]);
     expect(largestRead).toBeLessThanOrEqual(512 * 1024);
+  });
+});
+
+describe('an entry inflates no further than its declared size and a small step', () => {
+  const MIB = 1024 * 1024;
+  const patterned = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7919) % 251);
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Counts every byte the inflater puts out, whether or not the reader keeps it. */
+  function countInflated(): () => number {
+    let inflated = 0;
+    const push = Inflate.prototype.push;
+    vi.spyOn(Inflate.prototype, 'push').mockImplementation(function (this: Inflate, chunk, final) {
+      const own = this.ondata;
+      this.ondata = (c, f) => {
+        inflated += c.length;
+        own(c, f);
+      };
+      push.call(this, chunk, final);
+      this.ondata = own;
+    });
+    return () => inflated;
+  }
+
+  it.each<[string, () => Uint8Array, number | RegExp, number]>([
+    ['an honest deflated entry', () => zipSync({ 'a.bin': patterned(3_000_000) }), 3_000_000, 3_000_000],
+    [
+      'an entry declaring 1 KiB that inflates to 16 MiB',
+      () => withDeclaredSize(zipSync({ 'a.bin': new Uint8Array(16 * MIB) }), 0, 1024),
+      /longer/,
+      1024 + 2 * MIB,
+    ],
+    ['a stored entry', () => zipSync({ 'a.bin': patterned(300_000) }, { level: 0 }), 300_000, 0],
+    [
+      'a deflated entry cut short',
+      () => {
+        const zip = zipSync({ 'a.bin': patterned(3_000_000) });
+        return withDeclaredSize(zip, 0, 1000, true);
+      },
+      /damaged|shorter/,
+      3_000_000,
+    ],
+  ])('%s', async (_case, make, outcome, mostInflated) => {
+    const inflated = countInflated();
+    const src = bytesSource(make());
+    const [info] = await readZipDirectory(src);
+    let delivered = 0;
+    const run = inflateEntry(src, info, (c) => void (delivered += c.length));
+    if (typeof outcome === 'number') {
+      await expect(run).resolves.toBe(outcome);
+      expect(delivered).toBe(outcome);
+    } else {
+      await expect(run).rejects.toThrow(outcome);
+      await expect(run).rejects.toBeInstanceOf(ZipFormatError);
+      expect(delivered).toBeLessThanOrEqual(info.size);
+    }
+    expect(inflated()).toBeLessThanOrEqual(mostInflated);
   });
 });
