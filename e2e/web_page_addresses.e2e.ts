@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, onMainPageAlone, waitVisible } from './support/app';
 import { fixture } from '../server/src/stand_in';
+import { inlineCodeHashes } from '../server/src/security_headers';
 import { APP_WAIT, settled } from './support/settle';
 import { pageState } from './support/page_state';
 
@@ -44,6 +45,7 @@ describe('the addresses the web page and the web report open, from the home', ()
       直链本应用: app,
       网页文章: through('webview', `${api}res/web/article_spring.html`),
       网页链到本应用: through('webview', `${api}web_links/to_app`),
+      网页长地址: through('webview', `${api}web_links/long_address`),
     });
     // A page of another site that links on to the app's own address.
     const toApp = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>链接</title></head><body><a id="app" href="${app}">打开应用</a></body></html>`;
@@ -52,6 +54,23 @@ describe('the addresses the web page and the web report open, from the home', ()
       body: Buffer.from(toApp),
       contentType: 'text/html; charset=utf-8',
       headers: { 'Content-Security-Policy': e2e.stack.standIn.webPagePolicy() },
+    }));
+    // A page of another site that says a 1,000,000-character address of itself and goes on to
+    // itself, five times.
+    const longAddress = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>长地址</title></head><body><p id="n"></p><script>
+      const n = Number(new URLSearchParams(location.search).get('n') || 0);
+      document.getElementById('n').textContent = String(n);
+      parent.postMessage({ webPageAddress: location.origin + location.pathname + '?n=' + n + '&pad=' + 'a'.repeat(1000000) }, '*');
+      const arrived = performance.getEntriesByType('navigation')[0];
+      const fresh = !arrived || arrived.type === 'navigate';
+      // Once loaded (a page going on while it loads replaces its own history entry).
+      if (n < 5 && fresh) addEventListener('load', () => setTimeout(() => { location.href = location.pathname + '?n=' + (n + 1); }));
+    </script></body></html>`;
+    e2e.stack.standIn.get('web_links/long_address', () => ({
+      kind: 'bytes',
+      body: Buffer.from(longAddress),
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'Content-Security-Policy': e2e.stack.standIn.webPagePolicy([], inlineCodeHashes(longAddress)) },
     }));
     e2e.stack.standIn.get('school_app_skip_login/app_index', (req) => {
       const index = fixture(req.param('user_type') === '1' ? 'home/app_index_student.json' : 'home/app_index_visitor.json');
@@ -112,6 +131,44 @@ describe('the addresses the web page and the web report open, from the home', ()
     await opened.getByTestId('app-bar-back').tap();
     await frame.locator('#app').waitFor({ timeout: APP_WAIT });
     // The next press as a person makes it, once the page is at rest (not a double tap's second).
+    await settled(page);
+    await opened.getByTestId('app-bar-back').tap();
+    await onMainPageAlone(page);
+  });
+
+  it('a framed page that says a 1,000,000-character address of itself five times keeps the tab\'s session storage small, and the back arrow still leads home', async () => {
+    const opened = await follow('网页长地址', '/webview');
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator('#n').innerText(), { timeout: APP_WAIT }).toBe('5');
+    // The web page keeps one entry for each page its frame went on to.
+    const kept = () =>
+      page.evaluate(() => {
+        const key = Object.keys(sessionStorage).find((k) => k.startsWith('app.web_frame:'));
+        return key ? (JSON.parse(sessionStorage.getItem(key) ?? '[]') as unknown[]).length : 0;
+      });
+    await expect.poll(kept, { timeout: APP_WAIT }).toBe(5);
+    const used = await page.evaluate(() =>
+      Object.keys(sessionStorage).reduce((n, k) => n + k.length + (sessionStorage.getItem(k) ?? '').length, 0),
+    );
+    console.log(`session storage after five 1,000,000-character addresses: ${used} characters`);
+    expect(used).toBeLessThan(100_000);
+    // The app's own writes still fit.
+    expect(
+      await page.evaluate(() => {
+        try {
+          sessionStorage.setItem('probe.large_write', 'x'.repeat(300_000));
+          sessionStorage.removeItem('probe.large_write');
+          return 'written';
+        } catch (e) {
+          return (e as Error).name;
+        }
+      }),
+    ).toBe('written');
+    for (let n = 4; n >= 0; n--) {
+      await settled(page);
+      await opened.getByTestId('app-bar-back').tap();
+      await expect.poll(() => frame.locator('#n').innerText(), { timeout: APP_WAIT }).toBe(String(n));
+    }
     await settled(page);
     await opened.getByTestId('app-bar-back').tap();
     await onMainPageAlone(page);

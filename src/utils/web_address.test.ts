@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppSettings } from '@/app_settings';
-import { webAddressProblem, type AddressProblem } from './web_address';
+import { WEB_PAGE_ADDRESS_MOST, webAddressProblem, type AddressProblem } from './web_address';
 import { linkDestination, type LinkDestination } from './app_links';
 
 const APP = 'https://app.family.example';
@@ -65,6 +65,18 @@ describe('the one rule for a web address', () => {
     ['another machine on the same port', 'http://127.0.0.1:4173', 'http://10.0.0.2:4173/', null],
   ])('on this machine: %s', (_case, app, url, problem) => {
     expect(webAddressProblem(url, app)).toBe(problem);
+  });
+
+  // A framed page may say any address of itself; what the web page opens or keeps is bounded.
+  const ascii = (n: number) => 'https://web.example/?q=' + 'a'.repeat(n - 'https://web.example/?q='.length);
+  it.each<[string, string, AddressProblem | null]>([
+    ['an address of 8 KB', ascii(WEB_PAGE_ADDRESS_MOST), null],
+    ['an address one character longer', ascii(WEB_PAGE_ADDRESS_MOST + 1), 'too-long'],
+    ['an address of 1,000,000 characters', ascii(1_000_000), 'too-long'],
+    ['a short address that is longer than 8 KB written out', 'https://web.example/' + '课'.repeat(1000), 'too-long'],
+    ['blanks around an 8 KB address are dropped first', `  ${ascii(WEB_PAGE_ADDRESS_MOST)}  `, null],
+  ])('length: %s', (_case, url, problem) => {
+    expect(webAddressProblem(url, APP)).toBe(problem);
   });
 
   it.each<[string, string, LinkDestination]>([

@@ -17,10 +17,16 @@
  *   "127.0.0.1") or on the other default port (http for https): `own-origin`;
  * - for those pages too, the test server's control routes ("/__control/…", also encoded, after
  *   "api/v1/" or extra slashes), on any host (one server answers under several names), whose
- *   request log holds passwords and tokens: `control`.
+ *   request log holds passwords and tokens: `control`;
+ * - for those pages too, an address longer than `WEB_PAGE_ADDRESS_MOST` characters, as given or
+ *   as written out (web servers commonly refuse a longer request line, and a framed page's
+ *   address is kept in the tab's small session storage): `too-long`.
  * The address that opens is the browser's written form of it (`href`: lower-case scheme and host).
  */
-export type AddressProblem = 'invalid' | 'scheme' | 'credentials' | 'own-origin' | 'control';
+export type AddressProblem = 'invalid' | 'scheme' | 'credentials' | 'own-origin' | 'control' | 'too-long';
+
+/** The longest address the in-app web page and the web report open (8 KB, a common server bound). */
+export const WEB_PAGE_ADDRESS_MOST = 8192;
 
 export type ParsedAddress = { url: URL; problem?: undefined } | { url?: undefined; problem: AddressProblem };
 
@@ -95,8 +101,11 @@ function isControlPath(pathname: string): boolean {
  * form), or why they refuse it. `appOrigin` is the app's own origin (the page's, by default).
  */
 export function webPageAddress(raw: string | null | undefined, appOrigin: string | null = currentOrigin()): ParsedAddress {
+  // Judged before it is parsed: a page may say an address of any length of itself.
+  if (typeof raw === 'string' && raw.trim().length > WEB_PAGE_ADDRESS_MOST) return { problem: 'too-long' };
   const parsed = parseWebAddress(raw);
   if (parsed.problem) return parsed;
+  if (parsed.url.href.length > WEB_PAGE_ADDRESS_MOST) return { problem: 'too-long' };
   if (appOrigin && isOwnServer(parsed.url, appOrigin)) return { problem: 'own-origin' };
   if (isControlPath(parsed.url.pathname)) return { problem: 'control' };
   return parsed;

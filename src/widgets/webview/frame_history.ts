@@ -22,13 +22,20 @@ export interface FrameStorage {
   removeItem(key: string): void;
 }
 
+/**
+ * The most pages of a frame kept for a reload: the last ones, the oldest go. A browser keeps no
+ * more history entries than this in a tab, so older pages could not be gone back to anyway; with
+ * each address within the web page's bound, a frame keeps at most a few hundred KB.
+ */
+export const KEPT_FRAME_PAGES_MOST = 50;
+
 /** The kept addresses of the pages a frame went on to (first first), or none when nothing readable was kept. */
 export function parseKeptFramePages(raw: string | null): Array<string | null> {
   if (!raw) return [];
   try {
     const v: unknown = JSON.parse(raw);
     if (!Array.isArray(v) || !v.every((a) => a === null || typeof a === 'string')) return [];
-    return v as Array<string | null>;
+    return (v as Array<string | null>).slice(-KEPT_FRAME_PAGES_MOST);
   } catch {
     return [];
   }
@@ -144,7 +151,11 @@ export function keptFramePages(key: string, storage: () => FrameStorage | null =
   return {
     read: () => safely((s) => parseKeptFramePages(s.getItem(name)), []),
     write: (pages: ReadonlyArray<string | null>) =>
-      safely((s) => (pages.length > 0 ? s.setItem(name, JSON.stringify(pages)) : s.removeItem(name)), undefined),
+      safely(
+        (s) =>
+          pages.length > 0 ? s.setItem(name, JSON.stringify(pages.slice(-KEPT_FRAME_PAGES_MOST))) : s.removeItem(name),
+        undefined,
+      ),
     forget: () => safely((s) => s.removeItem(name), undefined),
   };
 }

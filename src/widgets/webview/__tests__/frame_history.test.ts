@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FrameHistory, keptFramePages, parseKeptFramePages, type FrameStorage } from '../frame_history';
+import { FrameHistory, KEPT_FRAME_PAGES_MOST, keptFramePages, parseKeptFramePages, type FrameStorage } from '../frame_history';
 
 const FIRST = 'https://pages.example/week.html';
 const DETAIL = 'https://pages.example/detail.html';
 const MORE = 'https://pages.example/more.html';
+const pagesUpTo = (n: number) => Array.from({ length: n }, (_, i) => `https://pages.example/${i + 1}.html`);
 
 describe('the frame history of the browser web view', () => {
   // 'load' is a load of the frame, 'back' a back the app asked for before the next load.
@@ -79,6 +80,7 @@ describe('the frame history of the browser web view', () => {
     ['not a list', '{"a":1}', []],
     ['a number among them', '[1]', []],
     ['broken text', '[', []],
+    ['more pages than are kept: the last ones', JSON.stringify(pagesUpTo(KEPT_FRAME_PAGES_MOST + 10)), pagesUpTo(KEPT_FRAME_PAGES_MOST + 10).slice(10)],
   ])('read back: %s', (_w, raw, want) => {
     expect(parseKeptFramePages(raw)).toEqual(want);
   });
@@ -96,6 +98,10 @@ describe('the frame history of the browser web view', () => {
     expect(keptFramePages('entry-2', () => store).read()).toEqual([]);
     kept.write([]);
     expect(items.size).toBe(0);
+    // A frame that went on to more pages than are kept: the oldest go.
+    kept.write(pagesUpTo(KEPT_FRAME_PAGES_MOST + 1));
+    expect(kept.read()).toEqual(pagesUpTo(KEPT_FRAME_PAGES_MOST + 1).slice(1));
+    kept.forget();
     const refused = keptFramePages('entry-1', () => {
       throw new Error('SecurityError');
     });
