@@ -9,7 +9,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession, systemBack, systemBackShowsHint } from './support/app';
+import { dismissStartDialogs, onMainPageAlone, openLab, passGateIfAsked, storeSignedInSession, systemBack, systemBackShowsHint } from './support/app';
 import { standInSmsCode } from '../server/src/routes/login';
 import { requestsTo, allAnswered } from './support/stand_in';
 import { settled, APP_WAIT, restingBox } from './support/settle';
@@ -59,18 +59,6 @@ async function bootApp(e2e: E2E, opts: { pupil?: boolean } = {}): Promise<Page> 
 }
 
 const route = (page: Page, name: string) => page.locator(`.nav-entry[data-route="${name}"]`);
-
-/** The main page stands alone on the navigator, and the tab's history has stepped down to it. */
-async function mainPageAloneInHistory(page: Page): Promise<void> {
-  await page.getByTestId('main-page').waitFor({ timeout: APP_WAIT });
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('.nav-entry').length === 1 &&
-      (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index === 1,
-    undefined,
-    { timeout: APP_WAIT },
-  );
-}
 
 describe('mended faults, as a new user meets them', () => {
   let e2e: E2E;
@@ -186,7 +174,7 @@ describe('mended faults, as a new user meets them', () => {
     expect(fields.os).toBe('Linux');
     // Signed in, the login clears the stack to the main page, and the tab's history steps over the
     // login's entry a moment later: the next case's navigation, started before that, is aborted.
-    await mainPageAloneInHistory(page);
+    await onMainPageAlone(page);
   });
 
   it('study rows recorded in the browser reach the stand-in, and leave "analysis.db" only after its answer', async () => {

@@ -145,13 +145,20 @@ export async function workerActive(page: Page): Promise<void> {
   );
 }
 
-/** Waits until the main page stands alone on the navigator. */
+/**
+ * Waits until the main page stands alone on the navigator and the tab's history has stepped down
+ * to its entry (the one above the app's base): a navigation started before that step, as after a
+ * sign-in that clears the stack, would be taken back by it.
+ */
 export async function onMainPageAlone(tab: Page): Promise<void> {
   await waitVisible(tab, tab.getByTestId('main-page'));
-  await tab.waitForFunction(() => document.querySelectorAll('.nav-entry').length === 1, undefined, {
-    timeout: APP_WAIT,
-    polling: 100,
-  });
+  await tab.waitForFunction(
+    () =>
+      document.querySelectorAll('.nav-entry').length === 1 &&
+      (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index === 1,
+    undefined,
+    { timeout: APP_WAIT, polling: 100 },
+  );
 }
 
 /** On a guest's points page, a finger on the cart leads to the login page: signs in by password there. */
