@@ -1,12 +1,12 @@
 /**
  * The family side walked by touch: a double tap on the referral's submit acts once and leaves its
  * success on screen; a coupon draw that gets no answer says so at the API's time-out; a visitor's
- * show courses open on their first category.
+ * show courses open on their first category, and an age answer without data shows their empty view.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, waitVisible } from './support/app';
+import { dismissStartDialogs, onMainPageAlone, passGateIfAsked, storeSignedInSession, waitVisible } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
 import { settled, APP_WAIT } from './support/settle';
@@ -128,5 +128,22 @@ describe('a visitor', () => {
     expect(text).not.toContain('暂无数据');
     expect(text).toContain('外教录播：动物');
     expect(await show.getByTestId('app-bar-back').count()).toBeGreaterThan(0);
+    await show.getByTestId('app-bar-back').tap();
+    await onMainPageAlone(page);
+  });
+
+  it('an age answer without data: 外教录播 shows its empty view under its app bar and asks for no category', async () => {
+    e2e.stack.standIn.get('school_app_mc/v_age', () => ({ kind: 'json', body: { code: 200, msg: 'success', data: null } }));
+    const catesAsked = requestsTo(e2e, 'school_app_mc/v_cates').length;
+    const card = page.getByTestId('index-function').filter({ hasText: '外教录播' });
+    await card.scrollIntoViewIfNeeded();
+    await card.tap();
+    const show = page.locator('.nav-entry[data-route="/pages/learn/bi_show_page"]');
+    await waitVisible(page, show.getByText('暂无数据'));
+    await settled(page);
+    expect(await show.innerText()).not.toContain('外教录播：动物');
+    expect(requestsTo(e2e, 'school_app_mc/v_cates').length).toBe(catesAsked);
+    await show.getByTestId('app-bar-back').tap();
+    await onMainPageAlone(page);
   });
 });

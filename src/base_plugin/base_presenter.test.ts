@@ -317,25 +317,26 @@ describe('loadData: which view an answer shows', () => {
     if (shown === 'content') expect(p.data.value).toEqual(data);
   });
 
-  // A page where no data is itself a value (no age given: the first category).
-  class NoDataIsAValue extends TestPresenter {
-    protected override noDataMeans(): string {
-      return 'the first';
+  // A page where an empty text is itself a value (an empty age: the first category), and none is not.
+  class EmptyTextIsAValue extends TestPresenter {
+    protected override noDataMeans(none: null | undefined | ''): string | undefined {
+      return none === '' ? 'the first' : undefined;
     }
     override async transformData(v: unknown): Promise<unknown> {
       return `read: ${String(v)}`;
     }
   }
   it.each([
-    ['none', null, 'read: the first'],
-    ['an empty text', '', 'read: the first'],
-    ['a zero', 0, 'read: 0'],
-    ['a text', 'mc2', 'read: mc2'],
-  ])('where no data is a value, an answer of %s is read as %s', async (_n, data, read) => {
-    const p = new NoDataIsAValue(() => ok({ code: 200, data }));
+    ['none', null, 'empty', undefined],
+    ['no data field', undefined, 'empty', undefined],
+    ['an empty text', '', 'content', 'read: the first'],
+    ['a zero', 0, 'content', 'read: 0'],
+    ['a text', 'mc2', 'content', 'read: mc2'],
+  ])('where an empty text is a value, an answer of %s shows the %s view', async (_n, data, shown, read) => {
+    const p = new EmptyTextIsAValue(() => ok({ code: 200, data }));
     p.initState();
     await p.loadData();
-    expect([p.shownState, p.data.value]).toEqual(['content', read]);
+    expect([p.shownState, p.data.value]).toEqual([shown, read]);
   });
 
   it.each([

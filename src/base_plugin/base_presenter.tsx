@@ -93,11 +93,12 @@ export abstract class BasePresenter<T> {
   }
 
   /**
-   * What an answer without data (none, or an empty text) stands for on this page: by default
-   * nothing, and the page shows its empty view. A page where no data is itself a value (no age
-   * given: the first category) gives that value here, and `transformData` reads it as any other.
+   * What an answer without data (`none`: null or missing, or an empty text) stands for on this
+   * page: by default nothing, and the page shows its empty view. A page where one of them is
+   * itself a value (an empty age text: the first category) gives that value here, and
+   * `transformData` reads it as any other.
    */
-  protected noDataMeans(): T | undefined {
+  protected noDataMeans(_none: null | undefined | ''): T | undefined {
     return undefined;
   }
 
@@ -225,7 +226,7 @@ export abstract class BasePresenter<T> {
         };
         // No data (none, or an empty text) is the empty view, unless it is a value on this page.
         const noData = d === null || d === undefined || d === '';
-        const stands = noData ? this.noDataMeans() : undefined;
+        const stands = noData ? this.noDataMeans(d) : undefined;
         if (noData && stands === undefined) {
           if (this.mounted) showNothing();
           return;

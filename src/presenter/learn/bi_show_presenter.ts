@@ -1,6 +1,8 @@
 /**
  * The presenter form of the show courses ("/pages/learn/bi_show_page"): the first category is
- * the one the child's age answer names; a chip or a pull-down reloads only that category's items.
+ * the one the child's age answer names (the first of all for an empty text or an unknown one; an
+ * answer without data shows the empty view); a chip or a pull-down reloads only that category's
+ * items.
  */
 import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
@@ -49,9 +51,12 @@ export class BiShowPresenter extends BasePresenter<string> {
     return Promise.resolve(this.api.age());
   }
 
-  /** No age given (no data, an empty text) is an age that names no category: the first one. */
-  protected override noDataMeans(): string {
-    return '';
+  /**
+   * An empty age text names no category: the first one shows. An answer without data says no
+   * age at all: the page shows its empty view and asks nothing more.
+   */
+  protected override noDataMeans(none: null | undefined | ''): string | undefined {
+    return none === '' ? '' : undefined;
   }
 
   /** With categories loaded the page shows them, whatever its age text. */

@@ -25,11 +25,13 @@ describe('BiShowPresenter', () => {
     const asked: string[] = [];
     const p = new BiShowPresenter({
       age: async () => ok(age),
-      cates: async () =>
+      cates: async () => (
+        asked.push('cates'),
         ok([
           { id: 'mc1', name: '3-5岁' },
           { id: 'mc2', name: '6-8岁' },
-        ]),
+        ])
+      ),
       page: async (id) => (asked.push(id), ok({ list: [{ id: `${id}-v`, title: 't', cover: 'c' }] })),
       course: async () => ok({ video: '', title: 'x' }),
     });
@@ -44,19 +46,19 @@ describe('BiShowPresenter', () => {
     expect([p.selected?.id, p.items?.list?.[0].id, p.data.value]).toEqual(['mc2', 'mc2-v', 'mc2']);
     await p.onCategorySelect('mc2');
     await p.onCategorySelect('mc1');
-    expect(asked).toEqual(['mc2', 'mc2', 'mc1']);
+    expect(asked).toEqual(['cates', 'mc2', 'mc2', 'mc1']);
   });
 
-  // A visitor has no age: the answer's data is an empty text, or none; it names no category.
-  it.each([
-    ['an empty text', ''],
-    ['no data', null],
-    ['an id of no category', 'mc9'],
-  ])('an age answer of %s selects the first category and shows its items', async (_n, age) => {
+  // A visitor's age is an empty text: it names no category. An answer without data names no age.
+  it.each<[string, unknown, string | undefined, string[], string]>([
+    ['an empty text: the first category and its items', '', 'mc1', ['cates', 'mc1'], 'content'],
+    ['an id of no category: the first category and its items', 'mc9', 'mc1', ['cates', 'mc1'], 'content'],
+    ['no data: the empty view, and nothing more is asked', null, undefined, [], 'empty'],
+  ])('an age answer of %s', async (_n, age, selected, asks, shown) => {
     const { p, asked } = make(age);
     p.initState();
     await settle();
-    expect([p.selected?.id, asked, p.items?.list?.[0].id, p.shownState]).toEqual(['mc1', ['mc1'], 'mc1-v', 'content']);
+    expect([p.selected?.id, asked, p.shownState]).toEqual([selected, asks, shown]);
   });
 });
 
