@@ -3,6 +3,7 @@ import { locator } from '@/locator';
 import { sharedTokenRefresh } from '@/core/services/http_service_refresh';
 import { setHttpBase } from './http_base';
 import { HttpController as H } from './http_controller';
+import { MallHttpController as Mall } from './mall_http_controller';
 import { CollectType } from '@/values/collect_type';
 import { DefaultHttpManager } from './http_manager';
 import { MemoryFiles, PUPIL, startStandIn, type RunningStack } from './__tests__/support';
@@ -130,23 +131,23 @@ const rows: Row[] = [
   ['getCollectCategory', () => H.getCollectCategory(CollectType.Dubbing), 'GET', 'school_app_collect_category/page', { type: '1' }],
   ['addCollect', () => H.addCollect(CollectType.Song, 's', { rawType: 0 }), 'POST', 'school_app_collect/add', { collect_id: 's', type: 3, raw_type: 0 }],
   ['cancelCollect', () => H.cancelCollect([{ collect_id: 's' }]), 'POST', 'school_app_collect/cancel', { _: [{ collect_id: 's' }] }],
-  ['getSchoolAppGiftPage', () => H.getSchoolAppGiftPage(1, null, 2), 'GET', 'school_app_mall_gift/page', S({ gift_type: 1, sort: 2 })],
-  ['getAppGiftPageDetail', () => H.getAppGiftPageDetail('g'), 'GET', 'school_app_mall_gift/gift_detail', { id: 'g' }],
-  ['getUserPoints', () => H.getUserPoints(), 'GET', 'school_app_mall_gift/cur_point', {}],
-  ['getPointsList', () => H.getPointsList(), 'GET', 'school_app_mall_gift/points_list', S({ page: 1, rows: 1000 })],
-  ['getOrderList', () => H.getOrderList(), 'GET', 'school_app_mall_gift/order_list', S({ page: 1, rows: 1000 })],
-  ['getOrderDetail', () => H.getOrderDetail(7), 'GET', 'school_app_mall_gift/order_detail', { order_id: '7' }],
-  ['confirmOrder', () => H.confirmOrder([gift]), 'POST', 'school_app_mall_gift/confirm_order', { gift: [{ sg_num: 2, gift_id: 'g1', total_jf: 240 }] }],
-  ['integralPay', () => H.integralPay('o', 'r', '240'), 'POST', 'school_app_mall_gift/pay_order', { order_id: 'o', recipient_info_id: 'r', xh_jf: '240' }],
-  ['getShoppingCart', () => H.getShoppingCart(), 'GET', 'school_shopping_cart/page', S({ page: 1, rows: 100 })],
-  ['addShoppingCart', () => H.addShoppingCart(gift), 'POST', 'school_shopping_cart/add', { sg_num: 2, gift_id: 'g1', total_jf: 240 }],
-  ['updateShoppingCartItem', () => H.updateShoppingCartItem('i', 3, 90), 'POST', 'school_shopping_cart/update', { id: 'i', sg_num: 3, xh_jf: 90 }],
-  ['deleteShoppingCartItem', () => H.deleteShoppingCartItem('i'), 'POST', 'school_shopping_cart/delete', { _: [{ id: 'i' }] }],
-  ['postSelectedSHoppingCart', () => H.postSelectedSHoppingCart(['1', '2'], '300'), 'POST', 'school_shopping_cart/empty_cart', { gift: ['1', '2'], xh_jf: '300' }],
-  ['getPersonalAddress', () => H.getPersonalAddress(), 'GET', 'school_fin_recipient/page', S({ page: 1, rows: 100 })],
-  ['getOneAddressDetail', () => H.getOneAddressDetail('a'), 'GET', 'school_fin_recipient/detail', { id: 'a' }],
-  ['addPersonalAddress', () => H.addPersonalAddress(addr), 'POST', 'school_fin_recipient/add', { recipient_name: '王', recipient_phone: '138', recipient_adress: '路1号', recipient_region: '上海', is_default: 1 }],
-  ['updatePersonalAddress', () => H.updatePersonalAddress(addr), 'POST', 'school_fin_recipient/update', { recipient_name: '王', recipient_phone: '138', recipient_adress: '路1号', recipient_region: '上海', id: 9, is_default: 1 }],
+  ['getSchoolAppGiftPage', () => Mall.getSchoolAppGiftPage(1, null, 2), 'GET', 'school_app_mall_gift/page', S({ gift_type: 1, sort: 2 })],
+  ['getAppGiftPageDetail', () => Mall.getAppGiftPageDetail('g'), 'GET', 'school_app_mall_gift/gift_detail', { id: 'g' }],
+  ['getUserPoints', () => Mall.getUserPoints(), 'GET', 'school_app_mall_gift/cur_point', {}],
+  ['getPointsList', () => Mall.getPointsList(), 'GET', 'school_app_mall_gift/points_list', S({ page: 1, rows: 1000 })],
+  ['getOrderList', () => Mall.getOrderList(), 'GET', 'school_app_mall_gift/order_list', S({ page: 1, rows: 1000 })],
+  ['getOrderDetail', () => Mall.getOrderDetail(7), 'GET', 'school_app_mall_gift/order_detail', { order_id: '7' }],
+  ['confirmOrder', () => Mall.confirmOrder([gift]), 'POST', 'school_app_mall_gift/confirm_order', { gift: [{ sg_num: 2, gift_id: 'g1', total_jf: 240 }] }],
+  ['integralPay', () => Mall.integralPay('o', 'r', '240'), 'POST', 'school_app_mall_gift/pay_order', { order_id: 'o', recipient_info_id: 'r', xh_jf: '240' }],
+  ['getShoppingCart', () => Mall.getShoppingCart(), 'GET', 'school_shopping_cart/page', S({ page: 1, rows: 100 })],
+  ['addShoppingCart', () => Mall.addShoppingCart(gift), 'POST', 'school_shopping_cart/add', { sg_num: 2, gift_id: 'g1', total_jf: 240 }],
+  ['updateShoppingCartItem', () => Mall.updateShoppingCartItem('i', 3, 90), 'POST', 'school_shopping_cart/update', { id: 'i', sg_num: 3, xh_jf: 90 }],
+  ['deleteShoppingCartItem', () => Mall.deleteShoppingCartItem('i'), 'POST', 'school_shopping_cart/delete', { _: [{ id: 'i' }] }],
+  ['postSelectedSHoppingCart', () => Mall.postSelectedSHoppingCart(['1', '2'], '300'), 'POST', 'school_shopping_cart/empty_cart', { gift: ['1', '2'], xh_jf: '300' }],
+  ['getPersonalAddress', () => Mall.getPersonalAddress(), 'GET', 'school_fin_recipient/page', S({ page: 1, rows: 100 })],
+  ['getOneAddressDetail', () => Mall.getOneAddressDetail('a'), 'GET', 'school_fin_recipient/detail', { id: 'a' }],
+  ['addPersonalAddress', () => Mall.addPersonalAddress(addr), 'POST', 'school_fin_recipient/add', { recipient_name: '王', recipient_phone: '138', recipient_adress: '路1号', recipient_region: '上海', is_default: 1 }],
+  ['updatePersonalAddress', () => Mall.updatePersonalAddress(addr), 'POST', 'school_fin_recipient/update', { recipient_name: '王', recipient_phone: '138', recipient_adress: '路1号', recipient_region: '上海', id: 9, is_default: 1 }],
   ['uploadOnlineRecordAttachment', () => H.uploadOnlineRecordAttachment('/f/a.aac'), 'POST', 'system_app_attachment/upload_attachment', { type: 'voice:topic' }],
   ['uploadCartoonRecordAttachment', () => H.uploadCartoonRecordAttachment('/f/a.aac'), 'POST', 'system_app_attachment/upload_attachment', { type: 'voice:painted' }],
   ['updateUserAvatar', () => H.updateUserAvatar('/f/b.png'), 'POST', 'system_app_attachment/upload_attachment', { type: 'image:avatar' }],

@@ -4,7 +4,8 @@
  * response or fails with the client's request error. Nothing is cached or retried here.
  *
  * Parameters "when given" are left out when their argument is none; every other parameter is
- * always sent.
+ * always sent. The points mall, its cart and the delivery addresses have their own catalogue
+ * (`mall_http_controller.ts`).
  */
 import type { AxiosResponse } from 'axios';
 import { loadAxios } from '@/core/services/axios_lib';
@@ -16,18 +17,7 @@ import { FileRef, type FileSource } from './http_manager';
 import { fromLocator } from './http_types';
 import type { CollectType } from '@/values/collect_type';
 
-/** The record fields the mall and address entries read. */
-export interface GiftPostLike {
-  toJson(): Record<string, unknown>;
-}
-export interface AddressLike {
-  id?: number | null;
-  recipientName?: string | null;
-  recipientPhone?: string | null;
-  recipientAddress?: string | null;
-  recipientRegion?: string | null;
-  isDefault?: number | boolean | null;
-}
+/** The fields of an object storage upload's signed policy. */
 export interface FileOssLike {
   accessid?: string | null;
   host?: string | null;
@@ -63,7 +53,7 @@ function currentUser(): { paId?: string | null; pa_id?: string | null } | null {
 }
 
 /** Leaves out the entries whose value is none. */
-function given(q: Record<string, unknown>): Record<string, unknown> {
+export function given(q: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(q)) if (v !== null && v !== undefined) out[k] = v;
   return out;
@@ -436,72 +426,6 @@ export class HttpController {
       return { data: { code: 0 }, status: 200, statusText: 'OK', headers: {}, config: { headers: {} } as any };
     }
     return m().get('/school_app_collect/has', { collect_id: collectId });
-  }
-
-  // ---- points mall, cart and delivery addresses ----
-  static getSchoolAppGiftPage(giftType: number, page: number | null | undefined, sort: number) {
-    return m().get('/school_app_mall_gift/page', given({ gift_type: giftType, page, sort }));
-  }
-  static getAppGiftPageDetail(id: string) {
-    return m().get('/school_app_mall_gift/gift_detail', { id });
-  }
-  static getUserPoints() {
-    return m().get('/school_app_mall_gift/cur_point');
-  }
-  static getPointsList() {
-    return m().get('/school_app_mall_gift/points_list', { page: 1, rows: 1000 });
-  }
-  static getOrderList() {
-    return m().get('/school_app_mall_gift/order_list', { page: 1, rows: 1000 });
-  }
-  static getOrderDetail(orderId: number) {
-    return m().get('/school_app_mall_gift/order_detail', { order_id: orderId });
-  }
-  static confirmOrder(gifts: GiftPostLike[]) {
-    return m().postJson('/school_app_mall_gift/confirm_order', { gift: gifts.map((g) => g.toJson()) });
-  }
-  static integralPay(orderId: string, recipientInfoId: string, xhJf: string) {
-    return m().postJson('/school_app_mall_gift/pay_order', { order_id: orderId, recipient_info_id: recipientInfoId, xh_jf: xhJf });
-  }
-  static getShoppingCart() {
-    return m().get('/school_shopping_cart/page', { page: 1, rows: 100 });
-  }
-  static addShoppingCart(gift: GiftPostLike) {
-    return m().postJson('/school_shopping_cart/add', gift.toJson());
-  }
-  static updateShoppingCartItem(id: string, sgNum: number, xhJf: unknown) {
-    return m().postJson('/school_shopping_cart/update', { id, sg_num: sgNum, xh_jf: xhJf });
-  }
-  static deleteShoppingCartItem(id: string) {
-    return m().postObject('/school_shopping_cart/delete', [{ id }]);
-  }
-  static postSelectedSHoppingCart(ids: string[], xhJf: string) {
-    return m().postJson('/school_shopping_cart/empty_cart', { gift: ids, xh_jf: xhJf });
-  }
-  static getPersonalAddress() {
-    return m().get('/school_fin_recipient/page', { page: 1, rows: 100 });
-  }
-  static getOneAddressDetail(id: string) {
-    return m().get('/school_fin_recipient/detail', { id });
-  }
-  static addPersonalAddress(a: AddressLike) {
-    return m().postJson('/school_fin_recipient/add', {
-      recipient_name: a.recipientName ?? null,
-      recipient_phone: a.recipientPhone ?? null,
-      recipient_adress: a.recipientAddress ?? null,
-      recipient_region: a.recipientRegion ?? null,
-      is_default: a.isDefault ?? null,
-    });
-  }
-  static updatePersonalAddress(a: AddressLike) {
-    return m().postJson('/school_fin_recipient/update', {
-      recipient_name: a.recipientName ?? null,
-      recipient_phone: a.recipientPhone ?? null,
-      recipient_adress: a.recipientAddress ?? null,
-      recipient_region: a.recipientRegion ?? null,
-      id: a.id ?? null,
-      is_default: a.isDefault ?? null,
-    });
   }
 
   // ---- uploads and object storage ----

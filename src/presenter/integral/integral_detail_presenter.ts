@@ -10,7 +10,7 @@
  */
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { MallHttpController } from '@/base_plugin/http/mall_http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import type { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { ChangeNotifier, ValueNotifier } from '@/core/provider/change_notifier';
@@ -137,7 +137,7 @@ export class IntegralDetailDialogPresenter extends ChangeNotifier {
       this.entry?.navigator,
       this.order.creation,
       [{ name: this.order.name, count: this.count }],
-      () => HttpController.confirmOrder([this.post()]),
+      () => MallHttpController.confirmOrder([this.post()]),
     );
     const text = 'text' in outcome ? outcome.text : outcome.msg;
     if (text) mallToast(text);
@@ -166,7 +166,7 @@ export class IntegralDetailDialogPresenter extends ChangeNotifier {
         ? wanted
         : { ...wanted, before: await cartHolding(wanted.name).catch(() => 0) };
       result = await sendChange(this.cart, content, {
-        send: () => HttpController.addShoppingCart(this.post()),
+        send: () => MallHttpController.addShoppingCart(this.post()),
         isDone: async (sent) => ((await cartHolding(sent.name)) >= sent.before + sent.count ? true : null),
       });
     } finally {
@@ -209,7 +209,7 @@ export class IntegralDetailPresenter extends BasePresenter<IntegralDetailEntity>
   }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getAppGiftPageDetail(this.id ?? '');
+    return MallHttpController.getAppGiftPageDetail(this.id ?? '');
   }
 
   /** A drag past the bottom end shows the details (once); the top end does nothing. */

@@ -4,7 +4,7 @@
  */
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { MallHttpController } from '@/base_plugin/http/mall_http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import { Logger } from '@/core/logger';
 import { ValueNotifier } from '@/core/provider/change_notifier';
@@ -27,7 +27,7 @@ export class IntegralDetailRecordPresenter extends BasePresenter<IntegralPointsL
   readonly tabController = new TabController(2);
 
   override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getPointsList();
+    return MallHttpController.getPointsList();
   }
 
   override initState(): void {
@@ -38,7 +38,7 @@ export class IntegralDetailRecordPresenter extends BasePresenter<IntegralPointsL
 
   async getUserPoints(): Promise<void> {
     try {
-      const a = readServerAnswer(await HttpController.getUserPoints());
+      const a = readServerAnswer(await MallHttpController.getUserPoints());
       if (this.mounted && a.kind === 'success' && a.data != null) this.points.value = String(a.data);
     } catch (e) {
       Logger.print(`The points cannot be read: ${String(e)}`);
@@ -49,7 +49,7 @@ export class IntegralDetailRecordPresenter extends BasePresenter<IntegralPointsL
   async getOrderList(): Promise<void> {
     this.ordersLoad.value = 'loading';
     try {
-      const r = await HttpController.getOrderList();
+      const r = await MallHttpController.getOrderList();
       if (!this.mounted) return;
       const a = readServerAnswer(r);
       if (a.kind === 'notOk') {

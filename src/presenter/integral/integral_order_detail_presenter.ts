@@ -4,7 +4,7 @@
  */
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { MallHttpController } from '@/base_plugin/http/mall_http_controller';
 import { Logger } from '@/core/logger';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
@@ -22,7 +22,7 @@ export class IntegralOrderDetailPresenter extends BasePresenter<GiftOrderEntity>
   }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getOrderDetail(this.orderId as number);
+    return MallHttpController.getOrderDetail(this.orderId as number);
   }
 
   override async transformData(order: GiftOrderEntity) {
@@ -35,7 +35,7 @@ export class IntegralOrderDetailPresenter extends BasePresenter<GiftOrderEntity>
   async getAddress(order: GiftOrderEntity): Promise<void> {
     if (order.recipientInfoId == null) return;
     try {
-      const r = await HttpController.getOneAddressDetail(String(order.recipientInfoId));
+      const r = await MallHttpController.getOneAddressDetail(String(order.recipientInfoId));
       const a = readServerAnswer(r);
       if (!this.mounted || a.kind !== 'success' || !a.data || typeof a.data !== 'object') return;
       this.address.value = AddressPersonalContent.fromJson(a.data);

@@ -13,7 +13,7 @@
  */
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { MallHttpController } from '@/base_plugin/http/mall_http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import { whenShownAgain } from '@/core/navigator/page_results';
 import { Logger } from '@/core/logger';
@@ -87,7 +87,7 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
   }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getShoppingCart();
+    return MallHttpController.getShoppingCart();
   }
 
   override async transformData(entity: IntegralShoppingCartEntity) {
@@ -154,7 +154,7 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
       if (body === 'belowOne') text = '商品数量最低为1';
       else if (body)
         text = changeText(
-          await mallAnswerOf(() => HttpController.updateShoppingCartItem(body.id, body.sgNum, body.xhJf)),
+          await mallAnswerOf(() => MallHttpController.updateShoppingCartItem(body.id, body.sgNum, body.xhJf)),
           true,
         );
     } catch (e) {
@@ -170,7 +170,7 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
     if (line.id == null) return;
     const id = String(line.id);
     const text = changeText(
-      await underLoading(this.navigator, () => HttpController.deleteShoppingCartItem(id)),
+      await underLoading(this.navigator, () => MallHttpController.deleteShoppingCartItem(id)),
     );
     if (text) mallToast(text);
     if (this.mounted) await this.reloadData();
@@ -192,7 +192,7 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
       .filter((l) => l.isSelected && l.id != null)
       .map((l) => ({ name: l.giftName ?? '', count: l.exchangeNum ?? 0 }));
     const outcome = await createOrderOnce(this.navigator, this.orders, lines, () =>
-      HttpController.postSelectedSHoppingCart(ids, String(this.totalPoints.value)),
+      MallHttpController.postSelectedSHoppingCart(ids, String(this.totalPoints.value)),
     );
     if ('text' in outcome) {
       mallToast(outcome.text);

@@ -4,7 +4,7 @@
  */
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { MallHttpController } from '@/base_plugin/http/mall_http_controller';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { Routes } from '@/base_plugin/routes/routes';
 import { ValueNotifier } from '@/core/provider/change_notifier';
@@ -23,7 +23,7 @@ export class IntegralSortPresenter extends BasePresenter<IntegralSortEntity> {
     this.giftType = new ValueNotifier(giftType);
     this.paging = new PresenterPaging<IntegralSortContent, IntegralSortEntity>(this, {
       request: (_q, page) =>
-        HttpController.getSchoolAppGiftPage(this.giftType.value as number, page, sortCode(this.sort.value)),
+        MallHttpController.getSchoolAppGiftPage(this.giftType.value as number, page, sortCode(this.sort.value)),
       entries: (data) => new IntegralSortEntity().fromJson(data).content ?? [],
       rowsKey: null,
       refreshBy: 'page',

@@ -6,7 +6,7 @@
 import { readServerAnswer } from '@/core/services/server_answer';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { MallHttpController } from '@/base_plugin/http/mall_http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import { appPageResults, type PageResults } from '@/core/navigator/page_results';
 import { Logger } from '@/core/logger';
@@ -58,7 +58,7 @@ export class IntegralSurePresenter extends BasePresenter<AddressPersonalEntity> 
   }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getPersonalAddress();
+    return MallHttpController.getPersonalAddress();
   }
 
   override async transformData(entity: AddressPersonalEntity) {
@@ -94,7 +94,7 @@ export class IntegralSurePresenter extends BasePresenter<AddressPersonalEntity> 
       return;
     }
     try {
-      const r = await HttpController.getOrderDetail(this.orderId);
+      const r = await MallHttpController.getOrderDetail(this.orderId);
       if (!this.mounted) return;
       const a = readServerAnswer(r);
       const d = a.kind === 'success' ? a.data : undefined;

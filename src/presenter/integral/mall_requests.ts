@@ -5,7 +5,7 @@
  */
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { formatRequestError, requestFailureKind } from '@/base_plugin/base_presenter_policy';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { MallHttpController } from '@/base_plugin/http/mall_http_controller';
 import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { locator } from '@/locator';
@@ -142,7 +142,7 @@ export async function createOrderOnce(
       send: () => answerOf(send, requestFailureKind),
       find: async (wanted, sentAt) => {
         // The order list's "data" is a plain list.
-        const listed = listData(await HttpController.getOrderList());
+        const listed = listData(await MallHttpController.getOrderList());
         const orders = new IntegralOrderListEntity().fromJson({ data: listed }).data ?? [];
         return newOrderOf(orders, wanted, sentAt);
       },
@@ -160,7 +160,7 @@ export async function createOrderOnce(
 
 /** The lines of the server's cart as it has them now; it throws when the cart cannot be read. */
 export async function serverCartLines(): Promise<IntegralShoppingCartContent[]> {
-  const data = listData(await HttpController.getShoppingCart());
+  const data = listData(await MallHttpController.getShoppingCart());
   return IntegralShoppingCartEntity.fromJson(data).content ?? [];
 }
 
@@ -178,7 +178,7 @@ export async function cartHolding(name: string): Promise<number> {
  */
 export async function readPointsAgain(): Promise<boolean> {
   try {
-    const a = readServerAnswer(await HttpController.getUserPoints());
+    const a = readServerAnswer(await MallHttpController.getUserPoints());
     if (a.kind !== 'success' || typeof a.data !== 'number' || !imStore.currentUser) return false;
     await imStore.updateUserInfo(UserInfoEntity.fromJson({ stu_jifen: a.data }));
     return true;

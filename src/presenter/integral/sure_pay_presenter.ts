@@ -9,7 +9,7 @@
  * success page opens as after an answer. An order found unpaid is paid again; an order that
  * cannot be read leaves the outcome unknown and pays nothing.
  */
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { MallHttpController } from '@/base_plugin/http/mall_http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AddressPersonalContent } from '@/models/address_personal_entity';
@@ -71,8 +71,8 @@ export class SurePayPresenter {
       this.payments,
       orderId,
       {
-        send: () => HttpController.integralPay(orderId, addressId, points),
-        isDone: async (id) => (orderPaidIn(await HttpController.getOrderDetail(Number(id))) ? true : null),
+        send: () => MallHttpController.integralPay(orderId, addressId, points),
+        isDone: async (id) => (orderPaidIn(await MallHttpController.getOrderDetail(Number(id))) ? true : null),
       },
       { navigator, loadingTip: '稍等' },
     );

@@ -29,7 +29,7 @@ import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { formatRequestError, isRequestError, requestFailureKind } from '@/base_plugin/base_presenter_policy';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { MallHttpController } from '@/base_plugin/http/mall_http_controller';
 import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { AddressPersonalEntity, type AddressPersonalContent } from '@/models/address_personal_entity';
@@ -252,7 +252,7 @@ export class AddressAddUpdatePresenter {
   }
 
   postNew(): Promise<void> {
-    const request = this.deps.add ?? ((a) => HttpController.addPersonalAddress(a));
+    const request = this.deps.add ?? ((a) => MallHttpController.addPersonalAddress(a));
     const sent: NewAddress = {
       name: this.record.recipientName ?? '',
       phone: this.record.recipientPhone ?? '',
@@ -269,7 +269,7 @@ export class AddressAddUpdatePresenter {
   }
 
   postUpdate(): Promise<void> {
-    const request = this.deps.update ?? ((a) => HttpController.updatePersonalAddress(a));
+    const request = this.deps.update ?? ((a) => MallHttpController.updatePersonalAddress(a));
     const isDefault = this.record.isDefault;
     const sent: ChangedAddress = {
       id: this.record.id ?? null,
@@ -290,7 +290,7 @@ export class AddressAddUpdatePresenter {
 
   /** The user's address list as the server has it; it throws when it cannot be read. */
   private async listed(): Promise<AddressPersonalContent[]> {
-    const data = listData(await (this.deps.addresses ?? (() => HttpController.getPersonalAddress()))());
+    const data = listData(await (this.deps.addresses ?? (() => MallHttpController.getPersonalAddress()))());
     return new AddressPersonalEntity().fromJson(data).content ?? [];
   }
 

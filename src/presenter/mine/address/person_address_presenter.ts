@@ -4,7 +4,7 @@
  * editor (new or existing) closes over it, in this load or after a reload.
  */
 import { BasePresenter } from '@/base_plugin/base_presenter';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { MallHttpController } from '@/base_plugin/http/mall_http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import { appPageResults, whenShownAgain, type PageResults } from '@/core/navigator/page_results';
 import { AddressPersonalContent, type AddressPersonalEntity } from '@/models/address_personal_entity';
@@ -34,7 +34,7 @@ export class PersonAddressPresenter extends BasePresenter<AddressPersonalEntity>
   }
 
   override dataFuture() {
-    return HttpController.getPersonalAddress();
+    return MallHttpController.getPersonalAddress();
   }
 
   reloadData = async (): Promise<void> => {
