@@ -33,6 +33,7 @@ export const learnParkRoutePages: RoutePages<typeof LearnParkRouteNames> = {
       cover: str(p, 'cover'),
       list: entity(p, 'list', book),
       playUri: str(p, 'playUri'),
+      step: int(p, 'step'),
     }),
   },
   cartoonBookSpeak: {

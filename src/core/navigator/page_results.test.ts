@@ -30,6 +30,42 @@ function listenOn(results: PageResults, entry: RouteEntry<any>, keep = false) {
 
 type Reload = 'none' | 'opener' | 'picker' | 'both';
 
+describe('a page tells its opener a step of the opener\'s flow and stays open', () => {
+  it.each<[string, Reload]>([
+    ['no reload', 'none'],
+    ['the opener rebuilt by a reload before it listens', 'opener'],
+    ['the telling page rebuilt by a reload', 'picker'],
+  ])('%s', (_case, reload) => {
+    const storage = new RemovableMapStorage();
+    let tab = load(storage);
+    tab.nav.push(page('/book'));
+    let got: unknown[] = reload === 'opener' ? [] : listenOn(tab.results, tab.find('/book'));
+    tab.nav.push(page('/listen'));
+    if (reload === 'picker') {
+      tab = load(storage);
+      got = listenOn(tab.results, tab.find('/book'));
+    }
+    expect(tab.results.tell(tab.find('/listen'), { step: 1 })).toBe(true);
+    expect(tab.results.tell(tab.find('/listen'), { step: 2 })).toBe(true);
+    expect(tab.nav.stack.map((e) => e.name)).toEqual(['splash', '/book', '/listen']);
+    if (reload === 'opener') {
+      tab = load(storage);
+      got = listenOn(tab.results, tab.find('/book'));
+    }
+    expect(got).toEqual([{ step: 1 }, { step: 2 }]);
+    expect(listenOn(tab.results, tab.find('/book'))).toEqual([]);
+  });
+
+  it('a page nothing opened, or one no longer open, tells nothing', () => {
+    const tab = load(new RemovableMapStorage());
+    const listen = page('/listen');
+    expect(tab.results.tell(tab.find('splash'), { step: 1 })).toBe(false);
+    expect(tab.results.tell(listen, { step: 1 })).toBe(false);
+  });
+});
+
+
+
 describe('a result reaches the page that opened its page', () => {
   // "opener": the tab reloads after the card was handed, before the order page listened (it is
   // drawn only later); "picker": the tab reloads while the list is open; "both": both happen.

@@ -143,20 +143,36 @@ export class PageResults {
   hand(entry: RouteEntry<any>, result: unknown): boolean {
     if (!entry.isActive) return false;
     const opener = openerOf(entry);
-    if (opener) {
-      const to = entryKey(opener);
-      const live = new Set((entry.navigator?.stack ?? []).map(entryKey));
-      // Letters to pages that are no longer open are never taken: they go with this one's writing.
-      const letters = this.load().filter((l) => live.has(l.to));
-      const id = `${Date.now().toString(36)}-${(++written).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-      this.save([...letters, { id, to, result: JSON.parse(JSON.stringify(result ?? null)) as unknown }]);
-    }
+    if (opener) this.write(entry, opener, result);
     const closed = entry.close(result);
-    if (opener) {
-      const key = entryKey(opener);
-      this.deliver(key, [...(this.listeners.get(key) ?? [])]);
-    }
+    if (opener) this.deliverTo(opener);
     return closed;
+  }
+
+  /**
+   * Hands `result` to the page that opened `entry`, which stays open: a step of the opener's
+   * flow done on this page (a book listened to), heard by the opener as any result. False when
+   * the entry is not open or nothing opened it.
+   */
+  tell(entry: RouteEntry<any>, result: unknown): boolean {
+    const opener = entry.isActive ? openerOf(entry) : undefined;
+    if (!opener) return false;
+    this.write(entry, opener, result);
+    this.deliverTo(opener);
+    return true;
+  }
+
+  private write(entry: RouteEntry<any>, opener: RouteEntry<any>, result: unknown): void {
+    const live = new Set((entry.navigator?.stack ?? []).map(entryKey));
+    // Letters to pages that are no longer open are never taken: they go with this one's writing.
+    const letters = this.load().filter((l) => live.has(l.to));
+    const id = `${Date.now().toString(36)}-${(++written).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+    this.save([...letters, { id, to: entryKey(opener), result: JSON.parse(JSON.stringify(result ?? null)) as unknown }]);
+  }
+
+  private deliverTo(opener: RouteEntry<any>): void {
+    const key = entryKey(opener);
+    this.deliver(key, [...(this.listeners.get(key) ?? [])]);
   }
 
   /**

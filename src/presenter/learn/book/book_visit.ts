@@ -2,36 +2,45 @@
  * What the child has done with a picture book since its index page opened: the reading step
  * reached (0 none, 1 listened, 2 published) and the reading published in this visit.
  *
- * The index starts the visit and keeps its own copy, which it reads again when a page it opened
- * closes (`whenShownAgain`); the listening and reading-aloud pages write here as the child goes.
- * Nothing draws from here: a view shows its presenter's copy.
+ * The index page's presenter owns the visit. The listening and reading-aloud pages it opens tell
+ * it what the child did there (`BookVisitNews`, handed to their opener as a page result that
+ * leaves them open, so it reaches the index also after either page was reloaded); the index takes
+ * the news into its visit and shows it when it is on top again (`whenShownAgain`).
  */
-export interface BookVisit {
-  readonly step: number;
-  readonly work: string | undefined;
+export interface BookVisitNews {
+  step: number;
+  /** The reading published, which 我的作品 plays. */
+  work?: string;
 }
 
-const NOTHING_YET: BookVisit = { step: 0, work: undefined };
+export class BookVisit {
+  private reached = 0;
+  private published: string | undefined = undefined;
 
-const visits = new Map<string, BookVisit>();
+  get step(): number {
+    return this.reached;
+  }
 
-/** The visit of `bookId` so far; nothing done when its index has not started one. */
-export function bookVisit(bookId: string): BookVisit {
-  return visits.get(bookId) ?? NOTHING_YET;
-}
+  get work(): string | undefined {
+    return this.published;
+  }
 
-/** A new visit of `bookId`: nothing done yet. */
-export function startBookVisit(bookId: string): void {
-  visits.set(bookId, NOTHING_YET);
-}
+  /** The book reached `step` (the server's saved step, a listening finished); a step never goes back. */
+  reach(step: number): void {
+    if (step > this.reached) this.reached = step;
+  }
 
-/** The book reached `step` (the server's saved step, a listening finished); a step never goes back. */
-export function reachBookStep(bookId: string, step: number): void {
-  const v = bookVisit(bookId);
-  if (step > v.step) visits.set(bookId, { ...v, step });
-}
+  /** The reading kept at `work` was published: the book reached its last step. */
+  publish(work: string): void {
+    this.reach(2);
+    this.published = work;
+  }
 
-/** The reading kept at `work` was published: the book reached its last step. */
-export function publishBookWork(bookId: string, work: string): void {
-  visits.set(bookId, { step: Math.max(bookVisit(bookId).step, 2), work });
+  /** Takes what a page told of this visit; anything else is left alone. */
+  take(news: unknown): void {
+    const n = news as Partial<BookVisitNews> | null;
+    if (!n || typeof n.step !== 'number' || !Number.isFinite(n.step)) return;
+    if (typeof n.work === 'string' && n.work !== '') this.publish(n.work);
+    else this.reach(n.step);
+  }
 }

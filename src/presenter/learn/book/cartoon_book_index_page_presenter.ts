@@ -22,10 +22,11 @@ import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names
 import { PermissionUtil } from '@/utils/permission_util';
 import { Utils } from '@/utils/utils';
 import { reportModel } from '@/core/services/http_service_common';
-import { whenShownAgain } from '@/core/navigator/page_results';
+import { appPageResults, whenShownAgain } from '@/core/navigator/page_results';
+import type { RouteEntry } from '@/core/navigator/navigator';
 import { BookPackageLoader, type BookPackageDeps } from './book_package_loader';
 import { bookPackageFailureText, scheduleStep } from './cartoon_book_package';
-import { bookVisit, reachBookStep, startBookVisit } from './book_visit';
+import { BookVisit } from './book_visit';
 
 export interface CartoonBookIndexParams {
   book_id?: string | null;
@@ -50,6 +51,8 @@ export interface CartoonBookIndexDeps {
   claimDrafts?(bookId: string): Promise<DraftsClaim | null>;
   confirm(title: string, content: string): Promise<boolean>;
   navigate(path: string, params: Record<string, unknown>, replace?: boolean): Promise<unknown>;
+  /** Hears what the pages the index opened tell of this visit (`BookVisitNews`); gives the end. */
+  hearVisit(entry: RouteEntry<any>, take: (news: unknown) => void): () => void;
   /** Shows a short text (the toast service when not given). */
   toast?(text: string): void;
 }
@@ -106,6 +109,7 @@ function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBookIndexDe
       }),
     navigate: (path, params, replace) =>
       Routes.navigateTo(path, { params, replace: replace ?? false, navigator: presenter.navigator }),
+    hearVisit: (entry, take) => appPageResults.listen(entry, take),
   };
 }
 
@@ -115,7 +119,9 @@ function hasProfileText(profile: string | null | undefined): boolean {
 }
 
 export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookIndexEntity> {
-  /** The reading step of the book: 0 none, 1 listened, 2 published (see `book_visit.ts`). */
+  /** What the child has done with the book since this page opened; its pages tell it here. */
+  private readonly visit = new BookVisit();
+  /** The reading step of the book as shown: 0 none, 1 listened, 2 published. */
   step = 0;
   /** The reading composed and published in this visit, which 我的作品 plays. */
   workPath: string | undefined = undefined;
@@ -128,6 +134,7 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
   private readonly listeners = new Set<() => void>();
   private readonly collects = collectChanges();
   private stopShownAgain: (() => void) | undefined;
+  private stopHearing: (() => void) | undefined;
 
   constructor(
     readonly params: CartoonBookIndexParams,
@@ -155,21 +162,24 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
 
   override initState(): void {
     super.initState();
-    startBookVisit(this.bookId);
-    this.readVisit();
     // Back from listening or reading aloud: the step reached and the reading published show.
-    if (this.entry) this.stopShownAgain = whenShownAgain(this.entry, () => this.readVisit());
+    if (this.entry) {
+      this.stopHearing = this.deps.hearVisit(this.entry, (news) => this.visit.take(news));
+      this.stopShownAgain = whenShownAgain(this.entry, () => this.readVisit());
+    }
+    this.readVisit();
   }
 
   override dispose(): void {
     this.stopShownAgain?.();
+    this.stopHearing?.();
     this.loader?.close();
     super.dispose();
   }
 
   /** Takes what the visit holds now; the page is drawn again when it changed. */
   readVisit(): void {
-    const { step, work } = bookVisit(this.bookId);
+    const { step, work } = this.visit;
     if (step === this.step && work === this.workPath) return;
     this.step = step;
     this.workPath = work;
@@ -216,7 +226,7 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
         const d = (r.data as { data?: { schedule?: unknown } | null }).data;
         const step = scheduleStep(d?.schedule);
         if (step === undefined) return;
-        reachBookStep(this.bookId, step);
+        this.visit.reach(step);
         this.readVisit();
       },
       { autoHandler: AutoHandler.Toast },
@@ -296,7 +306,8 @@ export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookInde
 
   onTapListen(): void {
     if (!this.entryOpens()) return;
-    void this.deps.navigate(L.cartoonBookListen, this.listenParams());
+    // The listening page sets the step on the server only when the book has not reached it.
+    void this.deps.navigate(L.cartoonBookListen, { ...this.listenParams(), step: this.step });
   }
 
   onTapMyWork(): void {

@@ -17,6 +17,7 @@ import { AnalysisManager } from '@/base_plugin/analysis/analysis_manager';
 import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
 import { BrowserPageAudioPlayer, holdableSound, type PageAudioPlayer, type PageAudioState } from '@/core/services/page_audio_player';
 import { pauseUnderDialogs } from '@/core/navigator/page_cover';
+import { appPageResults } from '@/core/navigator/page_results';
 import { isAddress, mediaFiles } from '@/core/services/mixing/media_files';
 import { joinInside } from '@/core/workers/zip_extract';
 import { DirType } from '@/core/services/path_service';
@@ -24,12 +25,14 @@ import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { Utils } from '@/utils/utils';
 import type { Subscription } from 'rxjs';
-import { bookVisit, reachBookStep } from './book_visit';
+import type { BookVisitNews } from './book_visit';
 import { scheduleText } from './cartoon_book_package';
 import { BookPagesPresenter, type BookPagesParams } from './book_pages_presenter';
 
 export interface CartoonBookListenParams extends BookPagesParams {
   playUri?: string | null;
+  /** The reading step the book had reached when its index opened this page (0 by default). */
+  step?: number | null;
 }
 
 export interface CartoonBookListenDeps {
@@ -41,6 +44,8 @@ export interface CartoonBookListenDeps {
   postStartStudyEvent(id: string): void;
   postEndStudyEvent(): void;
   navigate(path: string, params: Record<string, unknown>, replace: boolean): Promise<unknown>;
+  /** Tells the book's index what the child did here (a page result that leaves this page open). */
+  tellVisit(news: BookVisitNews): void;
   /** Runs `fn` after `ms` (tests run it at once). */
   later(fn: () => void, ms: number): void;
 }
@@ -131,6 +136,7 @@ function defaultListenDeps(presenter: BasePresenter<unknown>): Omit<CartoonBookL
     postEndStudyEvent: () => AnalysisManager.instance().postEndStudyEvent(),
     navigate: (path, params, replace) =>
       Routes.navigateTo(path, { params, replace, navigator: presenter.navigator }),
+    tellVisit: (news) => void (presenter.entry && appPageResults.tell(presenter.entry, news)),
     later: (fn, ms) => void setTimeout(fn, ms),
   };
 }
@@ -148,6 +154,8 @@ export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBo
   turning = false;
   imageFiles: string[] = [];
   readonly playUri: string | undefined;
+  /** The reading step the book has reached (see `CartoonBookListenParams.step`). */
+  private stepReached: number;
   private stateSub: Subscription | undefined;
   private stopCover: (() => void) | null = null;
   private positionSub: Subscription | undefined;
@@ -156,6 +164,7 @@ export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBo
     super(params);
     this.deps = { ...defaultListenDeps(this), ...deps, player: deps?.player ?? new BrowserPageAudioPlayer() };
     this.playUri = acceptedPlayUri(params.playUri, this.deps.bookFileDir());
+    this.stepReached = params.step ?? 0;
   }
 
   get isPreviewPage(): boolean {
@@ -227,13 +236,14 @@ export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBo
     }
     if (action !== 'end') return;
     if (!this.isPreviewPage) {
-      if (bookVisit(this.bookId).step < 1) {
+      if (this.stepReached < 1) {
         // A step set without an answer is set again by the next listening; nothing to say of it.
         void this.post(this.deps.updateStep(this.bookId, scheduleText(1)), () => undefined, {
           autoHandler: AutoHandler.Toast,
           onUnknownOutcome: () => undefined,
         });
-        reachBookStep(this.bookId, 1);
+        this.stepReached = 1;
+        this.deps.tellVisit({ step: 1 });
       }
       this.isFinished = true;
       this.deps.postEndStudyEvent();

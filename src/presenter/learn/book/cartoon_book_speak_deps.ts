@@ -28,6 +28,8 @@ import { draftOfPage, type FormDraft } from '@/utils/form_draft';
 import type { BookPagesParams } from './book_pages_presenter';
 import { baseName } from './cartoon_book_speak_rules';
 import { BOOK_DRAFT_TYPE } from './cartoon_book_index_page_presenter';
+import type { BookVisitNews } from './book_visit';
+import { appPageResults } from '@/core/navigator/page_results';
 
 export interface CartoonBookSpeakParams extends BookPagesParams {
   drafts?: DubbingDraftModel[] | null;
@@ -82,6 +84,8 @@ export interface CartoonBookSpeakDeps {
   uploadPart(path: string): Promise<FilePart>;
   showExitDialog(onGiveUp: () => void): void;
   navigate(path: string, params: Record<string, unknown>, replace: boolean): Promise<unknown>;
+  /** Tells the book's index what the child did here (a page result that leaves this page open). */
+  tellVisit(news: BookVisitNews): void;
   popUntil(route: string): void;
   closePage(): void;
   postStartStudyEvent(bookId: string): void;
@@ -150,6 +154,7 @@ export function defaultSpeakDeps(presenter: BasePresenter<unknown>): CartoonBook
     showExitDialog: (onGiveUp) => void locator.get('DialogService').showDubbingExitDialog(onGiveUp),
     navigate: (path, params, replace) =>
       Routes.navigateTo(path, { params, replace, navigator: presenter.navigator }),
+    tellVisit: (news) => void (presenter.entry && appPageResults.tell(presenter.entry, news)),
     popUntil: (route) => locator.get('NavigationService').popUtil(route),
     closePage: () => void presenter.entry?.close(undefined),
     postStartStudyEvent: (id) =>

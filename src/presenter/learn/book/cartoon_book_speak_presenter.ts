@@ -29,7 +29,6 @@ import { HomeRouteNames as H } from '@/values/routes/home_route_names';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { currentPlatform } from '@/utils/platform';
 import { BOOK_DRAFT_TYPE } from './cartoon_book_index_page_presenter';
-import { publishBookWork } from './book_visit';
 import { insideFolder } from './cartoon_book_listen_page_presenter';
 import { scheduleText } from './cartoon_book_package';
 import { readingFigures } from './cartoon_book_scores';
@@ -281,7 +280,7 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
         this.toast(S.get().artwork_uploaded_successfully);
         this.published = true;
       }
-      publishBookWork(this.bookId, file);
+      this.deps.tellVisit({ step: 2, work: file });
       this.changed();
       console.debug(`isClockIn:${String(this.params.isClockIn)}`);
       if (this.isClockIn) {

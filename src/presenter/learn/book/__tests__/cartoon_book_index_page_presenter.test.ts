@@ -8,7 +8,7 @@ import {
   CartoonBookIndexPagePresenter,
   type CartoonBookIndexDeps,
 } from '../cartoon_book_index_page_presenter';
-import { publishBookWork, reachBookStep, startBookVisit } from '../book_visit';
+import { PageResults } from '@/core/navigator/page_results';
 
 const PROFILE = JSON.stringify({
   music: 'book.wav',
@@ -238,49 +238,80 @@ describe('CartoonBookIndexPagePresenter reading the book', () => {
 });
 
 describe('the visit as the index shows it', () => {
-  /** An index whose book request never answers: only the visit matters here. */
-  class VisitState extends CartoonBookIndexPagePresenter {
-    override dataFuture = () => new Promise<PresenterHttpResponse>(() => undefined);
-  }
   const LISTEN = '/cartoonBookListen';
   const SPEAK = '/cartoonBookSpeak';
   const PREVIEW = '/cartoonBookPreview';
   const WORK = '/b/p51_u1.aac';
 
-  it.each<[string, string[], (bookId: string) => void, { step: number; work?: string; redraws: number }]>([
-    ['a listening finished', [LISTEN], (id) => reachBookStep(id, 1), { step: 1, redraws: 1 }],
-    ['a reading published', [SPEAK], (id) => publishBookWork(id, WORK), { step: 2, work: WORK, redraws: 1 }],
-    [
-      'a reading published, then its preview and the reading page closed',
-      [SPEAK, PREVIEW],
-      (id) => publishBookWork(id, WORK),
-      { step: 2, work: WORK, redraws: 1 },
-    ],
-    ['the reading page left without publishing', [SPEAK], () => undefined, { step: 0, redraws: 0 }],
-    ['another book published', [SPEAK], () => publishBookWork('p52', WORK), { step: 0, redraws: 0 }],
-  ])('%s: read again once the index is on top', async (_n, opened, done, shown) => {
-    startBookVisit('p52');
+  /** The tab's mailbox of page results, in memory. */
+  function mailbox(): PageResults {
+    const items = new Map<string, string>();
+    return new PageResults({ storage: () => ({ getItem: (k) => items.get(k) ?? null, setItem: (k, v) => void items.set(k, v) }) });
+  }
+
+  /** An index on a stack whose book request never answers: only the visit matters here. */
+  function visitState(results: PageResults) {
     const stack = pageOnStack('/cartoonBookIndex');
-    const state = new VisitState({ book_id: 'p51' });
+    const state = new (class extends CartoonBookIndexPagePresenter {
+      override dataFuture = () => new Promise<PresenterHttpResponse>(() => undefined);
+    })({ book_id: 'p51' }, { hearVisit: (entry, take) => results.listen(entry, take) });
     state.entry = stack.entry;
     state.initState();
     let redraws = 0;
     state.listen(() => void (redraws += 1));
+    /** What a page of `path` on the stack tells its opener. */
+    const tellFrom = (path: string, news: unknown) => results.tell(stack.nav.stack.find((e) => e.name === path)!, news);
+    return { stack, state, tellFrom, redraws: () => redraws };
+  }
+
+  it.each<[string, string[], (tellFrom: (path: string, news: unknown) => void) => void, { step: number; work?: string; redraws: number }]>([
+    ['a listening finished', [LISTEN], (tell) => tell(LISTEN, { step: 1 }), { step: 1, redraws: 1 }],
+    ['a reading published', [SPEAK], (tell) => tell(SPEAK, { step: 2, work: WORK }), { step: 2, work: WORK, redraws: 1 }],
+    [
+      'a reading published, then its preview and the reading page closed',
+      [SPEAK, PREVIEW],
+      (tell) => tell(SPEAK, { step: 2, work: WORK }),
+      { step: 2, work: WORK, redraws: 1 },
+    ],
+    ['the reading page left without publishing', [SPEAK], () => undefined, { step: 0, redraws: 0 }],
+    ['a page that tells something else', [SPEAK], (tell) => tell(SPEAK, { work: WORK }), { step: 0, redraws: 0 }],
+  ])('%s: read again once the index is on top', async (_n, opened, done, shown) => {
+    const { stack, state, tellFrom, redraws } = visitState(mailbox());
     for (const path of opened) void stack.open(path);
-    done('p51');
+    done(tellFrom);
     for (const _ of opened.slice(1)) stack.closeTop();
     // Still under the reading page: what it shows has not changed yet.
-    expect([state.step, state.workPath, redraws]).toEqual([0, undefined, 0]);
+    expect([state.step, state.workPath, redraws()]).toEqual([0, undefined, 0]);
     stack.closeTop();
-    expect([state.step, state.workPath, redraws]).toEqual([shown.step, shown.work, shown.redraws]);
+    expect([state.step, state.workPath, redraws()]).toEqual([shown.step, shown.work, shown.redraws]);
     state.dispose();
   });
 
+  it('an index rebuilt by a reload under the reading page hears what that page published', () => {
+    const results = mailbox();
+    const { stack, state, tellFrom } = visitState(results);
+    void stack.open(SPEAK);
+    state.dispose();
+    stack.rebuild();
+    tellFrom(SPEAK, { step: 2, work: WORK });
+    const again = new (class extends CartoonBookIndexPagePresenter {
+      override dataFuture = () => new Promise<PresenterHttpResponse>(() => undefined);
+    })({ book_id: 'p51' }, { hearVisit: (entry, take) => results.listen(entry, take) });
+    again.entry = stack.entry;
+    again.initState();
+    stack.closeTop();
+    expect([again.step, again.workPath]).toEqual([2, WORK]);
+    again.dispose();
+  });
+
   it('a new visit of the book starts with nothing done', () => {
-    publishBookWork('p51', WORK);
-    const state = new VisitState({ book_id: 'p51' });
-    state.entry = pageOnStack('/cartoonBookIndex').entry;
-    state.initState();
+    const results = mailbox();
+    const first = visitState(results);
+    void first.stack.open(SPEAK);
+    first.tellFrom(SPEAK, { step: 2, work: WORK });
+    first.stack.closeTop();
+    first.state.dispose();
+    const { state } = visitState(results);
     expect([state.step, state.workPath]).toEqual([0, undefined]);
     state.dispose();
   });

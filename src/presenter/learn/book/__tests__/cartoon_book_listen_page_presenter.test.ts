@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ScriptedPageAudioPlayer } from '@/core/services/page_audio_player';
 import { CartoonBookProfileEntity } from '@/models/cartoon_book_profile_entity';
 import {
@@ -9,7 +9,7 @@ import {
   tapZone,
   type CartoonBookListenParams,
 } from '../cartoon_book_listen_page_presenter';
-import { bookVisit, reachBookStep, startBookVisit } from '../book_visit';
+import type { BookVisitNews } from '../book_visit';
 
 const t = (ms: number) => `00:00:${String(Math.trunc(ms / 1000)).padStart(2, '0')},${ms % 1000}`;
 
@@ -41,6 +41,7 @@ function open(params: CartoonBookListenParams, files: string[] = []) {
   const steps: string[] = [];
   const trail: string[] = [];
   const pending: Array<() => void> = [];
+  const told: BookVisitNews[] = [];
   const page = new CartoonBookListenPagePresenter(params, {
     player,
     exists: async (p) => files.includes(p),
@@ -52,6 +53,7 @@ function open(params: CartoonBookListenParams, files: string[] = []) {
     postStartStudyEvent: (id) => trail.push(`start ${id}`),
     postEndStudyEvent: () => trail.push('end'),
     navigate: async (path, p, replace) => trail.push(`go ${path} ${String(p.id)} ${replace}`),
+    tellVisit: (news) => void told.push(news),
     later: (fn) => pending.push(fn),
   });
   page.initState();
@@ -59,14 +61,10 @@ function open(params: CartoonBookListenParams, files: string[] = []) {
     while (pending.length) pending.shift()!();
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
-  return { page, player, steps, trail, flush };
+  return { page, player, steps, trail, told, flush };
 }
 
 const book = { id: 'b7', unzipFilePath: '/s/book/files/b7', list: gap, cover: 'c.png' };
-
-afterEach(() => {
-  startBookVisit('b7');
-});
 
 describe('position reports', () => {
   it.each([
@@ -119,7 +117,7 @@ describe('names from outside stay in their folder', () => {
 
 describe('listening', () => {
   it('starts at the first page, turns at the next start, finishes once and posts step 1', async () => {
-    const { page, player, steps, trail, flush } = open(book);
+    const { page, player, steps, trail, told, flush } = open(book);
     await flush();
     expect(player.calls[0]).toBe('play /s/book/files/b7/sound.mp3@0');
     player.seek(1200);
@@ -135,7 +133,7 @@ describe('listening', () => {
     await flush();
     expect(page.isFinished).toBe(true);
     expect(steps).toEqual(['b7 {"step":1}']);
-    expect(bookVisit('b7').step).toBe(1);
+    expect(told).toEqual([{ step: 1 }]);
     expect(trail).toContain('end');
     expect(player.calls).toContain('stop');
   });
@@ -144,14 +142,13 @@ describe('listening', () => {
     ['step 1 already', 1],
     ['step 2 already', 2],
   ])('no step request with %s', async (_n, step) => {
-    reachBookStep('b7', step);
     const one = profile([[0, 500]]);
-    const { page, player, steps, flush } = open({ ...book, list: one });
+    const { page, player, steps, told, flush } = open({ ...book, list: one, step });
     await flush();
     await player.seek(500);
     expect(page.isFinished).toBe(true);
     expect(steps).toEqual([]);
-    expect(bookVisit('b7').step).toBe(step);
+    expect(told).toEqual([]);
   });
 
   it('a reading plays without finish view or step and stops at the end', async () => {

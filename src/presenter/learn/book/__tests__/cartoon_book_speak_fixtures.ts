@@ -9,7 +9,7 @@ import { EvaluateResult } from '@/core/services/speech/evaluate_result';
 import type { AudioMixArgs } from '@/core/services/dubbing_lib';
 import { CartoonBookProfileEntity } from '@/models/cartoon_book_profile_entity';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
-import { startBookVisit } from '../book_visit';
+import type { BookVisitNews } from '../book_visit';
 import { CartoonBookSpeakPresenter } from '../cartoon_book_speak_presenter';
 import type { CartoonBookSpeakDeps, CartoonBookSpeakParams, SpeakRecorder } from '../cartoon_book_speak_deps';
 import type { DraftValues } from '@/utils/form_draft';
@@ -119,7 +119,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setHttpBase(null);
-  startBookVisit('b7');
 });
 
 export interface Opened {
@@ -129,6 +128,8 @@ export interface Opened {
   results: Subject<EvaluateResult | null>;
   sent: string[];
   toasts: string[];
+  /** What the page told the book's index of this visit. */
+  told: BookVisitNews[];
   trail: string[];
   files: Set<string>;
   drafts: DubbingDraftModel[];
@@ -164,6 +165,7 @@ export async function open(
   const results = new Subject<EvaluateResult | null>();
   const sent: string[] = [];
   const toasts: string[] = [];
+  const told: BookVisitNews[] = [];
   const trail: string[] = [];
   const files = new Set(opts.files ?? []);
   recorder.files = files;
@@ -219,6 +221,7 @@ export async function open(
     postStartStudyEvent: (id) => void trail.push(`study ${id}`),
     postEndStudyEvent: () => void trail.push('study end'),
     showToast: (t) => void toasts.push(t),
+    tellVisit: (news) => void told.push(news),
     later: (fn) => void pending.push(fn),
   };
   const page = new CartoonBookSpeakPresenter(
@@ -238,7 +241,7 @@ export async function open(
     refuses = false;
     for (const p of players) p.refusesStart = false;
   };
-  return { page, players, recorder, results, sent, toasts, trail, files, drafts, mixes, place, allowSound, flush };
+  return { page, players, recorder, results, sent, toasts, told, trail, files, drafts, mixes, place, allowSound, flush };
 }
 
 export const score = (index: number, s: number, extra: Partial<Record<string, number>> = {}) =>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { SUBMIT_OUTCOME_UNKNOWN } from '@/core/services/creating_submit';
-import { bookVisit } from '../book_visit';
 import { ALREADY_PUBLISHED, NO_SCORE } from '../cartoon_book_speak_presenter';
 import type { CartoonBookSpeakParams } from '../cartoon_book_speak_deps';
 import { SpeakType } from '../../speaking/speak_machine';
@@ -187,7 +186,7 @@ describe('publishing', () => {
     });
     expect(o.toasts.at(-1)).toBe('作品上传成功');
     expect(o.page.published).toBe(true);
-    expect(bookVisit('b7')).toEqual({ step: 2, work: '/s/book/files/b7_u2.aac' });
+    expect(o.told).toEqual([{ step: 2, work: '/s/book/files/b7_u2.aac' }]);
     await o.page._publishAudio();
     expect(o.toasts.at(-1)).toBe(ALREADY_PUBLISHED);
     expect(http.paths().filter((p) => p === RECORD)).toHaveLength(1);
@@ -242,7 +241,7 @@ describe('publishing', () => {
     await o.page._publishAudio();
     expect(http.paths()).toEqual(['/system_app_attachment/upload_attachment', RECORD]);
     expect(o.toasts.at(-1)).toBe('保存失败');
-    expect(bookVisit('b7').step).toBe(0);
+    expect(o.told).toEqual([]);
   });
 
   it.each([
