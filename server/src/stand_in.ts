@@ -38,6 +38,7 @@ import {
 import { requestTarget } from './request_target';
 import { NO_SNIFFING, type InlineCode } from './security_headers';
 import { keepNewest } from './kept_state';
+import type { ConnectionLimits } from './connection_slots';
 
 // The routes' replies are made with these.
 export { fail, httpError, ok, type Reply } from './replies';
@@ -117,6 +118,17 @@ function routePath(p: string): string {
   return p.startsWith(SERVER_API_PREFIX) ? p.slice(SERVER_API_PREFIX.length) : p;
 }
 
+/** True for a request target under the control calls' path, with or without the server's API prefix. */
+function isControlCall(target: string | undefined): boolean {
+  const url = requestTarget(target);
+  if (!url) return false;
+  try {
+    return routePath(decodeURIComponent(url.pathname).replace(/^\/+/, '')).startsWith(CONTROL_PREFIX);
+  } catch {
+    return false;
+  }
+}
+
 /** A paged answer of a list for "page" (from 1) and "rows" (default 10). */
 export function paged<T>(req: StandInRequest, all: T[]): Reply {
   const page = Math.max(1, Number(req.param('page') ?? 1) || 1);
@@ -167,9 +179,13 @@ export class StandIn {
     return safeListener((req, res) => this.handle(req, res));
   }
 
-  /** An HTTP server of the stand-in with these timeouts (the API port, the object store's), holding at most `maxConnections`. */
-  server(timeouts: ServerTimeouts, maxConnections?: number): http.Server {
-    return createLimitedServer(this.listener(), timeouts, { headers: NO_SNIFFING, allow: SERVED_METHODS }, maxConnections);
+  /**
+   * An HTTP server of the stand-in with these timeouts (the API port, the object store's), within
+   * these connection limits; its kept slots are for control calls.
+   */
+  server(timeouts: ServerTimeouts, limits: Partial<ConnectionLimits> = {}): http.Server {
+    const own = { headers: NO_SNIFFING, allow: SERVED_METHODS };
+    return createLimitedServer(this.listener(), timeouts, own, { ...limits, keepsKept: (req) => isControlCall(req.url) });
   }
 
   /**
