@@ -1,7 +1,7 @@
 /** How the stand-in writes its replies: the envelope or bytes, a large answer within its budget, the CORS grant, a late answer. */
 import type http from 'node:http';
 import { LARGE_ANSWER_BYTES, type AnswerBudget } from './budgets';
-import type { Reply } from './stand_in';
+import type { Reply } from './replies';
 
 /**
  * Waits `ms` for a scripted late answer: true when the time is up, false as soon as the client has

@@ -4,6 +4,7 @@ import { PagePolicies, serveStatic } from './static_files';
 import { safeListener } from './safe_listener';
 import { COMMON_SECURITY_HEADERS, contentSecurityPolicy, originsOf } from './security_headers';
 import { createLimitedServer, type ServerTimeouts } from './server_limits';
+import type { ConnectionLimits } from './connection_slots';
 
 /** The runtime settings the app reads from `/runtime_config.js`, pointing it at the stand-in API. */
 function runtimeConfigFor(apiBase: string): Record<string, string> {
@@ -72,16 +73,17 @@ export function appListener(appDir: string, apiBase: string, otherOrigins: strin
 }
 
 /**
- * The app's server with these timeouts, holding at most `maxConnections`: every answer, the ones
- * Node would give itself included, with its headers.
+ * The app's server with these timeouts, within these connection limits (it takes no control
+ * calls, so it keeps no slots for them): every answer, the ones Node would give itself included,
+ * with its headers.
  */
 export function createAppServer(
   appDir: string,
   apiBase: string,
   otherOrigins: string[],
   timeouts: ServerTimeouts,
-  maxConnections?: number,
+  limits: Partial<ConnectionLimits> = {},
 ): http.Server {
   const { listener, headers } = appSite(appDir, apiBase, otherOrigins);
-  return createLimitedServer(listener, timeouts, { headers, allow: SERVED_METHODS }, maxConnections);
+  return createLimitedServer(listener, timeouts, { headers, allow: SERVED_METHODS }, { ...limits, kept: 0 });
 }

@@ -7,7 +7,50 @@
  */
 import type http from 'node:http';
 import { send } from './answer_sending';
-import { httpError, type ScriptedFailure, type StandIn, type StandInRequest } from './stand_in';
+import type { AnswerBudget } from './budgets';
+import { httpError } from './replies';
+
+export interface ScriptedFailure {
+  /** Path without leading "/" (exact), or "*" for every API path. */
+  path: string;
+  status?: number;
+  code?: number | string;
+  msg?: string;
+  /**
+   * Waits this long: alone, the route does its work at once and its answer leaves late (as a
+   * busy server's does, after the app may have stopped waiting); with a failure, the failure
+   * comes late and the route does nothing.
+   */
+  delayMs?: number;
+  drop?: boolean;
+  /**
+   * A wrong-shaped answer: this JSON value is sent as the whole body with HTTP 200 (e.g.
+   * {"code": 200, "data": "text"}, a list, or null), in place of the route's envelope.
+   */
+  body?: unknown;
+  /** How many calls fail; absent means until reset. */
+  times?: number;
+}
+
+/** What a control call reads and changes of the stand-in. */
+export interface ControlledStandIn {
+  readonly answerBudget: AnswerBudget;
+  readonly log: unknown;
+  readonly state: unknown;
+  reset(): void;
+  scriptFailure(f: ScriptedFailure): void;
+  /** Keeps declared settings; the name of the first that is none, or not a value of it. */
+  changeSettings(input: Record<string, unknown>): string | undefined;
+}
+
+/** What a control call is read as: its head, and its body once read. */
+export interface ControlRequest {
+  method: string;
+  /** Its path, without the leading "/" and the server's API prefix. */
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
 
 /** The path under which the control calls answer. */
 export const CONTROL_PREFIX = '__control/';
@@ -45,7 +88,7 @@ export const CONTROL_HEADERS: Readonly<Record<string, string>> = {
 };
 
 /** Answers a control call whose body (a JSON object, if any) has been read. */
-export function answerControl(app: StandIn, req: StandInRequest, res: http.ServerResponse): void {
+export function answerControl(app: ControlledStandIn, req: ControlRequest, res: http.ServerResponse): void {
   const what = req.path.slice(CONTROL_PREFIX.length);
   const j = (v: unknown) => send(res, { kind: 'json', body: v }, 'GET', app.answerBudget);
   const reads = what === 'log' || what === 'state';

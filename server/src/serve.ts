@@ -2,6 +2,7 @@ import type http from 'node:http';
 import { createStandIn } from './create';
 import { createAppServer } from './app_server';
 import type { StandIn } from './stand_in';
+import type { ConnectionLimits } from './connection_slots';
 import { setOssOrigin } from './routes/oss_upload';
 import { APP_SERVER_TIMEOUTS, timeoutSettings, type ServerTimeouts } from './server_limits';
 
@@ -19,6 +20,8 @@ export interface StackOptions {
   appTimeouts?: ServerTimeouts;
   /** The most connections each server holds (its setting by default); a test gives a few. */
   maxConnections?: number;
+  /** The other connection limits of each server (the defaults otherwise); a test gives short ones. */
+  connections?: Partial<Omit<ConnectionLimits, 'max'>>;
 }
 
 /**
@@ -34,13 +37,14 @@ export async function startStack(appDir?: string, opts: StackOptions = {}): Prom
     return `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
   };
   const apiTimeouts = opts.timeouts ?? timeoutSettings();
-  const apiBase = await listen(standIn.server(apiTimeouts, opts.maxConnections));
+  const limits = { ...opts.connections, max: opts.maxConnections };
+  const apiBase = await listen(standIn.server(apiTimeouts, limits));
   // The object store that takes homework uploads answers on an origin of its own.
-  const ossBase = await listen(standIn.server(apiTimeouts, opts.maxConnections));
+  const ossBase = await listen(standIn.server(apiTimeouts, limits));
   setOssOrigin(standIn, ossBase);
   let appBase: string | undefined;
   if (appDir) {
-    appBase = await listen(createAppServer(appDir, apiBase, [ossBase], opts.appTimeouts ?? APP_SERVER_TIMEOUTS, opts.maxConnections));
+    appBase = await listen(createAppServer(appDir, apiBase, [ossBase], opts.appTimeouts ?? APP_SERVER_TIMEOUTS, limits));
     standIn.allowedOrigins.add(new URL(appBase).origin);
   }
   return {

@@ -4,8 +4,9 @@
  * read the stand-in's answers.
  */
 import http from 'node:http';
-import { isIP } from 'node:net';
+import { isIP, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { ConnectionSlots, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connection_slots';
 
 export interface ServerTimeouts {
   /** The most time a request's headers may take to arrive (ms). */
@@ -118,16 +119,23 @@ function answerAndClose(socket: Duplex, answer: string | undefined): void {
   setTimeout(() => socket.destroy(), CLOSING_MS).unref();
 }
 
-/**
- * Default most connections one server holds open at once. The servers of a run share one process
- * and its limit of open files (often some thousands): each keeps well below it, so that callers
- * of one port cannot starve the others (a browser opens six to a host).
- */
-const DEFAULT_MAX_CONNECTIONS = 2048;
-
 /** The most connections of STANDIN_MAX_CONNECTIONS, else the default. */
 function maxConnectionsSetting(env: NodeJS.ProcessEnv = process.env): number {
-  return positive(env.STANDIN_MAX_CONNECTIONS) ?? DEFAULT_MAX_CONNECTIONS;
+  return positive(env.STANDIN_MAX_CONNECTIONS) ?? DEFAULT_CONNECTION_LIMITS.max;
+}
+
+/**
+ * What a server holds of connections (see `ConnectionLimits`: each one not given is the default,
+ * the most that of STANDIN_MAX_CONNECTIONS), and the requests its kept slots are for.
+ */
+export interface ConnectionRules extends Partial<ConnectionLimits> {
+  /** True for a request that may keep a kept slot (the stand-in's control calls). */
+  keepsKept?: (req: http.IncomingMessage) => boolean;
+}
+
+/** How often a server looks at its connections' readers (ms), within its shortest grace. */
+function lookEvery(l: ConnectionLimits): number {
+  return Math.max(25, Math.min(250, Math.floor(Math.min(l.graceMs, l.readerGraceMs) / 4)));
 }
 
 /**
@@ -136,23 +144,51 @@ function maxConnectionsSetting(env: NodeJS.ProcessEnv = process.env): number {
  * What Node would answer itself carries `own`'s headers: a request it cannot read (400, 408, 431),
  * an expectation it does not know (417) and a CONNECT (405, its socket closed unread). A request
  * that waits for "100 Continue" is handed to the listener, which asks for the body only when it
- * reads it. It holds at most `maxConnections` open: one more is answered 503 (with `own`'s
- * headers and "Retry-After") and closed before anything of it is read.
+ * reads it.
+ *
+ * It holds at most `rules.max` connections (`ConnectionSlots`): a newcomer past them takes the
+ * place of the oldest that holds its slot without using it (one with no request under way, an
+ * answer its reader has held back), and only when there is none is it answered 503 (with `own`'s
+ * headers and "Retry-After") and closed before anything of it is read. A request on a slot kept
+ * for control calls that is none is answered 503 and its connection closed. A reader that takes
+ * its answer slower than the rules' pace, past their grace, is cut off.
  */
 export function createLimitedServer(
   listener: http.RequestListener,
   t: ServerTimeouts,
   own: OwnAnswers,
-  maxConnections: number = maxConnectionsSetting(),
+  rules: ConnectionRules = {},
 ): http.Server {
   const requestTimeout = Math.max(t.requestMs, t.headersMs);
-  // Connections past the most, answered and closing: their requests are not handled.
+  // Connections past the most, answered and closing, and those let go: their requests are not handled.
   const refused = new WeakSet<Duplex>();
   // Connections whose last answer is over while its request is still arriving (a GET whose body
   // the server does not read): nothing more is written on them.
   const answeredEarly = new WeakSet<Duplex>();
+  const { keepsKept, ...given } = rules;
+  const named = Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined));
+  const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, max: maxConnectionsSetting(), ...named };
+  const slots = new ConnectionSlots(
+    limits,
+    (socket, why) => {
+      refused.add(socket);
+      socket.on('error', () => undefined);
+      // An answer cut short is reset, so that neither side's system keeps what its reader left
+      // unread; a request half arrived is told why it ends; an idle connection is just closed.
+      if (why === 'slow reader') socket.resetAndDestroy();
+      else answerAndClose(socket, why === 'arriving' ? plainAnswer(408, own.headers) : undefined);
+    },
+    keepsKept,
+  );
   const handled: http.RequestListener = (req, res) => {
     if (refused.has(req.socket)) return;
+    if (!slots.begin(req, res)) {
+      refused.add(req.socket);
+      for (const [name, value] of Object.entries(own.headers)) res.setHeader(name, value);
+      res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '1', Connection: 'close' });
+      res.end(`503 ${REASONS[503]}\n`);
+      return;
+    }
     answeredEarly.delete(req.socket);
     res.once('finish', () => {
       if (!req.complete) answeredEarly.add(req.socket);
@@ -169,15 +205,14 @@ export function createLimitedServer(
   );
   // Node ends a connection idle this long (there is no other listener for it).
   server.setTimeout(t.idleMs ?? IDLE_CONNECTION_MS);
-  let open = 0;
-  server.on('connection', (socket: Duplex) => {
-    if (open >= maxConnections) {
+  const looking = setInterval(() => slots.look(), lookEvery(limits));
+  looking.unref();
+  server.once('close', () => clearInterval(looking));
+  server.on('connection', (socket: Socket) => {
+    if (!slots.admit(socket)) {
       refused.add(socket);
       answerAndClose(socket, plainAnswer(503, { ...own.headers, 'Retry-After': '1' }));
-      return;
     }
-    open += 1;
-    socket.once('close', () => (open -= 1));
   });
   server.on('checkContinue', handled);
   server.on('checkExpectation', (_req: http.IncomingMessage, res: http.ServerResponse) => {

@@ -22,7 +22,8 @@ import {
 } from './server_limits';
 import { AnswerBudget, BodyBudget, bodyBudgetSetting, CONTROL_BODY_BUDGET, DEFAULT_ANSWER_BUDGET } from './budgets';
 import { send, setCors, waitWhileConnected } from './answer_sending';
-import { answerControl, CONTROL_HEADERS, CONTROL_PREFIX, sentByBrowser } from './control_calls';
+import { answerControl, CONTROL_HEADERS, CONTROL_PREFIX, sentByBrowser, type ScriptedFailure } from './control_calls';
+import { fail, httpError, ok, type Reply } from './replies';
 import { decodePath, safeListener } from './safe_listener';
 import {
   bodyLimitFor,
@@ -37,6 +38,11 @@ import {
 import { requestTarget } from './request_target';
 import { NO_SNIFFING, type InlineCode } from './security_headers';
 import { keepNewest } from './kept_state';
+import type { ConnectionLimits } from './connection_slots';
+
+// The routes' replies are made with these.
+export { fail, httpError, ok, type Reply } from './replies';
+export type { ScriptedFailure } from './control_calls';
 
 /** What is known of a request before its body is read. */
 export interface RequestHead {
@@ -60,11 +66,6 @@ export interface StandInRequest extends RequestHead {
   /** A parameter from the query, then from the body (a JSON null counts as none). */
   param(name: string): string | undefined;
 }
-
-export type Reply =
-  | { kind: 'json'; status?: number; body: unknown; headers?: Record<string, string> }
-  | { kind: 'bytes'; status?: number; body: Buffer; contentType: string; headers?: Record<string, string> }
-  | { kind: 'raw'; handled: true };
 
 export type Handler = (req: StandInRequest, res: http.ServerResponse) => Reply | Promise<Reply>;
 
@@ -93,28 +94,6 @@ interface Route extends RouteOptions {
 /** The methods the stand-in's routes answer (besides the preflight). */
 const SERVED_METHODS = 'GET, HEAD, POST, OPTIONS';
 
-export interface ScriptedFailure {
-  /** Path without leading "/" (exact), or "*" for every API path. */
-  path: string;
-  status?: number;
-  code?: number | string;
-  msg?: string;
-  /**
-   * Waits this long: alone, the route does its work at once and its answer leaves late (as a
-   * busy server's does, after the app may have stopped waiting); with a failure, the failure
-   * comes late and the route does nothing.
-   */
-  delayMs?: number;
-  drop?: boolean;
-  /**
-   * A wrong-shaped answer: this JSON value is sent as the whole body with HTTP 200 (e.g.
-   * {"code": 200, "data": "text"}, a list, or null), in place of the route's envelope.
-   */
-  body?: unknown;
-  /** How many calls fail; absent means until reset. */
-  times?: number;
-}
-
 export interface RequestRecord {
   method: string;
   path: string;
@@ -139,16 +118,15 @@ function routePath(p: string): string {
   return p.startsWith(SERVER_API_PREFIX) ? p.slice(SERVER_API_PREFIX.length) : p;
 }
 
-export function ok(data: unknown, msg = 'success'): Reply {
-  return { kind: 'json', body: { code: 200, msg, data } };
-}
-
-export function fail(code: number, msg: string, data: unknown = null): Reply {
-  return { kind: 'json', body: { code, msg, data } };
-}
-
-export function httpError(status: number, msg = 'error'): Reply {
-  return { kind: 'json', status, body: { code: status, msg, data: null } };
+/** True for a request target under the control calls' path, with or without the server's API prefix. */
+function isControlCall(target: string | undefined): boolean {
+  const url = requestTarget(target);
+  if (!url) return false;
+  try {
+    return routePath(decodeURIComponent(url.pathname).replace(/^\/+/, '')).startsWith(CONTROL_PREFIX);
+  } catch {
+    return false;
+  }
 }
 
 /** A paged answer of a list for "page" (from 1) and "rows" (default 10). */
@@ -201,9 +179,13 @@ export class StandIn {
     return safeListener((req, res) => this.handle(req, res));
   }
 
-  /** An HTTP server of the stand-in with these timeouts (the API port, the object store's), holding at most `maxConnections`. */
-  server(timeouts: ServerTimeouts, maxConnections?: number): http.Server {
-    return createLimitedServer(this.listener(), timeouts, { headers: NO_SNIFFING, allow: SERVED_METHODS }, maxConnections);
+  /**
+   * An HTTP server of the stand-in with these timeouts (the API port, the object store's), within
+   * these connection limits; its kept slots are for control calls.
+   */
+  server(timeouts: ServerTimeouts, limits: Partial<ConnectionLimits> = {}): http.Server {
+    const own = { headers: NO_SNIFFING, allow: SERVED_METHODS };
+    return createLimitedServer(this.listener(), timeouts, own, { ...limits, keepsKept: (req) => isControlCall(req.url) });
   }
 
   /**

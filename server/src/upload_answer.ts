@@ -4,7 +4,7 @@
  * type comes from the file's first bytes, the sender's name for it is kept only when it names the
  * same kind of file, and anything else goes as a download that the browser never renders.
  */
-import type { Reply } from './stand_in';
+import type { Reply } from './replies';
 
 interface MediaKind {
   /** The type answered when the sender's type does not name this kind. */

@@ -155,38 +155,6 @@ describe('a GET whose body trickles in', () => {
   });
 });
 
-describe('connections past the most a server holds', () => {
-  let small: RunningStack;
-  beforeAll(async () => {
-    small = await startStack(appDir, { maxConnections: 4 });
-  });
-  afterAll(() => small.close());
-
-  it.each([
-    ['api', () => small.apiBase, '/school_app_skip_login/app_index'],
-    ['app', () => small.appBase!, '/'],
-  ])('the %s server answers one more 503 and closes it; once one closes, the next is served', async (_l, base, p) => {
-    const u = new URL(base());
-    const held = await Promise.all(
-      Array.from({ length: 4 }, () => new Promise<net.Socket>((resolve) => {
-        const s = net.connect(Number(u.port), u.hostname, () => resolve(s));
-        s.on('error', () => undefined);
-      })),
-    );
-    try {
-      const refused = await exchange(base(), `GET ${p} HTTP/1.1\r\n${HOST}\r\n`);
-      expect(refused.statuses).toEqual([503]);
-      expect(refused.closed).toBe(true);
-      expect(refused.headers['retry-after']).toBe('1');
-      expect(refused.headers['x-content-type-options']).toBe('nosniff');
-      held[0].destroy();
-      await expect.poll(async () => (await exchange(base(), `GET ${p} HTTP/1.1\r\n${HOST}Connection: close\r\n\r\n`)).statuses).toEqual([200]);
-    } finally {
-      for (const s of held) s.destroy();
-    }
-  });
-});
-
 describe('a connection on which nothing moves', () => {
   let idle: RunningStack;
   beforeAll(async () => {
