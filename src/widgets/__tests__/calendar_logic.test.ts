@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarController, calendarTitle, dayKey, monthGrid, type GridDay } from '../calendar/calendar_logic';
+import { CalendarController, MonthTurns, calendarTitle, dayKey, monthGrid, type GridDay } from '../calendar/calendar_logic';
 import { classDayLook, clockedDays, clockInDayLook, getImage, rangeDayLook, FLOWER_HELD, FLOWER_NOT_HELD } from '../calendar/calendar_looks';
 import { ArgbPalette } from '@/values/palette';
 
@@ -159,5 +159,67 @@ describe('dialog calendars', () => {
     expect(c.corners!.bottomRight).toBeGreaterThan(0);
     expect(clockInDayLook(new Date(2021, 4, 9), states(), clocked)).toMatchObject({ shape: 'circle', fill: 0xffeeeeee });
     expect(clockInDayLook(new Date(2021, 4, 4), states({ selected: true }), clocked)).toMatchObject({ shape: 'circle', fill: ArgbPalette.softRed, color: 0xffffffff });
+  });
+});
+
+describe('month turns: every arrow tap moves one month, in order', () => {
+  type Event = ['step', 1 | -1] | ['move', number] | ['release', -1 | 0 | 1] | ['arrive'];
+  const cases: Array<{ name: string; first?: Date; events: Event[]; runs: Array<[number, number] | null>; month: string }> = [
+    { name: 'one previous tap, its turn run to the end', events: [['step', 1], ['move', 1], ['arrive']], runs: [[0, 1]], month: '2026-11' },
+    {
+      name: 'a second previous tap at 0.4 of the turn: the pages go on from there to the month after',
+      events: [['step', 1], ['move', 0.4], ['step', 1], ['arrive']],
+      runs: [[0, 1], [-0.6, 1]],
+      month: '2026-10',
+    },
+    {
+      name: 'three previous taps, each early in the turn before: the pages never stand beyond the month beside',
+      events: [['step', 1], ['move', 0.2], ['step', 1], ['move', -0.5], ['step', 1], ['arrive']],
+      runs: [[0, 1], [-0.8, 1], [-1, 1]],
+      month: '2026-9',
+    },
+    {
+      name: 'next tapped while the pages turn to the previous month: back to the month first shown',
+      events: [['step', 1], ['move', 0.5], ['step', -1], ['arrive']],
+      runs: [[0, 1], [-0.5, -1]],
+      month: '2026-12',
+    },
+    { name: 'previous at the first month: nothing runs', first: new Date(2026, 11, 1), events: [['step', 1]], runs: [null], month: '2026-12' },
+    {
+      name: 'a second previous tap that would pass the first month: the pages settle on it',
+      first: new Date(2026, 10, 1),
+      events: [['step', 1], ['move', 0.5], ['step', 1], ['arrive']],
+      runs: [[0, 1], [-0.5, 0]],
+      month: '2026-11',
+    },
+    {
+      name: 'previous tapped while a short swipe swings back',
+      events: [['move', 0.2], ['release', 0], ['move', 0.1], ['step', 1], ['arrive']],
+      runs: [[0.2, 0], [0.1, 1]],
+      month: '2026-11',
+    },
+    {
+      name: 'next tapped while a swipe settles on the next month',
+      events: [['move', -0.5], ['release', -1], ['move', -0.8], ['step', -1], ['arrive']],
+      runs: [[-0.5, -1], [0.2, -1]],
+      month: '2027-2',
+    },
+  ];
+  it.each(cases)('$name', ({ first, events, runs, month }) => {
+    const c = new CalendarController({ firstDay: first, focused: { year: 2026, month: 12 } });
+    const turns = new MonthTurns(c);
+    const seen: Array<[number, number] | null> = [];
+    for (const e of events) {
+      if (e[0] === 'move') turns.moveTo(e[1]);
+      else if (e[0] === 'arrive') turns.arrived();
+      else {
+        const r = e[0] === 'step' ? turns.step(e[1]) : turns.release(e[1]);
+        seen.push(r && [Number(r.from.toFixed(3)), r.to]);
+      }
+    }
+    expect(seen).toEqual(runs);
+    expect(`${c.focused.year}-${c.focused.month}`).toBe(month);
+    expect(turns.turning).toBe(false);
+    expect(turns.shift).toBe(0);
   });
 });

@@ -248,3 +248,75 @@ export class CalendarController<T = unknown> {
     };
   }
 }
+
+/** Where the month pages turn to: +1 the previous month, −1 the next one, 0 back to the month shown. */
+export type TurnTarget = -1 | 0 | 1;
+
+/** A turn for the view to animate: the pages' shift from `from` to `to`, in page widths. */
+export interface TurnRun {
+  from: number;
+  to: TurnTarget;
+}
+
+type Months = Pick<CalendarController, 'previousPage' | 'nextPage' | 'canGoPrevious' | 'canGoNext'>;
+
+/**
+ * The page turns of a month calendar, without frames: where the pages stand (`shift`, in page
+ * widths: +1 shows the previous month, −1 the next one) and the turn under way. A step asked
+ * while a turn runs counts: the month that turn goes to is shown at once, and the pages go on
+ * from where they stand to the month after it. So every tap of an arrow moves one month, in
+ * order, however quickly the taps come; at the calendar's first or last month the pages settle.
+ */
+export class MonthTurns {
+  private _shift = 0;
+  private target: TurnTarget | null = null;
+
+  constructor(private readonly months: Months) {}
+
+  get shift(): number {
+    return this._shift;
+  }
+
+  /** Whether a turn (an arrow's, or a released swipe's) is under way. */
+  get turning(): boolean {
+    return this.target !== null;
+  }
+
+  /** A frame of the turn, or the finger, put the pages at `shift`. */
+  moveTo(shift: number): void {
+    this._shift = shift;
+  }
+
+  /** A tap on an arrow (+1 the previous month, −1 the next): the turn to run, none when the pages stand still at an end. */
+  step(dir: 1 | -1): TurnRun | null {
+    this.showTarget();
+    const can = dir === 1 ? this.months.canGoPrevious() : this.months.canGoNext();
+    const to: TurnTarget = can ? dir : 0;
+    if (to === 0 && this._shift === 0) return null;
+    this.target = to;
+    return { from: this._shift, to };
+  }
+
+  /** The finger let the pages go; they turn to `to`. */
+  release(to: TurnTarget): TurnRun {
+    this.target = to;
+    return { from: this._shift, to };
+  }
+
+  /** The running turn reached its end. */
+  arrived(): void {
+    this.showTarget();
+    this._shift = 0;
+  }
+
+  /**
+   * Shows the month the running turn goes to; the pages keep where they stand, but never beyond
+   * the month beside the one shown (the view draws no page further away).
+   */
+  private showTarget(): void {
+    const to = this.target;
+    this.target = null;
+    if (to === 1 && this.months.previousPage()) this._shift = Math.max(-1, this._shift - 1);
+    else if (to === -1 && this.months.nextPage()) this._shift = Math.min(1, this._shift + 1);
+  }
+}

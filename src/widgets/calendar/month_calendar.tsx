@@ -1,12 +1,14 @@
 /**
  * The month calendar view: a top bar and a weekday row from its builder, then the month's weeks
  * (Sunday first). Swiping sideways pages by month (the page follows the finger and settles), and
- * the builder's previous and next controls page with the same animation. A tap on a day that can
- * be picked selects it in the controller.
+ * the builder's previous and next controls page with the same animation. An arrow tapped while a
+ * page turns counts all the same: the turn goes on to the month after (`MonthTurns`). A tap on a
+ * day that can be picked selects it in the controller.
  */
 import {
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -17,8 +19,11 @@ import {
 import {
   addMonths,
   monthGrid,
+  MonthTurns,
   type CalendarController,
   type DayStates,
+  type TurnRun,
+  type TurnTarget,
   type YearMonth,
 } from './calendar_logic';
 import { Curves, tween, type Tween } from '../common/curves';
@@ -145,20 +150,28 @@ export function MonthCalendar<T>({
   }, []);
   useEffect(() => () => anim.current?.stop(), []);
 
-  const settle = (to: -1 | 0 | 1, from: number) => {
+  const turns = useMemo(() => new MonthTurns(controller), [controller]);
+  /** Animates a turn; a later turn stops it, and the month it went to is already shown then. */
+  const run = (r: TurnRun | null) => {
+    if (!r) return;
     anim.current?.stop();
-    const t = tween(from, to, PAGE_MS * Math.max(0.3, Math.abs(to - from)), Curves.easeOut, setShift);
+    setShift(r.from);
+    const move = (v: number) => {
+      turns.moveTo(v);
+      setShift(v);
+    };
+    const t = tween(r.from, r.to, PAGE_MS * Math.max(0.3, Math.abs(r.to - r.from)), Curves.easeOut, move);
     anim.current = t;
     void t.done.then((ok) => {
-      if (!ok) return;
-      if (to === -1) controller.nextPage();
-      else if (to === 1) controller.previousPage();
-      setShift(0);
+      if (!ok || anim.current !== t) return;
+      anim.current = undefined;
+      turns.arrived();
+      setShift(turns.shift);
     });
   };
   const pager: Pager = {
-    previous: () => controller.canGoPrevious() && settle(1, shift),
-    next: () => controller.canGoNext() && settle(-1, shift),
+    previous: () => run(turns.step(1)),
+    next: () => run(turns.step(-1)),
   };
 
   const drag = useRef<{
@@ -173,7 +186,7 @@ export function MonthCalendar<T>({
   // A sideways drag of the pages is the calendar's own; a drag up or down stays the page's scroll.
   useOwnDragMoves(viewport, () => !!drag.current?.active);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (anim.current && shift !== 0) return;
+    if (turns.turning) return;
     drag.current = {
       id: e.pointerId,
       x: e.clientX,
@@ -204,17 +217,19 @@ export function MonthCalendar<T>({
     let s = dx / width;
     if (s > 0 && !controller.canGoPrevious()) s = 0;
     if (s < 0 && !controller.canGoNext()) s = 0;
-    setShift(Math.max(-1, Math.min(1, s)));
+    const at = Math.max(-1, Math.min(1, s));
+    turns.moveTo(at);
+    setShift(at);
   };
   const onUp = () => {
     const d = drag.current;
     drag.current = null;
     if (!d || !d.active) return;
-    const s = shift;
-    let to: -1 | 0 | 1 = 0;
+    const s = turns.shift;
+    let to: TurnTarget = 0;
     if (s <= -0.25 || (d.v < -0.6 && s < 0)) to = -1;
     else if (s >= 0.25 || (d.v > 0.6 && s > 0)) to = 1;
-    settle(to, s);
+    run(turns.release(to));
   };
 
   const ym = controller.focused;
@@ -235,6 +250,7 @@ export function MonthCalendar<T>({
     <div
       data-testid={testId}
       data-month={`${ym.year}-${ym.month}`}
+      data-turning={turns.turning || undefined}
       style={{ width: '100%', userSelect: 'none' }}
     >
       {builder.topBar(controller, pager)}

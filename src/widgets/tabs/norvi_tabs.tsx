@@ -261,7 +261,8 @@ export function TabBar({
 
 /**
  * The page view linked to a tab controller: dragging moves the controller's position, a release
- * settles on a page, and a tab tap animates the pages to the new tab.
+ * settles on a page, and a tab tap animates the pages to the new tab (a tap during the settle
+ * wins over it: `TabController.settleTo`).
  */
 export function TabBarView({ controller, children, style }: { controller: TabController; children: ReactNode[]; style?: CSSProperties }) {
   useTick(controller);
@@ -285,6 +286,8 @@ export function TabBarView({ controller, children, style }: { controller: TabCon
       }
       d.active = true;
       d.x = e.clientX;
+      controller.hold();
+      d.start = controller.value;
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     const dt = e.timeStamp - d.lastT;
@@ -303,13 +306,7 @@ export function TabBarView({ controller, children, style }: { controller: TabCon
     let target = Math.round(controller.value);
     if (d.v > 0.6) target = Math.min(controller.length - 1, Math.floor(controller.value) + 1);
     else if (d.v < -0.6) target = Math.max(0, Math.ceil(controller.value) - 1);
-    const from = controller.value;
-    const anim = tween(from, target, 200, Curves.easeOut, (v) => {
-      controller.offset = v - controller.index;
-    });
-    void anim.done.then(() => {
-      controller.index = target;
-    });
+    controller.settleTo(target, 200);
   };
   const pos = controller.value;
   return (

@@ -56,6 +56,31 @@ export class TabController {
     this.changeIndex(i, durationMs, curve);
   }
 
+  /**
+   * The pages a finger let go of settle on tab `i`: the position runs there from where the drag
+   * left it (the tabs' looks follow it, as in the drag), and the index follows at the end. A tap's
+   * change or a new drag meanwhile takes over and the settle sets nothing: the latest choice wins.
+   */
+  settleTo(i: number, durationMs: number, curve: Curve = Curves.easeOut): void {
+    if (this.length === 0 || this._indexIsChanging) return;
+    const target = clamp(i, 0, this.length - 1);
+    this.anim?.stop();
+    const t = tween(this._value, target, durationMs, curve, (v) => this.setValue(v));
+    this.anim = t;
+    void t.done.then((ok) => {
+      if (!ok || this.anim !== t) return;
+      this.anim = undefined;
+      this.index = target;
+    });
+  }
+
+  /** A finger takes the pages: a settle under way stops where it stands (a tap's change runs on). */
+  hold(): void {
+    if (this._indexIsChanging) return;
+    this.anim?.stop();
+    this.anim = undefined;
+  }
+
   /** Change listeners hear an index change and the end of a tap-driven change. */
   addListener(l: () => void): () => void {
     this.changeListeners.add(l);
