@@ -12,7 +12,6 @@
  *   of the local storage), whether one of them is the tab of its kept id; a live one answers.
  */
 import { usableLocalStorage, usableSessionStorage } from './browser_storage';
-import type { LeaseStorage, LockRequester } from './tab_claims';
 
 /** This tab's id in its session storage. */
 export const TAB_ID_KEY = 'app.claim.tab';
@@ -51,7 +50,7 @@ export interface TabLocks {
 
 export interface TabIdentityDeps {
   /** The tab's session storage (none: every load is a tab of its own). */
-  session: Pick<LeaseStorage, 'getItem' | 'setItem'> | null;
+  session: { getItem(key: string): string | null; setItem(key: string, value: string): void } | null;
   locks?: TabLocks | null;
   channel?: TabChannel | null;
   makeId?: () => string;
@@ -161,7 +160,7 @@ let appIdentity: Promise<TabIdentity> | undefined;
 export function appTabIdentity(): Promise<TabIdentity> {
   if (appIdentity) return appIdentity;
   const locks =
-    typeof navigator !== 'undefined' ? (navigator as { locks?: LockRequester & TabLocks }).locks : undefined;
+    typeof navigator !== 'undefined' ? (navigator as { locks?: TabLocks }).locks : undefined;
   appIdentity = settleTabIdentity({
     session: usableSessionStorage(),
     locks: locks ?? null,
