@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { cpSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { START_MODULES, START_ON_THE_WAY } from './scripts/bench/start_route.mjs';
+import { START_AFTER_HOME, START_MODULES, START_ON_THE_WAY } from './scripts/bench/start_route.mjs';
 import { compressedCopies } from './scripts/build/compressed_copies.mjs';
 import { chunkModulesList, startChunkGroups } from './scripts/build/start_chunks.mjs';
 import { shellWorker } from './scripts/build/shell_worker_plugin.mjs';
@@ -286,6 +286,7 @@ export default defineConfig({
             fileURLToPath(new URL('./', import.meta.url)),
             START_MODULES,
             START_ON_THE_WAY,
+            START_AFTER_HOME,
           ),
         },
       },

@@ -33,6 +33,7 @@ import {
   chromiumPath,
 } from '../e2e/support/browser_options.mjs';
 import {
+  beforeHomeFootprint,
   entryFootprint,
   gzipSize,
   readChunkModules,
@@ -95,14 +96,25 @@ async function printLighthouse(appUrl) {
   );
 }
 
-function build(outDir) {
-  log('building into', outDir);
+/**
+ * Builds the app as CI builds and checks it (`--manifest`, no lab), so the start's rows and the
+ * byte check's figures are of one build; with `lab`, the lab page too (the mixing row drives it).
+ */
+function build(outDir, { lab = false } = {}) {
+  log(`building${lab ? ' the lab' : ''} into`, outDir);
   execSync(`npx vite build --outDir ${JSON.stringify(outDir)} --emptyOutDir --manifest --logLevel error`, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    // The bench drives the lab page and its plain pages, which only a build with APP_LAB=1 has.
-    env: { ...process.env, VITE_APP_VERSION: VERSION, APP_LAB: '1' },
+    env: { ...process.env, VITE_APP_VERSION: VERSION, ...(lab ? { APP_LAB: '1' } : {}) },
   });
+}
+
+/** A build with the lab page for the mixing row: `appDir` when it has one, else a scratch build. */
+function labBuild(appDir) {
+  if (fs.existsSync(path.join(appDir, 'lab', 'index.html'))) return { dir: appDir, own: false };
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lab-'));
+  build(dir, { lab: true });
+  return { dir, own: true };
 }
 
 const CONTEXT_OPTIONS = { ...PHONE_CONTEXT, permissions: [...MEDIA_PERMISSIONS] };
@@ -318,6 +330,12 @@ async function appRun(
       bytes = {
         beforeFcp: fcp == null ? null : sumBytes(list, origin + fcp),
         beforeHome: home == null ? null : sumBytes(list, origin + home),
+        homeScripts:
+          home == null
+            ? null
+            : list
+                .filter((r) => r.endEpoch <= origin + home && !r.byServiceWorker && kindOf(r) === 'js')
+                .map((r) => ({ file: new URL(r.url).pathname.replace(/^\//, ''), gzip: r.gzip })),
         atRest: sumBytes(list),
         homeRequests: home == null ? null : countRequests(list, origin + home, new URL(url).origin),
       };
@@ -536,6 +554,7 @@ async function main() {
   }
   const manifest = readManifest(outDir);
   const footprint = entryFootprint(outDir, manifest);
+  const route = beforeHomeFootprint(outDir, manifest);
   const chunkModules = readChunkModules(outDir);
   const split = splittingReport(root, manifest, chunkModules);
   const renderer = !chunkModules
@@ -632,7 +651,17 @@ async function main() {
     const inter = MIX_ONLY
       ? { idle: null, tabs: null, scroll: null, heap: null, totalBytes: null, tabCount: 0 }
       : await interactionRun(browser, server.app);
-    const mix = await mixRun(browser, server.app, outDir);
+    // The lab page is not in the app's build (CI's): a build of its own serves it, unless the
+    // build given with `--app-dir` has it.
+    const lab = labBuild(outDir);
+    const labServer = lab.own ? await serve(root, lab.dir) : null;
+    let mix;
+    try {
+      mix = await mixRun(browser, labServer?.app ?? server.app, lab.dir);
+    } finally {
+      labServer?.stop();
+      if (lab.own) dropBuild(lab.dir);
+    }
 
     const b = median(blank);
     const sp = median(splash);
@@ -776,8 +805,8 @@ async function main() {
         'JS before home drawn (gzip)',
         kb(bytes?.beforeHome?.js),
         '',
-        '≤ 150 KB',
-        workerNote(bytes?.beforeHome),
+        '≤ 125 KB',
+        `${workerNote(bytes?.beforeHome)}; ${routeNote(route, bytes?.homeScripts)}`,
       ],
       ['CSS before home drawn (gzip)', kb(bytes?.beforeHome?.css), '', '', ''],
       [
@@ -856,6 +885,28 @@ async function main() {
     server.stop();
     dropBuild(outDir);
   }
+}
+
+/**
+ * How the browser's JS before the home compares with the byte check's figure for the same build
+ * (`beforeHomeFootprint`, read from the manifest): the difference, and the files fetched before
+ * the home that the route does not count (a chunk brought forward) or that it counts but were not
+ * fetched.
+ */
+function routeNote(route, fetched) {
+  if (!route || !fetched) return "the byte check's figure: n/a";
+  const counted = new Set(route.files.map((f) => f.file));
+  const got = new Set(fetched.map((f) => f.file));
+  // Only the build's chunks: the page's own configuration script (runtime_config.js) is no chunk.
+  const extra = fetched.filter((f) => f.file.startsWith('assets/') && !counted.has(f.file));
+  const missed = route.files.filter((f) => !got.has(f.file));
+  const browser = fetched.reduce((sum, f) => sum + f.gzip, 0);
+  const parts = [
+    `the byte check's figure (by the manifest) ${kb(route.js)}, ${route.files.length} files, ${kb(browser - route.js)} apart`,
+  ];
+  if (extra.length) parts.push(`fetched besides: ${extra.map((f) => `${path.basename(f.file)} ${kb(f.gzip)}`).join(', ')}`);
+  if (missed.length) parts.push(`counted, not fetched: ${missed.map((f) => path.basename(f.file)).join(', ')}`);
+  return parts.join('; ');
 }
 
 function dropBuild(outDir) {

@@ -4,6 +4,8 @@
 //   - the entry's static imports exceed their ceiling,
 //   - the JS the route to the home tab loads (entry, splash page, main page, home tab, their static
 //     imports, and the workers those chunks name) exceeds its ceiling,
+//   - a chunk the start loads only after the home (the feature areas, the dialogs, the tab's
+//     identity, the HTTP library, the rest of the route table) is on that route,
 //   - a page module of the route loader map is not a chunk of its own outside the entry's graph,
 //   - a JS file of that route (workers aside) does not begin with V8's compile hint
 //     (scripts/build/compile_hint.mjs), as when a later rewrite of the chunk put a line above it.
@@ -12,16 +14,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  appEntryKey,
+  beforeHomeFootprint,
   entryFootprint,
-  gzipSize,
   keyOfModule,
   readChunkModules,
   readManifest,
   splittingReport,
-  staticGraph,
 } from './bench/chunks.mjs';
-import { START_MODULES } from './bench/start_route.mjs';
+import { START_AFTER_HOME } from './bench/start_route.mjs';
 import { COMPILE_WHOLE_HINT } from './build/compile_hint.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,7 +29,10 @@ const KB = 1024;
 
 // `target` is where the start-up work is headed; `ceiling` is what the check enforces. While a
 // figure is above its target, its ceiling sits just above the figure, so it cannot grow; once it is
-// under, the ceiling is the target. Both are under today (93.5 KB and 116.8 KB): Preact draws in
+// under, the ceiling is the target. The JS before the home is bounded a little above its target, so
+// a change that brings a chunk of the later start forward fails here (the benchmark's browser
+// figure, "JS before home drawn", is the same sum of the same files: see `beforeHomeFootprint`).
+// Both are under today (99.7 KB and 122.4 KB): Preact draws in
 // React's place; the start carries the Chinese texts only, the start's routes only, and light
 // stand-ins for the dialogs, sheets, permissions, storage and analytics, whose modules load after
 // the home is drawn; the storage worker starts after the home too, so none of the latter is a
@@ -37,79 +40,39 @@ const KB = 1024;
 // library loads after the home (docs/performance.md says what each figure carries).
 const BUDGETS = {
   entryStatic: { target: 100 * KB, ceiling: 100 * KB },
-  beforeHome: { target: 150 * KB, ceiling: 150 * KB },
+  beforeHome: { target: 125 * KB, ceiling: 130 * KB },
 };
 
-/** Worker bundles: the manifest's worker entries, and JS under assets/ that no entry owns. */
-function workerFiles(outDir, manifest) {
-  const out = new Set();
-  for (const m of Object.values(manifest)) if (m.isWorker || m.isWorkerEntry) out.add(m.file);
-  const owned = new Set(Object.values(manifest).map((m) => m.file));
-  const dir = path.join(outDir, 'assets');
-  if (fs.existsSync(dir))
-    for (const f of fs.readdirSync(dir))
-      if (/\.m?js$/.test(f) && !owned.has(`assets/${f}`)) out.add(`assets/${f}`);
-  return [...out];
-}
+/**
+ * Modules the start must not load before the home is drawn, each in a chunk off the route to the
+ * home: the feature areas' registrations (and with them the "feature-areas" chunk), the HTTP
+ * library, the rest of the route table, the dialog service's implementation, and the modules the
+ * start loads by itself once the home is drawn (the tab's identity).
+ */
+const AFTER_HOME = [
+  'src/application/registrations/register_features.ts',
+  'node_modules/axios/index.js',
+  'src/router/route_providers.ts',
+  'src/widgets/services/dialog_service_impl.tsx',
+  ...START_AFTER_HOME,
+];
+/** Chunks made of the feature areas' modules ("feature-areas", scripts/build/start_chunks.mjs). */
+const AFTER_HOME_FILES = /(^|\/)feature-areas-[^/]*\.js$/;
 
-/** JS assets a worker carries with it (a helper worker it starts), by the manifest. */
-function workerAssets(manifest, file) {
-  const m = Object.values(manifest).find((e) => e.file === file);
-  return (m?.assets ?? []).filter((f) => /\.m?js$/.test(f));
-}
-
-/** Gzip bytes of the JS before the home tab, as the manifest can tell, with its files. */
-function beforeHomeFootprint(outDir, manifest, chunkModules = readChunkModules(outDir)) {
-  const entry = appEntryKey(manifest);
-  if (!entry) return null;
-  const keys = new Set(staticGraph(manifest, entry));
-  const start = START_MODULES.map((k) => keyOfModule(manifest, chunkModules, k));
-  for (const k of start) if (k) for (const g of staticGraph(manifest, k)) keys.add(g);
-  const files = new Set([...keys].map((k) => manifest[k].file).filter((f) => /\.m?js$/.test(f)));
-  // A worker counts when a chunk on the route names its file (it may start later, but it is the
-  // start-up's to pay for as far as the manifest can tell); a worker may name a nested one.
-  const workers = workerFiles(outDir, manifest);
-  const read = (f) => fs.readFileSync(path.join(outDir, f));
-  let grew = true;
-  while (grew) {
-    grew = false;
-    const texts = [...files].map((f) => read(f).toString('latin1'));
-    for (const w of workers) {
-      if (files.has(w)) continue;
-      const base = path.basename(w);
-      if (texts.some((t) => t.includes(base))) {
-        files.add(w);
-        for (const a of workerAssets(manifest, w)) files.add(a);
-        grew = true;
-      }
-    }
-  }
-  const inWorker = new Set(workers.flatMap((w) => [w, ...workerAssets(manifest, w)]));
-  const list = [...files].map((f) => ({ file: f, gzip: gzipSize(read(f)), worker: inWorker.has(f) }));
-  list.sort((a, b) => b.gzip - a.gzip);
-  const js = list.reduce((s, f) => s + f.gzip, 0);
-  const workerJs = list.filter((f) => f.worker).reduce((s, f) => s + f.gzip, 0);
-  return { js, workerJs, files: list, missing: START_MODULES.filter((_k, i) => !start[i]) };
-}
-
-/** Chunks the start must not load before the home is drawn. */
-const AFTER_HOME = ['src/application/registrations/register_features.ts', 'node_modules/axios/index.js'];
-
-/** Each chunk of `AFTER_HOME` is a dynamic chunk outside the static graphs of the route to the home. */
-function deferredChunkProblems(manifest, chunkModules = null) {
-  const entry = appEntryKey(manifest);
-  const before = new Set(entry ? staticGraph(manifest, entry) : []);
-  for (const m of START_MODULES) {
-    const k = keyOfModule(manifest, chunkModules, m);
-    if (k) for (const g of staticGraph(manifest, k)) before.add(g);
-  }
+/** Each module of `AFTER_HOME` is in a chunk outside the route to the home, a dynamic one when its own. */
+function deferredChunkProblems(manifest, route, chunkModules = null) {
+  const before = new Set(route.files.map((f) => f.file));
   const problems = [];
-  for (const k of AFTER_HOME) {
-    if (!manifest[k])
-      problems.push(`${k}: not a chunk of its own (imported statically, or renamed: update AFTER_HOME)`);
-    else if (!manifest[k].isDynamicEntry || before.has(k))
-      problems.push(`${k}: loaded before the home tab (it must stay a dynamic chunk of its own)`);
+  for (const m of AFTER_HOME) {
+    const k = keyOfModule(manifest, chunkModules, m);
+    if (!k) problems.push(`${m}: in no chunk of the manifest (renamed? update AFTER_HOME)`);
+    else if (k === m && !manifest[k].isDynamicEntry)
+      problems.push(`${m}: imported statically (it must stay a dynamic chunk of its own)`);
+    else if (before.has(manifest[k].file))
+      problems.push(`${m}: loaded before the home tab (in ${manifest[k].file})`);
   }
+  for (const f of before)
+    if (AFTER_HOME_FILES.test(f)) problems.push(`${f}: the feature areas' chunk is on the route to the home tab`);
   return problems;
 }
 
@@ -143,7 +106,7 @@ function budgetProblems(
   for (const k of home.missing)
     problems.push(`${k}: not in the manifest (renamed? update scripts/bench/start_route.mjs)`);
   problems.push(...compileHintProblems(outDir, home.files));
-  problems.push(...deferredChunkProblems(manifest, chunkModules));
+  problems.push(...deferredChunkProblems(manifest, home, chunkModules));
   problems.push(...splittingReport(root, manifest, chunkModules).problems);
   return problems;
 }

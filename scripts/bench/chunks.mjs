@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { START_MODULES } from './start_route.mjs';
 
 export const gzipSize = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
 
@@ -32,7 +33,7 @@ export function keyOfModule(manifest, chunkModules, src) {
 }
 
 /** Manifest keys reachable from `key` through static imports (the key itself included). */
-export function staticGraph(manifest, key) {
+function staticGraph(manifest, key) {
   const seen = new Set();
   const stack = [key];
   while (stack.length) {
@@ -45,8 +46,65 @@ export function staticGraph(manifest, key) {
 }
 
 /** The app's entry (index.html at the root), not the lab's. */
-export function appEntryKey(manifest) {
+function appEntryKey(manifest) {
   return Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html');
+}
+
+/** Worker bundles: the manifest's worker entries, and JS under assets/ that no entry owns. */
+function workerFiles(outDir, manifest) {
+  const out = new Set();
+  for (const m of Object.values(manifest)) if (m.isWorker || m.isWorkerEntry) out.add(m.file);
+  const owned = new Set(Object.values(manifest).map((m) => m.file));
+  const dir = path.join(outDir, 'assets');
+  if (fs.existsSync(dir))
+    for (const f of fs.readdirSync(dir))
+      if (/\.m?js$/.test(f) && !owned.has(`assets/${f}`)) out.add(`assets/${f}`);
+  return [...out];
+}
+
+/** JS assets a worker carries with it (a helper worker it starts), by the manifest. */
+function workerAssets(manifest, file) {
+  const m = Object.values(manifest).find((e) => e.file === file);
+  return (m?.assets ?? []).filter((f) => /\.m?js$/.test(f));
+}
+
+/**
+ * Gzip bytes of the JS before the home tab, as the manifest can tell, with its files: the entry's
+ * static graph, the start route's dynamic modules (START_MODULES) and their static graphs, and the
+ * workers those chunks name. The byte check bounds it and the benchmark prints it beside the bytes
+ * the browser fetched before the home, which it should match.
+ */
+export function beforeHomeFootprint(outDir, manifest, chunkModules = readChunkModules(outDir)) {
+  const entry = appEntryKey(manifest);
+  if (!entry) return null;
+  const keys = new Set(staticGraph(manifest, entry));
+  const start = START_MODULES.map((k) => keyOfModule(manifest, chunkModules, k));
+  for (const k of start) if (k) for (const g of staticGraph(manifest, k)) keys.add(g);
+  const files = new Set([...keys].map((k) => manifest[k].file).filter((f) => /\.m?js$/.test(f)));
+  // A worker counts when a chunk on the route names its file (it may start later, but it is the
+  // start-up's to pay for as far as the manifest can tell); a worker may name a nested one.
+  const workers = workerFiles(outDir, manifest);
+  const read = (f) => fs.readFileSync(path.join(outDir, f));
+  let grew = true;
+  while (grew) {
+    grew = false;
+    const texts = [...files].map((f) => read(f).toString('latin1'));
+    for (const w of workers) {
+      if (files.has(w)) continue;
+      const base = path.basename(w);
+      if (texts.some((t) => t.includes(base))) {
+        files.add(w);
+        for (const a of workerAssets(manifest, w)) files.add(a);
+        grew = true;
+      }
+    }
+  }
+  const inWorker = new Set(workers.flatMap((w) => [w, ...workerAssets(manifest, w)]));
+  const list = [...files].map((f) => ({ file: f, gzip: gzipSize(read(f)), worker: inWorker.has(f) }));
+  list.sort((a, b) => b.gzip - a.gzip);
+  const js = list.reduce((s, f) => s + f.gzip, 0);
+  const workerJs = list.filter((f) => f.worker).reduce((s, f) => s + f.gzip, 0);
+  return { js, workerJs, files: list, missing: START_MODULES.filter((_k, i) => !start[i]) };
 }
 
 /** JS and CSS files of the entry's static graph with their raw and gzip sizes. */

@@ -20,14 +20,19 @@ const FLOORS = Object.freeze([
   }),
 ]);
 
+/** The bench's plain pages, framework-free. */
+const PLAIN_PAGES = ['blank.html', 'floor.html'];
+
 /**
  * Builds each floor's bundle (`scripts/bench/floor_home.ts`, minified, production, one file
- * without imports) into `<appDir>/bench/<name>.js` and puts its page beside it (a build served
- * with `--app-dir` may predate the pages). Gives each floor's page address and bundle size (gzip).
+ * without imports) into `<appDir>/bench/<name>.js` and puts its page beside it, with the plain
+ * pages (the app's build leaves the lab's out; one given with `--app-dir` may predate them). Gives each floor's page address and bundle size (gzip).
  */
 export async function buildFloors(root, appDir) {
   const outDir = path.join(appDir, 'bench');
   fs.mkdirSync(outDir, { recursive: true });
+  // The plain pages beside them: the empty page and the floor page (the app's build has no lab).
+  for (const page of PLAIN_PAGES) fs.copyFileSync(path.join(root, 'lab/bench', page), path.join(outDir, page));
   const out = [];
   for (const floor of FLOORS) {
     await build({

@@ -17,3 +17,8 @@ export const START_ON_THE_WAY = [
   'src/core/services/speech/speech_plugin.ts',
   'src/core/services/speech/local_speech_host.ts',
 ];
+
+// Modules the start-up imports by itself once the home is drawn, before anything needs them: the
+// tab's identity. Each stays a chunk of its own (scripts/build/start_chunks.mjs), though the
+// feature areas import it too, and the byte check keeps it out of the route to the home.
+export const START_AFTER_HOME = ['src/core/services/storage/tab_identity.ts'];

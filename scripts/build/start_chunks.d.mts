@@ -6,5 +6,6 @@ export declare function startChunkGroups(
   root: string,
   startModules: readonly string[],
   onTheWay?: readonly string[],
+  afterHome?: readonly string[],
 ): { name: (id: string, ctx: ChunkingContext) => string | null; debugName: string; includeDependenciesRecursively: boolean }[];
 export declare function chunkModulesList(root: string): Plugin;

@@ -11,7 +11,8 @@
 //                   start does not: their view models, repositories and services, loaded in the
 //                   idle time after the home, or with the first page that wants them. Split, they
 //                   were some 85 files, whose preloads the browser began in one long task.
-// The entry and the pages (each route's loader imports its page alone) stay chunks of their own;
+// The entry, the pages (each route's loader imports its page alone) and the modules the start
+// loads by themselves after the home (START_AFTER_HOME) stay chunks of their own;
 // the start route's other modules (the protected store, the HTTP library, the home tab) join
 // "start-route", where the byte check finds them through ".vite/chunk-modules.json". Every other
 // module is split as before.
@@ -41,16 +42,17 @@ function staticReach(ctx, roots) {
 /**
  * The code-splitting groups of the start: `root` is the project folder, `startModules` the start
  * route's dynamic modules as project paths, `onTheWay` the small modules the start-up imports
- * dynamically on its way, which join "start-route". The entry is `src/main.tsx`.
+ * dynamically on its way, which join "start-route", and `afterHome` the modules it imports after the
+ * home is drawn, each a chunk of its own. The entry is `src/main.tsx`.
  */
-export function startChunkGroups(root, startModules, onTheWay = []) {
+export function startChunkGroups(root, startModules, onTheWay = [], afterHome = []) {
   const abs = (p) => slash(path.resolve(root, p));
   const entry = abs('src/main.tsx');
   const startUp = abs('src/application/start_app.ts');
   const featureAreas = abs('src/application/registrations/register_features.ts');
   const appStyles = abs('src/application/app.css');
   // The entry stays the page's script, and each page its route's chunk.
-  const own = new Set([entry, ...pageModulesOfLoaders(root).map(abs)]);
+  const own = new Set([entry, ...pageModulesOfLoaders(root).map(abs), ...afterHome.map(abs)]);
   /** @type {Set<string> | null} */
   let initial = null;
   let route = new Set();
@@ -62,9 +64,12 @@ export function startChunkGroups(root, startModules, onTheWay = []) {
       const entryGraph = initial;
       const roots = [...startModules, ...onTheWay].map(abs);
       route = new Set([...staticReach(ctx, roots)].filter((m) => !entryGraph.has(m)));
+      // What the modules loaded after the home import stays out too: loading one of them must not
+      // bring the feature areas with it.
+      const later = staticReach(ctx, afterHome.map(abs));
       features = new Set(
         [...staticReach(ctx, [featureAreas])].filter(
-          (m) => m !== featureAreas && !entryGraph.has(m) && !route.has(m),
+          (m) => m !== featureAreas && !entryGraph.has(m) && !route.has(m) && !later.has(m),
         ),
       );
     }

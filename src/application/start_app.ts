@@ -25,7 +25,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { preloadStartPage, startRouteProviders } from '@/router/start_route_provider';
 import { KEPT_STACK_KEY, parseKeptStack, sameFirstPage } from '@/core/navigator/stack_keeper';
 import { usableSessionStorage } from '@/core/services/storage/browser_storage';
-import { afterHomeDrawnIdle } from '@/core/events/home_drawn';
+import { afterHomeDrawnIdle, whenHomeDrawn } from '@/core/events/home_drawn';
 // Hands the feature areas' registrations to the feature loader.
 import '@/application/registrations/features';
 import { bindBrowserBack } from '@/core/navigator/browser_back';
@@ -47,6 +47,9 @@ function lockPortrait(): void {
     o?.lock?.('portrait-primary')?.catch(() => {});
   } catch {}
 }
+
+/** How long the tab's identity waits for the home to be drawn (another page opened first). */
+const IDENTITY_FALLBACK_MS = 4000;
 
 const loadLaterRoutes = () => import('@/router/route_providers').then((m) => m.allRouteProviders());
 
@@ -80,24 +83,19 @@ export async function startApp(el: HTMLElement): Promise<void> {
     // Pages to put back open during the start: their routes come while the locator fills (offline,
     // the restore stops below the first of them).
     const laterRoutes = keptPagesNeedLaterRoutes() ? Routes.loadLaterRouters().catch(() => {}) : undefined;
-    // A duplicated tab takes an id of its own before any page holds or takes anything. Loaded
-    // beside the locator, which takes longer, so the first paint does not wait for it; a part
-    // that cannot load (offline) leaves the tab as it was.
-    const tab = Promise.all([
-      import('@/core/services/storage/tab_identity'),
-      import('@/core/navigator/page_results'),
-    ])
-      .then(
-        async ([identity, results]) =>
-          (await identity.appTabIdentity()).copied && results.appPageResults.dropUndelivered(),
-      )
-      .catch(() => undefined);
     // The start's calls go over fetch; the HTTP library (the presenter pages' client, the
     // transfers that report progress) comes in the idle time after the home is drawn.
-    await Promise.all([setupLocator(), laterRoutes, tab]);
+    await Promise.all([setupLocator(), laterRoutes]);
     configureDependencies();
     // The presenter pages' client; their entity registry comes with the feature areas.
     BaseConfig.install({ httpBase: getHttpBase });
+    // The tab's identity (a duplicated tab takes an id of its own), once the home is drawn: what
+    // reads it (the leases without Web Locks, the results mailbox) waits for it, and asks for it
+    // itself when it comes first.
+    void Promise.race([whenHomeDrawn(), new Promise((resolve) => setTimeout(resolve, IDENTITY_FALLBACK_MS))])
+      .then(() => import('@/core/services/storage/tab_identity'))
+      .then((m) => m.appTabIdentity())
+      .catch(() => undefined);
     // So that a first tap does not wait for it (a failure is tried again at that open).
     void afterHomeDrawnIdle().then(() => {
       void loadAxios().catch(() => {});

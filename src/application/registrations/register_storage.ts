@@ -13,8 +13,8 @@ import { LazyDBHelper } from '@/core/database/lazy_db_helper';
 import { FileUtilImpl } from '@/utils/file_util';
 
 /**
- * Registers the storage services. `KeyStorageService` is created asynchronously (its values are
- * loaded before the first frame: await `locator.allReady()`). The SQLite engine, the drafts
+ * Registers the storage services. `KeyStorageService`, and `FileSystem` when the entry did not
+ * make it, are created asynchronously (before the first frame: await `locator.allReady()`). The SQLite engine, the drafts
  * database and the file service are light stand-ins that load their modules at their first call:
  * the start of the app uses none of them before the home is drawn.
  */
@@ -22,7 +22,9 @@ export function registerStorage(locator: ServiceLocator): void {
   // The entry made these and began the folders (`startEarlyReads`); a locator filled without it
   // makes its own.
   const early = takeEarlyFiles();
-  locator.registerLazySingleton('FileSystem', () => early?.fileSystem ?? createAppFileSystem());
+  // Without OPFS the memory file system's module loads here, before the first frame.
+  if (early) locator.registerSingleton('FileSystem', early.fileSystem);
+  else void locator.registerSingletonAsync('FileSystem', createAppFileSystem);
   locator.registerLazySingleton('FileUtil', () => early?.fileUtil ?? new FileUtilImpl(locator.get('FileSystem')));
   locator.registerLazySingleton('PathService', () => early?.paths ?? new PathServiceImpl(locator.get('FileUtil')));
   locator.registerLazySingleton('ConfigService', () => new ConfigServiceImpl());

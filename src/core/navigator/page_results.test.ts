@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, RouteEntry } from './navigator';
 import { PageResults, whenShownAgain, PAGE_RESULTS_KEY } from './page_results';
 import { NavigatorStackKeeper } from './stack_keeper';
 import { RemovableMapStorage } from '@/test_support/map_storage';
+import type { TabIdentity } from '@/core/services/storage/tab_identity';
 
 const page = (name: string) => new RouteEntry({ name }, () => null);
 const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'dialog' });
@@ -11,11 +12,11 @@ const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'd
  * One load of a tab: its navigator, kept by a keeper over the tab's storage, the mailbox over the
  * same storage, and the pages the previous load kept pushed again.
  */
-function load(storage: RemovableMapStorage, user = 'u1') {
+function load(storage: RemovableMapStorage, user = 'u1', tabIdentity?: () => Promise<TabIdentity>) {
   const nav = new AppNavigator();
   nav.push(page('splash'));
   const keeper = new NavigatorStackKeeper(nav, { storage: () => storage, owner: () => user });
-  const results = new PageResults({ storage: () => storage, owner: () => user });
+  const results = new PageResults({ storage: () => storage, owner: () => user, tabIdentity });
   keeper.restore((name) => page(name));
   const find = (name: string) => nav.stack.find((e) => e.name === name)!;
   return { nav, keeper, results, find };
@@ -193,7 +194,7 @@ describe('a duplicated tab (its session storage copied)', () => {
     ['a result not taken yet', false, [{ id: 9002 }], []],
   ])(
     '%s: the first tab gets what it had, the copy keeps its stack and no undelivered letter',
-    (_n, taken, first, copied) => {
+    async (_n, taken, first, copied) => {
       const storage = new RemovableMapStorage();
       const tab = load(storage);
       tab.nav.push(page('/order'));
@@ -201,15 +202,32 @@ describe('a duplicated tab (its session storage copied)', () => {
       tab.nav.push(page('/addresses'));
       tab.results.hand(tab.find('/addresses'), taken ? { city: '杭州' } : { id: 9002 });
       const copyStorage = duplicate(storage);
-      const copy = load(copyStorage);
-      // The copy's start found out that it is a copy.
-      copy.results.dropUndelivered();
+      // The copy's order page listens before the copy has found out that it is one.
+      let known!: (identity: TabIdentity) => void;
+      const copy = load(copyStorage, 'u1', () => new Promise((resolve) => (known = resolve)));
       expect(copy.nav.stack.map((e) => e.name)).toEqual(['splash', '/order']);
-      expect(listenOn(copy.results, copy.find('/order'), true)).toEqual(copied);
-      const again = load(storage);
-      expect(listenOn(again.results, again.find('/order'), true)).toEqual(first);
+      const got = listenOn(copy.results, copy.find('/order'), true);
+      expect(got).toEqual([]);
+      known({ id: 'copy', copied: true });
+      await vi.waitFor(() => expect(got).toEqual(copied));
+      const again = load(storage, 'u1', async () => ({ id: 'first', copied: false }));
+      const gotAgain = listenOn(again.results, again.find('/order'), true);
+      await vi.waitFor(() => expect(gotAgain).toEqual(first));
     },
   );
+
+  it('a result handed in the copy before it knows it is one reaches its opener', async () => {
+    const storage = new RemovableMapStorage();
+    let known!: (identity: TabIdentity) => void;
+    const copy = load(storage, 'u1', () => new Promise((resolve) => (known = resolve)));
+    copy.nav.push(page('/order'));
+    const got = listenOn(copy.results, copy.find('/order'));
+    copy.nav.push(page('/addresses'));
+    expect(copy.results.hand(copy.find('/addresses'), { id: 7 })).toBe(true);
+    expect(copy.nav.stack.map((e) => e.name)).toEqual(['splash', '/order']);
+    known({ id: 'copy', copied: true });
+    await vi.waitFor(() => expect(got).toEqual([{ id: 7 }]));
+  });
 });
 
 describe('a page that reads again when a page it opened closes', () => {

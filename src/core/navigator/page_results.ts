@@ -15,7 +15,8 @@
  * The opener is the nearest page under the page that hands the result. Letters belong to the
  * user who was signed in when they were written (another user's are thrown away unread) and go
  * at sign-out; each tab has its own box (session storage is never shared between tabs; a
- * duplicated tab starts with a copy of it, and drops the letters its first tab will take).
+ * duplicated tab starts with a copy of it, and drops the letters its first tab will take: no
+ * letter is written or given before the tab's identity is known).
  *
  * `whenShownAgain` is the other half, for a page that reads again when a page it opened closes
  * (a form that changed what it shows): it hears every page above it close, in whichever load the
@@ -26,6 +27,7 @@ import { entryKey } from './entry_key';
 import type { StackStorage } from './stack_keeper';
 import { usableSessionStorage } from '@/core/services/storage/browser_storage';
 import { locatorSession, sessionUserId } from '@/core/database/session_user';
+import { appTabIdentity, type TabIdentity } from '@/core/services/storage/tab_identity';
 
 export const PAGE_RESULTS_KEY = 'app.navigator.results';
 
@@ -46,6 +48,11 @@ export interface PageResultsOptions {
   storage?: () => StackStorage | null;
   /** Who the letters are for now (the signed-in user's id, or the visitor's name). */
   owner?: () => string;
+  /**
+   * The tab's identity, asked for at the first handing or listening; the box is read and
+   * written only once it is known, and a copy of a live tab drops the letters first.
+   */
+  tabIdentity?: () => Promise<TabIdentity>;
 }
 
 function readBox(raw: string | null): Box | null {
@@ -98,10 +105,42 @@ export class PageResults {
   private readonly storage: () => StackStorage | null;
   private readonly owner: () => string;
   private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly tabIdentity: (() => Promise<TabIdentity>) | undefined;
+  private settled: boolean;
 
   constructor(options: PageResultsOptions = {}) {
     this.storage = options.storage ?? usableSessionStorage;
     this.owner = options.owner ?? (() => 'anyone');
+    this.tabIdentity = options.tabIdentity;
+    this.settled = !this.tabIdentity;
+  }
+
+  /** Steps on the box asked for while the tab's identity is found out, in their order. */
+  private waiting: (() => void)[] | undefined;
+
+  /** Runs `step` on the box at once once the tab's identity is known, else when it is. */
+  private withBox(step: () => void): void {
+    if (this.settled) return step();
+    if (this.waiting) return void this.waiting.push(step);
+    const waiting = (this.waiting = [step]);
+    void this.tabIdentity!()
+      .then((identity) => identity.copied && this.dropUndelivered())
+      .catch(() => undefined)
+      .then(() => {
+        // A step may ask for another: it runs after those asked before it.
+        for (let i = 0; i < waiting.length; i++) {
+          try {
+            waiting[i]();
+          } catch (e) {
+            // A listener's failure is its own (an uncaught error), never the later steps'.
+            setTimeout(() => {
+              throw e;
+            });
+          }
+        }
+        this.settled = true;
+        this.waiting = undefined;
+      });
   }
 
   /** The box while the tab's storage is refused: live handing still works, a reload loses it. */
@@ -143,9 +182,10 @@ export class PageResults {
   hand(entry: RouteEntry<any>, result: unknown): boolean {
     if (!entry.isActive) return false;
     const opener = openerOf(entry);
-    if (opener) this.write(entry, opener, result);
+    if (!opener) return entry.close(result);
+    this.write(entry, opener, result);
     const closed = entry.close(result);
-    if (opener) this.deliverTo(opener);
+    this.deliverTo(opener);
     return closed;
   }
 
@@ -163,16 +203,20 @@ export class PageResults {
   }
 
   private write(entry: RouteEntry<any>, opener: RouteEntry<any>, result: unknown): void {
+    const to = entryKey(opener);
     const live = new Set((entry.navigator?.stack ?? []).map(entryKey));
-    // Letters to pages that are no longer open are never taken: they go with this one's writing.
-    const letters = this.load().filter((l) => live.has(l.to));
-    const id = `${Date.now().toString(36)}-${(++written).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-    this.save([...letters, { id, to: entryKey(opener), result: JSON.parse(JSON.stringify(result ?? null)) as unknown }]);
+    const letter = JSON.parse(JSON.stringify(result ?? null)) as unknown;
+    this.withBox(() => {
+      // Letters to pages that are no longer open are never taken: they go with this one's writing.
+      const letters = this.load().filter((l) => live.has(l.to));
+      const id = `${Date.now().toString(36)}-${(++written).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+      this.save([...letters, { id, to, result: letter }]);
+    });
   }
 
   private deliverTo(opener: RouteEntry<any>): void {
     const key = entryKey(opener);
-    this.deliver(key, [...(this.listeners.get(key) ?? [])]);
+    this.withBox(() => this.deliver(key, [...(this.listeners.get(key) ?? [])]));
   }
 
   /**
@@ -185,7 +229,9 @@ export class PageResults {
     if (!set) this.listeners.set(key, (set = new Set()));
     const listener: Listener = { take, keep: options.keep === true };
     set.add(listener);
-    this.deliver(key, [listener], true);
+    this.withBox(() => {
+      if (set.has(listener)) this.deliver(key, [listener], true);
+    });
     return () => {
       set.delete(listener);
       if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
@@ -218,7 +264,7 @@ export class PageResults {
    * Throws away the letters not taken yet, keeping the choices already taken (a duplicated tab:
    * the tab it was copied from takes those letters; the copy keeps what its pages show).
    */
-  dropUndelivered(): void {
+  private dropUndelivered(): void {
     const letters = this.load();
     const kept = letters.filter((l) => l.kept);
     if (kept.length !== letters.length) this.save(kept);
@@ -274,4 +320,5 @@ export function whenShownAgain(entry: RouteEntry<any>, shown: (closedRoute: stri
 /** The app's mailbox, kept for whoever is signed in. */
 export const appPageResults = new PageResults({
   owner: () => sessionUserId(locatorSession) ?? 'guest',
+  tabIdentity: appTabIdentity,
 });

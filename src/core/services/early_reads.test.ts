@@ -95,6 +95,9 @@ describe("the configuration's copy the entry reads", () => {
 
 describe('the folders the entry begins', () => {
   it("are the start-up's: its paths step with the same root makes each once, and they exist", async () => {
+    // The entry begins them in OPFS only; a memory tree stands in for it here.
+    const { MemoryFileSystem } = await import('@/core/fs/memory_file_system');
+    vi.doMock('@/core/fs/app_file_system', () => ({ opfsFileSystem: () => new MemoryFileSystem() }));
     const early = await import('./early_reads');
     const { APP_STORAGE_ROOT, DIR_LAYOUT } = await import('./path_service');
     early.startEarlyReads();
@@ -109,5 +112,19 @@ describe('the folders the entry begins', () => {
       expect(await files.fileSystem.stat(files.paths.getDirPath(type))).toMatchObject({ kind: 'directory' });
     }
     expect(files.paths.getApiPath('system_app/refresh_token')).toBe('https://api.test/system_app/refresh_token');
+    vi.doUnmock('@/core/fs/app_file_system');
+  });
+
+  it("are not begun without OPFS: the run's file system is then the memory one", async () => {
+    const early = await import('./early_reads');
+    early.startEarlyReads();
+    expect(early.takeEarlyFiles()).toBeUndefined();
+    const { createAppFileSystem } = await import('@/core/fs/app_file_system');
+    const fs = await createAppFileSystem();
+    await fs.mkdirs('/storage/a');
+    expect([fs.constructor.name, await fs.stat('/storage/a')]).toMatchObject([
+      'MemoryFileSystem',
+      { kind: 'directory' },
+    ]);
   });
 });

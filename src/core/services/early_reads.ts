@@ -12,7 +12,7 @@ import { ApiCacheKeys, BOX_STORE_DB_NAME, BoxNames } from './box_store_service';
 import { openIndexedDb, request } from './storage/indexed_db';
 import { usableIndexedDb } from './storage/browser_storage';
 import { APP_STORAGE_ROOT, PathServiceImpl } from './path_service';
-import { createAppFileSystem } from '@/core/fs/app_file_system';
+import { opfsFileSystem } from '@/core/fs/app_file_system';
 import type { FileSystem } from '@/core/fs/file_system';
 import { FileUtilImpl } from '@/utils/file_util';
 
@@ -35,9 +35,14 @@ const EARLY_RECORDS: ReadonlyArray<readonly [box: string, key: string]> = [
 const records = new Map<string, Promise<unknown>>();
 const recordName = (box: string, key: string) => `${box}\u0000${key}`;
 
-/** The folders need only the root's name; the start-up's paths step joins this making. */
-function startFiles(): EarlyFiles {
-  const fileSystem = createAppFileSystem();
+/**
+ * The folders need only the root's name; the start-up's paths step joins this making. Only OPFS
+ * is worth starting early (its walks take round trips); a run without it gets the memory file
+ * system from the locator, which loads its module.
+ */
+function startFiles(): EarlyFiles | undefined {
+  const fileSystem = opfsFileSystem();
+  if (!fileSystem) return undefined;
   const fileUtil = new FileUtilImpl(fileSystem);
   const paths = new PathServiceImpl(fileUtil);
   held(paths.setRoots(APP_STORAGE_ROOT).then((r) => r.folders));

@@ -21,10 +21,11 @@ import { ALL_FORMATS, BlobSource, EncodedPacketSink, Input } from 'mediabunny';
 import { NativeZip } from '@/core/services/native_zip';
 import { LessonAnimations } from '@/utils/lesson_animations';
 import { locator } from '@/locator';
-import { createAppFileSystem } from '@/core/fs/app_file_system';
+import { opfsFileSystem } from '@/core/fs/app_file_system';
+import { MemoryFileSystem } from '@/core/fs/memory_file_system';
 
 // The media services write through the app's storage directory, as in the app.
-if (!locator.isRegistered('FileSystem')) locator.registerSingleton('FileSystem', createAppFileSystem());
+if (!locator.isRegistered('FileSystem')) locator.registerSingleton('FileSystem', opfsFileSystem() ?? new MemoryFileSystem());
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -10,7 +10,8 @@ import { appNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { readRouteText } from '@/utils/route_path';
 import { NavigatorView } from '@/core/navigator/navigator_view';
 import { bindBrowserBack } from '@/core/navigator/browser_back';
-import { createAppFileSystem } from '@/core/fs/app_file_system';
+import { opfsFileSystem } from '@/core/fs/app_file_system';
+import { MemoryFileSystem } from '@/core/fs/memory_file_system';
 import { registerDialogs } from '@/application/registrations/register_dialogs';
 import { registerMedia } from '@/application/registrations/register_media';
 import { registerSharedViews } from '@/application/registrations/register_shared_views';
@@ -24,7 +25,7 @@ let mounted = false;
 function mount(): void {
   if (mounted) return;
   mounted = true;
-  if (!locator.isRegistered('FileSystem')) locator.registerSingleton('FileSystem', createAppFileSystem());
+  if (!locator.isRegistered('FileSystem')) locator.registerSingleton('FileSystem', opfsFileSystem() ?? new MemoryFileSystem());
   if (!locator.isRegistered('DialogService')) registerDialogs(locator);
   if (!locator.isRegistered('RecordService')) registerMedia(locator);
   registerSharedViews(locator);

@@ -18,7 +18,8 @@
  * A lesson's place (its progress row) is held the same way by the page that plays the lesson, and
  * a material's recording drafts by the record page that records it (`holdIfFree`).
  */
-import { usableLocalStorage, usableSessionStorage } from '@/core/services/storage/browser_storage';
+import { usableLocalStorage } from '@/core/services/storage/browser_storage';
+import { appTabIdentity } from '@/core/services/storage/tab_identity';
 
 export interface ViewingHold {
   release(): void;
@@ -128,8 +129,6 @@ export const LEASE_RENEW_MS = 5_000;
 /** How long a written lease is left before it is read again (longer than a write takes to reach every tab). */
 const LEASE_SETTLE_MS = 150;
 const LEASE_PREFIX = 'app.claim.lease:';
-/** This tab's id in its session storage (`tab_identity.ts` gives a duplicated tab its own). */
-export const TAB_ID_KEY = 'app.claim.tab';
 
 interface Lease {
   tab: string;
@@ -152,8 +151,11 @@ function readLease(raw: string | null): Lease | null {
 export interface LeaseClaimsDeps {
   /** The storage every tab reads (local storage). */
   shared: LeaseStorage;
-  /** This tab's id, kept over its reloads. */
-  tab: string;
+  /**
+   * This tab's id, kept over its reloads (a duplicated tab has its own). Every claim waits for
+   * it when it is still being found out.
+   */
+  tab: string | Promise<string>;
   /** This page load's id. */
   load: string;
   now?: () => number;
@@ -168,8 +170,12 @@ export class LeaseViewingClaims implements ViewingClaims {
   private readonly every: (fn: () => void, ms: number) => unknown;
   private readonly stop: (timer: unknown) => void;
   private readonly settle: () => Promise<void>;
+  private tab: string;
+  private readonly tabKnown: Promise<void>;
 
   constructor(private readonly deps: LeaseClaimsDeps) {
+    this.tab = typeof deps.tab === 'string' ? deps.tab : '';
+    this.tabKnown = Promise.resolve(deps.tab).then((tab) => void (this.tab = tab));
     this.now = deps.now ?? (() => Date.now());
     this.every = deps.setInterval ?? ((fn, ms) => setInterval(fn, ms));
     this.stop = deps.clearInterval ?? ((t) => clearInterval(t as ReturnType<typeof setInterval>));
@@ -181,19 +187,19 @@ export class LeaseViewingClaims implements ViewingClaims {
   }
 
   private write(key: string): void {
-    const lease: Lease = { tab: this.deps.tab, load: this.deps.load, until: this.now() + LEASE_MS };
+    const lease: Lease = { tab: this.tab, load: this.deps.load, until: this.now() + LEASE_MS };
     this.deps.shared.setItem(LEASE_PREFIX + key, JSON.stringify(lease));
   }
 
   private mine(lease: Lease | null): boolean {
-    return !!lease && lease.tab === this.deps.tab && lease.load === this.deps.load;
+    return !!lease && lease.tab === this.tab && lease.load === this.deps.load;
   }
 
   /** No page runs the viewing: no lease, one run out, or one of this tab's page before a reload. */
   private free(key: string): boolean {
     const lease = this.lease(key);
     if (!lease || lease.until <= this.now()) return true;
-    return lease.tab === this.deps.tab && lease.load !== this.deps.load;
+    return lease.tab === this.tab && lease.load !== this.deps.load;
   }
 
   /** Holds `key` from its written lease on: renews it while it is this page's. */
@@ -217,6 +223,7 @@ export class LeaseViewingClaims implements ViewingClaims {
   }
 
   async open(make: () => Promise<number>): Promise<{ id: number; hold: ViewingHold }> {
+    await this.tabKnown;
     const id = await make();
     // A new row's id is nobody's: its lease needs no settling.
     this.write(String(id));
@@ -238,6 +245,7 @@ export class LeaseViewingClaims implements ViewingClaims {
   }
 
   async takeFree(list: () => Promise<number[]>, take: (id: number) => Promise<void>): Promise<number[]> {
+    await this.tabKnown;
     const ids = await list();
     const holds = await this.take(ids.map(String));
     const held = ids.flatMap((id, i): [number, ViewingHold][] => (holds[i] ? [[id, holds[i]]] : []));
@@ -245,6 +253,7 @@ export class LeaseViewingClaims implements ViewingClaims {
   }
 
   async holdIfFree(key: string): Promise<ViewingHold | null> {
+    await this.tabKnown;
     return (await this.take([key]))[0];
   }
 }
@@ -260,20 +269,6 @@ const aloneClaims: ViewingClaims = {
   holdIfFree: async () => NO_HOLD,
 };
 
-/** This tab's id for the leases, kept in its session storage over reloads. */
-function tabId(): string {
-  const store = usableSessionStorage();
-  try {
-    const kept = store?.getItem(TAB_ID_KEY);
-    if (kept) return kept;
-    const made = crypto.randomUUID();
-    store?.setItem(TAB_ID_KEY, made);
-    return made;
-  } catch {
-    return crypto.randomUUID();
-  }
-}
-
 let appClaims: ViewingClaims | undefined;
 
 /** The app's claims: Web Locks where the browser has them, else leases in the local storage. */
@@ -283,5 +278,5 @@ export function appViewingClaims(): ViewingClaims {
   if (locks) return (appClaims = new LockViewingClaims(locks));
   const shared = usableLocalStorage();
   if (!shared) return (appClaims = aloneClaims);
-  return (appClaims = new LeaseViewingClaims({ shared, tab: tabId(), load: crypto.randomUUID() }));
+  return (appClaims = new LeaseViewingClaims({ shared, tab: appTabIdentity().then((t) => t.id), load: crypto.randomUUID() }));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settleTabIdentity, type TabChannel, type TabIdentityDeps, type TabMessage } from './tab_identity';
-import { LeaseViewingClaims, TAB_ID_KEY } from './tab_claims';
+import { TAB_ID_KEY, settleTabIdentity, type TabChannel, type TabIdentityDeps, type TabMessage } from './tab_identity';
+import { LeaseViewingClaims } from './tab_claims';
 import { FakeLocks } from '@/test_support/tab_claims_worlds';
 
 /** The tabs' channel of one origin: a message reaches every other document's listeners. */
@@ -130,7 +130,7 @@ it("under leases, a duplicate takes neither the first tab's viewing nor its less
     setItem: (k: string, v: string) => void shared.set(k, v),
     removeItem: (k: string) => void shared.delete(k),
   };
-  const claims = (tab: string, load: string) =>
+  const claims = (tab: string | Promise<string>, load: string) =>
     new LeaseViewingClaims({
       shared: storage,
       tab,
@@ -143,8 +143,11 @@ it("under leases, a duplicate takes neither the first tab's viewing nor its less
   const one = await b.load('a', first);
   const place = await claims(one.id, 'a').holdIfFree('place:c301');
   const opened = await claims(one.id, 'a').open(async () => 7);
-  const two = await b.load('b', first.copy());
-  const copy = claims(two.id, 'b');
+  // The copy's claims are made while its identity is still being found out.
+  const copy = claims(
+    b.load('b', first.copy()).then((two) => two.id),
+    'b',
+  );
   expect([place !== null, await copy.holdIfFree('place:c301')]).toEqual([true, null]);
   const taken: number[] = [];
   await copy.takeFree(

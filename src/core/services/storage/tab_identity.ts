@@ -12,7 +12,9 @@
  *   of the local storage), whether one of them is the tab of its kept id; a live one answers.
  */
 import { usableLocalStorage, usableSessionStorage } from './browser_storage';
-import { TAB_ID_KEY, type LeaseStorage, type LockRequester } from './tab_claims';
+
+/** This tab's id in its session storage. */
+export const TAB_ID_KEY = 'app.claim.tab';
 
 const TAB_LOCK_PREFIX = 'app.tab:';
 /** How long a reload's earlier document may still hold the tab's lock. */
@@ -48,7 +50,7 @@ export interface TabLocks {
 
 export interface TabIdentityDeps {
   /** The tab's session storage (none: every load is a tab of its own). */
-  session: Pick<LeaseStorage, 'getItem' | 'setItem'> | null;
+  session: { getItem(key: string): string | null; setItem(key: string, value: string): void } | null;
   locks?: TabLocks | null;
   channel?: TabChannel | null;
   makeId?: () => string;
@@ -150,11 +152,15 @@ function appTabChannel(): TabChannel | null {
 
 let appIdentity: Promise<TabIdentity> | undefined;
 
-/** This tab's identity, found out once per load (the start waits for it). */
+/**
+ * This tab's identity, found out once per load. Whatever reads the tab's id (the leases, the
+ * results mailbox) waits for it; the start begins it after the home is drawn, so it is usually
+ * known before anything asks.
+ */
 export function appTabIdentity(): Promise<TabIdentity> {
   if (appIdentity) return appIdentity;
   const locks =
-    typeof navigator !== 'undefined' ? (navigator as { locks?: LockRequester & TabLocks }).locks : undefined;
+    typeof navigator !== 'undefined' ? (navigator as { locks?: TabLocks }).locks : undefined;
   appIdentity = settleTabIdentity({
     session: usableSessionStorage(),
     locks: locks ?? null,
