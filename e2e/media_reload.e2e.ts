@@ -7,7 +7,7 @@
  * reading-aloud page with the recordings and stars of the pages it had read; the audio song page
  * paused on its song. Until that tap the page is looked at without a gesture (`UntouchedLook`).
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { E2E, StartOptions } from './support/harness';
@@ -56,12 +56,17 @@ async function videoPlaysOn(page: Page, from: number): Promise<void> {
   );
 }
 
+/**
+ * The video in front shows its picture at its place: the page's seek to the kept place (which
+ * comes after the refused start) is over and the frame there has loaded.
+ */
+const PICTURE_AT_PLACE = `[...document.querySelectorAll('video')].some((v) => v.getClientRects().length > 0 && v.readyState >= 2 && !v.seeking && !v.error)`;
+
 interface VideoState {
   play: string | null;
   back: boolean;
   error: boolean;
   paused: boolean;
-  ready: boolean;
   time: number;
   episode: string | null;
   fullScreen: boolean;
@@ -75,7 +80,6 @@ const VIDEO_STATE = `(() => {
     back: ${shown('[data-testid="video-back"]')} || ${shown('[data-testid="video-back-resting"]')},
     error: ${shown('[data-testid="video-controls-error"]')},
     paused: !!v && v.paused,
-    ready: !!v && v.readyState >= 2 && !v.error,
     time: v ? Math.round(v.currentTime * 10) / 10 : -1,
     episode: document.querySelector('[data-testid="video-play-page"]')?.getAttribute('data-index') ?? null,
     fullScreen: !!document.fullscreenElement,
@@ -101,6 +105,8 @@ function signedInPhone(opts: StartOptions = {}): { e2e: E2E; page: Page; look: U
 
 describe('the video pages after a reload, on a phone that starts video only in a tap', () => {
   const phone = signedInPhone();
+  // Each page is opened from the learn tab, also after a case that failed on its page.
+  afterEach(() => backToLearnTab(phone.page));
 
   /** Opens an album's play page by touch and moves to its second episode. */
   const secondEpisodeOf = (card: (page: Page) => ReturnType<Page['locator']>) => async (page: Page) => {
@@ -145,9 +151,16 @@ describe('the video pages after a reload, on a phone that starts video only in a
     }
     await videoPlaysOn(page, 1);
 
-    await reloadUntouched(page, look, 'the page back, its start refused', `${shown('[data-testid="video-controls-layer"][data-waits-for-tap="1"]')}`);
+    // Ready for the tap: the start refused, and the picture at its place (the start is refused
+    // as soon as the length is known, before the frame there has come).
+    await reloadUntouched(
+      page,
+      look,
+      'the page back, its start refused, its picture at its place',
+      `${shown('[data-testid="video-controls-layer"][data-waits-for-tap="1"]')} && ${PICTURE_AT_PLACE}`,
+    );
     const before = (await look.read<VideoState>(VIDEO_STATE))!;
-    expect(before).toMatchObject({ play: '播放', back: true, error: false, paused: true, ready: true, episode });
+    expect(before).toMatchObject({ play: '播放', back: true, error: false, paused: true, episode });
     // The bars stay: the play control is there for the tap, also seconds later.
     await new Promise((r) => setTimeout(r, 3500));
     expect((await look.read<VideoState>(VIDEO_STATE))!.play).toBe('播放');
@@ -159,7 +172,6 @@ describe('the video pages after a reload, on a phone that starts video only in a
     const after = (await look.read<VideoState>(VIDEO_STATE))!;
     expect([after.episode, after.fullScreen, after.error]).toEqual([episode, true, false]);
     await page.screenshot({ path: `${SHOTS}/${shot}_after_tap.png` });
-    await backToLearnTab(page);
   });
 });
 

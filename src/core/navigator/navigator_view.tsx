@@ -165,11 +165,18 @@ function topPageOf(stack: readonly RouteEntry<any>[]): RouteEntry<any> | undefin
 /**
  * Over the whole screen for a moment after the top page left: the second tap of a double tap (on
  * a save that closes its page) reaches nothing, rather than the control of the page below that
- * sits under the finger. Its own short animation tells the tools that the screen is still moving.
+ * sits under the finger. Its own short animation tells the tools that the screen is still moving,
+ * so it lasts exactly as long as that animation: it goes in the frame the animation ends, never
+ * after it (a tap the tools let through once the screen is still reaches the page). Where no
+ * animation runs (a browser or a test without them), it goes after `CLOSING_MS`.
  */
 function ClosingShield({ onDone }: { onDone: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const t = setTimeout(onDone, CLOSING_MS);
+    const t = setTimeout(() => {
+      const animated = ref.current?.getAnimations?.().some((a) => a.playState === 'running') ?? false;
+      if (!animated) onDone();
+    }, CLOSING_MS);
     return () => clearTimeout(t);
   }, [onDone]);
   const swallow = (e: { preventDefault(): void; stopPropagation(): void }) => {
@@ -178,6 +185,7 @@ function ClosingShield({ onDone }: { onDone: () => void }) {
   };
   return (
     <div
+      ref={ref}
       className="nav-closing-shield"
       aria-hidden
       data-testid="nav-closing-shield"
@@ -185,6 +193,7 @@ function ClosingShield({ onDone }: { onDone: () => void }) {
       onPointerUp={swallow}
       onClick={swallow}
       onContextMenu={swallow}
+      onAnimationEnd={onDone}
     />
   );
 }

@@ -59,6 +59,49 @@ describe('a tap while a page closes', () => {
   });
 });
 
+describe('the shield over a closing page, as long as its own animation', () => {
+  /** The shield's animation runs (a browser with animations) until `ended` says so. */
+  function animatedShield() {
+    const state = { running: true };
+    const animations = vi.fn(() => (state.running ? [{ playState: 'running' }] : []));
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', { value: animations, configurable: true });
+    return state;
+  }
+  afterEach(() => {
+    delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
+  });
+
+  it.each<[string, number, boolean]>([
+    // The timer runs from the first paint, a frame or more after the animation began: the shield
+    // must not outlive the animation the tools wait on, nor go while it runs.
+    ['the animation ends before the timer', CLOSING_MS - 20, true],
+    ['the timer comes first and the animation still runs', CLOSING_MS + 50, false],
+  ])('%s', (_case, endsAt, goneBeforeTimer) => {
+    vi.useFakeTimers();
+    const animation = animatedShield();
+    const s = setUp();
+    act(() => void s.nav.pop());
+    const shield = () => screen.queryByTestId('nav-closing-shield');
+    act(() => void vi.advanceTimersByTime(Math.min(endsAt, CLOSING_MS)));
+    expect(shield()).not.toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(Math.max(0, endsAt - CLOSING_MS));
+      if (goneBeforeTimer) {
+        animation.running = false;
+        fireEvent.animationEnd(shield()!);
+      }
+    });
+    expect(shield() === null).toBe(goneBeforeTimer);
+    if (!goneBeforeTimer) {
+      animation.running = false;
+      act(() => void fireEvent.animationEnd(shield()!));
+    }
+    expect(shield()).toBeNull();
+    tapOnTop('button-/list');
+    expect(s.taps).toEqual(['/list']);
+  });
+});
+
 describe('a redraw of the stack', () => {
   /** A dialog whose build makes its own logic, as a dialog with a presenter does. */
   function countDialog(made: Array<{ count: number }>) {
