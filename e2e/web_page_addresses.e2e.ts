@@ -55,16 +55,13 @@ describe('the addresses the web page and the web report open, from the home', ()
       contentType: 'text/html; charset=utf-8',
       headers: { 'Content-Security-Policy': e2e.stack.standIn.webPagePolicy() },
     }));
-    // A page of another site that says a 1,000,000-character address of itself and goes on to
-    // itself, five times.
-    const longAddress = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>长地址</title></head><body><p id="n"></p><script>
+    // A page of another site that says a 1,000,000-character address of itself, with a link on
+    // to itself.
+    const longAddress = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>长地址</title></head><body><p id="n"></p><a id="next" href="">下一页</a><script>
       const n = Number(new URLSearchParams(location.search).get('n') || 0);
       document.getElementById('n').textContent = String(n);
+      document.getElementById('next').href = location.pathname + '?n=' + (n + 1);
       parent.postMessage({ webPageAddress: location.origin + location.pathname + '?n=' + n + '&pad=' + 'a'.repeat(1000000) }, '*');
-      const arrived = performance.getEntriesByType('navigation')[0];
-      const fresh = !arrived || arrived.type === 'navigate';
-      // Once loaded (a page going on while it loads replaces its own history entry).
-      if (n < 5 && fresh) addEventListener('load', () => setTimeout(() => { location.href = location.pathname + '?n=' + (n + 1); }));
     </script></body></html>`;
     e2e.stack.standIn.get('web_links/long_address', () => ({
       kind: 'bytes',
@@ -136,10 +133,15 @@ describe('the addresses the web page and the web report open, from the home', ()
     await onMainPageAlone(page);
   });
 
-  it('a framed page that says a 1,000,000-character address of itself five times keeps the tab\'s session storage small, and the back arrow still leads home', async () => {
+  it('five framed pages that each say a 1,000,000-character address of themselves keep the tab\'s session storage small, and the back arrow still leads home', async () => {
     const opened = await follow('网页长地址', '/webview');
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
-    await expect.poll(() => frame.locator('#n').innerText(), { timeout: APP_WAIT }).toBe('5');
+    await expect.poll(() => frame.locator('#n').innerText(), { timeout: APP_WAIT }).toBe('0');
+    for (let n = 1; n <= 5; n++) {
+      await settled(page);
+      await frame.locator('#next').tap();
+      await expect.poll(() => frame.locator('#n').innerText(), { timeout: APP_WAIT }).toBe(String(n));
+    }
     // The web page keeps one entry for each page its frame went on to.
     const kept = () =>
       page.evaluate(() => {
