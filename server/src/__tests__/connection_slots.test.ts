@@ -262,16 +262,17 @@ describe('the slots kept for control calls', () => {
 
 describe('a reader too slow for its answer', () => {
   let stack: RunningStack;
-  // The system's buffers take some MB of an answer at once: a pace of 8 MB/s over the time an
-  // answer waits on its reader, past 300 ms, tells a reader that takes little from one that takes all.
-  const limits: StackOptions = { connections: { readerGraceMs: 300, readerBytesPerSecond: 8 * 1024 * 1024 } };
+  // The system's buffers take some 4 MB of an answer at once: a pace of 3 MB/s over the time an
+  // answer waits on its reader, past 300 ms, tells within 3 s a reader that takes little from one
+  // that takes all as it comes.
+  const limits: StackOptions = { connections: { readerGraceMs: 300, readerBytesPerSecond: 3 * 1024 * 1024 } };
   beforeAll(async () => {
     stack = await startStack(appDir, limits);
   });
   afterAll(() => stack.close());
 
   /**
-   * Reads `piece` bytes every `everyMs` of the answer to `target` for 2 s, or all of it as it
+   * Reads `piece` bytes every `everyMs` of the answer to `target` for 3 s, or all of it as it
    * comes without them, then the rest at once.
    */
   async function readAtPace(base: string, target: string, pace?: [piece: number, everyMs: number]) {
@@ -285,7 +286,7 @@ describe('a reader too slow for its answer', () => {
           }
         }, pace[1])
       : undefined;
-    await sleep(2000);
+    await sleep(3000);
     clearInterval(reading);
     return readOut(h);
   }
