@@ -107,6 +107,8 @@ export class ConnectionSlots {
   private readonly keptOnes = new Set<Connection>();
   private readonly of = new WeakMap<Socket, Connection>();
   private lastLook: number;
+  /** How often `look()` is to run (ms), well within the shortest grace. */
+  readonly lookEveryMs: number;
 
   constructor(
     readonly limits: ConnectionLimits,
@@ -116,6 +118,7 @@ export class ConnectionSlots {
     private readonly now: () => number = Date.now,
   ) {
     this.lastLook = now();
+    this.lookEveryMs = Math.max(25, Math.min(250, Math.floor(Math.min(limits.graceMs, limits.readerGraceMs) / 4)));
   }
 
   /** Takes a slot for the newcomer, making room if it can; false when it is refused. */
@@ -164,10 +167,12 @@ export class ConnectionSlots {
   /**
    * Counts the time the answers of each connection have waited on its reader (bytes queued that
    * the system has not taken), and closes the connections of readers too slow past their grace.
+   * A look that comes late counts no more than two intervals: the time the server itself did not
+   * run (a busy machine, a long task) is none its readers held it back.
    */
   look(): void {
     const now = this.now();
-    const dt = now - this.lastLook;
+    const dt = Math.min(now - this.lastLook, 2 * this.lookEveryMs);
     this.lastLook = now;
     const { readerGraceMs, readerBytesPerSecond } = this.limits;
     for (const pool of [this.ordinary, this.keptOnes]) {

@@ -133,11 +133,6 @@ export interface ConnectionRules extends Partial<ConnectionLimits> {
   keepsKept?: (req: http.IncomingMessage) => boolean;
 }
 
-/** How often a server looks at its connections' readers (ms), within its shortest grace. */
-function lookEvery(l: ConnectionLimits): number {
-  return Math.max(25, Math.min(250, Math.floor(Math.min(l.graceMs, l.readerGraceMs) / 4)));
-}
-
 /**
  * An HTTP server with these timeouts: a request whose headers or body arrive too slowly is
  * answered 408 and its connection closed. The check runs often enough for the shortest of them.
@@ -205,7 +200,7 @@ export function createLimitedServer(
   );
   // Node ends a connection idle this long (there is no other listener for it).
   server.setTimeout(t.idleMs ?? IDLE_CONNECTION_MS);
-  const looking = setInterval(() => slots.look(), lookEvery(limits));
+  const looking = setInterval(() => slots.look(), slots.lookEveryMs);
   looking.unref();
   server.once('close', () => clearInterval(looking));
   server.on('connection', (socket: Socket) => {

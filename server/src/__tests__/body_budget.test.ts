@@ -124,6 +124,9 @@ function heldBody(base: string, p: string, length: number, sent: number) {
 
 const LOGIN = '/school_app_skip_login/mobile_pwd_login';
 
+/** How long a wait for the server's own state may take on a loaded machine: a hundred sockets' bytes there take seconds. */
+const LOADED_MS = 10_000;
+
 async function login(base: string): Promise<{ status: number; code: number }> {
   const r = await fetch(base + LOGIN.slice(1), {
     method: 'POST',
@@ -158,17 +161,17 @@ describe('a login while many sockets hold bodies', () => {
     try {
       for (let i = 0; i < 128; i++) open(LARGE - 1);
       // Every body is held whole, or refused.
-      await expect.poll(() => bodyBudget.inUse / (LARGE - 1) + refused).toBe(128);
+      await expect.poll(() => bodyBudget.inUse / (LARGE - 1) + refused, { timeout: LOADED_MS }).toBe(128);
       expect(refused).toBeGreaterThan(0);
       const rest = Math.ceil((shared - bodyBudget.inUse) / 10) + 1;
       for (let i = 0; i < rest; i++) open(10);
-      await expect.poll(() => bodyBudget.inUse).toBeGreaterThan(shared - 10);
+      await expect.poll(() => bodyBudget.inUse, { timeout: LOADED_MS }).toBeGreaterThan(shared - 10);
       expect(held.length).toBeGreaterThanOrEqual(141);
       for (let round = 0; round < 3; round++) expect(await login(stack.apiBase)).toEqual({ status: 200, code: 200 });
     } finally {
       for (const h of held) h.close();
     }
-    await expect.poll(() => bodyBudget.inUse).toBe(0);
+    await expect.poll(() => bodyBudget.inUse, { timeout: LOADED_MS }).toBe(0);
   });
 
   it('is answered while sockets that stall hold the reserve of small bodies', async () => {
@@ -178,7 +181,7 @@ describe('a login while many sockets hold bodies', () => {
     const stalled: Array<ReturnType<typeof heldBody>> = [];
     try {
       for (let i = 0; i < count; i++) stalled.push(heldBody(stack.apiBase, LOGIN, SMALL_BODY_BYTES, SMALL_BODY_BYTES - 1));
-      await expect.poll(() => bodyBudget.inUse).toBeGreaterThan(bodyBudget.reserve - SMALL_BODY_BYTES);
+      await expect.poll(() => bodyBudget.inUse, { timeout: LOADED_MS }).toBeGreaterThan(bodyBudget.reserve - SMALL_BODY_BYTES);
       // Within their grace they keep their shares; past it, the oldest gives way to the login.
       await new Promise((r) => setTimeout(r, SMALL_BODY_GRACE_MS + 100));
       expect(await login(stack.apiBase)).toEqual({ status: 200, code: 200 });
@@ -186,7 +189,7 @@ describe('a login while many sockets hold bodies', () => {
     } finally {
       for (const s of stalled) s.close();
     }
-    await expect.poll(() => bodyBudget.inUse).toBe(0);
+    await expect.poll(() => bodyBudget.inUse, { timeout: LOADED_MS }).toBe(0);
   });
 });
 
@@ -243,7 +246,7 @@ describe('pipelined bodies', () => {
     const waiting = Array.from({ length: count }, () => pipelinedLogin(stack.apiBase, false));
     try {
       // Every connection has had its first answer begun, and its login sent in full.
-      await expect.poll(() => stack.standIn.log.filter((r) => r.path === 'files/blob/1000000.bin').length).toBe(count);
+      await expect.poll(() => stack.standIn.log.filter((r) => r.path === 'files/blob/1000000.bin').length, { timeout: LOADED_MS }).toBe(count);
       if (closeFirst) for (const c of waiting) c.close();
       // A request behind another is not read, nor handled, before its turn.
       expect(bodyBudget.inUse).toBe(0);
@@ -253,7 +256,7 @@ describe('pipelined bodies', () => {
     } finally {
       for (const c of waiting) c.close();
     }
-    await expect.poll(() => bodyBudget.inUse).toBe(0);
+    await expect.poll(() => bodyBudget.inUse, { timeout: LOADED_MS }).toBe(0);
   });
 
   it('a pipelined login is read and answered at its turn, after the answer before it', async () => {

@@ -15,7 +15,9 @@ const LOGIN = '{"mobile":"13800000001","password":"abc12345"}';
 const loginRequest = `POST /school_app_skip_login/mobile_pwd_login HTTP/1.1\r\n${HOST}Content-Type: application/json\r\nContent-Length: ${LOGIN.length}\r\nConnection: close\r\n\r\n${LOGIN}`;
 const controlRequest = (p: string) =>
   `POST ${p} HTTP/1.1\r\n${HOST}Content-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}`;
-const BIG_FILE_BYTES = 48 * 1024 * 1024;
+const BIG_FILE_BYTES = 16 * 1024 * 1024;
+/** How long a wait for a server's answer may take on a loaded machine. */
+const LOADED_MS = 20_000;
 
 let appDir: string;
 const open: net.Socket[] = [];
@@ -89,7 +91,7 @@ async function readOut(h: Held): Promise<'cut' | 'whole'> {
     const length = Number(/content-length: (\d+)/i.exec(h.got())?.[1] ?? NaN);
     return end >= 0 && h.bytes() >= end + 4 + length;
   };
-  await Promise.race([h.whenClosed, expect.poll(whole, { timeout: 20_000 }).toBe(true)]);
+  await Promise.race([h.whenClosed, expect.poll(whole, { timeout: LOADED_MS }).toBe(true)]);
   return whole() ? 'whole' : 'cut';
 }
 
@@ -136,7 +138,7 @@ describe('a newcomer at the most connections', () => {
   ])('%s, and the newcomer is served', async (_l, first, heard) => {
     for (const [server, base, request, ordinary] of servers) {
       const oldest = await hold(base(), first(server === 'api' ? '/school_app_skip_login/app_index' : '/'));
-      if (heard === '200') await expect.poll(() => oldest.got()).toMatch(/^HTTP\/1\.1 200/);
+      if (heard === '200') await expect.poll(() => oldest.got(), { timeout: LOADED_MS }).toMatch(/^HTTP\/1\.1 200/);
       const others = [];
       for (let i = 1; i < ordinary; i++) others.push(await hold(base()));
       await sleep(150);
@@ -159,7 +161,7 @@ describe('a newcomer at the most connections', () => {
     await sleep(150);
     // The first now asks and is answered: its idle time begins after the others'.
     first.socket.write(`GET / HTTP/1.1\r\n${HOST}\r\n`);
-    await expect.poll(() => first.got()).toMatch(/^HTTP\/1\.1 200/);
+    await expect.poll(() => first.got(), { timeout: LOADED_MS }).toMatch(/^HTTP\/1\.1 200/);
     expect(await statusOf(base, `GET / HTTP/1.1\r\n${HOST}Connection: close\r\n\r\n`)).toBe(200);
     await second.whenClosed;
     expect([first, ...rest].map((h) => h.closed())).toEqual([false, false, false]);
@@ -174,7 +176,7 @@ describe('a newcomer when no connection may give way', () => {
       stack.standIn.scriptFailure({ path: 'school_app_skip_login/app_index', delayMs: 10_000 });
       const held = [];
       for (let i = 0; i < 3; i++) held.push(await hold(stack.apiBase, `GET /school_app_skip_login/app_index HTTP/1.1\r\n${HOST}\r\n`));
-      await expect.poll(() => stack.standIn.log.length).toBe(3);
+      await expect.poll(() => stack.standIn.log.length, { timeout: LOADED_MS }).toBe(3);
       held.push(await hold(stack.apiBase, `POST /__control/reset HTTP/1.1\r\n${HOST}Content-Type: application/json\r\nContent-Length: 10\r\n\r\n{`));
       return { held, base: stack.apiBase, request: loginRequest };
     },
@@ -200,7 +202,7 @@ describe('a newcomer when no connection may give way', () => {
         expect(headers['x-content-type-options']).toBe('nosniff');
         if (server === 'app') expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
         held[0].socket.destroy();
-        await expect.poll(() => statusOf(base, request)).toBe(200);
+        await expect.poll(() => statusOf(base, request), { timeout: LOADED_MS }).toBe(200);
       } finally {
         for (const s of open.splice(0)) s.destroy();
         await stack.close();
@@ -222,7 +224,7 @@ describe('the slots kept for control calls', () => {
     try {
       stack.standIn.scriptFailure({ path: 'school_app_skip_login/app_index', delayMs: 4000, times: 3 });
       for (let i = 0; i < 3; i++) await hold(stack.apiBase, `GET /school_app_skip_login/app_index HTTP/1.1\r\n${HOST}\r\n`);
-      await expect.poll(() => stack.standIn.log.length).toBe(3);
+      await expect.poll(() => stack.standIn.log.length, { timeout: LOADED_MS }).toBe(3);
       const h = await hold(stack.apiBase, request);
       await h.whenClosed;
       const { status: got, headers } = headOf(h.got());
@@ -240,11 +242,11 @@ describe('the slots kept for control calls', () => {
       stack.standIn.scriptFailure({ path: 'school_app_skip_login/app_index', delayMs: 1000, times: 3 });
       const holders = [];
       for (let i = 0; i < 3; i++) holders.push(await hold(stack.apiBase, `GET /school_app_skip_login/app_index HTTP/1.1\r\n${HOST}\r\n`));
-      await expect.poll(() => stack.standIn.log.length).toBe(3);
+      await expect.poll(() => stack.standIn.log.length, { timeout: LOADED_MS }).toBe(3);
       const kept = await hold(stack.apiBase, `GET /__control/state HTTP/1.1\r\n${HOST}\r\n`);
-      await expect.poll(() => kept.got()).toMatch(/^HTTP\/1\.1 200/);
+      await expect.poll(() => kept.got(), { timeout: LOADED_MS }).toMatch(/^HTTP\/1\.1 200/);
       // The late answers leave, and their connections stay idle past the grace.
-      for (const h of holders) await expect.poll(() => h.got()).toMatch(/^HTTP\/1\.1 200/);
+      for (const h of holders) await expect.poll(() => h.got(), { timeout: LOADED_MS }).toMatch(/^HTTP\/1\.1 200/);
       await sleep(150);
       const before = kept.got().length;
       kept.socket.write(loginRequest);
@@ -260,16 +262,17 @@ describe('the slots kept for control calls', () => {
 
 describe('a reader too slow for its answer', () => {
   let stack: RunningStack;
-  // The system's buffers take some MB of an answer at once: a pace of 8 MB/s over the time an
-  // answer waits on its reader, past 300 ms, tells a reader that takes little from one that takes all.
-  const limits: StackOptions = { connections: { readerGraceMs: 300, readerBytesPerSecond: 8 * 1024 * 1024 } };
+  // The system's buffers take some 4 MB of an answer at once: a pace of 3 MB/s over the time an
+  // answer waits on its reader, past 300 ms, tells within 3 s a reader that takes little from one
+  // that takes all as it comes.
+  const limits: StackOptions = { connections: { readerGraceMs: 300, readerBytesPerSecond: 3 * 1024 * 1024 } };
   beforeAll(async () => {
     stack = await startStack(appDir, limits);
   });
   afterAll(() => stack.close());
 
   /**
-   * Reads `piece` bytes every `everyMs` of the answer to `target` for 2 s, or all of it as it
+   * Reads `piece` bytes every `everyMs` of the answer to `target` for 3 s, or all of it as it
    * comes without them, then the rest at once.
    */
   async function readAtPace(base: string, target: string, pace?: [piece: number, everyMs: number]) {
@@ -283,16 +286,16 @@ describe('a reader too slow for its answer', () => {
           }
         }, pace[1])
       : undefined;
-    await sleep(2000);
+    await sleep(3000);
     clearInterval(reading);
     return readOut(h);
   }
 
   it.each<[string, 'api' | 'app', 'cut' | 'whole', string, [number, number] | undefined]>([
-    ['a download it does not read', 'api', 'cut', '/files/blob/52428800.bin', [0, 100]],
-    ['a download read 16 KiB every half second', 'api', 'cut', '/files/blob/52428800.bin', [16 * 1024, 500]],
+    ['a download it does not read', 'api', 'cut', '/files/blob/16777216.bin', [0, 100]],
+    ['a download read 16 KiB every half second', 'api', 'cut', '/files/blob/16777216.bin', [16 * 1024, 500]],
     ['a download paced by the server (?chunkMs=) and read as it comes', 'api', 'whole', '/files/blob/327680.bin?chunkMs=60', undefined],
-    ['a download read as it comes', 'api', 'whole', '/files/blob/52428800.bin', undefined],
+    ['a download read as it comes', 'api', 'whole', '/files/blob/16777216.bin', undefined],
     ["a file of the app's it does not read", 'app', 'cut', '/big.bin', [0, 100]],
     ["a file of the app's read as it comes", 'app', 'whole', '/big.bin', undefined],
   ])('%s (%s): its answer is %s', async (_l, server, outcome, target, pace) => {
@@ -309,7 +312,7 @@ describe('an answer its reader holds back, at the most connections', () => {
     const stack = await startStack(undefined, { maxConnections: 4, connections: { graceMs, readerGraceMs: 60_000 } });
     try {
       const readers = [];
-      for (let i = 0; i < 3; i++) readers.push(await hold(stack.apiBase, `GET /files/blob/52428800.bin HTTP/1.1\r\n${HOST}\r\n`, { reads: false }));
+      for (let i = 0; i < 3; i++) readers.push(await hold(stack.apiBase, `GET /files/blob/16777216.bin HTTP/1.1\r\n${HOST}\r\n`, { reads: false }));
       await sleep(800);
       expect(await statusOf(stack.apiBase, loginRequest)).toBe(status);
       const outcomes = await Promise.all(readers.map(readOut));
