@@ -146,11 +146,14 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
   private _pagesRestored = false;
 
   private restorePagesOnce(): void {
-    if (this._pagesRestored || this.disposed) return;
+    if (this._pagesRestored) return;
     this._pagesRestored = true;
+    // A splash gone before its start ended puts nothing back: the backs that waited go on.
+    if (this.disposed) return this.deps.restoreNotComing();
     try {
       this.deps.restorePages();
     } catch (e) {
+      this.deps.restoreNotComing();
       void this.report(e);
     }
   }
@@ -446,6 +449,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
   }
 
   override dispose(): void {
+    if (!this._pagesRestored) this.deps.restoreNotComing();
     if (this._countdownTimer) clearInterval(this._countdownTimer);
     this._countdownTimer = null;
     if (this.appBootPicUrl) this.deps.revokeObjectUrl(this.appBootPicUrl);
