@@ -148,8 +148,8 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
   private restorePagesOnce(): void {
     if (this._pagesRestored) return;
     this._pagesRestored = true;
-    // A splash gone before its start ended puts nothing back: the backs that waited go on.
-    if (this.disposed) return this.deps.restoreNotComing();
+    // A splash gone before its start ended put nothing back (`dispose` let the backs go on).
+    if (this.disposed) return;
     try {
       this.deps.restorePages();
     } catch (e) {
@@ -449,7 +449,10 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
   }
 
   override dispose(): void {
-    if (!this._pagesRestored) this.deps.restoreNotComing();
+    if (!this._pagesRestored) {
+      this._pagesRestored = true;
+      this.deps.restoreNotComing();
+    }
     if (this._countdownTimer) clearInterval(this._countdownTimer);
     this._countdownTimer = null;
     if (this.appBootPicUrl) this.deps.revokeObjectUrl(this.appBootPicUrl);

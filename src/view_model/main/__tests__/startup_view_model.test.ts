@@ -568,6 +568,20 @@ describe('a failing step', () => {
     await vm.reinitialize();
     expect(h.restoredAt).toHaveLength(1);
   });
+
+  it.each<[string, Partial<StartupDeps>, boolean]>([
+    ['the splash goes before its start-up ends', {}, true],
+    ['the restore itself fails', { restorePages: () => { throw new Error('no route table'); } }, false],
+  ])('%s: the backs that waited for the kept pages go on', async (_n, change, disposeEarly) => {
+    const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
+    Object.assign(h.deps, change);
+    const vm = h.make();
+    const run = vm.initialise();
+    if (disposeEarly) vm.dispose();
+    await run;
+    expect(h.backs.released).toBe(1);
+    expect(h.restoredAt).toEqual([]);
+  });
 });
 
 describe('boot picture wait', () => {
