@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import {
   dismissStartDialogs,
+  openFirstVideoWork as openWork,
   overtakingBacks,
   startSignedIn,
   systemBack,
@@ -38,20 +39,6 @@ async function openWebReportDetail(page: Page) {
   await frame.locator('#detail').tap();
   await frame.locator('#heading').waitFor({ timeout: APP_WAIT });
   return { view, frame };
-}
-
-/** 我的 → 我的作品 → its first video work: two pages over the main page. */
-async function openWork(page: Page): Promise<void> {
-  await page.getByTestId('tab-mine').tap();
-  await page.getByTestId('mine-item-zuop').last().tap();
-  const opus = topPage(page, 'opus-page');
-  await waitVisible(page, opus);
-  await opus.getByTestId('tab-header-1').tap();
-  const tile = opus.getByTestId('opus-tab-0').getByTestId('opus-tile').first();
-  await waitVisible(page, tile);
-  await tile.tap();
-  await waitVisible(page, topPage(page, 'dubbing-work-page'));
-  expect(await page.locator('.nav-entry[data-route]').count()).toBe(3);
 }
 
 describe('the system back, pressed as a phone user presses it', () => {

@@ -303,6 +303,21 @@ export async function tapHomeBanner(page: Page, cover: string, carouselId = 'stu
   throw new Error(`no home banner of ${cover} could be tapped at rest`);
 }
 
+/** 我的 → 我的作品 → 视频 → its first work: two pages over the main page. */
+export async function openFirstVideoWork(page: Page): Promise<void> {
+  const onTop = (testId: string) => page.locator('.nav-entry').last().getByTestId(testId);
+  await page.getByTestId('tab-mine').tap();
+  await page.getByTestId('mine-item-zuop').last().tap();
+  const opus = onTop('opus-page');
+  await waitVisible(page, opus);
+  await opus.getByTestId('tab-header-1').tap();
+  const tile = opus.getByTestId('opus-tab-0').getByTestId('opus-tile').first();
+  await waitVisible(page, tile);
+  await tile.tap();
+  await waitVisible(page, onTop('dubbing-work-page'));
+  if ((await page.locator('.nav-entry[data-route]').count()) !== 3) throw new Error('the work did not open over 我的作品');
+}
+
 /** The index of the app's history entry the tab stands on (the steps the back can take). */
 const appHistoryIndex = () => (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index ?? -1;
 

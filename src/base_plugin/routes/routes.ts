@@ -12,8 +12,8 @@
  * The table comes in two parts: the start's routes, registered with the start, and the rest
  * (`registerLaterRouters`), imported at the first open of a route the start's part does not know,
  * or ahead of it (`loadLaterRouters`, in the idle time after the home is drawn). A route of the
- * rest opened before its part has come is pushed once it has; a failed import (offline) fails that
- * open and is tried again at the next.
+ * rest opened before its part has come is pushed once it has (a back meanwhile waits for it, then
+ * closes it); a failed import (offline) fails that open and is tried again at the next.
  */
 import { createElement, type ReactNode } from 'react';
 import { appNavigator, RouteEntry, type AppNavigator, type RouteTransition as EntryTransition } from '@/core/navigator/navigator';
@@ -129,6 +129,13 @@ export class Routes {
     // A route the registered part knows opens at once, in this call.
     const entry = Routes.entryFor<T>(routeString, transition);
     if (entry || !Routes.hasLaterRouters) return push(entry);
-    return Routes.loadLaterRouters().then(() => push(Routes.entryFor<T>(routeString, transition)));
+    // The page goes on the stack once its part of the table has come; a back meanwhile waits for
+    // it and closes it, rather than the page it was opened from.
+    let opened: Promise<T | undefined> | undefined;
+    const pushed = Routes.loadLaterRouters().then(() => {
+      opened = push(Routes.entryFor<T>(routeString, transition));
+    });
+    navigator.holdBacksWhileOpening(pushed);
+    return pushed.then(() => opened!);
   }
 }

@@ -10,6 +10,10 @@
  * - Observers hear push, pop, replace and remove with the entry below, in registration order.
  * - `back()` is the system back action: the top entry's own back handlers run first (a handler
  *   that answers `true` keeps the entry), then the top entry pops.
+ * - While a step is under way that the stack does not show yet (the kept pages' restore after a
+ *   reload, a page or dialog whose code loads before it goes on the stack), a back waits for it
+ *   (`holdBacks`), then takes one step on the stack the step left: the press the user aimed at
+ *   what they had open never reaches the page under it, nor the leave rule.
  * - The stack never runs empty: the back action on the last page, and closing the last page, go
  *   through the one rule of the page at the bottom (`leave_rule.ts`: the first press shows
  *   "再按一次退出", a second within the window asks to leave the app), and the page stays.
@@ -182,6 +186,16 @@ export class RouteEntry<T = unknown> {
   }
 }
 
+/** A step under way that backs wait for (`AppNavigator.holdBacks`). */
+export interface BackHold {
+  /** Settles when the step is done. */
+  readonly done: Promise<unknown>;
+  /** Whether a back that comes now waits for the step; always when not given. */
+  readonly covers?: () => boolean;
+  /** Asked first: true when the press is spent on the step itself (it ends a boot picture). */
+  readonly spend?: () => boolean;
+}
+
 export interface NavigatorObserver {
   didPush?(route: RouteEntry<any>, previousRoute: RouteEntry<any> | undefined): void;
   didPop?(route: RouteEntry<any>, previousRoute: RouteEntry<any> | undefined): void;
@@ -227,6 +241,7 @@ export class AppNavigator {
   private readonly _stack: RouteEntry<any>[] = [];
   private readonly observers: NavigatorObserver[] = [];
   private readonly aware = new Map<RouteEntry<any>, Set<RouteAware>>();
+  private readonly holds = new Set<BackHold>();
   /** The whole stack after every change (for the view). */
   readonly stack$ = new BehaviorSubject<readonly RouteEntry<any>[]>([]);
   /** Fires when an entry gains or gives back a step inside itself (`RouteEntry.addInnerStep`). */
@@ -348,8 +363,48 @@ export class AppNavigator {
     while (this.top && !keep(this.top) && this._stack.length > 1) this.pop();
   }
 
+  /**
+   * Lets backs wait for a step under way until `hold.done` settles (see the file's head). Backs
+   * that came meanwhile then take their steps in the order they came.
+   */
+  holdBacks(hold: BackHold): void {
+    this.holds.add(hold);
+    const drop = () => void this.holds.delete(hold);
+    hold.done.then(drop, drop);
+  }
+
+  /**
+   * Backs wait while `done` brings an entry over the current top (a page or dialog whose code
+   * loads), as long as that top is still on top; then they close what came.
+   */
+  holdBacksWhileOpening(done: Promise<unknown>): void {
+    const over = this.top;
+    this.holdBacks({ done, covers: () => this.top === over });
+  }
+
+  private holdsNow(): BackHold[] {
+    return [...this.holds].filter((h) => h.covers?.() ?? true);
+  }
+
+  /** Waits for the steps under way: 'spent' when the press went to one, 'waited' after a wait. */
+  private async waitForHolds(): Promise<'spent' | 'waited' | 'none'> {
+    let held = this.holdsNow();
+    if (held.length === 0) return 'none';
+    if (held.some((h) => h.spend?.())) return 'spent';
+    while (held.length > 0) {
+      await Promise.allSettled(held.map((h) => h.done));
+      held = this.holdsNow();
+    }
+    return 'waited';
+  }
+
   /** The system back action. */
   async back(): Promise<void> {
+    const waited = await this.waitForHolds();
+    if (waited === 'spent') return;
+    // A press that waited takes its step on the stack as it now stands, inside the top entry when
+    // it holds steps of its own (the pages a kept web page's frame went on to).
+    if (waited === 'waited' && this.top?.takeInnerStep()) return;
     const top = this.top;
     if (!top) return;
     if (await top.runWillPop()) return;

@@ -26,6 +26,13 @@
  *
  * The kept stack and tab belong to the user who was signed in when they were kept: a load whose
  * session is another user's (or a visitor's) puts none of them back.
+ *
+ * From the load on, while pages are kept and their restore has not come, the tab's history
+ * already stands on the kept top page's entry: the navigator's backs wait for the restore
+ * (`holdBacksUntilRestored`), then each takes one step on the restored stack (the top kept page
+ * closes, or its frame goes one page back), so no press meets the lone first page's leave rule.
+ * The start may spend a press on its own step meanwhile (`spendBackBeforeRestore`: the boot
+ * picture ends), and says when no restore comes in this start (`restoreNotComing`).
  */
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { HomeRouteNames } from '@/values/routes/home_route_names';
@@ -112,8 +119,15 @@ export interface StackKeeperOptions {
   owner?: () => string;
 }
 
+/** How long a back after the restore waits at most for the kept frame pages of the top page. */
+const FRAME_STEPS_WAIT_MS = 3000;
+
 export class NavigatorStackKeeper {
   private keeping = false;
+  /** Ends the backs' wait for the restore, while they wait. */
+  private endHold: (() => void) | null = null;
+  /** A press the start takes for itself while the restore waits (the boot picture ends). */
+  spendBackBeforeRestore: (() => boolean) | null = null;
   private tabTaken = false;
   private readonly storage: () => StackStorage | null;
   private readonly key: string;
@@ -174,13 +188,58 @@ export class NavigatorStackKeeper {
   }
 
   /**
+   * Lets the navigator's backs wait for the restore when pages are kept (see the file's head);
+   * none while a dialog or sheet shows over the first page: a back closes that.
+   */
+  holdBacksUntilRestored(): void {
+    if (this.keeping || this.endHold) return;
+    if (!parseKeptStack(safeRead(this.storage(), this.key))) return;
+    const done = new Promise<void>((resolve) => (this.endHold = resolve));
+    this.navigator.holdBacks({
+      done,
+      covers: () => this.navigator.top?.kind !== 'dialog' && this.navigator.top?.kind !== 'sheet',
+      spend: () => this.spendBackBeforeRestore?.() ?? false,
+    });
+  }
+
+  /** No restore comes in this start (it failed): backs act on the stack as it stands. */
+  restoreNotComing(): void {
+    this.spendBackBeforeRestore = null;
+    this.endHold?.();
+    this.endHold = null;
+  }
+
+  /**
+   * Ends the backs' wait once the top restored page has its kept frame pages back as its steps
+   * (its frame adds them as it is drawn), or has left, or after `FRAME_STEPS_WAIT_MS`.
+   */
+  private endHoldAfterFrameSteps(top: RouteEntry<any> | undefined, store: StackStorage | null): void {
+    const end = () => this.restoreNotComing();
+    if (!top || top.innerSteps > 0 || !holdsFramePages(safeRead(store, KEPT_FRAME_PREFIX + entryKey(top)))) return end();
+    const nav = this.navigator;
+    const timer = setTimeout(finish, FRAME_STEPS_WAIT_MS);
+    const steps = nav.innerSteps$.subscribe(() => top.innerSteps > 0 && finish());
+    const stack = nav.stack$.subscribe((s) => !s.includes(top) && finish());
+    function finish() {
+      clearTimeout(timer);
+      steps.unsubscribe();
+      queueMicrotask(() => stack.unsubscribe());
+      end();
+    }
+  }
+
+  /**
    * Pushes the pages kept by the previous load above the current first page (the kept first page
    * too when it is another page), then keeps the stack from now on. Gives the number of pages
    * pushed. Only the first call restores, and only over a stack of one page.
    */
   restore(build: (routeString: string) => RouteEntry<any> | undefined): number {
-    if (this.keeping) return 0;
+    if (this.keeping) {
+      this.restoreNotComing();
+      return 0;
+    }
     let pushed = 0;
+    let last: RouteEntry<any> | undefined;
     const store = this.storage();
     const kept = this.keptForOwner(store) ? parseKeptStack(safeRead(store, this.key)) : null;
     const pages = this.navigator.stack.filter((e) => e.kind === 'page');
@@ -200,6 +259,7 @@ export class NavigatorStackKeeper {
         if (!entry || entry.kind !== 'page') break;
         if (aboveKeys) adoptEntryKey(entry, aboveKeys[i]);
         void this.navigator.pushUnderOverlays(entry);
+        last = entry;
         pushed++;
       }
     }
@@ -215,6 +275,8 @@ export class NavigatorStackKeeper {
         // a full or refused storage only costs the place after a reload
       }
     });
+    this.spendBackBeforeRestore = null;
+    this.endHoldAfterFrameSteps(last, store);
     return pushed;
   }
 
@@ -243,6 +305,16 @@ export class NavigatorStackKeeper {
   }
 }
 
+/** Whether a kept web page's frame went on to pages of its own (their addresses, or none for one not kept). */
+function holdsFramePages(raw: string | null): boolean {
+  try {
+    const v: unknown = raw ? JSON.parse(raw) : null;
+    return Array.isArray(v) && v.length > 0;
+  } catch {
+    return false;
+  }
+}
+
 function safeRead(store: StackStorage | null, key: string): string | null {
   try {
     return store?.getItem(key) ?? null;
@@ -256,3 +328,5 @@ export const appStackKeeper = new NavigatorStackKeeper(appNavigator, {
   samePage: sameFirstPage,
   owner: () => sessionUserId(locatorSession) ?? VISITOR_OWNER,
 });
+// From the load on: the tab may stand on a kept page's entry before the first page is drawn.
+appStackKeeper.holdBacksUntilRestored();

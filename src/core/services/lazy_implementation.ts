@@ -3,7 +3,12 @@
  * first call that needs it (`service`), or ahead of it (`preload`); calls made while it loads run
  * after it in the order they were made. A failed import (offline) fails the call that asked for
  * it and is tried again at the next call.
+ *
+ * A stand-in whose calls open entries of a navigator (a dialog, a sheet) names it (`opensOn`):
+ * while a call waits for the implementation, the navigator's backs wait too, so a back pressed
+ * meanwhile closes what the call opens, never the page under it.
  */
+import type { AppNavigator } from '@/core/navigator/navigator';
 import { once } from './load_once';
 
 export abstract class LazyImplementation<T> {
@@ -19,8 +24,19 @@ export abstract class LazyImplementation<T> {
   /** The name the console gives a call that could not reach the implementation. */
   protected abstract readonly serviceName: string;
 
+  /** The navigator the calls open their entries on, or none. */
+  protected opensOn(): AppNavigator | undefined {
+    return undefined;
+  }
+
   /** The implementation, loaded by the first call. */
   protected service(): Promise<T> {
+    const p = this.loaded();
+    if (!this.impl) this.opensOn()?.holdBacksWhileOpening(p);
+    return p;
+  }
+
+  private loaded(): Promise<T> {
     const p = this.load();
     if (p !== this.loading) {
       this.loading = p;
@@ -35,7 +51,7 @@ export abstract class LazyImplementation<T> {
 
   /** Loads the implementation ahead of its first call (idle time after the home is drawn). */
   async preload(): Promise<void> {
-    await this.service();
+    await this.loaded();
   }
 
   /**

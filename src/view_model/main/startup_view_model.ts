@@ -28,6 +28,10 @@
  * shows its error view, whose tap runs the start-up again from the first step not yet done (steps
  * already done are not run twice). The app is never left half started behind the main page.
  *
+ * Backs while the start runs, with pages kept before a reload: they wait for the restore at the
+ * start's end, then each takes one step on the restored stack; a back while the boot picture
+ * shows ends it as the skip control does, and takes nothing more (`backEndsBootPicture`).
+ *
  * The view model keeps the order of the steps and the state of the run; each step's work is in a
  * file of its own under `startup/` (the consent, the configuration, the platform services, the
  * open screen, the boot picture, the version check), as are the deps and the step runner.
@@ -89,6 +93,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     super();
     this.deps = { ...defaultStartupDeps(), ...deps };
     this._bootPrepared = this.prepareBootPic();
+    this.deps.spendBackBeforeRestore(() => this.backEndsBootPicture());
     this.startFolders();
     // The platform services' step inits the speech engines; their modules load from here, so
     // that the step does not wait for them behind the main page's build.
@@ -121,10 +126,17 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
 
   futureToRun(): Promise<boolean> {
     this._running ??= this.runStartup()
-      .then((done) => {
-        this.restorePagesOnce();
-        return done;
-      })
+      .then(
+        (done) => {
+          this.restorePagesOnce();
+          return done;
+        },
+        (e: unknown) => {
+          // The error view shows: a back is its leave rule until a retry restores the pages.
+          if (!this._pagesRestored) this.deps.restoreNotComing();
+          throw e;
+        },
+      )
       .finally(() => {
       this._running = undefined;
     });
@@ -134,11 +146,14 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
   private _pagesRestored = false;
 
   private restorePagesOnce(): void {
-    if (this._pagesRestored || this.disposed) return;
+    if (this._pagesRestored) return;
     this._pagesRestored = true;
+    // A splash gone before its start ended put nothing back (`dispose` let the backs go on).
+    if (this.disposed) return;
     try {
       this.deps.restorePages();
     } catch (e) {
+      this.deps.restoreNotComing();
       void this.report(e);
     }
   }
@@ -389,10 +404,13 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
 
   /** Set when the skip control was tapped before the wait began (the start-up still ran). */
   private _skipped = false;
+  /** Set once the boot-picture wait ended (skipped, tapped, or run out). */
+  private _bootEnded = false;
 
   /** Ends the boot-picture wait, once; a skip before the wait begins means no wait at all. */
   appBootTimeUp(): void {
     const c = this._bootCompleter;
+    if (c) this._bootEnded = true;
     if (!c) {
       if (this.showAppBootPic) this._skipped = true;
       return;
@@ -404,6 +422,16 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       c.resolve(true);
     }
     this._bootCompleter = null;
+  }
+
+  /**
+   * A back while the boot picture shows (counting down, or before the wait began): it ends as the
+   * skip control ends it, once. False when no picture shows.
+   */
+  private backEndsBootPicture(): boolean {
+    if (this.disposed || !this.showAppBootPic || this._skipped || this._bootEnded) return false;
+    this.appBootTimeUp();
+    return true;
   }
 
   /** A tap on the boot picture: ends the wait and opens its link, while the wait runs. */
@@ -421,6 +449,10 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
   }
 
   override dispose(): void {
+    if (!this._pagesRestored) {
+      this._pagesRestored = true;
+      this.deps.restoreNotComing();
+    }
     if (this._countdownTimer) clearInterval(this._countdownTimer);
     this._countdownTimer = null;
     if (this.appBootPicUrl) this.deps.revokeObjectUrl(this.appBootPicUrl);

@@ -23,6 +23,10 @@ export class LazyBottomSheetService
     super();
   }
 
+  protected override opensOn(): AppNavigator {
+    return this.navigator();
+  }
+
   protected async loadImplementation(): Promise<BottomSheetService> {
     const { BottomSheetServiceImpl } = await import('./bottom_sheet_service');
     return new BottomSheetServiceImpl(this.navigator());

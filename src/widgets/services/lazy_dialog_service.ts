@@ -20,6 +20,7 @@ import type {
   UpgradeVersionInfo,
 } from '@/core/services/dialog_service';
 import { LazyImplementation } from '@/core/services/lazy_implementation';
+import { appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import type { DialogServiceDeps } from './dialog_service_impl';
 
 export class LazyDialogService extends LazyImplementation<DialogService> implements DialogService {
@@ -29,6 +30,10 @@ export class LazyDialogService extends LazyImplementation<DialogService> impleme
 
   constructor(private readonly deps: DialogServiceDeps = {}) {
     super();
+  }
+
+  protected override opensOn(): AppNavigator {
+    return this.deps.navigator ?? appNavigator;
   }
 
   protected async loadImplementation(): Promise<DialogService> {

@@ -44,6 +44,8 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
   let drawHome: () => void = () => {};
   /** The log's length at each restore of the kept pages. */
   const restoredAt: number[] = [];
+  /** What the start hands the kept pages' wait: its own use of a back, and the releases. */
+  const backs: { spend: (() => boolean) | null; released: number } = { spend: null, released: 0 };
   const homeDrawn = new Promise<void>((r) => (drawHome = r));
   const deps: Partial<StartupDeps> = {
     keyStorage: () => ({
@@ -145,8 +147,10 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
     createObjectUrl: () => 'blob:boot',
     revokeObjectUrl: () => {},
     restorePages: () => void restoredAt.push(log.length),
+    spendBackBeforeRestore: (spend) => void (backs.spend = spend),
+    restoreNotComing: () => void (backs.released += 1),
   };
-  return { log, reports, prefs, exit, opened, fs, deps, restoredAt, release: () => release(), drawHome: () => drawHome(), make: () => new StartupViewModel(deps) };
+  return { log, reports, prefs, exit, opened, fs, deps, restoredAt, backs, release: () => release(), drawHome: () => drawHome(), make: () => new StartupViewModel(deps) };
 }
 
 const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'folders', 'http', 'info', 'wechat', 'pageAnalytics', 'evaluator', 'httpManager', 'session', 'homeIndex', 'pickerPaths'];
@@ -557,10 +561,26 @@ describe('a failing step', () => {
     const vm = h.make();
     await vm.initialise();
     expect(h.restoredAt).toEqual([]);
+    // The error view shows: the backs that waited for the pages go on without them.
+    expect(h.backs.released).toBe(1);
     await vm.reinitialize();
     expect(h.restoredAt).toEqual([h.log.length]);
     await vm.reinitialize();
     expect(h.restoredAt).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<StartupDeps>, boolean]>([
+    ['the splash goes before its start-up ends', {}, true],
+    ['the restore itself fails', { restorePages: () => { throw new Error('no route table'); } }, false],
+  ])('%s: the backs that waited for the kept pages go on', async (_n, change, disposeEarly) => {
+    const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
+    Object.assign(h.deps, change);
+    const vm = h.make();
+    const run = vm.initialise();
+    if (disposeEarly) vm.dispose();
+    await run;
+    expect(h.backs.released).toBe(1);
+    expect(h.restoredAt).toEqual([]);
   });
 });
 
@@ -614,6 +634,34 @@ describe('boot picture wait', () => {
     await vm.initialise();
     expect(vm.bootWaitRunning).toBe(false);
     expect(vm.data).toBe(true);
+  });
+
+  it.each<[string, 'before the wait' | 'counting down' | 'after the wait', number, boolean, boolean]>([
+    ['shown while the start-up runs: ends it, and no wait follows', 'before the wait', 1, true, false],
+    ['counting down: ends it as the skip does', 'counting down', 1, true, false],
+    ['counting down, two backs: the first ends it, the second waits for the pages', 'counting down', 2, true, false],
+    ['after the wait ended: the back waits for the pages', 'after the wait', 1, false, false],
+  ])('a back while the boot picture is %s', async (_n, when, presses, firstSpent, waiting) => {
+    const { h, vm } = await withPicture();
+    let run: Promise<unknown> | undefined;
+    if (when !== 'before the wait') {
+      run = vm.initialise();
+      await vi.waitFor(() => expect(vm.bootWaitRunning).toBe(true));
+    }
+    if (when === 'after the wait') vm.appBootTimeUp();
+    const spent = Array.from({ length: presses }, () => h.backs.spend!());
+    expect(spent).toEqual([firstSpent, ...Array<boolean>(presses - 1).fill(false)]);
+    expect(vm.bootWaitRunning).toBe(waiting);
+    await (run ?? vm.initialise());
+    expect(vm.data).toBe(true);
+    expect(h.restoredAt).toHaveLength(1);
+    expect(h.opened).toEqual([]);
+  });
+
+  it('without a boot picture a back during the start waits for the pages', async () => {
+    const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
+    h.make();
+    expect(h.backs.spend!()).toBe(false);
   });
 
   it.each([

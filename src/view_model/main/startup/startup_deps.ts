@@ -171,6 +171,13 @@ export interface StartupDeps {
   revokeObjectUrl: (url: string) => void;
   /** Puts back the pages the user had open before a reload (once the start-up is done). */
   restorePages: () => void;
+  /**
+   * While the pages wait for their restore, a back first asks `spend` (true: the start took the
+   * press for itself, as the boot picture ends); backs otherwise wait for the restore.
+   */
+  spendBackBeforeRestore: (spend: () => boolean) => void;
+  /** No restore comes in this run (the start-up failed): backs act on the first page alone. */
+  restoreNotComing: () => void;
   /** Tells the user that nothing of this page is kept after it closes (the storage's own notice). */
   noticeMemoryOnly: () => void;
   /**
@@ -244,6 +251,8 @@ export function defaultStartupDeps(): StartupDeps {
     createObjectUrl: (blob) => URL.createObjectURL(blob),
     revokeObjectUrl: (url) => URL.revokeObjectURL(url),
     restorePages: () => void appStackKeeper.restore((route) => Routes.entryFor(route, 'none')),
+    spendBackBeforeRestore: (spend) => void (appStackKeeper.spendBackBeforeRestore = spend),
+    restoreNotComing: () => appStackKeeper.restoreNotComing(),
     noticeMemoryOnly: () => showMemoryOnlyNotice(),
     startupSettled: (offered) => {
       if (typeof document !== 'undefined')
