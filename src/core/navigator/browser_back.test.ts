@@ -1,216 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, RouteEntry } from './navigator';
-import { bindBrowserBack, oldFrameEntriesStand } from './browser_back';
-import { BACK_WINDOW_MS, EXIT_HINT, PressTwiceToLeave } from './leave_rule';
-import { FrameHistory } from '@/widgets/webview/frame_history';
-
-/** One entry of the tab's joint session history: the document, its top-level entry and the frame's page. */
-interface TabEntry {
-  app: boolean;
-  /** Entries with the same id are one entry of the top-level document (they differ in the frame's page). */
-  top: number;
-  state: unknown;
-  framePage: number;
-  /** The frame the entry's frame page belongs to: a reload makes the frame anew. */
-  frame: number;
-}
-
-/**
- * A browser tab as the binding meets it. Traversals (`back`, `go`) run as tasks of their own,
- * each counted from where the tab stands when it runs, and out of range they do nothing; a
- * traversal to another top-level entry fires "popstate" in a later task, one within a frame
- * fires the frame's load. A traversal to the page before the app leaves it ("pagehide"). Tasks
- * and timers run only when the test lets the page run: a long task holds them all.
- */
-class FakeTab {
-  now = 0;
-  left = false;
-  private entries: TabEntry[] = [];
-  private index = 0;
-  private nextTop = 1;
-  private listeners = new Map<string, Set<(e: unknown) => void>>();
-  private tasks: Array<() => void> = [];
-  private timers: Array<{ at: number; id: number; fn: () => void }> = [];
-  private nextTimer = 1;
-  /** The frame's load, as the web view hears it. */
-  onFrameLoad: (() => void) | null = null;
-
-  constructor(pageBefore: boolean) {
-    if (pageBefore) this.entries.push({ app: false, top: this.nextTop++, state: null, framePage: 0, frame: 0 });
-    this.entries.push({ app: true, top: this.nextTop++, state: null, framePage: 0, frame: 0 });
-    this.index = this.entries.length - 1;
-  }
-
-  readonly win = this.makeWindow();
-
-  private makeWindow() {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the history's getters read the tab
-    const tab = this;
-    return {
-      location: { pathname: '/', search: '' },
-      setTimeout: (fn: () => void, ms: number) => {
-        const id = this.nextTimer++;
-        this.timers.push({ at: this.now + ms, id, fn });
-        return id;
-      },
-      clearTimeout: (id: number) => (this.timers = this.timers.filter((t) => t.id !== id)),
-      addEventListener: (type: string, fn: (e: unknown) => void) => {
-        if (!this.listeners.has(type)) this.listeners.set(type, new Set());
-        this.listeners.get(type)!.add(fn);
-      },
-      removeEventListener: (type: string, fn: (e: unknown) => void) => this.listeners.get(type)?.delete(fn),
-      history: {
-        get state(): unknown {
-          return tab.entries[tab.index].state;
-        },
-        get length(): number {
-          return tab.entries.length;
-        },
-        replaceState: (state: unknown) => {
-          const top = this.entries[this.index].top;
-          for (const e of this.entries) if (e.top === top) e.state = state;
-        },
-        pushState: (state: unknown) => {
-          const cur = this.entries[this.index];
-          this.entries.splice(this.index + 1);
-          this.entries.push({ app: true, top: this.nextTop++, state, framePage: cur.framePage, frame: cur.frame });
-          this.index++;
-        },
-        back: () => this.tasks.push(() => this.traverse(-1)),
-        go: (delta: number) => this.tasks.push(() => this.traverse(delta)),
-      },
-    } as unknown as Window;
-  }
-
-  private traverse(delta: number): void {
-    if (this.left) return;
-    const to = this.index + delta;
-    if (delta === 0 || to < 0 || to >= this.entries.length) return;
-    const from = this.entries[this.index];
-    this.index = to;
-    const at = this.entries[to];
-    if (!at.app) {
-      this.left = true;
-      this.fire('pagehide', { persisted: false });
-      return;
-    }
-    if (at.top !== from.top) this.tasks.push(() => this.fire('popstate', { state: this.entries[this.index].state }));
-    // An entry of a frame a reload replaced leads nowhere: the frame stays as it is.
-    if (at.framePage !== from.framePage && at.frame === this.frame && from.frame === this.frame) this.tasks.push(() => this.onFrameLoad?.());
-  }
-
-  private fire(type: string, event: unknown): void {
-    for (const fn of [...(this.listeners.get(type) ?? [])]) fn(event);
-  }
-
-  /** A press of the system back (it runs when the page lets it). */
-  press(): void {
-    this.tasks.push(() => this.traverse(-1));
-  }
-
-  /** A link followed inside the frame: a new frame page after the current entry. */
-  followFrameLink(): void {
-    const cur = this.entries[this.index];
-    this.entries.splice(this.index + 1);
-    this.entries.push({ app: true, top: cur.top, state: cur.state, framePage: cur.framePage + 1, frame: cur.frame });
-    this.index++;
-    this.tasks.push(() => this.onFrameLoad?.());
-  }
-
-  private frame = 0;
-
-  /**
-   * A reload: a new document on the same entries, without the old one's listeners, and a new
-   * frame. Chromium keeps the old frame's entries (they lead nowhere); Firefox drops them.
-   */
-  reload(engine: 'chromium' | 'firefox' = 'chromium'): void {
-    this.listeners.clear();
-    this.timers = [];
-    this.tasks = [];
-    this.frame++;
-    const cur = this.entries[this.index];
-    if (engine === 'firefox') {
-      // An entry that differs from the one before only in its frame's page is the frame's own.
-      this.entries = this.entries.filter((e, i) => i === 0 || e.top !== this.entries[i - 1].top || e === cur);
-      this.index = this.entries.indexOf(cur);
-    }
-    for (const e of this.entries.filter((e) => e.top === cur.top)) e.frame = this.frame;
-  }
-
-  /** Lets the page run: its tasks, the promises they start and the timers due, until all is still. */
-  async run(): Promise<void> {
-    for (let round = 0; round < 200; round++) {
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-      const task = this.tasks.shift();
-      if (task) {
-        task();
-        continue;
-      }
-      const due = this.timers.filter((t) => t.at <= this.now);
-      if (due.length === 0) return;
-      this.timers = this.timers.filter((t) => t.at > this.now);
-      for (const t of due) t.fn();
-    }
-  }
-
-  /** `ms` pass with the page running. */
-  async wait(ms: number): Promise<void> {
-    await this.run();
-    this.now += ms;
-    await this.run();
-  }
-
-  /** `ms` pass in one long task: nothing the browser queued runs meanwhile. */
-  block(ms: number): void {
-    this.now += ms;
-  }
-
-  /** The app's mark on the entry the tab stands on. */
-  get standsOn(): number | undefined {
-    return (this.entries[this.index].state as { __appBack?: { index: number } } | null)?.__appBack?.index;
-  }
-
-  get framePage(): number {
-    return this.entries[this.index].framePage;
-  }
-}
-
-const page = (name: string) => new RouteEntry({ name }, () => null);
-const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'dialog' });
-const sheet = (name: string) => new RouteEntry({ name }, () => null, { kind: 'sheet' });
-
-/** A load of the app in the tab: the binding first, then the stack (as the start-up pushes it). */
-function load(tab: FakeTab, stack: Array<RouteEntry<any>>, hints: string[]): AppNavigator {
-  const nav = new AppNavigator(
-    [],
-    new PressTwiceToLeave({ showHint: (h) => hints.push(h), setTimeout: (fn, ms) => tab.win.setTimeout(fn, ms) }),
-  );
-  bindBrowserBack(nav, tab.win);
-  for (const e of stack) void nav.push(e);
-  return nav;
-}
-
-/**
- * The web page of the frame, as the iframe web view ties its loads to its entry; `restored`, the
- * pages of its frame a reload brought back.
- */
-function frameOf(tab: FakeTab, entry: RouteEntry<any>, restored = 0): void {
-  const h = new FrameHistory('https://pages.example/a.html', () => {}, Array<null>(restored).fill(null));
-  for (let i = 0; i < restored; i++)
-    entry.addInnerStep(() => {
-      if (oldFrameEntriesStand()) tab.win.history.back();
-      h.takeRestored();
-      h.onLoad();
-    });
-  h.onLoad();
-  tab.onFrameLoad = () => {
-    if (h.onLoad())
-      entry.addInnerStep(() => {
-        h.markBack();
-        tab.win.history.back();
-      });
-  };
-}
+import type { AppNavigator } from './navigator';
+import { RouteEntry } from './navigator';
+import { BACK_WINDOW_MS, EXIT_HINT } from './leave_rule';
+import { FakeTab, dialog, frameOf, load, page, sheet } from './__tests__/fake_tab';
 
 type Step =
   | ['press']
@@ -485,5 +277,114 @@ describe('one press of the system back is one step, whatever its timing', () => 
     }
     expect(hints).toEqual([]);
     expect(tab.left).toBe(false);
+  });
+});
+
+/**
+ * The back handlers that wait, as the app's pages and dialogs have them: a press that arrives
+ * while one waits acts on what stands then (the question it opened), never on a later stack.
+ */
+type Waiting = 'asks' | 'asks late' | 'keeps' | 'cancels' | 'starting';
+
+/**
+ * A page whose back opens its question after `afterMs` and waits for the answer: Quit leaves the
+ * page, no answer (the question closed by the system back) keeps it.
+ */
+function asking(tab: FakeTab, nav: () => AppNavigator, afterMs: number): RouteEntry<any> {
+  const entry = page('/lesson');
+  entry.addWillPop(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = () => {
+          const q = new RouteEntry<boolean>({ name: 'question' }, () => null, { kind: 'dialog' });
+          void nav().push(q);
+          void q.result.then((quit) => resolve(quit !== true));
+        };
+        if (afterMs === 0) open();
+        else tab.win.setTimeout(open, afterMs);
+      }),
+  );
+  return entry;
+}
+
+/** The entries over `/home` and `/list` that each handler stands on. */
+function waitingStack(kind: Waiting, tab: FakeTab, nav: () => AppNavigator): RouteEntry<any>[] {
+  if (kind === 'asks') return [asking(tab, nav, 0)];
+  if (kind === 'asks late') return [asking(tab, nav, 150)];
+  if (kind === 'keeps') {
+    const d = dialog('dialog');
+    d.addWillPop(() => true);
+    return [page('/lesson'), d];
+  }
+  if (kind === 'cancels') {
+    const d = dialog('dialog');
+    d.addWillPop(() => {
+      d.close();
+      return true;
+    });
+    return [page('/profile'), d];
+  }
+  // A lesson still starting: its back leaves the page at once; its continue offer would come at 500 ms.
+  const lesson = page('/lesson');
+  lesson.addWillPop(async () => false);
+  tab.win.setTimeout(() => {
+    if (lesson.isActive) void nav().push(dialog('question'));
+  }, 500);
+  return [lesson];
+}
+
+describe('a press while a back handler waits acts on the stack as it stands', () => {
+  const question = ['/home', '/list', '/lesson', 'question'];
+  const lesson = ['/home', '/list', '/lesson'];
+  /** What n presses leave on the stack, and the hints shown, for each handler. */
+  const outcome: Record<Waiting, Array<[string[], number]>> = {
+    // one: the question; two: it closes without a value and the lesson stays; three: it asks again
+    asks: [[question, 0], [lesson, 0], [question, 0]],
+    'asks late': [[question, 0], [lesson, 0], [question, 0]],
+    // the dialog stays for every press (a permission, a progress)
+    keeps: [[[...lesson, 'dialog'], 0], [[...lesson, 'dialog'], 0], [[...lesson, 'dialog'], 0]],
+    // the form's dialog closes, then the form, then the list
+    cancels: [[['/home', '/list', '/profile'], 0], [['/home', '/list'], 0], [['/home'], 0]],
+    // the starting lesson closes (its offer never comes), then the list, then the hint
+    starting: [[['/home', '/list'], 0], [['/home'], 0], [['/home'], 1]],
+  };
+  const rows = (Object.keys(outcome) as Waiting[]).flatMap((kind) =>
+    [1, 2, 3].flatMap((n) =>
+      [0, 20, 200].map((gap): [string, Waiting, number, number] => [
+        `${kind}: ${n} press${n > 1 ? 'es' : ''} ${gap === 0 ? 'in one task' : `${gap} ms apart`}`,
+        kind,
+        n,
+        gap,
+      ]),
+    ),
+  );
+
+  it.each(rows)('%s', async (_name, kind, n, gap) => {
+    const tab = new FakeTab(true);
+    const hints: string[] = [];
+    const nav: AppNavigator = load(tab, [page('/home'), page('/list'), ...waitingStack(kind, tab, () => nav)], hints);
+    let most = 0;
+    nav.stack$.subscribe((stack) => (most = Math.max(most, stack.filter((e) => e.name === 'question').length)));
+    await tab.run();
+    for (let i = 0; i < n; i++) {
+      tab.press();
+      if (gap > 0) await tab.wait(gap);
+    }
+    for (let t = 0; t < 10; t++) await tab.wait(100);
+    const [stack, hintCount] = outcome[kind][n - 1];
+    expect(nav.stack.map((e) => e.name)).toEqual(stack);
+    expect(hints).toHaveLength(hintCount);
+    expect(tab.left).toBe(false);
+    expect(most).toBeLessThanOrEqual(1);
+    // The tab stands for what is shown: the next press meets the entry on top.
+    expect(tab.standsOn).toBe(nav.stack.length);
+    // Quit on a question that stands: the page goes, and the tab stays in the app on the list.
+    if (nav.top?.name === 'question') {
+      nav.top.close(true);
+      await tab.wait(0);
+      expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/list']);
+      expect(tab.standsOn).toBe(2);
+      expect(tab.left).toBe(false);
+    }
   });
 });

@@ -88,8 +88,16 @@ export class OnlineCacheManager {
     if (this.placeHold && this.placeKey === key) return true;
     this.placeHold?.release();
     this.placeKey = key;
-    this.placeHold = await this.claims().holdIfFree(key);
-    this.placeHeld = this.placeHold !== null;
+    const generation = this.generation;
+    const hold = await this.claims().holdIfFree(key);
+    // A page that ended while its place was being taken (a back during the lesson's start)
+    // holds none: the place stays free for the lesson opened next.
+    if (generation !== this.generation) {
+      hold?.release();
+      return false;
+    }
+    this.placeHold = hold;
+    this.placeHeld = hold !== null;
     return this.placeHeld;
   }
 

@@ -95,6 +95,7 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
   async _initializePlay(videoPath: string): Promise<void> {
     if (!this.mounted || this.isInitializing) return;
     this.isInitializing = true;
+    this.starting = true;
     try {
       this.setState(() => (this.isLoadError = false));
       this.disposeControllers();
@@ -112,17 +113,23 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
       await cache.holdPlace(this.videoId);
       const row = await cache.queryCache(this.videoId);
       if (row) {
+        const goOn = () => {
+          const hitTimes = parseList(row.hit_time, isString);
+          if (hitTimes) this.hitTimes = hitTimes;
+          const hitIds = parseList(row.hit_id, isString);
+          if (hitIds) this.hitIds = hitIds;
+          this.onlineStatistics.restore(row as never);
+          this.startPosition = Utils.getDuration(row.last_play_time as string) ?? 0;
+        };
+        let answered = false;
         await this.deps.showContinueDialog(
           (close) => {
-            const hitTimes = parseList(row.hit_time, isString);
-            if (hitTimes) this.hitTimes = hitTimes;
-            const hitIds = parseList(row.hit_id, isString);
-            if (hitIds) this.hitIds = hitIds;
-            this.onlineStatistics.restore(row as never);
-            this.startPosition = Utils.getDuration(row.last_play_time as string) ?? 0;
+            answered = true;
+            goOn();
             close();
           },
           async (close) => {
+            answered = true;
             try {
               await cache.deleteCache(this.videoId);
               if (this.kind === 'course') cache.analysisId = null;
@@ -131,7 +138,10 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
             }
           },
         );
+        // The offer closed with no answer (the system back): the lesson goes on from its place.
+        if (!answered) goOn();
       }
+      this.starting = false;
       if (!this.mounted) {
         this.isInitializing = false;
         return;

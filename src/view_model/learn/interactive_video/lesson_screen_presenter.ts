@@ -35,6 +35,13 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
   private readonly heldVideo = new HeldPlayback();
   /** The video whose refused start raised the start cover (until it plays). */
   private refusedVideo: VideoController | null = null;
+  /**
+   * The lesson is starting: from the page's data until its continue offer is answered (or it
+   * found no place to offer). A back meanwhile leaves the page at once, with no exit question:
+   * nothing has begun, the lesson's saved place stays for the next visit, and no exit question
+   * can stand beside the continue offer.
+   */
+  protected starting = true;
 
   protected abstract get screenDeps(): LessonScreenDeps;
 
@@ -102,6 +109,7 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
    * exit question while it asks: Continue leaves the lesson waiting there for the turn.
    */
   async onWillPop(): Promise<boolean> {
+    if (this.starting) return true;
     if (this.portrait) {
       await (this.playerViewController ?? this.videoController)?.pause();
       return this.askExit();
@@ -114,6 +122,8 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
     if (!quit) {
       await this.pause.running();
       if (this.mounted) await this.playerViewController?.play();
+      // A start refused again (no tap came with the answer) waits for a tap under its cover.
+      if (this.mounted && this.videoController?.value.waitsForTap) this.setState(() => (this.showStartCover = true));
     }
     return quit;
   }
@@ -122,7 +132,7 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
    * Read at every change of the video's value: a start the browser refused (no tap came with it:
    * it came long after the tap that opened the lesson, or after a reload) leaves the lesson waiting
    * for a tap, and its start cover shows for that tap, as after the background or a pause. Each
-   * refusal raises it once: a cover the back key took away stays away.
+   * refusal raises it once; a start refused again after the exit question raises it there.
    */
   protected coverRefusedStart(vc: VideoController, value: VideoValue): void {
     if (!value.waitsForTap) {
