@@ -80,7 +80,8 @@ export interface CartoonBookSpeakDeps {
   uuid(): string;
   /** The composed file as an upload part with the type of its bytes. */
   uploadPart(path: string): Promise<FilePart>;
-  showExitDialog(onGiveUp: () => void): void;
+  /** The exit question; settles once it is answered or closed. */
+  showExitDialog(onGiveUp: () => void): Promise<unknown>;
   navigate(path: string, params: Record<string, unknown>, replace: boolean): Promise<unknown>;
   popUntil(route: string): void;
   closePage(): void;
@@ -147,7 +148,7 @@ export function defaultSpeakDeps(presenter: BasePresenter<unknown>): CartoonBook
       const contentType = await contentTypeOf(blob);
       return { blob: new Blob([blob], { type: contentType }), filename: baseName(path), contentType };
     },
-    showExitDialog: (onGiveUp) => void locator.get('DialogService').showDubbingExitDialog(onGiveUp),
+    showExitDialog: (onGiveUp) => locator.get('DialogService').showDubbingExitDialog(onGiveUp),
     navigate: (path, params, replace) =>
       Routes.navigateTo(path, { params, replace, navigator: presenter.navigator }),
     popUntil: (route) => locator.get('NavigationService').popUtil(route),
