@@ -79,8 +79,15 @@ export class ActOutPresenter extends LessonScreenPresenter {
     try {
       this.disposeControllers();
       const row = await this.deps.cache.queryCache(this.videoId);
+      // A page left while its lesson started offers nothing.
+      if (!this.mounted) {
+        this.isInitializing = false;
+        return;
+      }
       if (row) {
         let restarted = false;
+        // The offer goes on the stack as it is shown: from then on it is what a back meets.
+        this.starting = false;
         await this.deps.showContinueDialog(
           (close) => close(),
           async (close) => {

@@ -112,6 +112,11 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
       // The same lesson played in another tab keeps its place: this page offers, saves and deletes none.
       await cache.holdPlace(this.videoId);
       const row = await cache.queryCache(this.videoId);
+      // A page left while its lesson started offers nothing.
+      if (!this.mounted) {
+        this.isInitializing = false;
+        return;
+      }
       if (row) {
         const goOn = () => {
           const hitTimes = parseList(row.hit_time, isString);
@@ -122,6 +127,8 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
           this.startPosition = Utils.getDuration(row.last_play_time as string) ?? 0;
         };
         let answered = false;
+        // The offer goes on the stack as it is shown: from then on it is what a back meets.
+        this.starting = false;
         await this.deps.showContinueDialog(
           (close) => {
             answered = true;

@@ -36,10 +36,11 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
   /** The video whose refused start raised the start cover (until it plays). */
   private refusedVideo: VideoController | null = null;
   /**
-   * The lesson is starting: from the page's data until its continue offer is answered (or it
-   * found no place to offer). A back meanwhile leaves the page at once, with no exit question:
-   * nothing has begun, the lesson's saved place stays for the next visit, and no exit question
-   * can stand beside the continue offer.
+   * The lesson is starting: from the page's data until its continue offer shows (or it found no
+   * place to offer). A back meanwhile leaves the page at once, with no exit question: nothing has
+   * begun, the lesson's saved place stays for the next visit, and no offer can come over an exit
+   * question. Once the offer shows, a back meets it (it closes with no answer: the lesson goes on
+   * from its place).
    */
   protected starting = true;
 

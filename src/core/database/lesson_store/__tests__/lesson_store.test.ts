@@ -336,6 +336,8 @@ describe('study-log tree and upload', () => {
     const taking = left.holdPlace('c8');
     left.pageEnded();
     expect(await taking).toBe(false);
+    // Its start goes on after the page ended: it takes no place either.
+    expect(await left.holdPlace('c8')).toBe(false);
     const next = visit();
     expect(await next.holdPlace('c8')).toBe(true);
     expect((await next.queryCache('c8'))?.last_play_time).toBe('0:00:04.000000');

@@ -384,10 +384,10 @@ describe('set-up', () => {
     expect(h.cache.deleteCache).not.toHaveBeenCalled();
   });
 
-  it.each<[string, 'before the offer' | 'under the offer']>([
-    ['a back while the lesson prepares leaves the page with no exit question', 'before the offer'],
-    ['a back while the continue offer stands leaves the page with no exit question', 'under the offer'],
-  ])('%s; the place stays', async (_name, when) => {
+  it.each<[string, 'before the offer' | 'under the offer', [boolean, number]]>([
+    ['a back while the lesson prepares leaves the page with no exit question', 'before the offer', [true, 0]],
+    ['a back that reaches the lesson under its offer (the turn cover hides it) asks once, and Continue stays', 'under the offer', [false, 1]],
+  ])('%s; the place stays', async (_name, when, wanted) => {
     let offered: () => void = () => undefined;
     const offer = new Promise<void>((r) => (offered = r));
     let asked = 0;
@@ -409,7 +409,7 @@ describe('set-up', () => {
       void h.p.transformData(new OnlineCourseDetailEntity().fromJson({ video: 'a.mp4' }));
       await offer;
     }
-    expect([await h.p.onWillPop(), asked]).toEqual([true, 0]);
+    expect([await h.p.onWillPop(), asked]).toEqual(wanted);
     expect(h.cache.deleteCache).not.toHaveBeenCalled();
   });
 
