@@ -46,6 +46,12 @@ const historyStandsForStack = (page: Page) =>
     { timeout: APP_WAIT },
   );
 
+/** Waits until the open lesson has written its place at least once: a reload then offers to continue. */
+async function placeKept(page: Page): Promise<void> {
+  const mark = page.getByTestId('lesson-place-kept');
+  await expect.poll(async () => Number(await mark.getAttribute('data-writes')), { timeout: APP_WAIT }).toBeGreaterThan(0);
+}
+
 /** A press of the system back that does not wait for what it does. */
 const press = (page: Page) => page.goBack({ timeout: APP_WAIT }).catch(() => undefined);
 
@@ -124,16 +130,19 @@ describe('backs pressed while a lesson step is under way', () => {
     async (delay) => {
       await banners.open(page, 'course', 'course-lesson-page');
       await waitVisible(page, page.getByTestId('lesson-question'));
+      await placeKept(page);
       await page.reload({ waitUntil: 'load' });
       await watchQuestions(page);
       await page.locator(`.nav-entry[data-route^="${COURSE_ROUTE}"]`).waitFor({ state: 'attached', timeout: APP_WAIT });
       await framesFor(page, delay);
       await press(page);
       // The back closed the lesson page, or a question stands over the lesson.
-      const main = page.getByTestId('main-page');
       const offer = page.locator(OFFER);
-      const lessonOn = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
-      await waitVisible(page, main.or(offer).or(page.locator(EXIT)).or(lessonOn).first());
+      await page.waitForFunction(
+        (sels) => sels.some((sel) => [...document.querySelectorAll(sel)].some((e) => e.checkVisibility())),
+        ['[data-testid="main-page"]', OFFER, EXIT, '[data-testid="lesson-question"]', '[data-testid="online-start"]'],
+        { timeout: APP_WAIT },
+      );
       await historyStandsForStack(page);
       await settled(page);
       const afterBack = await standing(page);
@@ -170,6 +179,7 @@ describe('backs pressed while a lesson step is under way', () => {
   it('a back once the reloaded lesson offers its place closes the offer: the lesson goes on from its place', async () => {
     await banners.open(page, 'course', 'course-lesson-page');
     await waitVisible(page, page.getByTestId('lesson-question'));
+    await placeKept(page);
     await page.reload({ waitUntil: 'load' });
     await watchQuestions(page);
     const offer = page.locator(OFFER);
