@@ -1,12 +1,13 @@
 /**
  * The system back in Firefox, whose new tabs hold nothing before the app: on the main page three
  * presses show "再按一次退出" once and the app stays, and the back still works after; two backs in
- * one task over two pages take back both; over the in-app web report, a share sheet over a page
+ * one task over two pages take back both; three backs 600 ms apart under the course lesson's exit
+ * question leave one question standing, whose Quit lands on the main page; over the in-app web report, a share sheet over a page
  * of its frame closes first, then the frame goes back one page, then the report closes; a reload
  * on a page of the frame shows that page again, and the back still takes the frame back first.
  */
 import { describe, expect, it } from 'vitest';
-import { byTestId, dismissStartDialogs, onTop, passGateIfAsked, PHONE_WINDOW, signedInFirefox, tap, tapHomeBanner, waitGone, waitShown, waitTrue, type FirefoxRun } from '../support/firefox';
+import { byTestId, dismissStartDialogs, isShown, onTop, passGateIfAsked, PHONE_WINDOW, signedInFirefox, tap, tapHomeBanner, waitGone, waitShown, waitTrue, type FirefoxRun } from '../support/firefox';
 import { systemBack } from '../support/firefox_back';
 import { APP_WAIT } from '../support/settle';
 
@@ -84,6 +85,53 @@ describe('the system back in Firefox', () => {
     await waitTrue(run, 'two pages closed', () => document.querySelectorAll('.nav-entry[data-route]').length === 1, null);
     await waitShown(run, byTestId('mine-setting'));
     await systemBack(run, 'hint');
+  });
+
+  it('three backs 600 ms apart while the course lesson plays: its exit question stands once; Quit leaves for the main page with no press left over', async () => {
+    const { run } = session;
+    const exit = byTestId('online-exit-dialog');
+    const offer = byTestId('online-continue-dialog');
+    const playing = '[data-testid="course-lesson-page"][data-state="playing"]';
+    const apart = async (ms: number) =>
+      waitTrue(run, `${ms} ms of the page's time`, ([since, wait]) => performance.now() - since > wait, [await run.page.evaluate(() => performance.now()), ms]);
+    await tap(run, byTestId('tab-home'));
+    await tapHomeBanner(run, 'banner_lesson_course.svg');
+    await waitShown(run, byTestId('lesson-portrait-cover'));
+    await run.page.setViewport({ ...PHONE_WINDOW, width: PHONE_WINDOW.height, height: PHONE_WINDOW.width });
+    try {
+      await waitShown(run, `${offer}, ${playing}`);
+      if (await isShown(run.page, offer)) await tap(run, `${offer} ${byTestId('lesson-dialog-Restart')}`);
+      await waitShown(run, playing);
+
+      await systemBack(run);
+      await waitShown(run, exit);
+      await apart(600);
+      await run.page.goBack().catch(() => undefined);
+      await apart(600);
+      await run.page.goBack().catch(() => undefined);
+      // Asked, closed with no answer, asked again: the tab stands on the question's entry.
+      await waitTrue(
+        run,
+        'the presses taken',
+        (sel) => !!document.querySelector(sel) && (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index === document.querySelectorAll('.nav-entry').length,
+        exit,
+      );
+      expect(await run.page.evaluate((sel) => document.querySelectorAll(sel).length, exit)).toBe(1);
+
+      await tap(run, `${exit} ${byTestId('lesson-dialog-Quit')}`);
+      await waitShown(run, byTestId('main-page'));
+      await waitTrue(
+        run,
+        'the main page alone, the tab on its entry',
+        () => document.querySelectorAll('.nav-entry').length === 1 && (history.state as { __appBack?: { index: number } } | null)?.__appBack?.index === 1,
+        null,
+      );
+      // No press was saved up: the leave rule's hint never showed.
+      expect(await isShown(run.page, '.nav-root[data-exit-armed="true"]')).toBe(false);
+      await systemBack(run, 'hint');
+    } finally {
+      await run.page.setViewport({ ...PHONE_WINDOW });
+    }
   });
 
   it('the web report: the sheet over a page of its frame closes first, then the frame goes back, then the report', async () => {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { AppNavigator } from './navigator';
+import { RouteEntry } from './navigator';
 import { BACK_WINDOW_MS, EXIT_HINT } from './leave_rule';
 import { FakeTab, dialog, frameOf, load, page, sheet } from '@/test_support/browser_tab';
 
@@ -275,5 +277,114 @@ describe('one press of the system back is one step, whatever its timing', () => 
     }
     expect(hints).toEqual([]);
     expect(tab.left).toBe(false);
+  });
+});
+
+/**
+ * The back handlers that wait, as the app's pages and dialogs have them: a press that arrives
+ * while one waits acts on what stands then (the question it opened), never on a later stack.
+ */
+type Waiting = 'asks' | 'asks late' | 'keeps' | 'cancels' | 'starting';
+
+/**
+ * A page whose back opens its question after `afterMs` and waits for the answer: Quit leaves the
+ * page, no answer (the question closed by the system back) keeps it.
+ */
+function asking(tab: FakeTab, nav: () => AppNavigator, afterMs: number): RouteEntry<any> {
+  const entry = page('/lesson');
+  entry.addWillPop(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = () => {
+          const q = new RouteEntry<boolean>({ name: 'question' }, () => null, { kind: 'dialog' });
+          void nav().push(q);
+          void q.result.then((quit) => resolve(quit !== true));
+        };
+        if (afterMs === 0) open();
+        else tab.win.setTimeout(open, afterMs);
+      }),
+  );
+  return entry;
+}
+
+/** The entries over `/home` and `/list` that each handler stands on. */
+function waitingStack(kind: Waiting, tab: FakeTab, nav: () => AppNavigator): RouteEntry<any>[] {
+  if (kind === 'asks') return [asking(tab, nav, 0)];
+  if (kind === 'asks late') return [asking(tab, nav, 150)];
+  if (kind === 'keeps') {
+    const d = dialog('dialog');
+    d.addWillPop(() => true);
+    return [page('/lesson'), d];
+  }
+  if (kind === 'cancels') {
+    const d = dialog('dialog');
+    d.addWillPop(() => {
+      d.close();
+      return true;
+    });
+    return [page('/profile'), d];
+  }
+  // A lesson still starting: its back leaves the page at once; its continue offer would come at 500 ms.
+  const lesson = page('/lesson');
+  lesson.addWillPop(async () => false);
+  tab.win.setTimeout(() => {
+    if (lesson.isActive) void nav().push(dialog('question'));
+  }, 500);
+  return [lesson];
+}
+
+describe('a press while a back handler waits acts on the stack as it stands', () => {
+  const question = ['/home', '/list', '/lesson', 'question'];
+  const lesson = ['/home', '/list', '/lesson'];
+  /** What n presses leave on the stack, and the hints shown, for each handler. */
+  const outcome: Record<Waiting, Array<[string[], number]>> = {
+    // one: the question; two: it closes without a value and the lesson stays; three: it asks again
+    asks: [[question, 0], [lesson, 0], [question, 0]],
+    'asks late': [[question, 0], [lesson, 0], [question, 0]],
+    // the dialog stays for every press (a permission, a progress)
+    keeps: [[[...lesson, 'dialog'], 0], [[...lesson, 'dialog'], 0], [[...lesson, 'dialog'], 0]],
+    // the form's dialog closes, then the form, then the list
+    cancels: [[['/home', '/list', '/profile'], 0], [['/home', '/list'], 0], [['/home'], 0]],
+    // the starting lesson closes (its offer never comes), then the list, then the hint
+    starting: [[['/home', '/list'], 0], [['/home'], 0], [['/home'], 1]],
+  };
+  const rows = (Object.keys(outcome) as Waiting[]).flatMap((kind) =>
+    [1, 2, 3].flatMap((n) =>
+      [0, 20, 200].map((gap): [string, Waiting, number, number] => [
+        `${kind}: ${n} press${n > 1 ? 'es' : ''} ${gap === 0 ? 'in one task' : `${gap} ms apart`}`,
+        kind,
+        n,
+        gap,
+      ]),
+    ),
+  );
+
+  it.each(rows)('%s', async (_name, kind, n, gap) => {
+    const tab = new FakeTab(true);
+    const hints: string[] = [];
+    const nav: AppNavigator = load(tab, [page('/home'), page('/list'), ...waitingStack(kind, tab, () => nav)], hints);
+    let most = 0;
+    nav.stack$.subscribe((stack) => (most = Math.max(most, stack.filter((e) => e.name === 'question').length)));
+    await tab.run();
+    for (let i = 0; i < n; i++) {
+      tab.press();
+      if (gap > 0) await tab.wait(gap);
+    }
+    for (let t = 0; t < 10; t++) await tab.wait(100);
+    const [stack, hintCount] = outcome[kind][n - 1];
+    expect(nav.stack.map((e) => e.name)).toEqual(stack);
+    expect(hints).toHaveLength(hintCount);
+    expect(tab.left).toBe(false);
+    expect(most).toBeLessThanOrEqual(1);
+    // The tab stands for what is shown: the next press meets the entry on top.
+    expect(tab.standsOn).toBe(nav.stack.length);
+    // Quit on a question that stands: the page goes, and the tab stays in the app on the list.
+    if (nav.top?.name === 'question') {
+      nav.top.close(true);
+      await tab.wait(0);
+      expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/list']);
+      expect(tab.standsOn).toBe(2);
+      expect(tab.left).toBe(false);
+    }
   });
 });

@@ -9,6 +9,12 @@
  *   last page the leave rule of `leave_rule.ts`). Presses that overtake each other (a second one
  *   counted by the browser from where the first went) take back one step each, and never leave
  *   the app past the base.
+ * - A press acts on the stack as it stands when it arrives. While the entry on top is busy with
+ *   an earlier press (its back handler waits: a lesson's exit question waits for its answer), the
+ *   press waits for what that handling brings: a question it opens goes on top, and the press
+ *   closes it (with no value: the page under it stays), or the handling ends and the press acts
+ *   on the stack it left. The history meanwhile stands for what is shown, the question included,
+ *   so a press is never saved up to be run against a later stack.
  * - An arrival on the base puts the guard above it back at once, so the next press meets the
  *   app again.
  * - Steps opened or closed by the app itself (a push, a dialog closed by its button) are written
@@ -93,7 +99,8 @@ class BrowserBackBinding implements BackBinding {
   private readonly load = Math.random().toString(36).slice(2);
   /** Presses that arrived and wait for their back action. */
   private owed = 0;
-  private running = false;
+  /** The entries whose back action is under way (their back handlers wait). */
+  private readonly underWay = new Set<RouteEntry<any>>();
   /** The index a `history.go` of the binding's own goes to, while it is on its way. */
   private goingTo: number | null = null;
   private leaving = false;
@@ -120,7 +127,8 @@ class BrowserBackBinding implements BackBinding {
       this.write('replace', 0);
     }
     this.sync();
-    this.subs.push(navigator.stack$.subscribe(() => this.sync()));
+    // A question that a waiting back handler opens is what the presses that wait act on.
+    this.subs.push(navigator.stack$.subscribe(() => (this.owed > 0 ? void Promise.resolve().then(() => this.pump()) : this.sync())));
     this.subs.push(navigator.innerSteps$.subscribe(() => this.sync()));
     this.subs.push(navigator.exitRequested$.subscribe(() => this.leave()));
     win.addEventListener('popstate', this.onPopState);
@@ -164,7 +172,7 @@ class BrowserBackBinding implements BackBinding {
     if (mark.index < from) this.owed += from - mark.index;
     // The base's guard goes back at once, so that the next press meets the app too.
     if (this.index === 0) this.write('push', 1);
-    void this.pump();
+    this.pump();
   };
 
   private readonly onPageShow = (e: PageTransitionEvent) => {
@@ -182,30 +190,43 @@ class BrowserBackBinding implements BackBinding {
     this.clearTimer();
   };
 
-  /** Runs the back action of each press that arrived, one after the other, then writes the stack. */
-  private async pump(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      while (this.owed > 0) {
-        this.owed--;
-        const top = this.navigator.top;
-        if (top && top.takeInnerStep()) continue;
-        try {
-          await this.navigator.back();
-        } catch {
-          // a failing back handler costs only its own press
-        }
-      }
-    } finally {
-      this.running = false;
+  /**
+   * Runs the back action of each press that arrived on the entry on top, then writes the stack.
+   * A press over an entry whose back action is under way waits for the stack to change (the
+   * question that handling opened goes on top) or for that action to end.
+   */
+  private pump(): void {
+    while (this.owed > 0) {
+      const top = this.navigator.top;
+      if (top && this.underWay.has(top)) return;
+      // While a back waits for a step the stack does not show yet (the kept pages' restore, a
+      // page whose code loads), what that step brings on top is no question of the back's own:
+      // the next press waits for that back to take its step.
+      if (this.underWay.size > 0 && this.navigator.backsWait()) return;
+      this.owed--;
+      if (!top || top.takeInnerStep()) continue;
+      this.underWay.add(top);
+      void this.navigator
+        .back()
+        // a failing back handler costs only its own press
+        .catch(() => undefined)
+        .finally(() => {
+          this.underWay.delete(top);
+          this.pump();
+        });
     }
     this.sync();
   }
 
   /** Writes the stack's steps to the history once no press and no step of the binding's own is on its way. */
   private sync(): void {
-    if (this.running || this.owed > 0 || this.goingTo !== null || this.leaving) return;
+    if (this.owed > 0 || this.goingTo !== null || this.leaving) return;
+    // What the back under way on the top entry ends with (the entry kept, gone, or a question
+    // over it) is written once it stands.
+    const top = this.navigator.top;
+    if (top && this.underWay.has(top)) return;
+    // Nor while a back waits for a step the stack does not show yet: it is written once taken.
+    if (this.underWay.size > 0 && this.navigator.backsWait()) return;
     const steps = stepsOf(this.navigator.stack);
     const wanted = Math.max(1, steps.length);
     const shrank = steps.length < this.lastSteps;

@@ -382,6 +382,17 @@ export class AppNavigator {
     this.holdBacks({ done, covers: () => this.top === over });
   }
 
+  /** Backs between their press and their step, waiting for the steps under way. */
+  private backsWaiting = 0;
+
+  /**
+   * Whether a back waits for a step under way (`holdBacks`), or one that waited has not yet taken
+   * its step: what that step brought on top (a dialog whose code came) is the waiting back's.
+   */
+  backsWait(): boolean {
+    return this.backsWaiting > 0 || this.holdsNow().length > 0;
+  }
+
   private holdsNow(): BackHold[] {
     return [...this.holds].filter((h) => h.covers?.() ?? true);
   }
@@ -400,7 +411,13 @@ export class AppNavigator {
 
   /** The system back action. */
   async back(): Promise<void> {
-    const waited = await this.waitForHolds();
+    this.backsWaiting++;
+    let waited: 'spent' | 'waited' | 'none';
+    try {
+      waited = await this.waitForHolds();
+    } finally {
+      this.backsWaiting--;
+    }
     if (waited === 'spent') return;
     // A press that waited takes its step on the stack as it now stands, inside the top entry when
     // it holds steps of its own (the pages a kept web page's frame went on to).

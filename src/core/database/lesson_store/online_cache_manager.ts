@@ -58,6 +58,8 @@ export class OnlineCacheManager {
   private hold: ViewingHold | null = null;
   /** Counts the disposals: a viewing opened across one belongs to no running page. */
   private generation = 0;
+  /** The page has ended (`pageEnded`) and no `init` has come since. */
+  private ended = false;
   /** This page's hold on the lesson's place; none while a page in another tab plays the lesson. */
   private placeHold: ViewingHold | null = null;
   private placeKey: string | null = null;
@@ -88,8 +90,17 @@ export class OnlineCacheManager {
     if (this.placeHold && this.placeKey === key) return true;
     this.placeHold?.release();
     this.placeKey = key;
-    this.placeHold = await this.claims().holdIfFree(key);
-    this.placeHeld = this.placeHold !== null;
+    // A page that has ended, or ends while its place is being taken (a back during the lesson's
+    // start), holds none: the place stays free for the lesson opened next.
+    if (this.ended) return false;
+    const generation = this.generation;
+    const hold = await this.claims().holdIfFree(key);
+    if (generation !== this.generation) {
+      hold?.release();
+      return false;
+    }
+    this.placeHold = hold;
+    this.placeHeld = hold !== null;
     return this.placeHeld;
   }
 
@@ -98,6 +109,7 @@ export class OnlineCacheManager {
    * not held. Its open viewing stays held until its log has gone (`dispose`).
    */
   pageEnded(): void {
+    this.ended = true;
     this.generation++;
     this.placeHold?.release();
     this.placeHold = null;
@@ -105,6 +117,7 @@ export class OnlineCacheManager {
   }
 
   async init(): Promise<void> {
+    this.ended = false;
     this.lastPosition = null;
     await this.store().initDatabase();
   }

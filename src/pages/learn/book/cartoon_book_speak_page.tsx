@@ -305,8 +305,9 @@ function SpeakBody({ state }: { state: CartoonBookSpeakPresenter }) {
   const entry = useEntry();
   useEffect(
     () =>
-      entry?.addWillPop(() => {
+      entry?.addWillPop(async () => {
         state._showExitDialog();
+        await state.exitAsked;
         return true;
       }),
     [entry, state],

@@ -82,7 +82,8 @@ export interface CartoonBookSpeakDeps {
   uuid(): string;
   /** The composed file as an upload part with the type of its bytes. */
   uploadPart(path: string): Promise<FilePart>;
-  showExitDialog(onGiveUp: () => void): void;
+  /** The exit question; settles once it is answered or closed. */
+  showExitDialog(onGiveUp: () => void): Promise<unknown>;
   navigate(path: string, params: Record<string, unknown>, replace: boolean): Promise<unknown>;
   /** Tells the book's index what the child did here (a page result that leaves this page open). */
   tellVisit(news: BookVisitNews): void;
@@ -151,7 +152,7 @@ export function defaultSpeakDeps(presenter: BasePresenter<unknown>): CartoonBook
       const contentType = await contentTypeOf(blob);
       return { blob: new Blob([blob], { type: contentType }), filename: baseName(path), contentType };
     },
-    showExitDialog: (onGiveUp) => void locator.get('DialogService').showDubbingExitDialog(onGiveUp),
+    showExitDialog: (onGiveUp) => locator.get('DialogService').showDubbingExitDialog(onGiveUp),
     navigate: (path, params, replace) =>
       Routes.navigateTo(path, { params, replace, navigator: presenter.navigator }),
     tellVisit: (news) => void (presenter.entry && appPageResults.tell(presenter.entry, news)),

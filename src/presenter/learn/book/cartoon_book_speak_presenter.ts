@@ -156,11 +156,17 @@ export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
     );
   }
 
+  /**
+   * The exit question the last back opened, until it is answered: the back waits for it, so a
+   * press meanwhile closes that question rather than asking again.
+   */
+  exitAsked: Promise<unknown> | null = null;
+
   /** The back rule; the page is closed only by what this decides. */
   _showExitDialog(): boolean {
     if (this.published) void this._onAbandonAudio();
     else if (this.recordings.size > 0)
-      void this.draftsSaved.then(() => this.deps.showExitDialog(() => void this._onAbandonAudio(false)));
+      this.exitAsked = this.draftsSaved.then(() => this.deps.showExitDialog(() => void this._onAbandonAudio(false)));
     else this.deps.closePage();
     return false;
   }

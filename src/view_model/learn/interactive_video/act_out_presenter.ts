@@ -74,17 +74,24 @@ export class ActOutPresenter extends LessonScreenPresenter {
   async _initializePlay(videoPath: string): Promise<void> {
     if (!this.mounted || this.isInitializing) return;
     this.isInitializing = true;
+    this.starting = true;
     let start = 0;
     try {
       this.disposeControllers();
       const row = await this.deps.cache.queryCache(this.videoId);
+      // A page left while its lesson started offers nothing.
+      if (!this.mounted) {
+        this.isInitializing = false;
+        return;
+      }
       if (row) {
+        let restarted = false;
+        // The offer goes on the stack as it is shown: from then on it is what a back meets.
+        this.starting = false;
         await this.deps.showContinueDialog(
-          (close) => {
-            start = Utils.getDuration(row.last_play_time as string) ?? 0;
-            close();
-          },
+          (close) => close(),
           async (close) => {
+            restarted = true;
             try {
               await this.deps.cache.deleteCache(this.videoId);
             } finally {
@@ -92,7 +99,10 @@ export class ActOutPresenter extends LessonScreenPresenter {
             }
           },
         );
+        // Continue, or the offer closed with no answer (the system back): the lesson goes on from its place.
+        if (!restarted) start = Utils.getDuration(row.last_play_time as string) ?? 0;
       }
+      this.starting = false;
       if (!this.mounted) {
         this.isInitializing = false;
         return;

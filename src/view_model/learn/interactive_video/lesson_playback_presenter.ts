@@ -95,6 +95,7 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
   async _initializePlay(videoPath: string): Promise<void> {
     if (!this.mounted || this.isInitializing) return;
     this.isInitializing = true;
+    this.starting = true;
     try {
       this.setState(() => (this.isLoadError = false));
       this.disposeControllers();
@@ -111,18 +112,31 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
       // The same lesson played in another tab keeps its place: this page offers, saves and deletes none.
       await cache.holdPlace(this.videoId);
       const row = await cache.queryCache(this.videoId);
+      // A page left while its lesson started offers nothing.
+      if (!this.mounted) {
+        this.isInitializing = false;
+        return;
+      }
       if (row) {
+        const goOn = () => {
+          const hitTimes = parseList(row.hit_time, isString);
+          if (hitTimes) this.hitTimes = hitTimes;
+          const hitIds = parseList(row.hit_id, isString);
+          if (hitIds) this.hitIds = hitIds;
+          this.onlineStatistics.restore(row as never);
+          this.startPosition = Utils.getDuration(row.last_play_time as string) ?? 0;
+        };
+        let answered = false;
+        // The offer goes on the stack as it is shown: from then on it is what a back meets.
+        this.starting = false;
         await this.deps.showContinueDialog(
           (close) => {
-            const hitTimes = parseList(row.hit_time, isString);
-            if (hitTimes) this.hitTimes = hitTimes;
-            const hitIds = parseList(row.hit_id, isString);
-            if (hitIds) this.hitIds = hitIds;
-            this.onlineStatistics.restore(row as never);
-            this.startPosition = Utils.getDuration(row.last_play_time as string) ?? 0;
+            answered = true;
+            goOn();
             close();
           },
           async (close) => {
+            answered = true;
             try {
               await cache.deleteCache(this.videoId);
               if (this.kind === 'course') cache.analysisId = null;
@@ -131,7 +145,10 @@ export abstract class LessonPlaybackPresenter extends LessonScreenPresenter {
             }
           },
         );
+        // The offer closed with no answer (the system back): the lesson goes on from its place.
+        if (!answered) goOn();
       }
+      this.starting = false;
       if (!this.mounted) {
         this.isInitializing = false;
         return;

@@ -35,6 +35,14 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
   private readonly heldVideo = new HeldPlayback();
   /** The video whose refused start raised the start cover (until it plays). */
   private refusedVideo: VideoController | null = null;
+  /**
+   * The lesson is starting: from the page's data until its continue offer shows (or it found no
+   * place to offer). A back meanwhile leaves the page at once, with no exit question: nothing has
+   * begun, the lesson's saved place stays for the next visit, and no offer can come over an exit
+   * question. Once the offer shows, a back meets it (it closes with no answer: the lesson goes on
+   * from its place).
+   */
+  protected starting = true;
 
   protected abstract get screenDeps(): LessonScreenDeps;
 
@@ -102,6 +110,7 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
    * exit question while it asks: Continue leaves the lesson waiting there for the turn.
    */
   async onWillPop(): Promise<boolean> {
+    if (this.starting) return true;
     if (this.portrait) {
       await (this.playerViewController ?? this.videoController)?.pause();
       return this.askExit();
@@ -114,6 +123,8 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
     if (!quit) {
       await this.pause.running();
       if (this.mounted) await this.playerViewController?.play();
+      // A start refused again (no tap came with the answer) waits for a tap under its cover.
+      if (this.mounted && this.videoController?.value.waitsForTap) this.setState(() => (this.showStartCover = true));
     }
     return quit;
   }
@@ -122,7 +133,7 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
    * Read at every change of the video's value: a start the browser refused (no tap came with it:
    * it came long after the tap that opened the lesson, or after a reload) leaves the lesson waiting
    * for a tap, and its start cover shows for that tap, as after the background or a pause. Each
-   * refusal raises it once: a cover the back key took away stays away.
+   * refusal raises it once; a start refused again after the exit question raises it there.
    */
   protected coverRefusedStart(vc: VideoController, value: VideoValue): void {
     if (!value.waitsForTap) {

@@ -321,6 +321,28 @@ describe('study-log tree and upload', () => {
     expect((await tab2.queryCache('c7'))?.last_play_time).toBe('0:00:04.000000');
   });
 
+  it('a page that ends while it takes its place (a back during the start) leaves the place to the next visit', async () => {
+    const shared = new Map<string, string>();
+    const storage = { getItem: (k: string) => shared.get(k) ?? null, setItem: (k: string, v: string) => void shared.set(k, v), removeItem: (k: string) => void shared.delete(k) };
+    const claims = () => new LeaseViewingClaims({ shared: storage, tab: 'tab1', load: 'x', setInterval: () => 0, clearInterval: () => undefined });
+    const visit = () => new OnlineCacheManager({ store: () => db, now: clock, post: async () => ({ status: 200, data: { code: 200, data: {} } }), claims });
+    const first = visit();
+    await first.init();
+    expect(await first.holdPlace('c8')).toBe(true);
+    await first.insertCache(4000, 'c8', { onlineStatistics: new OnlineStatistics() });
+    first.pageEnded();
+    // The reloaded page is left while its place is being taken.
+    const left = visit();
+    const taking = left.holdPlace('c8');
+    left.pageEnded();
+    expect(await taking).toBe(false);
+    // Its start goes on after the page ended: it takes no place either.
+    expect(await left.holdPlace('c8')).toBe(false);
+    const next = visit();
+    expect(await next.holdPlace('c8')).toBe(true);
+    expect((await next.queryCache('c8'))?.last_play_time).toBe('0:00:04.000000');
+  });
+
   it('after dispose the manager fails until its next init', async () => {
     const m = online();
     await m.init();

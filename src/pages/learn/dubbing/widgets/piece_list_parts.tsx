@@ -45,12 +45,23 @@ const analysis = () => locator.maybeGet('AnalysisManager');
  * The page's piece list, made once: redrawn when it changes, asked before the page closes
  * (recorded pieces open the exit dialog) and released with the page.
  */
-export function usePieceList<L extends ChangeNotifier & { popBack(): boolean }>(make: () => L): L {
+export function usePieceList<L extends ChangeNotifier & { popBack(): boolean; readonly exitAsked: Promise<unknown> | null }>(
+  make: () => L,
+): L {
   const entry = useEntry();
   const [list] = useState(make);
   useListenable(list);
   useEffect(() => () => list.dispose(), [list]);
-  useEffect(() => entry?.addWillPop(() => !list.popBack()), [entry, list]);
+  // The back waits for the exit question it opened.
+  useEffect(
+    () =>
+      entry?.addWillPop(async () => {
+        if (list.popBack()) return false;
+        await list.exitAsked;
+        return true;
+      }),
+    [entry, list],
+  );
   return list;
 }
 

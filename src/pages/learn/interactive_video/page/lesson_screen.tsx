@@ -153,15 +153,14 @@ function useCoverBack(entry: RouteEntry<any> | undefined, lesson: CoveredLesson 
       release = undefined;
       const top = stack[stack.length - 1];
       if (!top || top === entry || nav.topPage !== entry) return;
-      release = top.addWillPop(() => {
+      // It waits for the lesson's answer: a press meanwhile closes the exit question it opened.
+      release = top.addWillPop(async () => {
         if (!lesson) {
           closeLesson(entry);
           return true;
         }
         if (lesson.askingExit) return false;
-        void (async () => {
-          if (!(await entry.runWillPop())) closeLesson(entry);
-        })();
+        if (!(await entry.runWillPop())) closeLesson(entry);
         return true;
       });
     });

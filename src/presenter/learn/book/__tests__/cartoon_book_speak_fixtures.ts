@@ -214,7 +214,7 @@ export async function open(
     },
     uuid: () => `u${++n}`,
     uploadPart: async (p) => ({ blob: new Blob(['x']), filename: p, contentType: 'audio/wav' }),
-    showExitDialog: () => void trail.push('exit dialog'),
+    showExitDialog: async () => void trail.push('exit dialog'),
     navigate: async (path, p, replace) => void trail.push(`go ${path} ${JSON.stringify(p)} ${replace}`),
     popUntil: (route) => void trail.push(`pop until ${route}`),
     closePage: () => void trail.push('close'),

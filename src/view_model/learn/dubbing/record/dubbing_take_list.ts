@@ -147,9 +147,15 @@ export abstract class DubbingTakeList<D extends TakeListDeps> extends BaseViewMo
    */
   popBack(): boolean {
     if (!this._isRecorded) return true;
-    void this.dialog.showDubbingExitDialog(() => void this.giveUp());
+    this.exitAsked = this.dialog.showDubbingExitDialog(() => void this.giveUp());
     return false;
   }
+
+  /**
+   * The exit question the last back opened, until it is answered: the back waits for it, so a
+   * press meanwhile closes that question rather than asking again.
+   */
+  exitAsked: Promise<unknown> | null = null;
 
   /** Deletes exactly this page's takes, then the material's drafts of this kind. */
   async giveUp(): Promise<void> {

@@ -63,6 +63,13 @@ describe('the act-out lesson', () => {
       true,
     ],
     [
+      'the offer closed by the system back (no answer) starts at the saved position',
+      { last_play_time: '0:00:12.500000' },
+      { showContinueDialog: async () => undefined },
+      12_500,
+      false,
+    ],
+    [
       'an unreadable position starts at 0',
       { last_play_time: 'soon' },
       { showContinueDialog: async (c) => c(() => undefined) },

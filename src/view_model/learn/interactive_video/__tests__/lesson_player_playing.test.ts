@@ -192,6 +192,17 @@ describe('a lesson that waits for a tap shows its start cover', () => {
     expect([h.p.showStartCover, h.video.value.isPlaying]).toEqual([false, true]);
   });
 
+  it('back over the cover of a refused start, Continue refused again (still no tap): the cover shows again', async () => {
+    const h = harness();
+    await ready(h);
+    await refusedStart(h);
+    h.video.refusesStart = true;
+    const leaving = h.p.onWillPop();
+    expect(h.p.showStartCover).toBe(false);
+    expect(await leaving).toBe(false);
+    expect([h.p.showStartCover, h.video.value.isPlaying, h.video.value.waitsForTap]).toEqual([true, false, true]);
+  });
+
   it('a start that plays raises no cover, and the cover of a tap Play answered does not come back', async () => {
     const h = harness();
     await ready(h);
@@ -353,6 +364,53 @@ describe('set-up', () => {
       h.p.onlineStatistics.starNum.value,
       h.p.onlineStatistics.correctList,
     ]).toEqual([11_000, ['00:00:10,000'], ['a1', 'a2'], 6, [true, false]]);
+  });
+
+  it('the offer closed by the system back (no answer) goes on from the saved place', async () => {
+    let startAt = -1;
+    const h = harness(
+      'course',
+      {
+        showContinueDialog: async () => undefined,
+        makeLayer: (v, s) => {
+          startAt = s;
+          return new VideoLayerController({ videoController: v });
+        },
+      },
+      { queryCache: vi.fn(async () => ({ last_play_time: '0:00:11.000000', hit_time: '["00:00:10,000"]' })) },
+    );
+    await ready(h);
+    expect([startAt, h.p.hitTimes]).toEqual([11_000, ['00:00:10,000']]);
+    expect(h.cache.deleteCache).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, 'before the offer' | 'under the offer', [boolean, number]]>([
+    ['a back while the lesson prepares leaves the page with no exit question', 'before the offer', [true, 0]],
+    ['a back that reaches the lesson under its offer (the turn cover hides it) asks once, and Continue stays', 'under the offer', [false, 1]],
+  ])('%s; the place stays', async (_name, when, wanted) => {
+    let offered: () => void = () => undefined;
+    const offer = new Promise<void>((r) => (offered = r));
+    let asked = 0;
+    const h = harness(
+      'course',
+      {
+        showContinueDialog: async () => {
+          offered();
+          await new Promise(() => undefined);
+        },
+        showExitDialog: async () => {
+          asked++;
+          return false;
+        },
+      },
+      { queryCache: vi.fn(async () => ({ last_play_time: '0:00:11.000000' })) },
+    );
+    if (when === 'under the offer') {
+      void h.p.transformData(new OnlineCourseDetailEntity().fromJson({ video: 'a.mp4' }));
+      await offer;
+    }
+    expect([await h.p.onWillPop(), asked]).toEqual(wanted);
+    expect(h.cache.deleteCache).not.toHaveBeenCalled();
   });
 
   it('restart deletes the progress, forgets the viewing and starts at zero', async () => {
