@@ -5,8 +5,8 @@
  * two steps, and the app stays.
  */
 import { describe, expect, it } from 'vitest';
-import { byTestId, onTop, passGateIfAsked, signedInFirefox, tap, waitGone, waitShown, waitTrue, type FirefoxRun } from '../support/firefox';
-import { systemBack } from '../support/firefox_back';
+import { byTestId, onTop, signedInFirefox, waitGone, waitShown, waitTrue, type FirefoxRun } from '../support/firefox';
+import { openFirstVideoWork, systemBack } from '../support/firefox_back';
 import { APP_WAIT } from '../support/settle';
 
 const PARENT = '13800000001';
@@ -17,14 +17,7 @@ const pageRoutes = (run: FirefoxRun) =>
 
 /** 我的 → 我的作品 → 视频 → its first work, then a reload once the next start's boot picture is kept. */
 async function reloadOnWorkUnderBootPicture(run: FirefoxRun): Promise<void> {
-  await tap(run, byTestId('tab-mine'));
-  await passGateIfAsked(run);
-  await tap(run, byTestId('mine-item-zuop'));
-  await waitShown(run, onTop(byTestId('opus-page')));
-  await tap(run, onTop(byTestId('tab-header-1')));
-  await tap(run, onTop(`${byTestId('opus-tab-0')} ${byTestId('opus-tile')}`));
-  await waitShown(run, onTop(byTestId('dubbing-work-page')));
-  expect(await pageRoutes(run)).toHaveLength(3);
+  await openFirstVideoWork(run);
   await waitTrue(run, 'the boot picture kept', () => localStorage.getItem('pref.app_boot_pic') !== null, null);
   await run.page.reload({ waitUntil: 'load' });
   await waitShown(run, byTestId('boot-skip'));

@@ -8,7 +8,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { byTestId, dismissStartDialogs, isShown, onTop, passGateIfAsked, PHONE_WINDOW, signedInFirefox, tap, tapHomeBanner, waitGone, waitShown, waitTrue, type FirefoxRun } from '../support/firefox';
-import { systemBack } from '../support/firefox_back';
+import { openFirstVideoWork, systemBack } from '../support/firefox_back';
 import { APP_WAIT } from '../support/settle';
 
 const PARENT = '13800000001';
@@ -70,14 +70,7 @@ describe('the system back in Firefox', () => {
 
   it('two backs in one task over two pages: both close, and the app stays', async () => {
     const { run } = session;
-    await tap(run, byTestId('tab-mine'));
-    await passGateIfAsked(run);
-    await tap(run, byTestId('mine-item-zuop'));
-    await waitShown(run, onTop(byTestId('opus-page')));
-    await tap(run, onTop(byTestId('tab-header-1')));
-    await tap(run, onTop(`${byTestId('opus-tab-0')} ${byTestId('opus-tile')}`));
-    await waitShown(run, onTop(byTestId('dubbing-work-page')));
-    expect(await pageCount(run)).toBe(3);
+    await openFirstVideoWork(run);
     await run.page.evaluate(() => {
       history.back();
       history.back();

@@ -1,5 +1,5 @@
-/** The system back of the Firefox journeys, each press waiting for what it did. */
-import { settled, waitTrue, type FirefoxRun } from './firefox';
+/** The system back of the Firefox journeys, each press waiting for what it did, and the pages they close. */
+import { byTestId, onTop, passGateIfAsked, settled, tap, waitShown, waitTrue, type FirefoxRun } from './firefox';
 
 /**
  * The system back (the browser's back button), and what it did is done: the navigator's top entry
@@ -37,4 +37,17 @@ export async function systemBack(run: FirefoxRun, how: 'top' | 'inFrame' | 'hint
   );
   await run.page.evaluate(() => document.querySelector('[data-back-mark]')?.removeAttribute('data-back-mark'));
   await settled(run.page);
+}
+
+/** 我的 → 我的作品 → 视频 → its first work: three pages over the main page, for the backs to close. */
+export async function openFirstVideoWork(run: FirefoxRun): Promise<void> {
+  await tap(run, byTestId('tab-mine'));
+  await passGateIfAsked(run);
+  await tap(run, byTestId('mine-item-zuop'));
+  await waitShown(run, onTop(byTestId('opus-page')));
+  await tap(run, onTop(byTestId('tab-header-1')));
+  await tap(run, onTop(`${byTestId('opus-tab-0')} ${byTestId('opus-tile')}`));
+  await waitShown(run, onTop(byTestId('dubbing-work-page')));
+  const pages = await run.page.evaluate(() => document.querySelectorAll('.nav-entry[data-route]').length);
+  if (pages !== 3) throw new Error('the work did not open over 我的作品');
 }
