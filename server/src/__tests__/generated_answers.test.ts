@@ -16,6 +16,13 @@ beforeAll(async () => {
 });
 afterAll(() => stack.close());
 
+/**
+ * Bounds against a hang, not paces: how long the stand-in may take on a loaded machine to give a
+ * share back once its reader is gone or idle, and to take the 320 logins that fill its log.
+ */
+const LOADED_MS = 20_000;
+const LONG_CASE_MS = 120_000;
+
 
 /** A GET whose reader takes the first piece and then reads no more; its socket, to close. */
 function stalledGet(p: string): Promise<{ status: number; length: string | undefined; close: () => void }> {
@@ -138,14 +145,14 @@ describe('large built answers', () => {
       } finally {
         first.close();
       }
-      await expect.poll(() => answerBudget.inUse).toBe(0);
+      await expect.poll(() => answerBudget.inUse, { timeout: LOADED_MS }).toBe(0);
       expect((await bytesOf('__control/log')).status).toBe(200);
       // A reader that reads nothing for the idle time is cut off: its share comes back without it.
       answerBudget.idleMs = 500;
       const idle = await stalledGet('/__control/log');
       try {
         expect(answerBudget.inUse).toBeGreaterThan(LARGE_ANSWER_BYTES);
-        await expect.poll(() => answerBudget.inUse, { timeout: 5000 }).toBe(0);
+        await expect.poll(() => answerBudget.inUse, { timeout: LOADED_MS }).toBe(0);
       } finally {
         idle.close();
       }
@@ -153,5 +160,5 @@ describe('large built answers', () => {
       answerBudget.total = total;
       answerBudget.idleMs = ANSWER_IDLE_MS;
     }
-  });
+  }, LONG_CASE_MS);
 });

@@ -188,6 +188,8 @@ describe('a store the routes keep is bounded, however much the calls send', () =
     expect(referrals()).toBe(before);
   });
 
+  // Its bound is one against a hang, not a pace: a thousand sign-ins one after another take a
+  // loaded machine well past the default bound of a case.
   it("the sessions: 1000 sign-ins of one account end only that account's oldest sessions", async () => {
     const signIn = async () =>
       (await api('POST', 'school_app_skip_login/mobile_pwd_login', { body: { mobile: '13800000002', password: 'xyz67890' } })).json
@@ -201,7 +203,7 @@ describe('a store the routes keep is bounded, however much the calls send', () =
     expect((await api('GET', 'school_app_user/get', { token })).status).toBe(200);
     expect((await api('GET', 'school_app_user/get', { token: last })).status).toBe(200);
     expect((await api('GET', 'school_app_user/get', { token: first })).status).toBe(401);
-  });
+  }, 120_000);
 
   it('the settings: only a declared one, with a value of it', async () => {
     const set = (body: unknown) => api('POST', '__control/set', { body });

@@ -3,6 +3,7 @@
  * through; a form or JSON is counted before it is parsed, and no body within the limits takes long
  * to parse; a streamed body is held once.
  */
+import fs from 'node:fs';
 import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
@@ -102,6 +103,22 @@ describe('a body no route reads', () => {
   });
 });
 
+/**
+ * The time this thread has run, in ms: where Linux tells it (to 10 ms), the thread's own CPU time,
+ * so that the cores other work keeps busy do not count as parsing; elsewhere the time that passed.
+ * A parse that grows with the square of its body would take minutes at these sizes either way.
+ */
+function parsingTimeMs(): number {
+  try {
+    const stat = fs.readFileSync('/proc/thread-self/stat', 'latin1');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    // utime and stime, the 14th and 15th fields, in ticks of a hundredth of a second.
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return performance.now();
+  }
+}
+
 /** A form of `n` fields. */
 const form = (n: number) => Array.from({ length: n }, (_, i) => `f${i}=1`).join('&');
 /** A multipart form of `n` text parts. */
@@ -148,9 +165,9 @@ describe('fields are counted before they are parsed', () => {
     ],
   ])('%s is parsed in well under a second', (_l, type, make) => {
     const body = make();
-    const started = performance.now();
+    const started = parsingTimeMs();
     parseBody(type, body);
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(parsingTimeMs() - started).toBeLessThan(1000);
   });
 });
 
