@@ -2,7 +2,8 @@
  * Publishing a camera show in Chromium against the stand-in, with the fake camera and
  * microphone: every piece filmed after its count-down, "预览表演" joining the films, then the
  * preview page uploading the joined video and posting it as a show work (a failed post is
- * tried again by the next press, without a second upload), and back closing the preview and
+ * tried again by the next press, without a second upload) with every piece in it for its whole
+ * recorded length, and back closing the preview and
  * the show page together.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -12,7 +13,7 @@ import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { startSignedIn, systemBack } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
-import { composeShow, filmPiece, openShowPage } from './support/dubbing_show';
+import { composeShow, filmPiece, openShowPage, showFileLengths, showLineLengths } from './support/dubbing_show';
 import { pageState } from './support/page_state';
 import { settled, APP_WAIT, scrollsAtRest } from './support/settle';
 
@@ -83,7 +84,13 @@ describe('publishing a camera show', () => {
       ...(e2e.stack.standIn.state.uploads as Map<string, { data: Buffer; type: string }>).values(),
     ];
     const video = uploads.filter((u) => u.type === 'voice:video').at(-1)!;
-    expect(video.data.length).toBeGreaterThan(10_000);
+    // Every filmed piece is in it for its whole recorded length, pictures and sound.
+    const lines = showLineLengths();
+    expect(lines.length).toBe(2);
+    const whole = lines.reduce((a, b) => a + b, 0);
+    const lengths = await showFileLengths(video.data);
+    expect(Math.abs(lengths.video - whole), `video ${lengths.video} s of ${whole} s`).toBeLessThan(0.25);
+    expect(Math.abs(lengths.sound - whole), `sound ${lengths.sound} s of ${whole} s`).toBeLessThan(0.25);
     // An MP4 ("ftyp" box) or a WebM (EBML header): the joined films, not a sound file.
     const mp4 = video.data.subarray(4, 8).toString('latin1') === 'ftyp';
     const webm = video.data.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));

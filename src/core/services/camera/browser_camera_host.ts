@@ -7,8 +7,9 @@
  * ({"brightness": 1.1, "contrast": 1.05, "saturate": 1.2, "sepia": 0.2, "hueRotate": 15,
  * "grayscale": 0}); only these numeric keys are read, each within its range.
  *
- * Joining: each film is played for its duration onto a canvas that is filmed without sound;
- * the sound of the films is placed one after another over the music by the offline mixer and
+ * Joining: the films' pictures are copied one after another, each kept for its recorded length
+ * (film_join.ts), without playing them, so a slow machine joins the same show; the sound of the
+ * films is placed one after another by the same lengths over the music by the offline mixer and
  * put on the joined video by the mux worker.
  */
 import { Logger } from '@/core/logger';
@@ -19,6 +20,7 @@ import { encodeWav } from '@/core/services/mixing/wav';
 import { muxVideoWithSound } from '@/core/services/mixing/mux_client';
 import type { PiecePlacement } from '@/core/services/mixing/mix_plan';
 import type { CameraHost, CameraMethod } from './camera_channel';
+import { joinFilmPictures } from './film_join';
 
 const PROGRESS_EVERY_MS = 100;
 
@@ -86,7 +88,7 @@ export class BrowserCameraHost implements CameraHost {
   private progressTimer: ReturnType<typeof setInterval> | null = null;
   private destroyed = false;
 
-  constructor(private readonly doc: Document = document) {
+  constructor(doc: Document = document) {
     this.canvas = doc.createElement('canvas');
     this.canvas.width = this.width;
     this.canvas.height = this.height;
@@ -251,18 +253,11 @@ export class BrowserCameraHost implements CameraHost {
     try {
       const paths = Array.isArray(args.paths) ? args.paths.map(asString) : [];
       const durations = Array.isArray(args.durations) ? args.durations.map((d) => Number(d) || 0) : [];
-      const option = (args.composeOption ?? {}) as Record<string, unknown>;
       const outputPath = asString(args.outputPath);
       if (paths.length === 0 || paths.length !== durations.length || !outputPath) return false;
       const files = mediaFiles();
       const films = await Promise.all(paths.map((p) => files.read(p)));
-      const joined = await this.joinPictures(
-        films,
-        durations,
-        Number(option.outputWidth) || this.width,
-        Number(option.outputHeight) || this.height,
-        Number(option.frameRate) || 20,
-      );
+      const joined = await joinFilmPictures(await Promise.all(films.map((f) => f.arrayBuffer())), durations);
       const sounds = await Promise.all(films.map((f) => decodeAudio(f).catch(() => null)));
       const music = asString(args.bgmPath)
         ? await decodeAudio(await files.read(asString(args.bgmPath))).catch(() => null)
@@ -276,66 +271,12 @@ export class BrowserCameraHost implements CameraHost {
       const channels = Array.from({ length: mix.numberOfChannels }, (_, c) => mix.getChannelData(c));
       const wav = encodeWav(channels, mix.sampleRate);
       const sound = wav.buffer.slice(wav.byteOffset, wav.byteOffset + wav.byteLength) as ArrayBuffer;
-      const muxed = await muxVideoWithSound(await joined.arrayBuffer(), sound);
+      const muxed = await muxVideoWithSound(joined.buffer, sound);
       await files.write(outputPath, new Uint8Array(muxed.buffer));
       return true;
     } catch (e) {
       Logger.print(`camera compose failed ${String(e)}`);
       return false;
     }
-  }
-
-  /** Plays each film for its duration onto a canvas and films that canvas (no sound). */
-  private async joinPictures(
-    films: Blob[],
-    durations: number[],
-    width: number,
-    height: number,
-    fps: number,
-  ): Promise<Blob> {
-    const canvas = this.doc.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const ctx = canvas.getContext('2d')!;
-    const stream = canvas.captureStream(fps);
-    const recorder = new MediaRecorder(stream, {
-      mimeType: recorderType().replace(/,opus$/, '') || undefined,
-    });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => {
-      if (e.data.size > 0) chunks.push(e.data);
-    };
-    const done = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
-    const player = this.doc.createElement('video');
-    player.muted = true;
-    player.playsInline = true;
-    recorder.start(250);
-    for (let i = 0; i < films.length; i++) {
-      const url = URL.createObjectURL(films[i]);
-      try {
-        player.src = url;
-        await new Promise<void>((resolve, reject) => {
-          player.onloadeddata = () => resolve();
-          player.onerror = () => reject(new Error(`film ${i} unreadable`));
-        });
-        await player.play();
-        const start = performance.now();
-        await new Promise<void>((resolve) => {
-          const step = (): void => {
-            ctx.drawImage(player, 0, 0, width, height);
-            if (performance.now() - start >= durations[i] || player.ended) resolve();
-            else requestAnimationFrame(step);
-          };
-          step();
-        });
-        player.pause();
-      } finally {
-        URL.revokeObjectURL(url);
-      }
-    }
-    recorder.stop();
-    stream.getTracks().forEach((t) => t.stop());
-    await done;
-    return new Blob(chunks, { type: recorder.mimeType || 'video/webm' });
   }
 }
