@@ -32,8 +32,8 @@ const KB = 1024;
 // under, the ceiling is the target. The JS before the home is bounded a little above its target, so
 // a change that brings a chunk of the later start forward fails here (the benchmark's browser
 // figure, "JS before home drawn", is the same sum of the same files: see `beforeHomeFootprint`).
-// The JS before the home is under its target today (123.2 KB); the entry stands just above its own
-// (100.6 KB), since the back binding's rules for a press while a step is under way and the kept
+// The JS before the home is under its target today (123.5 KB); the entry stands just above its own
+// (100.8 KB), since the back binding's rules for a press while a step is under way and the kept
 // pages' hold of the backs must stand before the first paint. The start carries: Preact draws in
 // React's place; the start carries the Chinese texts only, the start's routes only, and light
 // stand-ins for the dialogs, sheets, permissions, storage and analytics, whose modules load after
