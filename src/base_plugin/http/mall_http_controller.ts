@@ -59,7 +59,7 @@ export class MallHttpController {
   static deleteShoppingCartItem(id: string) {
     return m().postObject('/school_shopping_cart/delete', [{ id }]);
   }
-  static postSelectedSHoppingCart(ids: string[], xhJf: string) {
+  static postSelectedShoppingCart(ids: string[], xhJf: string) {
     return m().postJson('/school_shopping_cart/empty_cart', { gift: ids, xh_jf: xhJf });
   }
   static getPersonalAddress() {

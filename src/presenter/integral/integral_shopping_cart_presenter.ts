@@ -192,7 +192,7 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
       .filter((l) => l.isSelected && l.id != null)
       .map((l) => ({ name: l.giftName ?? '', count: l.exchangeNum ?? 0 }));
     const outcome = await createOrderOnce(this.navigator, this.orders, lines, () =>
-      MallHttpController.postSelectedSHoppingCart(ids, String(this.totalPoints.value)),
+      MallHttpController.postSelectedShoppingCart(ids, String(this.totalPoints.value)),
     );
     if ('text' in outcome) {
       mallToast(outcome.text);
